@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The environment file is packaged as its raw text so start-up can refuse to run without it.
+// The build-time definition is kept apart so the app can tell "absent from the file" from "set".
+function readEnvFile(): string | null {
+  const file = path.join(__dirname, '.env');
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Corvane(VIRDA)',
+  slug: 'corvane-wallet',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/corvane-logo.png',
+  ios: { supportsTablet: false, bundleIdentifier: 'ng.corvane.wallet' },
+  android: { package: 'ng.corvane.wallet' },
+  web: { name: 'Corvane(VIRDA)', shortName: 'Corvane', bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-camera', { cameraPermission: 'Allow Corvane to scan payment QR codes.' }],
+    'expo-secure-store',
+    'expo-font',
+  ],
+  extra: {
+    envFile: readEnvFile(),
+    defines: { API_BASE_URL: process.env.API_BASE_URL ?? '' },
+  },
+});

@@ -1,0 +1,61 @@
+// Native modules that cannot run under Node, mocked once for every test file.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// jest-expo's automock stores nothing; tests need a store that remembers.
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    __esModule: true,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+    getItemAsync: jest.fn(async (key) => (values.has(key) ? values.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key) => void values.delete(key)),
+    __reset: () => values.clear(),
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+
+jest.mock('expo-camera', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    CameraView: View,
+    useCameraPermissions: () => [
+      { granted: true, canAskAgain: true },
+      jest.fn(async () => ({ granted: true })),
+    ],
+  };
+});
+
+jest.mock('expo-file-system', () => {
+  const written = new Map();
+  class File {
+    constructor(...parts) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    write(content) {
+      written.set(this.uri, content);
+    }
+    get exists() {
+      return written.has(this.uri);
+    }
+  }
+  return {
+    __esModule: true,
+    File,
+    Paths: { document: { uri: 'file:///documents' } },
+    __written: written,
+  };
+});
+
+jest.mock('react-native-view-shot', () => ({
+  __esModule: true,
+  captureRef: jest.fn(async () => 'iVBORw0KGgo='),
+  default: jest.requireActual('react-native').View,
+}));
