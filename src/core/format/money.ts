@@ -1,0 +1,62 @@
+/** The two prefixes money is written behind. */
+export const MoneyPrefix = { code: 'NGN ', sign: '₦' } as const;
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
+
+/**
+ * The number in an amount text: commas dropped, surrounding white space ignored, anything else
+ * that is not part of a decimal number (a currency sign, a letter) makes it no number.
+ */
+export function parseAmountText(text: string): number | null {
+  const cleaned = text.replace(/,/g, '').trim();
+  if (!DECIMAL.test(cleaned)) return null;
+  const value = Number(cleaned);
+  return Number.isFinite(value) ? value : null;
+}
+
+function fixedTwo(value: number): string {
+  // toFixed switches to exponent notation from 1e21; such doubles are whole numbers anyway.
+  if (Math.abs(value) >= 1e21) return `${BigInt(value).toString()}.00`;
+  return value.toFixed(2);
+}
+
+/**
+ * `value` with exactly two decimals (rounded from the double as held) and commas between
+ * thousands, behind `prefix`; a minus sign stays directly after the prefix.
+ */
+export function formatMoney(value: number, prefix: string): string {
+  if (!Number.isFinite(value)) return `${prefix}${value}`;
+  const [whole = '0', fraction = '00'] = fixedTwo(value).split('.');
+  return `${prefix}${whole.replace(THOUSANDS, ',')}.${fraction}`;
+}
+
+/** How an amount text that is not a number is written. */
+export type NotANumber = 'zero' | 'echo';
+
+/** An amount text as money; not a number gives zero or the input unchanged behind the prefix. */
+export function formatAmountText(text: string, prefix: string, notANumber: NotANumber): string {
+  const value = parseAmountText(text);
+  if (value === null) return notANumber === 'echo' ? `${prefix}${text}` : formatMoney(0, prefix);
+  return formatMoney(value, prefix);
+}
+
+/**
+ * Whole naira from the digits of `text` (every other character dropped); none when no digit
+ * is left or the value cannot be held exactly.
+ */
+export function parseWholeNaira(text: string): number | null {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  const value = BigInt(digits);
+  // Past 2^53 a number no longer holds every integer, so the amount sent would differ.
+  return value > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(value);
+}
+
+/** A real number from the digits and points of `text`; none when nothing or no number is left. */
+export function parseDecimalAmount(text: string): number | null {
+  const kept = text.replace(/[^0-9.]/g, '');
+  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(kept)) return null;
+  const value = Number(kept);
+  return Number.isFinite(value) ? value : null;
+}

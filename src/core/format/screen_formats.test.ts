@@ -1,0 +1,178 @@
+import { markUtc, type DateTime } from './dates';
+import { formatMoney, parseAmountText } from './money';
+import {
+  AgentReceivedPaymentsScreenFormats as AgentReceived,
+  DashboardScreenFormats as Dashboard,
+  DetailCardFormats as DetailCard,
+  FilterSheetFormats as FilterSheet,
+  NotificationsScreenFormats as Notifications,
+  PaymentSheetFormats as PaymentSheet,
+  ReceivedPaymentsScreenFormats as ReceivedPayments,
+  RemittancePaymentScreenFormats as Remittance,
+  ScanPaymentSheetFormats as ScanPaymentSheet,
+  TransactionCardItemFormats as TransactionCard,
+  WalletApiFormats as WalletApi,
+} from './screen_formats';
+
+describe('amount texts', () => {
+  // [input, Dashboard._formatNgn, Dashboard._formatNaira, TransactionCard / DetailCard, AgentReceived]
+  test.each([
+    ['1500', 'NGN 1,500.00', '₦1,500.00', '₦1,500.00', 'NGN 1,500.00'],
+    ['1,500', 'NGN 1,500.00', '₦1,500.00', '₦1,500.00', 'NGN 1,500.00'],
+    [' 250 ', 'NGN 250.00', '₦250.00', '₦250.00', 'NGN 250.00'],
+    ['0.999', 'NGN 1.00', '₦1.00', '₦1.00', 'NGN 1.00'],
+    ['1234.567', 'NGN 1,234.57', '₦1,234.57', '₦1,234.57', 'NGN 1,234.57'],
+    ['0.5', 'NGN 0.50', '₦0.50', '₦0.50', 'NGN 0.50'],
+    ['-2500', 'NGN -2,500.00', '₦-2,500.00', '₦-2,500.00', 'NGN -2,500.00'],
+    ['-1234567.5', 'NGN -1,234,567.50', '₦-1,234,567.50', '₦-1,234,567.50', 'NGN -1,234,567.50'],
+    ['999', 'NGN 999.00', '₦999.00', '₦999.00', 'NGN 999.00'],
+    ['abc', 'NGN abc', '₦abc', '₦0.00', 'NGN 0.00'],
+    ['₦1,000', 'NGN ₦1,000', '₦₦1,000', '₦0.00', 'NGN 0.00'],
+    ['NGN 5', 'NGN NGN 5', '₦NGN 5', '₦0.00', 'NGN 0.00'],
+    ['', 'NGN ', '₦', '₦0.00', 'NGN 0.00'],
+    ['Infinity', 'NGN Infinity', '₦Infinity', '₦0.00', 'NGN 0.00'],
+  ])('%j', (input, ngn, naira, card, received) => {
+    expect(Dashboard._formatNgn(input)).toBe(ngn);
+    expect(Dashboard._formatNaira(input)).toBe(naira);
+    expect(TransactionCard._formatNaira(input)).toBe(card);
+    expect(DetailCard._formatNaira(input)).toBe(card);
+    expect(AgentReceived._formatNgn(input)).toBe(received);
+  });
+
+  test('huge amounts keep every digit instead of switching to exponent notation', () => {
+    expect(TransactionCard._formatNaira('1e21')).toBe('₦1,000,000,000,000,000,000,000.00');
+    expect(parseAmountText('1e400')).toBeNull();
+    expect(Remittance._parseAmount('9'.repeat(400))).toBeNull();
+  });
+});
+
+describe('whole naira', () => {
+  const wholeNaira = [
+    Remittance._formatNgn,
+    ScanPaymentSheet._formatNgn,
+    PaymentSheet._formatNgn,
+    ReceivedPayments._formatNgn,
+  ];
+
+  test.each([
+    [0, 'NGN 0.00'],
+    [1000000, 'NGN 1,000,000.00'],
+    [1500, 'NGN 1,500.00'],
+    [-1234, 'NGN -1,234.00'],
+    [5000, 'NGN 5,000.00'],
+  ])('%d', (amount, expected) => {
+    for (const format of wholeNaira) expect(format(amount)).toBe(expected);
+  });
+
+  test('the remittance formatter takes any number', () => {
+    expect(Remittance._formatNgn(12500.75)).toBe('NGN 12,500.75');
+    // 1.005 is held as 1.00499999…, so it rounds down.
+    expect(formatMoney(1.005, 'NGN ')).toBe('NGN 1.00');
+  });
+});
+
+describe('amount parsers', () => {
+  test.each([
+    ['1,500', 1500],
+    ['12a3', 123],
+    ['', null],
+    ['abc', null],
+    ['007', 7],
+    ['₦12,500.75', 1250075],
+    ['9007199254740991', 9007199254740991],
+    // Beyond exact integers the amount sent would silently differ from the one typed.
+    ['9007199254740993', null],
+    ['99999999999999999999', null],
+  ])('_PaymentSheetState._parseAmount(%j) = %p', (text, expected) => {
+    expect(PaymentSheet._parseAmount(text)).toBe(expected);
+  });
+
+  test.each([
+    ['₦12,500.75', 12500.75],
+    ['1.2.3', null],
+    ['', null],
+    ['.', null],
+    ['abc', null],
+    ['1.', 1],
+    ['.5', 0.5],
+    ['NGN 2,000', 2000],
+  ])('_RemittancePaymentScreenState._parseAmount(%j) = %p', (text, expected) => {
+    expect(Remittance._parseAmount(text)).toBe(expected);
+  });
+});
+
+/**
+ * Runs `fn` as if the phone were `offsetMinutes` east of UTC: the local-time getters of every
+ * date read the UTC fields of the moment shifted by that offset.
+ */
+function inZone(offsetMinutes: number, fn: () => void) {
+  const shifted = (d: Date) => new Date(d.getTime() + offsetMinutes * 60_000);
+  const getters = [
+    ['getFullYear', 'getUTCFullYear'],
+    ['getMonth', 'getUTCMonth'],
+    ['getDate', 'getUTCDate'],
+    ['getHours', 'getUTCHours'],
+    ['getMinutes', 'getUTCMinutes'],
+  ] as const;
+  const spies = getters.map(([local, utc]) =>
+    jest.spyOn(Date.prototype, local).mockImplementation(function (this: Date) {
+      return shifted(this)[utc]();
+    }),
+  );
+  try {
+    fn();
+  } finally {
+    spies.forEach((spy) => spy.mockRestore());
+  }
+}
+
+describe('dates', () => {
+  const local = (...parts: [number, number, number, number?, number?]): DateTime =>
+    new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0);
+
+  test.each([
+    ['7 March 2025 09:05', local(2025, 3, 7, 9, 5), '07/03/2025', '09:05', '2025-03-07'],
+    ['1 January 2025', local(2025, 1, 1), '01/01/2025', '00:00', '2025-01-01'],
+    ['9 February 2025 23:59', local(2025, 2, 9, 23, 59), '09/02/2025', '23:59', '2025-02-09'],
+    ['31 December 2024 13:07', local(2024, 12, 31, 13, 7), '31/12/2024', '13:07', '2024-12-31'],
+  ])('%s', (_name, date, shortDate, time, yearFirst) => {
+    expect(AgentReceived._formatDate(date)).toBe(shortDate);
+    expect(FilterSheet._formatDate(date)).toBe(shortDate);
+    expect(DetailCard._formatTime(date)).toBe(time);
+    expect(Notifications._formatDateTime(date)).toBe(`${shortDate} • ${time}`);
+    expect(WalletApi._formatDate(date)).toBe(yearFirst);
+  });
+
+  test('no date reads "Select date"', () => {
+    expect(FilterSheet._formatDate(null)).toBe('Select date');
+    expect(FilterSheet._formatDate(undefined)).toBe('Select date');
+  });
+
+  test('the year-first form pads the year to four digits', () => {
+    const date = new Date(2025, 0, 5);
+    date.setFullYear(812);
+    expect(WalletApi._formatDate(date)).toBe('0812-01-05');
+  });
+
+  test.each([
+    ['UTC', 0],
+    ['West Africa Time', 60],
+    ['Kiritimati', 14 * 60],
+    ['Baker Island', -12 * 60],
+  ])('a UTC stamp reads in UTC on a phone at %s', (_zone, offset) => {
+    inZone(offset, () => {
+      const stamp = markUtc(new Date('2025-03-07T23:30:00Z'));
+      expect(AgentReceived._formatDate(stamp)).toBe('07/03/2025');
+      expect(DetailCard._formatTime(stamp)).toBe('23:30');
+      expect(Notifications._formatDateTime(stamp)).toBe('07/03/2025 • 23:30');
+      expect(WalletApi._formatDate(stamp)).toBe('2025-03-07');
+    });
+  });
+
+  test('an unmarked date reads in local time', () => {
+    inZone(60, () => {
+      const epoch = new Date(0);
+      expect(Notifications._formatDateTime(epoch)).toBe('01/01/1970 • 01:00');
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  AppColors,
+  BACKGROUND_ROLES,
+  INDICATOR_ROLES,
+  MIRRORED_FAMILIES,
+  NEAR_BLACK_GREY,
+  OWN_DARK_FAMILIES,
+  SHADES,
+} from './app_colors';
+
+describe('AppColors.token', () => {
+  test.each([
+    ['background-0', '#FFFFFF', '#121212'],
+    ['background-50', '#F6F6F6', '#272625'],
+    ['error-0', '#FEE9E9', '#531313'],
+    ['error-400', '#EF4444', '#E63535'],
+    ['error-500', '#E63535', '#EF4444'],
+    ['error-600', '#DC2626', '#F96160'],
+    ['outline-100', '#E6E6E6', '#414141'],
+    ['outline-200', '#DDDCDB', '#535252'],
+    ['outline-300', '#D3D3D3', '#737474'],
+    ['primary-0', '#E6F7ED', '#E8F5ED'],
+    ['primary-500', '#006C2C', expect.any(String)],
+    ['primary-400', expect.any(String), '#4CAF50'],
+    ['secondary-500', '#D9D9DB', '#3F4040'],
+    ['success-0', '#E4FFF4', '#1B3224'],
+    ['success-500', '#348352', '#489766'],
+    ['success-600', '#2A7948', '#66B584'],
+    ['typography-400', '#A3A3A3', '#8C8C8C'],
+    ['typography-500', '#8C8C8C', '#A3A3A3'],
+    ['typography-600', '#737373', '#D4D4D4'],
+    ['typography-700', '#525252', '#DBDBDC'],
+    ['typography-900', '#262627', '#F5F5F5'],
+    ['secondary-50', expect.any(String), NEAR_BLACK_GREY],
+    ['typography-0', expect.any(String), NEAR_BLACK_GREY],
+    ['typography-950', NEAR_BLACK_GREY, expect.any(String)],
+  ])('%s', (name, light, dark) => {
+    expect(AppColors.token(name, 'light')).toEqual(light);
+    expect(AppColors.token(name, 'dark')).toEqual(dark);
+  });
+
+  test.each(['typograhpy-500', 'typography-550', 'typography', '', 'constructor', 'toString'])(
+    'a name not in the tables (%j) is transparent',
+    (name) => {
+      expect(AppColors.token(name, 'light')).toBe('#00000000');
+      expect(AppColors.token(name, 'dark')).toBe('#00000000');
+    },
+  );
+
+  test('anything but dark reads the light table', () => {
+    expect(AppColors.token('typography-500', null)).toBe('#8C8C8C');
+    expect(AppColors.token('typography-500', undefined)).toBe('#8C8C8C');
+  });
+});
+
+describe('tables', () => {
+  const names = [
+    ...[...MIRRORED_FAMILIES, ...OWN_DARK_FAMILIES].flatMap((f) => SHADES.map((s) => `${f}-${s}`)),
+    ...BACKGROUND_ROLES.map((r) => `background-${r}`),
+    ...INDICATOR_ROLES.map((r) => `indicator-${r}`),
+  ];
+
+  test('both hold the same 128 names, each an opaque colour', () => {
+    expect(new Set(names).size).toBe(128);
+    for (const table of [AppColors.light, AppColors.dark]) {
+      expect(Object.keys(table).sort()).toEqual([...names].sort());
+      for (const value of Object.values(table)) expect(value).toMatch(/^#[0-9A-F]{6}$/);
+    }
+  });
+
+  test.each(MIRRORED_FAMILIES)('%s: each dark shade is the light shade mirrored', (family) => {
+    SHADES.forEach((shade, i) => {
+      const mirrored = SHADES[SHADES.length - 1 - i];
+      expect(AppColors.token(`${family}-${shade}`, 'dark')).toBe(
+        AppColors.token(`${family}-${mirrored}`, 'light'),
+      );
+    });
+  });
+
+  test.each(['primary', 'secondary'])('%s has a dark palette of its own', (family) => {
+    const light = SHADES.map((s) => AppColors.token(`${family}-${s}`, 'light'));
+    const dark = SHADES.map((s) => AppColors.token(`${family}-${s}`, 'dark'));
+    expect(dark).not.toEqual([...light].reverse());
+  });
+});

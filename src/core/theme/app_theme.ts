@@ -1,0 +1,271 @@
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { AppColors, NEAR_BLACK_GREY, type Brightness } from './app_colors';
+import { InterFamily, interFont, type InterWeight } from './fonts';
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const INK_LIGHT = '#11181C';
+const INK_DARK = '#ECEDEE';
+const INPUT_FOCUSED_BORDER = '#233329';
+const INPUT_ERROR_BORDER = '#EF4444';
+
+/** Colours the app reads beside Material's own roles. */
+export interface AppThemeColors {
+  inputFill: string;
+  inputBorder: string;
+  inputFocusedBorder: string;
+  inputErrorBorder: string;
+  inputHint: string;
+  appBar: string;
+  onAppBar: string;
+  card: string;
+}
+
+export type AppTextStyleName =
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelSmall';
+
+export interface AppThemeSettings {
+  /** Inter text styles with the body/display colour of the look. */
+  text: Readonly<Record<AppTextStyleName, TextStyle>>;
+  input: {
+    fillColor: string;
+    borderColor: string;
+    focusedBorderColor: string;
+    errorBorderColor: string;
+    hintColor: string;
+    borderRadius: number;
+    borderWidth: number;
+    paddingHorizontal: number;
+    paddingVertical: number;
+  };
+  button: {
+    minHeight: number;
+    paddingHorizontal: number;
+    borderRadius: number;
+    outlineBorderWidth: number;
+    text: TextStyle;
+  };
+  card: { color: string; borderRadius: number; elevation: number };
+  appBar: { backgroundColor: string; foregroundColor: string; elevation: number };
+}
+
+export interface AppThemeData extends MD3Theme {
+  brightness: Brightness;
+  colors: MD3Theme['colors'] & AppThemeColors;
+  app: AppThemeSettings;
+  navigation: NavigationTheme;
+}
+
+type Rgb = [number, number, number];
+
+function rgb(hex: string): Rgb {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const [r, g, b] = rgb(hex);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** `tint` laid over `base` at `alpha`, as an opaque colour (translucent surfaces break shadows). */
+function blend(base: string, tint: string, alpha: number): string {
+  const a = rgb(base);
+  const b = rgb(tint);
+  const mix = a.map((c, i) => Math.round(c + (b[i]! - c) * alpha));
+  return `rgb(${mix.join(', ')})`;
+}
+
+function textStyle(
+  fontSize: number,
+  weight: InterWeight,
+  lineHeight: number,
+  letterSpacing = 0,
+): {
+  fontFamily: string;
+  fontWeight: 'normal';
+  fontSize: number;
+  lineHeight: number;
+  letterSpacing: number;
+} {
+  return { ...interFont(weight), fontSize, lineHeight, letterSpacing };
+}
+
+const textStyles = {
+  headlineLarge: textStyle(32, 700, 40),
+  headlineMedium: textStyle(24, 700, 32),
+  headlineSmall: textStyle(20, 600, 28),
+  bodyLarge: textStyle(16, 400, 24),
+  bodyMedium: textStyle(14, 400, 20),
+  bodySmall: textStyle(12, 400, 16),
+  labelSmall: textStyle(10, 400, 16, 1.4),
+};
+
+// Material's remaining roles keep their sizes and weights, in Inter.
+const typescale: MD3Theme['fonts'] = {
+  default: { ...interFont(400), letterSpacing: 0 },
+  displayLarge: textStyle(57, 400, 64, -0.25),
+  displayMedium: textStyle(45, 400, 52),
+  displaySmall: textStyle(36, 400, 44),
+  ...textStyles,
+  titleLarge: textStyle(22, 400, 28),
+  titleMedium: textStyle(16, 500, 24, 0.15),
+  titleSmall: textStyle(14, 500, 20, 0.1),
+  labelLarge: textStyle(14, 500, 20, 0.1),
+  labelMedium: textStyle(12, 500, 16, 0.5),
+};
+
+/** One look, light or dark: the Material theme for the toolkit, the app's settings and the navigator's theme. */
+export function _buildTheme(brightness: Brightness): AppThemeData {
+  const dark = brightness === 'dark';
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const primary = dark ? '#4CAF50' : '#006C2C';
+  const secondary = AppColors.token('secondary-500', brightness);
+  const onSecondary = dark ? INK_DARK : INK_LIGHT;
+  const error = AppColors.token('error-400', brightness);
+  const surface = dark ? BLACK : WHITE;
+  const onSurface = dark ? INK_DARK : INK_LIGHT;
+  const inputFill = dark ? NEAR_BLACK_GREY : '#F7F7F7';
+  const inputBorder = dark ? '#1F1F1F' : '#E5E5E5';
+  const inputHint = AppColors.token(dark ? 'typography-400' : 'typography-500', brightness);
+
+  const colors: AppThemeData['colors'] = {
+    ...base.colors,
+    primary,
+    onPrimary: WHITE,
+    primaryContainer: primary,
+    onPrimaryContainer: WHITE,
+    secondary,
+    onSecondary,
+    secondaryContainer: secondary,
+    onSecondaryContainer: onSecondary,
+    tertiary: secondary,
+    onTertiary: onSecondary,
+    tertiaryContainer: secondary,
+    onTertiaryContainer: onSecondary,
+    error,
+    onError: WHITE,
+    errorContainer: error,
+    onErrorContainer: WHITE,
+    surface,
+    onSurface,
+    background: surface,
+    onBackground: onSurface,
+    surfaceVariant: inputFill,
+    onSurfaceVariant: inputHint,
+    surfaceDisabled: withAlpha(onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(onSurface, 0.38),
+    outline: inputBorder,
+    outlineVariant: AppColors.token('outline-200', brightness),
+    inverseSurface: onSurface,
+    inverseOnSurface: surface,
+    inversePrimary: dark ? '#006C2C' : '#4CAF50',
+    shadow: BLACK,
+    scrim: BLACK,
+    backdrop: 'rgba(0, 0, 0, 0.54)',
+    elevation: {
+      level0: 'transparent',
+      level1: blend(surface, primary, 0.05),
+      level2: blend(surface, primary, 0.08),
+      level3: blend(surface, primary, 0.11),
+      level4: blend(surface, primary, 0.12),
+      level5: blend(surface, primary, 0.14),
+    },
+    inputFill,
+    inputBorder,
+    inputFocusedBorder: INPUT_FOCUSED_BORDER,
+    inputErrorBorder: INPUT_ERROR_BORDER,
+    inputHint,
+    appBar: surface,
+    onAppBar: onSurface,
+    card: surface,
+  };
+
+  const text = Object.fromEntries(
+    Object.entries(textStyles).map(([name, style]) => [name, { ...style, color: onSurface }]),
+  ) as Record<AppTextStyleName, TextStyle>;
+
+  const navigation: NavigationTheme = {
+    dark,
+    colors: {
+      primary,
+      background: surface,
+      card: surface,
+      text: onSurface,
+      border: AppColors.token('outline-100', brightness),
+      notification: error,
+    },
+    fonts: {
+      regular: interFont(400),
+      medium: interFont(500),
+      bold: interFont(600),
+      heavy: interFont(700),
+    },
+  };
+
+  return {
+    ...base,
+    dark,
+    brightness,
+    colors,
+    fonts: typescale,
+    app: {
+      text,
+      input: {
+        fillColor: inputFill,
+        borderColor: inputBorder,
+        focusedBorderColor: INPUT_FOCUSED_BORDER,
+        errorBorderColor: INPUT_ERROR_BORDER,
+        hintColor: inputHint,
+        borderRadius: 12,
+        borderWidth: 1,
+        paddingHorizontal: 16,
+        paddingVertical: 22,
+      },
+      button: {
+        minHeight: 64,
+        paddingHorizontal: 24,
+        borderRadius: 999,
+        outlineBorderWidth: 1,
+        text: { fontFamily: InterFamily[600], fontWeight: 'normal', fontSize: 16 },
+      },
+      card: { color: surface, borderRadius: 12, elevation: 0 },
+      appBar: { backgroundColor: surface, foregroundColor: onSurface, elevation: 0 },
+    },
+    navigation,
+  };
+}
+
+const light = _buildTheme('light');
+const dark = _buildTheme('dark');
+
+function isAppTheme(theme: MD3Theme): theme is AppThemeData {
+  return 'app' in theme && 'navigation' in theme;
+}
+
+export const AppTheme = {
+  light,
+  dark,
+  of(brightness: Brightness | null | undefined): AppThemeData {
+    return brightness === 'dark' ? dark : light;
+  },
+  /** The navigator's theme of a look, so the navigator and the controls share one set of colours. */
+  navigation(theme: AppThemeData): NavigationTheme {
+    return theme.navigation;
+  },
+};
+
+/** The current look; the light one outside a theme provider. */
+export function useAppTheme(): AppThemeData {
+  const theme = useTheme<MD3Theme>();
+  return isAppTheme(theme) ? theme : light;
+}
