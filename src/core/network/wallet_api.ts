@@ -1,0 +1,233 @@
+import type { ApiTransport, QueryParameters } from './api_client';
+import { decodeContent, pathSegment, type ApiResponse } from './api_envelope';
+import { DateTime } from './date_time';
+import { textForm, type JsonObject } from './json_readers';
+import {
+  BarcodeUser,
+  PaginatedNotifications,
+  PaginatedTransactions,
+  WalletBalance,
+  WalletPaymentResult,
+  WalletTopupBreakdown,
+  WalletTransaction,
+  WalletWithdrawal,
+  WalletWithdrawalBreakdown,
+  type WalletTopupInit,
+} from './wallet_records';
+
+export * from './wallet_records';
+export { DateTime } from './date_time';
+
+/** A refusal or malformed reply from a wallet endpoint; `message` is shown to the user as is. */
+export class WalletApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WalletApiException';
+  }
+}
+
+const fail = (message: string) => new WalletApiException(message);
+
+function given(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function pad(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${digits}` : digits;
+}
+
+/** A text in text form and trimmed, from the first of the keys present; "" when none is. */
+function firstText(json: JsonObject, keys: readonly string[]): string {
+  for (const key of keys) {
+    const text = textForm(json[key]);
+    if (text !== null) return text.trim();
+  }
+  return '';
+}
+
+/** The wallet, transaction and notification endpoints. Made on the spot around the shared client. */
+export class WalletApi {
+  constructor(private readonly client: ApiTransport) {}
+
+  static _decodeContent(response: ApiResponse): JsonObject {
+    return decodeContent(response, fail);
+  }
+
+  /** Year-month-day from the date's own (local) calendar fields, e.g. 2025-03-07. */
+  static _formatDate(date: Date | DateTime): string {
+    const [year, month, day] =
+      date instanceof DateTime
+        ? [date.year, date.month, date.day]
+        : [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+    return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+  }
+
+  static _readTopupInit(content: JsonObject): WalletTopupInit {
+    const reference = firstText(content, ['reference', 'ref']);
+    const authorizationUrl = firstText(content, ['authorizationUrl', 'authorization_url']);
+    if (reference === '' || authorizationUrl === '') {
+      throw new WalletApiException('Top-up initialization returned incomplete data.');
+    }
+    return { reference, authorizationUrl };
+  }
+
+  static _readTopupVerified(content: JsonObject): boolean {
+    const inner = content['content'];
+    if (typeof inner === 'boolean') return inner;
+    if (typeof inner === 'string') {
+      const text = inner.trim().toLowerCase();
+      if (text === 'true' || text === 'success') return true;
+      if (text === 'false' || text === 'failed') return false;
+    }
+    const verified = content['verified'];
+    if (typeof verified === 'boolean') return verified;
+    throw new WalletApiException('Top-up verification returned an unsupported response format.');
+  }
+
+  private async getContent(path: string, queryParameters?: QueryParameters): Promise<JsonObject> {
+    const response = await this.client.get(path, queryParameters ? { queryParameters } : {});
+    return WalletApi._decodeContent(response);
+  }
+
+  private async postContent(path: string, body: JsonObject): Promise<JsonObject> {
+    return WalletApi._decodeContent(await this.client.post(path, { body }));
+  }
+
+  async getBalance(userId: string): Promise<WalletBalance> {
+    return WalletBalance.fromJson(await this.getContent(`/wallet/${pathSegment(userId)}/balance`));
+  }
+
+  async getTransactions(args: {
+    limit: number;
+    page: number;
+    channel?: string | null;
+    fromDate?: Date | DateTime | null;
+    toDate?: Date | DateTime | null;
+    type?: string | null;
+    userId?: string | null;
+    walletId?: string | null;
+  }): Promise<PaginatedTransactions> {
+    const query: QueryParameters = {};
+    if (given(args.userId)) query['userId'] = args.userId;
+    if (given(args.walletId)) query['walletId'] = args.walletId;
+    if (given(args.type)) query['type'] = args.type;
+    if (given(args.channel)) query['channel'] = args.channel;
+    if (args.fromDate) query['fromDate'] = WalletApi._formatDate(args.fromDate);
+    if (args.toDate) query['toDate'] = WalletApi._formatDate(args.toDate);
+    query['page'] = String(args.page);
+    query['limit'] = String(args.limit);
+    return PaginatedTransactions.fromJson(
+      await this.getContent('/transactions/current-user', query),
+    );
+  }
+
+  async getAgentTransactions(page: number): Promise<PaginatedTransactions> {
+    const content = await this.getContent('/transactions/agent', {
+      page: String(page),
+      limit: '20',
+    });
+    return PaginatedTransactions.fromJson(content);
+  }
+
+  async getTransactionById(id: string): Promise<WalletTransaction> {
+    return WalletTransaction.fromJson(await this.getContent(`/transactions/${pathSegment(id)}`));
+  }
+
+  async getUserByBarcode(barcode: string): Promise<BarcodeUser> {
+    const content = await this.getContent(`/wallet/user/by-barcode/${pathSegment(barcode)}`);
+    return BarcodeUser.fromJson(content);
+  }
+
+  async scanToPay(args: {
+    amount: number;
+    payeeId: string;
+    paymentCategory: string;
+    pin: string;
+    remarks?: string | null;
+  }): Promise<WalletPaymentResult> {
+    const body: JsonObject = {
+      payeeId: args.payeeId,
+      amount: args.amount,
+      paymentCategory: args.paymentCategory,
+      pin: args.pin,
+    };
+    if (given(args.remarks)) body['remarks'] = args.remarks;
+    return WalletPaymentResult.fromJson(await this.postContent('/wallet/scan/pay', body));
+  }
+
+  async agentCollectPayment(args: {
+    amount: number;
+    paymentType: string;
+    pin: string;
+    userId: string;
+  }): Promise<WalletPaymentResult> {
+    const content = await this.postContent('/wallet/agent/collect', {
+      userId: args.userId,
+      amount: args.amount,
+      paymentType: args.paymentType,
+      pin: args.pin,
+    });
+    return WalletPaymentResult.fromJson(content);
+  }
+
+  async payRemittanceToAgent(args: {
+    agentId: string;
+    amount: number;
+    pin: string;
+  }): Promise<WalletPaymentResult> {
+    const content = await this.postContent('/wallet/remittance/pay', {
+      agentId: args.agentId,
+      amount: args.amount,
+      pin: args.pin,
+    });
+    return WalletPaymentResult.fromJson(content);
+  }
+
+  async getTopupBreakdown(amount: number): Promise<WalletTopupBreakdown> {
+    return WalletTopupBreakdown.fromJson(
+      await this.postContent('/wallet/topup/breakdown', { amount }),
+    );
+  }
+
+  async initTopup(args: { amount: number; email: string }): Promise<WalletTopupInit> {
+    const content = await this.postContent('/wallet/topup/init', {
+      email: args.email,
+      amount: args.amount,
+    });
+    return WalletApi._readTopupInit(content);
+  }
+
+  async verifyTopup(reference: string): Promise<boolean> {
+    return WalletApi._readTopupVerified(
+      await this.postContent('/wallet/topup/verify', { reference }),
+    );
+  }
+
+  async getWithdrawalBreakdown(amount: number): Promise<WalletWithdrawalBreakdown> {
+    return WalletWithdrawalBreakdown.fromJson(
+      await this.postContent('/wallet/withdrawals/breakdown', { amount }),
+    );
+  }
+
+  async createWithdrawal(args: {
+    amount: number;
+    pin: string;
+    remarks?: string | null;
+  }): Promise<WalletWithdrawal> {
+    const body: JsonObject = { amount: args.amount, pin: args.pin };
+    if (given(args.remarks)) body['remarks'] = args.remarks;
+    return WalletWithdrawal.fromJson(await this.postContent('/wallet/withdrawals', body));
+  }
+
+  /** Always the first page. */
+  async getNotifications(limit: number): Promise<PaginatedNotifications> {
+    const content = await this.getContent('/notifications', { page: '1', limit: String(limit) });
+    return PaginatedNotifications.fromJson(content);
+  }
+
+  async markNotificationAsRead(id: string): Promise<void> {
+    const response = await this.client.patch(`/notifications/${pathSegment(id)}/read`);
+    WalletApi._decodeContent(response);
+  }
+}

@@ -1,0 +1,182 @@
+import type { ApiTransport } from '../../core/network/api_client';
+import {
+  decodeContent,
+  decodeContentList,
+  type ApiResponse,
+} from '../../core/network/api_envelope';
+import {
+  isJsonObject,
+  readBoolOr,
+  readRequiredString,
+  type JsonObject,
+} from '../../core/network/json_readers';
+import {
+  AuthAgentOption,
+  AuthBankAccount,
+  AuthEmailToken,
+  AuthSession,
+  AuthUserProfile,
+} from './auth_records';
+
+export * from './auth_records';
+
+/** A refusal or malformed reply from an account endpoint; `message` is shown to the user as is. */
+export class AuthApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AuthApiException';
+  }
+}
+
+const fail = (message: string) => new AuthApiException(message);
+
+function given(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The account endpoints. Made on the spot around the shared client. */
+export class AuthApi {
+  constructor(private readonly client: ApiTransport) {}
+
+  static _decodeContent(response: ApiResponse): JsonObject {
+    return decodeContent(response, fail);
+  }
+
+  static _decodeContentList(response: ApiResponse): unknown[] {
+    return decodeContentList(response, fail);
+  }
+
+  static _decodeSession(content: unknown): AuthSession {
+    return AuthSession.fromJson(content);
+  }
+
+  private async postContent(path: string, body?: JsonObject): Promise<JsonObject> {
+    const response = await this.client.post(path, body === undefined ? {} : { body });
+    return AuthApi._decodeContent(response);
+  }
+
+  async loginWithUser(args: { identifier: string; password: string }): Promise<AuthSession> {
+    const { identifier, password } = args;
+    const body = identifier.includes('@')
+      ? { password, email: identifier }
+      : { password, phone: identifier };
+    return AuthApi._decodeSession(await this.postContent('/auth/login', body));
+  }
+
+  async loginWithPin(args: { email: string; pin: string }): Promise<AuthSession> {
+    const content = await this.postContent('/auth/login-with-pin', {
+      email: args.email,
+      pin: args.pin,
+    });
+    return AuthApi._decodeSession(content);
+  }
+
+  async submitEmail(email: string): Promise<AuthEmailToken> {
+    return AuthEmailToken.fromJson(await this.postContent('/auth/submit-email', { email }));
+  }
+
+  async verifyEmail(args: { code: string; token: string }): Promise<string> {
+    const content = await this.postContent('/auth/verify-email', {
+      token: args.token,
+      code: args.code,
+    });
+    return readRequiredString(content, 'token');
+  }
+
+  async completeSignupWithUser(args: {
+    name: string;
+    password: string;
+    phone: string;
+    token: string;
+    vehiclePlateNumber?: string | null;
+    vehicleType?: string | null;
+  }): Promise<AuthSession> {
+    const phone = args.phone.trim();
+    if (phone === '') throw new AuthApiException('Phone number is required.');
+    const body: JsonObject = {
+      token: args.token,
+      password: args.password,
+      name: args.name,
+      phone,
+    };
+    if (given(args.vehicleType)) body['vehicleType'] = args.vehicleType;
+    if (given(args.vehiclePlateNumber)) body['vehiclePlateNumber'] = args.vehiclePlateNumber;
+    return AuthApi._decodeSession(await this.postContent('/auth/complete-signup', body));
+  }
+
+  async forgotPassword(email: string): Promise<AuthEmailToken> {
+    return AuthEmailToken.fromJson(await this.postContent('/auth/forgot-password', { email }));
+  }
+
+  async verifyForgotPassword(args: { code: string; token: string }): Promise<string> {
+    const content = await this.postContent('/auth/forgot-password/verify', {
+      token: args.token,
+      code: args.code,
+    });
+    return readRequiredString(content, 'token');
+  }
+
+  async resetPassword(args: { password: string; token: string }): Promise<void> {
+    await this.postContent('/auth/reset-password', { token: args.token, password: args.password });
+  }
+
+  async getProfile(): Promise<AuthUserProfile> {
+    return AuthUserProfile.fromJson(AuthApi._decodeContent(await this.client.get('/auth/me')));
+  }
+
+  async updateProfile(args: {
+    phone?: string | null;
+    vehiclePlateNumber?: string | null;
+    vehicleType?: string | null;
+  }): Promise<AuthUserProfile> {
+    const body: JsonObject = {};
+    const phone = args.phone?.trim() ?? '';
+    if (phone !== '') body['phone'] = phone;
+    if (given(args.vehicleType)) body['vehicleType'] = args.vehicleType;
+    if (given(args.vehiclePlateNumber)) body['vehiclePlateNumber'] = args.vehiclePlateNumber;
+    const response = await this.client.patch('/users/current-user', { body });
+    return AuthUserProfile.fromJson(AuthApi._decodeContent(response));
+  }
+
+  async getCurrentUserBankAccount(): Promise<AuthBankAccount> {
+    const response = await this.client.get('/users/current-user/bank-account');
+    return AuthBankAccount.fromJson(AuthApi._decodeContent(response));
+  }
+
+  /** Agents in the backend's order; non-objects and agents without an id are left out. */
+  async getAgentOptions(): Promise<AuthAgentOption[]> {
+    const list = AuthApi._decodeContentList(await this.client.get('/users/agent/options'));
+    return list
+      .filter(isJsonObject)
+      .map((element) => AuthAgentOption.fromJson(element))
+      .filter((option) => option.id !== '');
+  }
+
+  async requestPinSetup(): Promise<void> {
+    await this.postContent('/auth/pin/request');
+  }
+
+  async setupPin(args: { code: string; pin: string }): Promise<void> {
+    await this.postContent('/auth/pin/setup', { code: args.code, pin: args.pin });
+  }
+
+  async createQuickLoginPin(args: { currentPassword: string; newPin: string }): Promise<boolean> {
+    const content = await this.postContent('/auth/create-quick-login-pin', {
+      currentPassword: args.currentPassword,
+      newPin: args.newPin,
+    });
+    return readBoolOr(content, 'hasLoginPin', false);
+  }
+
+  async initiateLoginPinChange(): Promise<void> {
+    await this.postContent('/auth/initiate-login-pin-change');
+  }
+
+  async changeLoginPin(args: { newPin: string; token: string }): Promise<boolean> {
+    const content = await this.postContent('/auth/change-login-pin', {
+      token: args.token,
+      newPin: args.newPin,
+    });
+    return readBoolOr(content, 'hasLoginPin', false);
+  }
+}
