@@ -4,7 +4,13 @@ import fc from 'fast-check';
 import { startTestServer, type TestServer } from '../../../test/http_server';
 import { ApiClient, resetApiClientForTests, type ApiTransport } from './api_client';
 import type { ApiResponse } from './api_envelope';
-import { DateTime, WalletApi, WalletApiException } from './wallet_api';
+import {
+  epochDateTime,
+  parseDateTime,
+  WalletApi,
+  WalletApiException,
+  type DateTime,
+} from './wallet_api';
 
 type Call = { method: string; path: string; body?: unknown; query?: unknown };
 
@@ -39,7 +45,7 @@ async function outcome(reply: ApiResponse, run: (api: WalletApi) => Promise<unkn
   }
 }
 
-const epoch = DateTime.epoch();
+const epoch = epochDateTime();
 
 describe('on the wire', () => {
   let server: TestServer;
@@ -186,11 +192,11 @@ describe('requests', () => {
     expect(calls).toEqual([expected]);
   });
 
-  it.each<[Date | DateTime, string]>([
+  it.each<[DateTime, string]>([
     [new Date(2025, 1, 9, 23, 59), '2025-02-09'],
     [new Date(2025, 2, 7), '2025-03-07'],
     [new Date(new Date(2000, 0, 1).setFullYear(5)), '0005-01-01'],
-    [DateTime.tryParse('2025-12-31T23:30:00Z')!, '2025-12-31'],
+    [parseDateTime('2025-12-31T23:30:00Z')!, '2025-12-31'],
   ])('_formatDate(%p) is %p', (date, expected) => {
     expect(WalletApi._formatDate(date)).toBe(expected);
   });
@@ -227,7 +233,7 @@ describe('replies', () => {
     [
       'a UTC stamp',
       transaction,
-      expect.objectContaining({ createdAt: DateTime.tryParse(transaction.createdAt) }),
+      expect.objectContaining({ createdAt: parseDateTime(transaction.createdAt) }),
     ],
     [
       'an unreadable stamp',
@@ -245,6 +251,13 @@ describe('replies', () => {
     ['numeric remarks', { id: 't1', remarks: 5 }, TypeError],
   ])('transaction: %s', async (_, content, expected) => {
     expect(await outcome(ok(content), (api) => api.getTransactionById('t1'))).toEqual(expected);
+  });
+
+  it('holds a stamp with a zone designator in UTC', async () => {
+    const { api } = stubClient(ok(transaction));
+    const { createdAt } = await api.getTransactionById('t1');
+    expect(createdAt.isUtc).toBe(true);
+    expect(createdAt.getTime()).toBe(Date.UTC(2025, 2, 7, 23, 30));
   });
 
   it.each<[string, unknown, unknown]>([
@@ -395,7 +408,7 @@ describe('replies', () => {
             title: '',
             message: '',
             createdAt: epoch,
-            readAt: DateTime.tryParse('2025-03-07T09:05:00Z'),
+            readAt: parseDateTime('2025-03-07T09:05:00Z'),
           },
         ],
         total: 0,

@@ -1,6 +1,7 @@
 import type { ApiTransport, QueryParameters } from './api_client';
 import { decodeContent, pathSegment, type ApiResponse } from './api_envelope';
-import { DateTime } from './date_time';
+import { formatYearFirstDate } from '../format/dates';
+import type { DateTime } from './date_time';
 import { textForm, type JsonObject } from './json_readers';
 import {
   BarcodeUser,
@@ -16,7 +17,7 @@ import {
 } from './wallet_records';
 
 export * from './wallet_records';
-export { DateTime } from './date_time';
+export { epochDateTime, parseDateTime, type DateTime } from './date_time';
 
 /** A refusal or malformed reply from a wallet endpoint; `message` is shown to the user as is. */
 export class WalletApiException extends Error {
@@ -30,11 +31,6 @@ const fail = (message: string) => new WalletApiException(message);
 
 function given(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-function pad(value: number, width: number): string {
-  const digits = String(Math.abs(value)).padStart(width, '0');
-  return value < 0 ? `-${digits}` : digits;
 }
 
 /** A text in text form and trimmed, from the first of the keys present; "" when none is. */
@@ -54,13 +50,9 @@ export class WalletApi {
     return decodeContent(response, fail);
   }
 
-  /** Year-month-day from the date's own (local) calendar fields, e.g. 2025-03-07. */
-  static _formatDate(date: Date | DateTime): string {
-    const [year, month, day] =
-      date instanceof DateTime
-        ? [date.year, date.month, date.day]
-        : [date.getFullYear(), date.getMonth() + 1, date.getDate()];
-    return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+  /** Year-month-day from the date's own calendar fields, e.g. 2025-03-07. */
+  static _formatDate(date: DateTime): string {
+    return formatYearFirstDate(date);
   }
 
   static _readTopupInit(content: JsonObject): WalletTopupInit {
@@ -102,8 +94,8 @@ export class WalletApi {
     limit: number;
     page: number;
     channel?: string | null;
-    fromDate?: Date | DateTime | null;
-    toDate?: Date | DateTime | null;
+    fromDate?: DateTime | null;
+    toDate?: DateTime | null;
     type?: string | null;
     userId?: string | null;
     walletId?: string | null;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its reader */
-import { DateTime } from './date_time';
+import { epochDateTime, parseDateTime, type DateTime } from './date_time';
 import {
   readIntOr,
   readLenientReal,
@@ -20,7 +20,7 @@ import {
 /** Any value in text form parsed as ISO 8601; null when absent or unparseable. */
 function readLenientDate(json: JsonObject, key: string): DateTime | null {
   const text = textForm(json[key]);
-  return text === null ? null : DateTime.tryParse(text);
+  return text === null ? null : parseDateTime(text);
 }
 
 /** Checks keys the record does not keep: each must be a text when present. */
@@ -63,7 +63,7 @@ export const WalletTransaction = {
       type: readStringOr(o, 'type', ''),
       channel: readStringOr(o, 'channel', ''),
       amount: readStringOr(o, 'amount', '0'),
-      createdAt: readLenientDate(o, 'createdAt') ?? DateTime.epoch(),
+      createdAt: readLenientDate(o, 'createdAt') ?? epochDateTime(),
       reference: readOptionalString(o, 'reference'),
       meta: readOptionalObject(o, 'meta'),
     };
@@ -208,7 +208,7 @@ export const AppNotification = {
       id: readStringOr(o, 'id', ''),
       title: readStringOr(o, 'title', ''),
       message: readStringOr(o, 'message', ''),
-      createdAt: readLenientDate(o, 'createdAt') ?? DateTime.epoch(),
+      createdAt: readLenientDate(o, 'createdAt') ?? epochDateTime(),
       readAt: readLenientDate(o, 'readAt'),
     };
   },
