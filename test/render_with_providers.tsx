@@ -1,43 +1,36 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import { Provider as JotaiProvider, createStore } from 'jotai';
-import type { ComponentType } from 'react';
+import { Provider as JotaiProvider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-type Routes = Record<string, ComponentType<any>>;
+import { CorvaneApp } from '../src/app/app';
+import { getQueryClient, getStore } from '../src/app/providers';
+import type { RootStackParamList } from '../src/app/routes';
 
-const Stack = createNativeStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
-/** Renders `initial` as the first route among `routes`, with a fresh store and query cache. */
-export function renderWithProviders(
-  initial: string,
-  routes: Routes,
-  options: {
-    params?: object;
-    store?: ReturnType<typeof createStore>;
-    queryClient?: QueryClient;
-  } = {},
+/**
+ * Renders the real root (store, query cache, themes, navigator with the full route table,
+ * message bar and sheet hosts), starting at `initialRouteName` (the gate by default).
+ * Call `resetAppStateForTests()` between tests for a fresh store and cache.
+ */
+export function renderApp(
+  options: { initialRouteName?: keyof RootStackParamList; initialParams?: object } = {},
 ) {
-  const store = options.store ?? createStore();
-  const queryClient =
-    options.queryClient ??
-    new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const store = getStore();
+  const queryClient = getQueryClient();
   const utils = render(
     <JotaiProvider store={store}>
       <QueryClientProvider client={queryClient}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-            {Object.entries(routes).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                initialParams={name === initial ? options.params : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <CorvaneApp
+            initialRouteName={options.initialRouteName}
+            initialParams={options.initialParams}
+          />
+        </SafeAreaProvider>
       </QueryClientProvider>
     </JotaiProvider>,
   );

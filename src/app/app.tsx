@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../core/theme/app_theme';
+import { MessageBarHost } from '../core/widgets/message_bar';
+import { ModalSheetHost } from '../core/widgets/modal_sheet';
+import { AppRoutes } from './app_routes';
+import { useSessionLockOnBackground } from './lifecycle';
+import { navigatorKey } from './navigation';
+import { themeModeProvider } from './providers';
+import type { RootStackParamList } from './routes';
+
+const THEME_TRANSITION_MS = 200;
+export const appTitle = 'Corvane(VIRDA)';
+
+/** The root: one navigator, the route table, both themes and the lifecycle observer. */
+export function CorvaneApp({
+  initialRouteName,
+  initialParams,
+}: {
+  initialRouteName?: keyof RootStackParamList;
+  initialParams?: object;
+} = {}) {
+  const mode = useAtomValue(themeModeProvider);
+  const system = useColorScheme();
+  const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+  useSessionLockOnBackground();
+
+  return (
+    <PaperProvider theme={theme}>
+      <View style={styles.fill}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={AppTheme.navigation(theme)}
+          documentTitle={{ formatter: () => appTitle }}
+        >
+          <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
+        </NavigationContainer>
+        <ThemeFade background={theme.colors.background} />
+        <ModalSheetHost />
+        <MessageBarHost />
+      </View>
+    </PaperProvider>
+  );
+}
+
+/** Fades the previous background out over the new look when the theme changes. */
+function ThemeFade({ background }: { background: string }) {
+  const previous = useRef(background);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [fadeColor, setFadeColor] = useState(background);
+
+  useEffect(() => {
+    if (previous.current === background) return;
+    setFadeColor(previous.current);
+    previous.current = background;
+    opacity.setValue(1);
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_TRANSITION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [background, opacity]);
+
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: fadeColor, opacity }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

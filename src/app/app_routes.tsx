@@ -1,0 +1,60 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { ForgotPasswordEmailScreen } from '../features/auth/forgot_password_email_screen';
+import { ForgotPasswordResetScreen } from '../features/auth/forgot_password_reset_screen';
+import { ForgotPasswordVerifyScreen } from '../features/auth/forgot_password_verify_screen';
+import { LoginScreen } from '../features/auth/login_screen';
+import { QuickLoginScreen } from '../features/auth/quick_login_screen';
+import { SignupEmailScreen } from '../features/auth/signup_email_screen';
+import { SignupPasswordScreen } from '../features/auth/signup_password_screen';
+import { SignupVerifyEmailScreen } from '../features/auth/signup_verify_email_screen';
+import { MainShell } from '../features/main/main_shell';
+import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
+import { LoginPinSetupScreen } from '../features/settings/login_pin_setup_screen';
+import { PinSetupScreen } from '../features/settings/pin_setup_screen';
+import { AuthGate } from './auth_gate';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteTable = { [K in keyof RootStackParamList]?: ComponentType<any> };
+
+/** Every route the root navigator knows; each name opens a fresh instance of its screen. */
+export const routeTable: RouteTable = {
+  AuthGate,
+  '/onboarding': OnboardingScreen,
+  '/signup-email': SignupEmailScreen,
+  '/signup-verify': SignupVerifyEmailScreen,
+  '/signup-password': SignupPasswordScreen,
+  '/login': LoginScreen,
+  '/quick-login': QuickLoginScreen,
+  '/forgot-password': ForgotPasswordEmailScreen,
+  '/forgot-password-verify': ForgotPasswordVerifyScreen,
+  '/forgot-password-reset': ForgotPasswordResetScreen,
+  '/dashboard': MainShell,
+  PinSetup: PinSetupScreen,
+  LoginPinSetup: LoginPinSetupScreen,
+};
+
+/** The root stack; the gate is the first route unless a test starts elsewhere. */
+export function AppRoutes({
+  initialRouteName = 'AuthGate',
+  initialParams,
+}: {
+  initialRouteName?: keyof RootStackParamList;
+  initialParams?: object;
+}) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {(Object.keys(routeTable) as (keyof RootStackParamList)[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={routeTable[name]!}
+          initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { resetApp, seedDevice } from '../../test/app_state';
+import { startTestServer, type TestServer } from '../../test/http_server';
+import { renderApp } from '../../test/render_with_providers';
+import { navigatorKey } from './navigation';
+import { authControllerProvider, bottomNavIndexProvider, getStore } from './providers';
+
+let server: TestServer;
+const mockBackend = { url: '' };
+const mockMounts: string[] = [];
+jest.mock('../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+jest.mock('../features/auth/login_screen', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { LoginScreen: () => <MockText>LOGIN</MockText> };
+});
+jest.mock('../features/auth/quick_login_screen', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { QuickLoginScreen: () => <MockText>QUICK LOGIN</MockText> };
+});
+jest.mock('../features/main/main_tabs', () => {
+  const { useEffect: mockUseEffect } = jest.requireActual('react');
+  const { Text: MockText } = jest.requireActual('react-native');
+  const tab = (label: string) => ({
+    label,
+    icon: 'home',
+    screen: function Tab() {
+      mockUseEffect(() => {
+        mockMounts.push(`mount ${label}`);
+        return () => void mockMounts.push(`unmount ${label}`);
+      }, []);
+      return <MockText>{`${label} screen`}</MockText>;
+    },
+  });
+  return { mainTabs: ['Home', 'Pay', 'Transactions', 'Settings'].map(tab) };
+});
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockBackend.url = server.url;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  mockMounts.length = 0;
+  await resetApp();
+});
+
+const signedInDevice = async () => {
+  await seedDevice({ accessToken: 'a', refreshToken: 'r' });
+  server.on('GET /auth/me', {
+    status: 200,
+    body: { success: true, content: { id: 'u', email: 'a@b.co', hasLoginPin: false } },
+  });
+};
+
+describe('AuthGate', () => {
+  it.each<{ name: string; prefs: Record<string, string>; shows: string }>([
+    {
+      name: 'quick-login e-mail and flag',
+      prefs: { loginPinEmail: 'a@b.co', hasLoginPin: 'true' },
+      shows: 'QUICK LOGIN',
+    },
+    {
+      name: 'blank quick-login e-mail',
+      prefs: { loginPinEmail: '   ', hasLoginPin: 'true' },
+      shows: 'LOGIN',
+    },
+    { name: 'e-mail without the flag', prefs: { loginPinEmail: 'a@b.co' }, shows: 'LOGIN' },
+    { name: 'nothing stored', prefs: {}, shows: 'LOGIN' },
+  ])('signed out with $name shows $shows', async ({ prefs, shows }) => {
+    await seedDevice({ prefs });
+    renderApp();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(await screen.findByText(shows)).toBeOnTheScreen();
+  });
+
+  it('shows the shell for a restored session, mounting only the selected tab', async () => {
+    await signedInDevice();
+    renderApp();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
+    expect(await screen.findByText('Transactions screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Home screen')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
+    expect(mockMounts).toEqual(['mount Home', 'unmount Home', 'mount Transactions']);
+
+    await act(() => authControllerProvider.read().signOut(null));
+    expect(await screen.findByText('LOGIN')).toBeOnTheScreen();
+    expect(getStore().get(bottomNavIndexProvider)).toBe(0);
+  });
+
+  it('a session ending deep in the stack pops back to the gate', async () => {
+    await signedInDevice();
+    renderApp();
+    await screen.findByText('Home screen');
+    act(() => navigatorKey.navigate('/onboarding'));
+    expect(await screen.findByText('Create account')).toBeOnTheScreen();
+
+    await act(() => authControllerProvider.read().handleUnauthorized());
+    expect(await screen.findByText('LOGIN')).toBeOnTheScreen();
+    expect(screen.queryByText('Create account')).toBeNull();
+    expect(await screen.findByText('Session expired. Please sign in again.')).toBeOnTheScreen();
+  });
+
+  it('locks to quick login on background but not on a brief inactive state', async () => {
+    await seedDevice({ accessToken: 'a', refreshToken: 'r' });
+    server.on('GET /auth/me', {
+      status: 200,
+      body: { success: true, content: { id: 'u', email: 'a@b.co', hasLoginPin: true } },
+    });
+    renderApp();
+    await screen.findByText('Home screen');
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const onChange = calls.at(-1)?.[1] as (state: AppStateStatus) => void;
+
+    act(() => onChange('inactive'));
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+    await act(async () => onChange('background'));
+    expect(await screen.findByText('QUICK LOGIN')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,6 @@
+import { authControllerProvider } from './providers';
+
+/** The settings screen's full sign-out: tokens and the device's quick-login markers go. */
+export function signOutUser(): Promise<void> {
+  return authControllerProvider.read().logoutCompletely();
+}

@@ -1,0 +1,106 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+export type SheetClose<T> = (result?: T) => void;
+type SheetEntry = {
+  id: number;
+  render: (close: SheetClose<unknown>) => ReactNode;
+  dismissible: boolean;
+  resolve: (result: unknown) => void;
+};
+
+let nextId = 1;
+let entries: SheetEntry[] = [];
+const listeners = new Set<() => void>();
+
+function publish(list: SheetEntry[]) {
+  entries = list;
+  listeners.forEach((l) => l());
+}
+
+/**
+ * Opens a modal bottom sheet and resolves to what the sheet closes with, or undefined when it is
+ * dismissed (backdrop tap or system back) or closed without a result.
+ */
+export function showModalSheet<T>(
+  render: (close: SheetClose<T>) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const entry: SheetEntry = {
+      id,
+      dismissible: options.dismissible ?? true,
+      render: render as SheetEntry['render'],
+      resolve: (result) => {
+        if (settled) return;
+        settled = true;
+        publish(entries.filter((e) => e.id !== id));
+        resolve(result as T | undefined);
+      },
+    };
+    publish([...entries, entry]);
+  });
+}
+
+/** Closes every open sheet as dismissed (used when the session ends). */
+export function dismissAllSheets(): void {
+  [...entries].reverse().forEach((e) => e.resolve(undefined));
+}
+
+/** The one host of modal sheets, mounted once in the root. */
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  return () => void listeners.delete(onChange);
+}
+
+const snapshot = () => entries;
+
+export function ModalSheetHost() {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <>
+      {list.map((entry) => (
+        <SheetFrame key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function SheetFrame({ entry }: { entry: SheetEntry }) {
+  const theme = useTheme();
+  const dismiss = () => entry.dismissible && entry.resolve(undefined);
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={dismiss}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismiss}
+          accessibilityLabel="Close sheet"
+          testID="sheet-backdrop"
+        />
+        <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
+          {entry.render(entry.resolve)}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 24,
+    maxHeight: '90%',
+  },
+});

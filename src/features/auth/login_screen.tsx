@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../main/tab_placeholder';
+
+// Replaced by the password login screen.
+export function LoginScreen() {
+  return <TabPlaceholder title="Login" />;
+}

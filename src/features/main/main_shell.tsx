@@ -1,0 +1,61 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtom } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bottomNavIndexProvider } from '../../app/providers';
+import { mainTabs } from './main_tabs';
+
+const UNSELECTED_GREY = '#8A8F98';
+
+/** The signed-in frame: only the selected tab's screen is mounted. */
+export function MainShell() {
+  const [index, setIndex] = useAtom(bottomNavIndexProvider);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const selected = mainTabs[index] ?? mainTabs[0]!;
+  const Screen = selected.screen;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.fill}>
+        <Screen key={selected.label} />
+      </View>
+      <View
+        style={[
+          styles.bar,
+          {
+            backgroundColor: theme.colors.surface,
+            borderTopColor: theme.colors.outlineVariant,
+            paddingBottom: Math.max(insets.bottom, 6),
+          },
+        ]}
+        accessibilityRole="tablist"
+      >
+        {mainTabs.map((tab, i) => {
+          const color = i === index ? theme.colors.primary : UNSELECTED_GREY;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === index }}
+              onPress={() => setIndex(i)}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  label: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,67 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { AppButton } from '../../core/widgets/app_button';
+
+/** Welcome screen with the two ways in. */
+export function OnboardingScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const theme = useTheme();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.body}>
+        <View style={styles.logoArea}>
+          <Image
+            source={require('../../../assets/images/logo.jpeg')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Corvane logo"
+          />
+        </View>
+        <AppButton
+          label="Create account"
+          variant="primary"
+          size="medium"
+          fullWidth
+          onPressed={() => navigation.navigate('/signup-email')}
+        />
+        <View style={styles.gap} />
+        <AppButton
+          label="Log in"
+          variant="outline"
+          size="medium"
+          fullWidth
+          onPressed={() => navigation.navigate('/login')}
+        />
+        <View style={styles.poweredBy}>
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>powered by</Text>
+          <Image
+            source={require('../../../assets/images/corvane-logo.png')}
+            style={styles.mark}
+            resizeMode="contain"
+            accessibilityLabel="Corvane"
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, margin: 24 },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 120, width: '100%' },
+  gap: { height: 12 },
+  poweredBy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+    gap: 8,
+  },
+  mark: { height: 40, width: 40 },
+});
