@@ -2,5 +2,5 @@ import { TabPlaceholder } from '../main/tab_placeholder';
 
 // Replaced by the quick-login screen.
 export function QuickLoginScreen() {
-  return <TabPlaceholder title="Quick login" />;
+  return <TabPlaceholder testID="quick-login-screen" title="Quick login" />;
 }

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 /** Stands in for a tab whose screen has not been built yet. */
-export function TabPlaceholder({ title }: { title: string }) {
+export function TabPlaceholder({ title, testID }: { title: string; testID?: string }) {
   const theme = useTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID={testID}>
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
     </View>
   );

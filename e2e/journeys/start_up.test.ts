@@ -1,0 +1,28 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Records whether the splash was ever on screen, however briefly.
+async function watchForSplash(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sawSplash?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash"]')) w.__sawSplash = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('a fresh start shows the splash, then the password login', async ({ page }) => {
+  await watchForSplash(page);
+  await page.goto('/');
+  await expect(page).toHaveTitle('Corvane(VIRDA)');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
+});
+
+test('a device with quick-login markers opens on the quick login', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('loginPinEmail', 'driver@corvane.test');
+    localStorage.setItem('hasLoginPin', 'true');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('quick-login-screen')).toBeVisible();
+});
