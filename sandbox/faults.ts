@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+
+import { failure } from './envelope';
+
+export interface Fault {
+  /** Path as the app names it ("/wallet/scan/pay") or in full ("/api/..."); a final "*" matches a prefix. */
+  path: string;
+  method?: string;
+  /** How many matching requests it still applies to. */
+  remaining: number;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  message?: string;
+}
+
+function matches(pattern: string, path: string): boolean {
+  const candidates = pattern.startsWith('/api/') ? [pattern] : [pattern, `/api${pattern}`];
+  return candidates.some((candidate) =>
+    candidate.endsWith('*') ? path.startsWith(candidate.slice(0, -1)) : path === candidate,
+  );
+}
+
+/** Faults queued by the test controls for the next requests to a path. */
+export class FaultQueue {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) => (!f.method || f.method.toUpperCase() === method) && matches(f.path, path),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs before the body is read, so a refused or dropped request never reaches a handler. */
+export function installFaults(app: FastifyInstance, queue: FaultQueue): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/__sandbox/')) return;
+    const fault = queue.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status) {
+      return reply.code(fault.status).send(failure(fault.message ?? 'Injected fault.'));
+    }
+  });
+}

@@ -1,0 +1,167 @@
+import type { Context } from '../context';
+import { ApiError } from '../envelope';
+import { digest, newCode, newToken, sameText } from '../security';
+
+/** What an e-mailed code is for, as listed in the outbox. */
+export type MailPurpose = 'signup' | 'password-reset' | 'pin-setup' | 'login-pin-change';
+/** Tokens handed out after a code was accepted. */
+type Step = 'signup-verified' | 'password-reset-verified';
+export type Purpose = MailPurpose | Step;
+
+const CODE_TTL_MS = 10 * 60 * 1000;
+
+export const EXPIRED_CODE = 'Verification code has expired. Request a new one.';
+export const WRONG_CODE = 'Invalid verification code.';
+
+interface CodeRow {
+  seq: number;
+  email: string;
+  user_id: string | null;
+  code: string | null;
+  expires_at: number;
+  used: number;
+}
+
+interface Owner {
+  email: string;
+  userId?: string;
+}
+
+function sendCode(
+  ctx: Context,
+  purpose: MailPurpose,
+  owner: Owner,
+  token: string | null,
+  deliver = true,
+): string {
+  const code = newCode();
+  ctx.db.transaction(() => {
+    // A new code replaces any earlier one for the same purpose and address.
+    ctx.db.run(
+      'UPDATE codes SET used = 1 WHERE purpose = ? AND email = ? AND used = 0',
+      purpose,
+      owner.email,
+    );
+    ctx.db.run(
+      `INSERT INTO codes (purpose, email, user_id, code, token_digest, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      purpose,
+      owner.email,
+      owner.userId ?? null,
+      code,
+      token === null ? null : digest(token),
+      ctx.now() + CODE_TTL_MS,
+    );
+    if (deliver) {
+      ctx.db.run(
+        'INSERT INTO outbox (to_email, purpose, code, created_at) VALUES (?, ?, ?, ?)',
+        owner.email,
+        purpose,
+        code,
+        ctx.now(),
+      );
+    }
+  });
+  if (deliver) ctx.settings.log(`[outbox] ${purpose} code for ${owner.email}: ${code}`);
+  return code;
+}
+
+/**
+ * E-mails a code that travels with a token the app keeps (sign-up, password reset).
+ * With deliver false the code is stored but never sent, so the token behaves like a real one.
+ */
+export function mailCodeWithToken(
+  ctx: Context,
+  purpose: MailPurpose,
+  owner: Owner,
+  deliver = true,
+): string {
+  const token = newToken();
+  sendCode(ctx, purpose, owner, token, deliver);
+  return token;
+}
+
+/** E-mails a code bound to the signed-in user (PIN setup, quick-login PIN change). */
+export function mailUserCode(ctx: Context, purpose: MailPurpose, owner: Required<Owner>): void {
+  sendCode(ctx, purpose, owner, null);
+}
+
+/** A token for the next step, given once a code was accepted. */
+export function stepToken(ctx: Context, purpose: Step, owner: Owner): string {
+  const token = newToken();
+  ctx.db.run(
+    `INSERT INTO codes (purpose, email, user_id, code, token_digest, expires_at)
+     VALUES (?, ?, ?, NULL, ?, ?)`,
+    purpose,
+    owner.email,
+    owner.userId ?? null,
+    digest(token),
+    ctx.now() + CODE_TTL_MS,
+  );
+  return token;
+}
+
+function consume(ctx: Context, row: CodeRow | undefined, code: string | undefined): CodeRow {
+  if (!row) throw new ApiError(400, EXPIRED_CODE);
+  if (row.expires_at <= ctx.now()) throw new ApiError(400, EXPIRED_CODE);
+  if (code !== undefined && (row.code === null || !sameText(row.code, code))) {
+    throw new ApiError(400, WRONG_CODE);
+  }
+  ctx.db.run('UPDATE codes SET used = 1 WHERE seq = ?', row.seq);
+  return row;
+}
+
+/** Redeems a token, checking its code when it has one; both are single use. */
+export function redeemToken(
+  ctx: Context,
+  purpose: Purpose,
+  token: string,
+  code?: string,
+): { email: string; userId: string | null } {
+  const row = ctx.db.get<CodeRow>(
+    'SELECT * FROM codes WHERE token_digest = ? AND purpose = ? AND used = 0',
+    digest(token),
+    purpose,
+  );
+  const used = consume(ctx, row, code);
+  return { email: used.email, userId: used.user_id };
+}
+
+export function redeemUserCode(
+  ctx: Context,
+  purpose: MailPurpose,
+  userId: string,
+  code: string,
+): void {
+  const row = ctx.db.get<CodeRow>(
+    'SELECT * FROM codes WHERE user_id = ? AND purpose = ? AND used = 0 ORDER BY seq DESC LIMIT 1',
+    userId,
+    purpose,
+  );
+  consume(ctx, row, code);
+}
+
+export interface OutboxEntry {
+  to: string;
+  purpose: string;
+  code: string;
+  time: string;
+}
+
+export function outbox(ctx: Context, to?: string, purpose?: string): OutboxEntry[] {
+  return ctx.db
+    .all<{ to_email: string; purpose: string; code: string; created_at: number }>(
+      `SELECT * FROM outbox WHERE (? IS NULL OR to_email = ?) AND (? IS NULL OR purpose = ?)
+       ORDER BY seq`,
+      to ?? null,
+      to ?? null,
+      purpose ?? null,
+      purpose ?? null,
+    )
+    .map((row) => ({
+      to: row.to_email,
+      purpose: row.purpose,
+      code: row.code,
+      time: new Date(row.created_at).toISOString(),
+    }));
+}
