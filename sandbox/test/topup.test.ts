@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type Client, sandbox } from './helpers';
+
+let api: Client;
+before(async () => {
+  api = await sandbox();
+});
+after(() => api.close());
+
+async function init(token: string, email: string, amount = 5000) {
+  const reply = await api.call('POST', '/api/wallet/topup/init', {
+    token,
+    body: { email, amount },
+  });
+  assert.equal(reply.status, 200);
+  return reply.content as { reference: string; authorizationUrl: string };
+}
+
+const verify = (token: string, reference: string) =>
+  api.call('POST', '/api/wallet/topup/verify', { token, body: { reference } });
+
+const decide = (reference: string, action: 'pay' | 'cancel') =>
+  api.call('POST', `/checkout/${reference}/${action}`);
+
+describe('top-up', () => {
+  test('breakdown: charges as decimal texts, percentages as numbers', async () => {
+    const { token } = await api.user();
+    const reply = await api.call('POST', '/api/wallet/topup/breakdown', {
+      token,
+      body: { amount: 5000 },
+    });
+    assert.deepEqual(reply.content, {
+      baseAmount: '5000.00',
+      paystackChargeAmount: '75.00',
+      paystackChargePercentage: 1.5,
+      vatAmount: '5.63',
+      vatPercentage: 7.5,
+      totalCharge: '80.63',
+      totalPayable: '5080.63',
+    });
+  });
+
+  test('init points at the checkout page on the caller’s origin, which offers Pay and Cancel', async () => {
+    const { token, email } = await api.user();
+    const { reference, authorizationUrl } = await init(token, email);
+    const url = new URL(authorizationUrl);
+    assert.equal(url.pathname, `/checkout/${reference}`);
+    const page = await api.raw('GET', url.pathname);
+    assert.equal(page.status, 200);
+    assert.match(page.headers['content-type'] as string, /text\/html/);
+    assert.match(page.body, />Pay</);
+    assert.match(page.body, />Cancel</);
+    assert.match(page.body, /NGN 5,080\.63/);
+  });
+
+  test('paying sends the app to a success callback; verify then credits the base amount', async () => {
+    const { token, email, id } = await api.user();
+    const { reference } = await init(token, email);
+    assert.deepEqual(
+      [
+        (await verify(token, reference)).content.verified,
+        (await verify(token, reference)).content.status,
+      ],
+      [false, 'pending'],
+    );
+    const paid = await decide(reference, 'pay');
+    const callback = new URL(paid.content.callbackUrl, 'http://x');
+    assert.equal(callback.searchParams.get('status'), 'success');
+    assert.equal(callback.searchParams.get('reference'), reference);
+    assert.equal((await api.raw('GET', callback.pathname)).status, 200);
+
+    const verified = await verify(token, reference);
+    assert.equal(verified.content.verified, true);
+    assert.equal(await api.balance(token, id), '5000.00');
+  });
+
+  test('a cancelled payment verifies false and can no longer be paid', async () => {
+    const { token, email } = await api.user();
+    const { reference } = await init(token, email);
+    const cancelled = await decide(reference, 'cancel');
+    assert.match(cancelled.content.callbackUrl, /status=cancelled/);
+    assert.equal((await decide(reference, 'pay')).status, 409);
+    assert.deepEqual(
+      [
+        (await verify(token, reference)).content.verified,
+        (await verify(token, reference)).content.status,
+      ],
+      [false, 'cancelled'],
+    );
+  });
+
+  test('another account’s reference is 403; an unknown one 404', async () => {
+    const owner = await api.user();
+    const other = await api.user();
+    const { reference } = await init(owner.token, owner.email);
+    assert.equal((await verify(other.token, reference)).status, 403);
+    assert.equal((await verify(owner.token, 'TOP_NOPE')).status, 404);
+  });
+});
