@@ -11,7 +11,10 @@ export function OnboardingScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const theme = useTheme();
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="onboarding-screen"
+    >
       <View style={styles.body}>
         <View style={styles.logoArea}>
           <Image

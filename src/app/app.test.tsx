@@ -1,0 +1,53 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { resetApp } from '../../test/app_state';
+import { renderApp } from '../../test/render_with_providers';
+import { AppTheme } from '../core/theme/app_theme';
+import { navigatorKey } from './navigation';
+import { getStore, themeModeProvider } from './providers';
+
+jest.mock('../core/network/api_config', () => ({ apiBaseUrl: () => 'http://127.0.0.1:9' }));
+
+beforeEach(() => resetApp());
+
+// Lets the 200 ms cross-fade finish inside act.
+async function switchTheme(mode: 'light' | 'dark') {
+  await act(async () => {
+    getStore().set(themeModeProvider, mode);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+}
+
+describe('CorvaneApp', () => {
+  it('redraws in the dark theme without losing the navigation stack', async () => {
+    renderApp();
+    await screen.findByTestId('login-screen');
+    act(() => navigatorKey.navigate('/onboarding'));
+    const button = await screen.findByText('Create account');
+
+    await switchTheme('dark');
+    expect(screen.getByText('Create account')).toBe(button);
+    const background = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+    expect(background('onboarding-screen')).toBe(AppTheme.dark.colors.background);
+    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual([
+      'AuthGate',
+      '/onboarding',
+    ]);
+
+    await switchTheme('light');
+    expect(background('onboarding-screen')).toBe(AppTheme.light.colors.background);
+  });
+
+  it('opens "/dashboard" by name on top of the current stack', async () => {
+    renderApp();
+    await screen.findByTestId('login-screen');
+    act(() => navigatorKey.navigate('/dashboard'));
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual([
+      'AuthGate',
+      '/dashboard',
+    ]);
+  });
+});
