@@ -1,4 +1,4 @@
-// Web bundle size and time to first text, each as a ratio to a blank Expo app built in this run.
+// Web bundle size and time to the first screen, each as a ratio to a blank Expo app built in this run.
 // Usage: npm run bench
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -38,16 +38,16 @@ function initialJs(distDir) {
   return { raw, gzip };
 }
 
-async function timeToText(browser, distDir, text) {
+async function timeToFirstScreen(browser, distDir, selector) {
   const server = await serveDir(distDir);
   const url = `http://127.0.0.1:${server.address().port}/`;
   const samples = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript((t) => {
+    await page.addInitScript((sel) => {
       const check = () => {
-        if (window.__textAt == null && document.body?.innerText.includes(t)) {
+        if (window.__textAt == null && document.querySelector(sel)) {
           window.__textAt = performance.now();
         }
       };
@@ -56,9 +56,9 @@ async function timeToText(browser, distDir, text) {
         subtree: true,
         characterData: true,
       });
-    }, text);
+    }, selector);
     await page.goto(url);
-    await page.getByText(text, { exact: true }).first().waitFor();
+    await page.locator(selector).first().waitFor();
     samples.push(await page.evaluate(() => window.__textAt));
     await context.close();
   }
@@ -78,8 +78,17 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
 const app = initialJs(path.join(root, 'dist'));
 const blank = initialJs(path.join(blankDir, 'dist'));
 const browser = await chromium.launch({ executablePath, args: ARGS });
-const appMs = await timeToText(browser, path.join(root, 'dist'), 'Corvane(VIRDA)');
-const blankMs = await timeToText(browser, path.join(blankDir, 'dist'), 'Blank floor');
+// The app's first screen for a new user is the password login.
+const appMs = await timeToFirstScreen(
+  browser,
+  path.join(root, 'dist'),
+  '[data-testid="login-screen"]',
+);
+const blankMs = await timeToFirstScreen(
+  browser,
+  path.join(blankDir, 'dist'),
+  '[data-testid="blank"]',
+);
 await browser.close();
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
@@ -90,5 +99,5 @@ console.log(
   `initial JS gzip: ${kb(app.gzip)} vs ${kb(blank.gzip)}  ratio ${(app.gzip / blank.gzip).toFixed(2)}`,
 );
 console.log(
-  `first text (median of ${RUNS}): ${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms  ratio ${(appMs / blankMs).toFixed(2)}`,
+  `first screen (median of ${RUNS}): ${appMs.toFixed(0)} ms vs ${blankMs.toFixed(0)} ms  ratio ${(appMs / blankMs).toFixed(2)}`,
 );

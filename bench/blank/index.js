@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
 function Blank() {
-  return <Text>Blank floor</Text>;
+  return <Text testID="blank">Blank floor</Text>;
 }
 
 registerRootComponent(Blank);

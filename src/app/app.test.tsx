@@ -31,7 +31,7 @@ describe('CorvaneApp', () => {
     const background = (testID: string) =>
       StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
     expect(background('onboarding-screen')).toBe(AppTheme.dark.colors.background);
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
       'AuthGate',
       '/onboarding',
     ]);
@@ -45,7 +45,7 @@ describe('CorvaneApp', () => {
     await screen.findByTestId('login-screen');
     act(() => navigatorKey.navigate('/dashboard'));
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeOnTheScreen();
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
       'AuthGate',
       '/dashboard',
     ]);

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomNavIndexProvider } from '../../app/providers';
+import { AppIcon } from '../../core/widgets/app_icon';
 import { mainTabs } from './main_tabs';
 
 const UNSELECTED_GREY = '#8A8F98';
@@ -43,7 +43,7 @@ export function MainShell() {
               accessibilityState={{ selected: i === index }}
               onPress={() => setIndex(i)}
             >
-              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              <AppIcon name={tab.icon} size={24} color={color} />
               <Text style={[styles.label, { color }]}>{tab.label}</Text>
             </Pressable>
           );

@@ -1,11 +1,10 @@
-import type { ComponentProps, ComponentType } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+
+import type { AppIconName } from '../../core/widgets/app_icon';
 
 import { TabPlaceholder } from './tab_placeholder';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export type MainTab = { label: string; icon: IconName; screen: ComponentType };
+export type MainTab = { label: string; icon: AppIconName; screen: ComponentType };
 
 const DashboardScreen = () => <TabPlaceholder title="Home" />;
 const PayScreen = () => <TabPlaceholder title="Pay" />;
