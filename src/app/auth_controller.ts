@@ -125,11 +125,7 @@ export class AuthController {
   async setLoginPinCredentialsForEmail(email: string | null | undefined): Promise<void> {
     const e = _normalizeEmail(email);
     if (e === null) return;
-    const client = await this._client();
-    await client.setLoginPinEmail(e);
-    await client.setStoredHasLoginPin();
-    this._store.set(loginPinEmailProvider, e);
-    this._store.set(loginPinEnabledProvider, true);
+    await this._storeLoginPinMarkers(await this._client(), e);
   }
 
   async lockForPinLoginIfAvailable(): Promise<void> {
@@ -139,10 +135,7 @@ export class AuthController {
     if (e === null) return;
 
     const client = await this._client();
-    await client.setLoginPinEmail(e);
-    await client.setStoredHasLoginPin();
-    this._store.set(loginPinEmailProvider, e);
-    this._store.set(loginPinEnabledProvider, true);
+    await this._storeLoginPinMarkers(client, e);
     await client.clearAuthToken();
     await client.clearRefreshToken();
     this._clearUserProviders();
@@ -280,9 +273,13 @@ export class AuthController {
       this._store.set(loginPinEnabledProvider, false);
       return;
     }
-    await client.setLoginPinEmail(e);
+    await this._storeLoginPinMarkers(client, e);
+  }
+
+  private async _storeLoginPinMarkers(client: ApiClient, email: string): Promise<void> {
+    await client.setLoginPinEmail(email);
     await client.setStoredHasLoginPin();
-    this._store.set(loginPinEmailProvider, e);
+    this._store.set(loginPinEmailProvider, email);
     this._store.set(loginPinEnabledProvider, true);
   }
 
