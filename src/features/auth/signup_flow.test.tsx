@@ -1,0 +1,341 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { deviceToken, resetApp } from '../../../test/app_state';
+import { startTestServer, type TestServer } from '../../../test/http_server';
+import { renderApp } from '../../../test/render_with_providers';
+import { navigatorKey } from '../../app/navigation';
+import { getStore, userEmailProvider, userNameProvider } from '../../app/providers';
+import type { RootStackParamList } from '../../app/routes';
+
+let server: TestServer;
+let deadUrl = '';
+const mockBackend = { url: '' };
+jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+jest.mock('./login_screen', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { LoginScreen: () => <MockText>LOGIN</MockText> };
+});
+jest.mock('../main/main_tabs', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const tab = (label: string) => ({
+    label,
+    icon: 'home',
+    screen: () => <MockText>{`${label} screen`}</MockText>,
+  });
+  return { mainTabs: ['Home', 'Pay', 'Transactions', 'Settings'].map(tab) };
+});
+
+/** A URL on which nothing listens, so every request fails in transport. */
+async function closedPortUrl(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  deadUrl = await closedPortUrl();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  mockBackend.url = server.url;
+  await resetApp();
+});
+
+const ok = (content: object) => ({ status: 200, body: { success: true, content } });
+const refusal = (message: string) => ({ status: 400, body: { success: false, message } });
+const hitsTo = (path: string) => server.hits.filter((hit) => hit.url === path);
+const currentRoute = () => navigatorKey.getCurrentRoute();
+const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
+const button = (name: string) => screen.getByRole('button', { name });
+const type = (label: string, text: string): void => {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+};
+
+const sessionContent = {
+  tokens: { accessToken: 'access-1', refreshToken: 'refresh-1' },
+  user: { id: 'u1', email: 'ada@example.com', name: 'Ada Obi', hasPin: false, hasLoginPin: false },
+};
+
+/** The app at the gate (signed out), then `name` pushed over it. */
+async function openAt(name: keyof RootStackParamList, params?: object) {
+  renderApp();
+  await screen.findByText('LOGIN');
+  act(() => navigatorKey.dispatch(CommonActions.navigate(name, params)));
+  await waitFor(() => expect(currentRoute()?.name).toBe(name));
+}
+
+function fillPasswordForm(values: {
+  name?: string;
+  phone?: string;
+  plate?: string;
+  password?: string;
+  confirm?: string;
+}) {
+  type('Full name', values.name ?? '');
+  type('Phone number', values.phone ?? '');
+  type('Vehicle plate number (optional)', values.plate ?? '');
+  type('Password', values.password ?? '');
+  type('Confirm password', values.confirm ?? '');
+}
+
+describe('sign-up', () => {
+  test('e-mail, code and details create the account and land on the main shell', async () => {
+    server.on('POST /auth/submit-email', ok({ email: 'ada@example.com', token: 'signup-1' }));
+    server.on('POST /auth/verify-email', ok({ token: 'verified-1' }));
+    server.on('POST /auth/complete-signup', ok(sessionContent));
+    await openAt('/signup-email');
+
+    type('Email address', '  Ada@Example.com ');
+    fireEvent.press(button('Continue'));
+    // The address goes out and is carried on as typed, apart from the blanks.
+    expect(await screen.findByText('We sent a 6-digit code to Ada@Example.com')).toBeOnTheScreen();
+    expect(hitsTo('/auth/submit-email')[0]?.body).toEqual({ email: 'Ada@Example.com' });
+
+    type('Verification code', '12345');
+    fireEvent.press(button('Verify email'));
+    expect(await screen.findByText('Create a password')).toBeOnTheScreen();
+    expect(hitsTo('/auth/verify-email')[0]?.body).toEqual({ token: 'signup-1', code: '12345' });
+    expect(currentRoute()?.params).toEqual({ email: 'Ada@Example.com', token: 'verified-1' });
+
+    fillPasswordForm({
+      name: ' Ada Obi ',
+      phone: ' 08030000009 ',
+      password: '  x ',
+      confirm: 'x',
+    });
+    fireEvent.press(screen.getByRole('combobox', { name: 'Vehicle type (optional)' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bus' }));
+    fireEvent.press(button('Create account'));
+
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(hitsTo('/auth/complete-signup')[0]?.body).toEqual({
+      token: 'verified-1',
+      password: 'x',
+      name: 'Ada Obi',
+      phone: '08030000009',
+      vehicleType: 'bus',
+    });
+    // No transaction PIN setup after sign-up: the gate alone, showing the shell.
+    expect(routeNames()).toEqual(['AuthGate']);
+    expect(await deviceToken('auth_access_token')).toBe('access-1');
+    expect(getStore().get(userNameProvider)).toBe('Ada Obi');
+    expect(getStore().get(userEmailProvider)).toBe('ada@example.com');
+  });
+
+  test('without a plate or a vehicle type neither is sent', async () => {
+    server.on('POST /auth/complete-signup', ok(sessionContent));
+    await openAt('/signup-password', { email: 'ada@example.com', token: 'verified-1' });
+    fillPasswordForm({ name: 'Ada', phone: '0803', plate: '   ', password: 'p', confirm: 'p' });
+    fireEvent.press(button('Create account'));
+    await screen.findByText('Home screen');
+    expect(hitsTo('/auth/complete-signup')[0]?.body).toEqual({
+      token: 'verified-1',
+      password: 'p',
+      name: 'Ada',
+      phone: '0803',
+    });
+  });
+
+  test.each([
+    [
+      'no e-mail',
+      '/signup-email',
+      (): void => type('Email address', '   '),
+      'Continue',
+      'Enter your email address.',
+    ],
+    [
+      'no code',
+      '/signup-verify',
+      (): void => undefined,
+      'Verify email',
+      'Enter the verification code.',
+    ],
+  ] as const)('%s: %s refuses before sending', async (_case, route, fill, action, message) => {
+    await openAt(route, route === '/signup-verify' ? { email: 'a@b.co', token: 't' } : undefined);
+    fill();
+    fireEvent.press(button(action));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(server.hits).toHaveLength(0);
+  });
+
+  test.each([
+    ['nothing typed', 'Complete all fields.', {}],
+    [
+      'a blank name',
+      'Complete all fields.',
+      { name: '  ', phone: '0803', password: 'p', confirm: 'p' },
+    ],
+    ['no confirmation', 'Complete all fields.', { name: 'A', phone: '0803', password: 'p' }],
+    [
+      'a blank name and no phone',
+      'Complete all fields.',
+      { name: ' ', password: 'p', confirm: 'p' },
+    ],
+    [
+      'no phone',
+      'Phone number is required.',
+      { name: 'A', phone: '  ', password: 'p', confirm: 'q' },
+    ],
+    [
+      'different passwords',
+      'Passwords do not match.',
+      { name: 'A', phone: '0803', password: 'p', confirm: 'q' },
+    ],
+  ])('details with %s give "%s" and send nothing', async (_case, message, values) => {
+    await openAt('/signup-password', { email: 'a@b.co', token: 't' });
+    fillPasswordForm(values);
+    fireEvent.press(button('Create account'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(server.hits).toHaveLength(0);
+  });
+
+  test('without arguments: "your email", no token to verify with, resend does nothing', async () => {
+    await openAt('/signup-verify');
+    expect(screen.getByText('We sent a 6-digit code to your email')).toBeOnTheScreen();
+    fireEvent.press(button('Resend code'));
+    type('Verification code', '12a3456789');
+    expect(screen.getByLabelText('Verification code').props.value).toBe('123456');
+    fireEvent.press(button('Verify email'));
+    expect(await screen.findByText('Signup token missing. Restart signup.')).toBeOnTheScreen();
+
+    expect(server.hits).toHaveLength(0);
+  });
+
+  test('details without arguments: the missing token is reported before the empty fields', async () => {
+    await openAt('/signup-password');
+    fireEvent.press(button('Create account'));
+    expect(await screen.findByText('Signup token missing. Restart signup.')).toBeOnTheScreen();
+    expect(server.hits).toHaveLength(0);
+  });
+
+  test('"Resend code" replaces the step: a new token, an empty code, back leads to the e-mail', async () => {
+    let issued = 0;
+    server.on('POST /auth/submit-email', () =>
+      ok({ email: 'a@b.co', token: `signup-${++issued}` }),
+    );
+    server.on('POST /auth/verify-email', ok({ token: 'verified' }));
+    await openAt('/signup-email');
+    type('Email address', 'A@b.co');
+    fireEvent.press(button('Continue'));
+    await screen.findByText('We sent a 6-digit code to A@b.co');
+    type('Verification code', '111');
+
+    fireEvent.press(button('Resend code'));
+    expect(await screen.findByText('Verification code resent.')).toBeOnTheScreen();
+    expect(hitsTo('/auth/submit-email')[1]?.body).toEqual({ email: 'A@b.co' });
+    expect(routeNames()).toEqual(['AuthGate', '/signup-email', '/signup-verify']);
+    expect(currentRoute()?.params).toEqual({ email: 'A@b.co', token: 'signup-2' });
+    await waitFor(() => expect(screen.getByLabelText('Verification code').props.value).toBe(''));
+
+    type('Verification code', '222222');
+    fireEvent.press(button('Verify email'));
+    await screen.findByText('Create a password');
+    expect(hitsTo('/auth/verify-email')[0]?.body).toEqual({ token: 'signup-2', code: '222222' });
+
+    act(() => navigatorKey.goBack());
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(currentRoute()?.name).toBe('/signup-email'));
+  });
+
+  test('five fast taps send one request; while busy the field is locked but "Sign in" works', async () => {
+    server.on('POST /auth/submit-email', { ...ok({ email: 'a@b.co', token: 't' }), delayMs: 300 });
+    await openAt('/signup-email');
+    type('Email address', 'a@b.co');
+    for (let i = 0; i < 5; i++) fireEvent.press(button('Continue'));
+    expect(button('Continue')).toBeDisabled();
+    expect(screen.getByLabelText('Email address')).toBeDisabled();
+
+    fireEvent.press(button('Sign in'));
+    expect(currentRoute()?.name).toBe('/login');
+    await waitFor(() => expect(hitsTo('/auth/submit-email')).toHaveLength(1));
+  });
+
+  test('a step left while its request runs does nothing when the answer comes', async () => {
+    server.on('POST /auth/verify-email', { ...refusal('Too late.'), delayMs: 200 });
+    await openAt('/signup-email');
+    act(() => navigatorKey.navigate('/signup-verify', { email: 'a@b.co', token: 't' }));
+    await screen.findByText('Verify your email');
+    type('Verification code', '123456');
+    fireEvent.press(button('Verify email'));
+    expect(button('Resend code')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(hitsTo('/auth/verify-email')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByText('Too late.')).toBeNull();
+    expect(routeNames()).toEqual(['AuthGate', '/signup-email']);
+  });
+
+  describe.each<{
+    route: keyof RootStackParamList;
+    params?: object;
+    fill?: () => void;
+    action: string;
+    path: string;
+    fallback: string;
+  }>([
+    {
+      route: '/signup-email',
+      fill: () => type('Email address', 'a@b.co'),
+      action: 'Continue',
+      path: '/auth/submit-email',
+      fallback: 'Unable to continue signup.',
+    },
+    {
+      route: '/signup-verify',
+      params: { email: 'a@b.co', token: 't' },
+      fill: () => type('Verification code', '123456'),
+      action: 'Verify email',
+      path: '/auth/verify-email',
+      fallback: 'Unable to verify email.',
+    },
+    {
+      route: '/signup-verify',
+      params: { email: 'a@b.co', token: 't' },
+      action: 'Resend code',
+      path: '/auth/submit-email',
+      fallback: 'Unable to resend code.',
+    },
+    {
+      route: '/signup-password',
+      params: { email: 'a@b.co', token: 't' },
+      fill: () => fillPasswordForm({ name: 'A', phone: '0803', password: 'p', confirm: 'p' }),
+      action: 'Create account',
+      path: '/auth/complete-signup',
+      fallback: 'Unable to complete signup.',
+    },
+  ])('$route, $action', ({ route, params, fill, action, path, fallback }) => {
+    test('a backend refusal shows its message; a reply lacking its keys the fixed text', async () => {
+      server.on(`POST ${path}`, refusal('Backend says no.'));
+      await openAt(route, params);
+      fill?.();
+      fireEvent.press(button(action));
+      expect(await screen.findByText('Backend says no.')).toBeOnTheScreen();
+      await waitFor(() => expect(button(action)).toBeEnabled());
+      expect(currentRoute()?.name).toBe(route);
+
+      server.on(`POST ${path}`, ok({}));
+      fireEvent.press(button(action));
+      expect(await screen.findByText(fallback)).toBeOnTheScreen();
+      await waitFor(() => expect(button(action)).toBeEnabled());
+      expect(currentRoute()?.name).toBe(route);
+    });
+
+    test(`no connection shows "${fallback}"`, async () => {
+      mockBackend.url = deadUrl;
+      await openAt(route, params);
+      fill?.();
+      fireEvent.press(button(action));
+      expect(await screen.findByText(fallback)).toBeOnTheScreen();
+      await waitFor(() => expect(button(action)).toBeEnabled());
+      expect(currentRoute()?.name).toBe(route);
+    });
+  });
+});
