@@ -258,6 +258,25 @@ describe('sign-up', () => {
     await waitFor(() => expect(hitsTo('/auth/submit-email')).toHaveLength(1));
   });
 
+  test('while the account is being created every control is locked and one request goes out', async () => {
+    server.on('POST /auth/complete-signup', { ...refusal('Slow no.'), delayMs: 300 });
+    await openAt('/signup-password', { email: 'a@b.co', token: 't' });
+    fillPasswordForm({ name: 'A', phone: '0803', password: 'p', confirm: 'p' });
+    for (let i = 0; i < 3; i++) fireEvent.press(button('Create account'));
+    for (const label of ['Full name', 'Phone number', 'Password', 'Confirm password']) {
+      expect(screen.getByLabelText(label)).toBeDisabled();
+    }
+    const vehicle = screen.getByRole('combobox', { name: 'Vehicle type (optional)' });
+    expect(vehicle).toBeDisabled();
+    fireEvent.press(vehicle);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    expect(await screen.findByText('Slow no.')).toBeOnTheScreen();
+    expect(hitsTo('/auth/complete-signup')).toHaveLength(1);
+    expect(screen.getByLabelText('Full name')).toBeEnabled();
+    expect(screen.getByLabelText('Full name').props.value).toBe('A');
+  });
+
   test('a step left while its request runs does nothing when the answer comes', async () => {
     server.on('POST /auth/verify-email', { ...refusal('Too late.'), delayMs: 200 });
     await openAt('/signup-email');

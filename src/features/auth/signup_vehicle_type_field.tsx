@@ -107,7 +107,7 @@ export function SignupVehicleTypeField({
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 62, marginTop: 6, flexDirection: 'row', alignItems: 'center' },
+  box: { minHeight: 68, marginTop: 6, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   menu: { marginTop: 4, borderWidth: 1, paddingVertical: 4 },
   option: { paddingHorizontal: 16, paddingVertical: 14 },

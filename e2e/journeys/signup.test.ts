@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { nthCode, uniqueEmail, uniqueLocalPhone } from '../support/outbox';
+
+// Screens under the top one stay mounted, so look only at what is on show.
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+test('a new account signs up with the e-mailed code and lands on the main shell', async ({
+  page,
+  request,
+}) => {
+  // Capitals are kept on the way; the backend files the address in lower case.
+  const typed = uniqueEmail('New.Driver');
+  const address = typed.toLowerCase();
+
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await button(page, 'Sign up').click();
+
+  await expect(page.getByText('Create your account')).toBeVisible();
+  await field(page, 'Email address').fill(` ${typed} `);
+  await button(page, 'Continue').click();
+  await expect(page.getByText(`We sent a 6-digit code to ${typed}`)).toBeVisible();
+  await nthCode(request, address, 'signup', 1);
+
+  // A resent code replaces the first one.
+  await button(page, 'Resend code').click();
+  await expect(page.getByText('Verification code resent.')).toBeVisible();
+  const code = await nthCode(request, address, 'signup', 2);
+  await field(page, 'Verification code').fill(code);
+  await button(page, 'Verify email').click();
+
+  await expect(page.getByText('Create a password')).toBeVisible();
+  await field(page, 'Full name').fill('Journey Driver');
+  await field(page, 'Phone number').fill(uniqueLocalPhone());
+  await page.getByRole('combobox', { name: 'Vehicle type (optional)' }).click();
+  await page.getByRole('menuitem', { name: 'Tricycle' }).click();
+  await field(page, 'Vehicle plate number (optional)').fill('JRN-123-SB');
+  await field(page, 'Password').fill('Journey1pass');
+  await field(page, 'Confirm password').fill('Journey1pass');
+  await button(page, 'Create account').click();
+
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Create a password')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+  // The account exists with what was typed.
+  const login = await request.post('/api/auth/login', {
+    data: { email: address, password: 'Journey1pass' },
+  });
+  expect(login.ok()).toBe(true);
+  const user = (await login.json()).content.user;
+  expect(user).toMatchObject({ name: 'Journey Driver', vehicleType: 'tricycle' });
+});

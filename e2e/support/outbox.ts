@@ -1,0 +1,72 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+// Test controls of the stand-in backend, served on the same origin as the web app.
+
+type Envelope<T> = { success: boolean; message?: string; content: T };
+
+export type OutboxEntry = { to: string; purpose: string; code: string; time: string };
+
+export type OutboxPurpose = 'signup' | 'password-reset' | 'pin-setup' | 'login-pin-change';
+
+export type SandboxAccount = {
+  id: string;
+  email: string;
+  phone: string | null;
+  password: string;
+  pin: string | null;
+  loginPin: string | null;
+  name: string | null;
+};
+
+/** Journeys share one stand-in backend, so every account they make needs its own address. */
+export function uniqueEmail(prefix: string): string {
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return `${prefix}-${tag}@journey.test`;
+}
+
+/** A Nigerian mobile number in local form (0 and ten digits) that no other journey uses. */
+export function uniqueLocalPhone(): string {
+  const digits = Array.from({ length: 8 }, () => Math.floor(Math.random() * 10)).join('');
+  return `081${digits}`;
+}
+
+async function content<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
+  return ((await response.json()) as Envelope<T>).content;
+}
+
+export async function outbox(
+  request: APIRequestContext,
+  to: string,
+  purpose: OutboxPurpose,
+): Promise<OutboxEntry[]> {
+  const query = new URLSearchParams({ to, purpose });
+  return content<OutboxEntry[]>(await request.get(`/__sandbox/outbox?${query}`));
+}
+
+/**
+ * The code of the `count`-th mail (1 = first) of `purpose` sent to `to`, waiting for it to
+ * arrive; the outbox lists mails oldest first.
+ */
+export async function nthCode(
+  request: APIRequestContext,
+  to: string,
+  purpose: OutboxPurpose,
+  count = 1,
+): Promise<string> {
+  let entries: OutboxEntry[] = [];
+  await expect
+    .poll(async () => (entries = await outbox(request, to, purpose)).length, {
+      message: `mail ${count} of "${purpose}" to ${to}`,
+    })
+    .toBeGreaterThanOrEqual(count);
+  return entries[count - 1]!.code;
+}
+
+/** A fresh account made through the stand-in backend's own controls. */
+export async function createAccount(
+  request: APIRequestContext,
+  fields: Record<string, unknown> = {},
+): Promise<SandboxAccount> {
+  return content<SandboxAccount>(await request.post('/__sandbox/users', { data: fields }));
+}
