@@ -1,6 +1,299 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Replaced by the quick-login screen.
-export function QuickLoginScreen() {
-  return <TabPlaceholder testID="quick-login-screen" title="Quick login" />;
+import {
+  apiClientProvider,
+  authControllerProvider,
+  loginPinEmailProvider,
+  loginPinEnabledProvider,
+} from '../../app/providers';
+import { failureText } from '../../core/network/failure_text';
+import { AppColors } from '../../core/theme/app_colors';
+import { interFont } from '../../core/theme/fonts';
+import { showMessage } from '../../core/widgets/message_bar';
+import { useStillShown } from '../../core/widgets/use_still_shown';
+import { pushForResult } from '../settings/screen_result';
+import { continueAfterSignIn } from './after_sign_in';
+import { AuthApi } from './auth_api';
+import { LoginScreen } from './login_screen';
+
+const PIN_LENGTH = 4;
+// The brand green of the PIN screen, fixed in both looks.
+const PIN_GREEN = '#0A8D56';
+const DOT_ANIMATION_MS = 140;
+
+// This screen always takes the light variant of its tokens.
+const light = (name: string) => AppColors.token(name, 'light');
+
+/** The first word of the address's local part, capitalised: "ada.obi@x.ng" greets "Ada". */
+export function _displayNameFromEmail(email: string): string {
+  const at = email.indexOf('@');
+  const local = (at === -1 ? email : email.slice(0, at)).trim();
+  if (local === '') return 'there';
+  const pieces = local.split(/[._-]+/).filter((piece) => piece.trim() !== '');
+  const word = pieces[0] ?? local;
+  return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
 }
+
+/** Sign-in with the 4-digit quick-login PIN; the password login when quick login is off. */
+export function QuickLoginScreen() {
+  const enabled = useAtomValue(loginPinEnabledProvider);
+  const email = useAtomValue(loginPinEmailProvider);
+  if (!enabled || email === null || email.trim() === '') return <LoginScreen />;
+  return <PinLogin email={email} />;
+}
+
+function PinLogin({ email }: { email: string }) {
+  const store = useStore();
+  const stillShown = useStillShown();
+  const [pin, setPin] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // State draws the screen; the refs see every key press at once, before the redraw.
+  const pinRef = useRef('');
+  const busyRef = useRef(false);
+
+  const setPinValue = (value: string) => {
+    pinRef.current = value;
+    setPin(value);
+  };
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const _login = async () => {
+    const pinEmail = store.get(loginPinEmailProvider)?.trim() ?? '';
+    if (pinEmail === '') return;
+    const entered = pinRef.current;
+    if (!/^[0-9]{4}$/.test(entered)) {
+      setErrorText('PIN must be 4 digits.');
+      return;
+    }
+    setBusyFlag(true);
+    setErrorText(null);
+    try {
+      const api = new AuthApi(await apiClientProvider.read());
+      const session = await api.loginWithPin({ email: pinEmail, pin: entered });
+      await authControllerProvider.read().signInWithSession(session, pinEmail);
+      await continueAfterSignIn(session, stillShown);
+    } catch (error) {
+      if (stillShown()) {
+        setErrorText(failureText(error, 'Unable to log in with PIN.'));
+        setPinValue('');
+      }
+    } finally {
+      if (stillShown()) setBusyFlag(false);
+    }
+  };
+
+  const _appendDigit = async (digit: string) => {
+    if (busyRef.current || pinRef.current.length >= PIN_LENGTH) return;
+    setPinValue(pinRef.current + digit);
+    setErrorText(null);
+    if (pinRef.current.length === PIN_LENGTH) await _login();
+  };
+
+  const _removeDigit = () => {
+    if (busyRef.current || pinRef.current === '') return;
+    setPinValue(pinRef.current.slice(0, -1));
+    setErrorText(null);
+  };
+
+  const _showBiometricHint = () => {
+    if (busyRef.current) return;
+    showMessage('Biometric quick login is not available.');
+  };
+
+  const _openPasswordLogin = async () => {
+    if (busyRef.current) return;
+    await pushForResult('/login');
+  };
+
+  const ink = light('typography-900');
+  const symbol = light('typography-700');
+  const digitKey = (digit: string) => (
+    <Key key={digit} label={digit} disabled={busy} onPress={() => void _appendDigit(digit)}>
+      <Text style={[styles.digit, { color: ink }]}>{digit}</Text>
+    </Key>
+  );
+
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: light('background-50') }]}
+      testID="quick-login-screen"
+    >
+      <View style={styles.body}>
+        <View style={[styles.badge, { backgroundColor: light('background-0') }]}>
+          <MaterialCommunityIcons name="cellphone" size={40} color={PIN_GREEN} />
+          <View style={[styles.lock, { backgroundColor: PIN_GREEN }]}>
+            <MaterialCommunityIcons name="lock" size={12} color="#FFFFFF" />
+          </View>
+        </View>
+        <Text style={[styles.greeting, { color: ink }]}>
+          {`Welcome Back,\n${_displayNameFromEmail(email)}`}
+        </Text>
+        <Text style={[styles.prompt, { color: light('typography-600') }]}>
+          Enter your PIN to access your vault
+        </Text>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityLabel={`${pin.length} of ${PIN_LENGTH} digits entered`}
+          testID="pin-dots"
+        >
+          {Array.from({ length: PIN_LENGTH }, (_, i) => (
+            <PinDot key={i} filled={i < pin.length} />
+          ))}
+        </View>
+        {busy ? (
+          <ActivityIndicator
+            size="small"
+            color={PIN_GREEN}
+            style={styles.spinner}
+            testID="pin-spinner"
+          />
+        ) : null}
+        {errorText ? (
+          <Text style={[styles.error, { color: light('error-500') }]}>{errorText}</Text>
+        ) : null}
+        <View style={styles.keypad}>
+          {[
+            ['1', '2', '3'],
+            ['4', '5', '6'],
+            ['7', '8', '9'],
+          ].map((row) => (
+            <View key={row[0]} style={styles.keyRow}>
+              {row.map(digitKey)}
+            </View>
+          ))}
+          <View style={styles.keyRow}>
+            <Key label="Biometric login" disabled={busy} onPress={_showBiometricHint}>
+              <MaterialCommunityIcons name="face-recognition" size={28} color={symbol} />
+            </Key>
+            {digitKey('0')}
+            <Key label="Delete digit" disabled={busy} onPress={_removeDigit}>
+              <MaterialCommunityIcons name="backspace-outline" size={28} color={symbol} />
+            </Key>
+          </View>
+        </View>
+        <Button
+          mode="text"
+          textColor={PIN_GREEN}
+          labelStyle={interFont(700)}
+          disabled={busy}
+          onPress={() => void _openPasswordLogin()}
+        >
+          Login with password
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Key({
+  label,
+  disabled,
+  onPress,
+  children,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.key,
+        { backgroundColor: pressed ? light('background-100') : light('background-0') },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * A filled dot fades its green in over the empty colour: the same blend as animating the colour,
+ * but on an opacity, which the native driver can run.
+ */
+function PinDot({ filled }: { filled: boolean }) {
+  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: filled ? 1 : 0,
+      duration: DOT_ANIMATION_MS,
+      // The browser has no native animation module.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, filled]);
+
+  return (
+    <View style={[styles.dot, { backgroundColor: light('outline-300') }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: PIN_GREEN, opacity: fill }]}
+      />
+    </View>
+  );
+}
+
+const KEY_SIZE = 72;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lock: {
+    position: 'absolute',
+    right: 18,
+    bottom: 18,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greeting: { ...interFont(700), fontSize: 24, lineHeight: 32, textAlign: 'center', marginTop: 20 },
+  prompt: { ...interFont(400), fontSize: 14, textAlign: 'center', marginTop: 8 },
+  dots: { flexDirection: 'row', gap: 16, marginTop: 28 },
+  dot: { width: 16, height: 16, borderRadius: 8, overflow: 'hidden' },
+  spinner: { marginTop: 16 },
+  error: { ...interFont(600), fontSize: 14, textAlign: 'center', marginTop: 16 },
+  keypad: { width: '100%', maxWidth: 320, marginTop: 28, gap: 16 },
+  keyRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  key: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    borderRadius: KEY_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { ...interFont(700), fontSize: 26 },
+});

@@ -1,6 +1,240 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Replaced by the real screen.
+import {
+  apiClientProvider,
+  authControllerProvider,
+  userEmailProvider,
+  userHasLoginPinProvider,
+} from '../../app/providers';
+import { failureText } from '../../core/network/failure_text';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { AppButton } from '../../core/widgets/app_button';
+import {
+  AppPasswordField,
+  AppTextField,
+  digitsOnly,
+  useTextController,
+} from '../../core/widgets/app_text_field';
+import { showMessage } from '../../core/widgets/message_bar';
+import { useStillShown } from '../../core/widgets/use_still_shown';
+import { AuthApi } from '../auth/auth_api';
+import { useScreenResult } from './screen_result';
+import { SetupTopBar } from './setup_top_bar';
+
+const DIGITS = [digitsOnly];
+
+/**
+ * Creates the quick-login PIN (proved by the current password) or changes it (proved by an
+ * e-mailed code), then enables quick login on this device for the signed-in e-mail.
+ */
 export function LoginPinSetupScreen() {
-  return <TabPlaceholder title="Quick-login PIN" />;
+  const route = useRoute();
+  const hasExistingPin =
+    (route.params as { hasExistingPin?: boolean } | undefined)?.hasExistingPin === true;
+  const navigation = useNavigation();
+  const close = useScreenResult<boolean>();
+  const theme = useAppTheme();
+  const stillShown = useStillShown();
+  const store = useStore();
+  const email = useAtomValue(userEmailProvider);
+  const setHasLoginPin = useSetAtom(userHasLoginPinProvider);
+  const currentPassword = useTextController();
+  const code = useTextController();
+  const newPin = useTextController();
+  const confirmation = useTextController();
+  const [sending, setSending] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [codeSent, setCodeSent] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // The flags disable the buttons; the refs also stop a second tap before the redraw.
+  const sendingRef = useRef(false);
+  const savingRef = useRef(false);
+
+  const setSendingFlag = (value: boolean) => {
+    sendingRef.current = value;
+    setSending(value);
+  };
+  const setSavingFlag = (value: boolean) => {
+    savingRef.current = value;
+    setSaving(value);
+  };
+  const clearError = () => setErrorText(null);
+
+  const _sendCode = async () => {
+    if (sendingRef.current) return;
+    setSendingFlag(true);
+    setErrorText(null);
+    try {
+      const api = new AuthApi(await apiClientProvider.read());
+      await api.initiateLoginPinChange();
+      if (!stillShown()) return;
+      setCodeSent(true);
+      showMessage('Verification code sent to your email.');
+    } catch (error) {
+      if (stillShown()) setErrorText(failureText(error, 'Unable to send verification code.'));
+    } finally {
+      if (stillShown()) setSendingFlag(false);
+    }
+  };
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    const pinText = newPin.text.trim();
+    const confirmText = confirmation.text.trim();
+    if (pinText.length !== 4) {
+      setErrorText('PIN must be 4 digits.');
+      return;
+    }
+    if (confirmText !== pinText) {
+      setErrorText('PINs do not match.');
+      return;
+    }
+    const codeText = code.text.trim();
+    const password = currentPassword.text;
+    if (hasExistingPin && codeText.length !== 6) {
+      setErrorText('Enter the 6-digit verification code.');
+      return;
+    }
+    if (!hasExistingPin && password.trim() === '') {
+      setErrorText('Enter your current password.');
+      return;
+    }
+    setSavingFlag(true);
+    setErrorText(null);
+    try {
+      const api = new AuthApi(await apiClientProvider.read());
+      if (hasExistingPin) {
+        await api.changeLoginPin({ newPin: pinText, token: codeText });
+      } else {
+        await api.createQuickLoginPin({ currentPassword: password, newPin: pinText });
+      }
+      // The backend holds the PIN now, whether or not this screen is still up.
+      setHasLoginPin(true);
+      const signedInEmail = store.get(userEmailProvider)?.trim() ?? '';
+      if (signedInEmail !== '') {
+        await authControllerProvider.read().setLoginPinCredentialsForEmail(signedInEmail);
+      }
+      if (!stillShown()) return;
+      showMessage(
+        hasExistingPin
+          ? 'Quick login PIN updated successfully.'
+          : 'Quick login PIN created successfully.',
+      );
+      close(true);
+    } catch (error) {
+      if (stillShown()) setErrorText(failureText(error, 'Unable to save quick login PIN.'));
+    } finally {
+      if (stillShown()) setSavingFlag(false);
+    }
+  };
+
+  const muted = AppColors.token('typography-500', theme.brightness);
+  const errorColor = AppColors.token('error-500', theme.brightness);
+  const shownEmail = email && email !== '' ? email : 'your email';
+  const pinField = { keyboardType: 'number-pad', inputFormatters: DIGITS, maxLength: 4 } as const;
+
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="login-pin-setup-screen"
+    >
+      <SetupTopBar
+        title={hasExistingPin ? 'Change Quick Login PIN' : 'Set Quick Login PIN'}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={theme.app.text.headlineSmall}>
+          {hasExistingPin ? 'Update your quick login PIN' : 'Set up quick login'}
+        </Text>
+        <Text style={[theme.app.text.bodyMedium, styles.line, { color: muted }]}>
+          {hasExistingPin
+            ? `A verification code will be sent to ${shownEmail} before you can change your quick login PIN.`
+            : 'Use a 4-digit PIN for faster login to your account.'}
+        </Text>
+        {hasExistingPin ? (
+          <>
+            <AppButton
+              label={sending ? 'Sending...' : codeSent ? 'Resend code' : 'Send verification code'}
+              variant="primary"
+              size="medium"
+              fullWidth
+              isLoading={sending}
+              onPressed={() => void _sendCode()}
+            />
+            {codeSent ? (
+              <View style={styles.fieldTop}>
+                <AppTextField
+                  controller={code}
+                  label="Verification code"
+                  keyboardType="number-pad"
+                  inputFormatters={DIGITS}
+                  maxLength={6}
+                  enabled={!saving}
+                  onChanged={clearError}
+                />
+              </View>
+            ) : null}
+          </>
+        ) : (
+          <AppPasswordField
+            controller={currentPassword}
+            label="Current password"
+            hint="Enter current password"
+            enabled={!saving}
+            onChanged={clearError}
+          />
+        )}
+        <View style={styles.fieldTop}>
+          <AppTextField
+            controller={newPin}
+            label="New 4-digit PIN"
+            {...pinField}
+            obscureText
+            enabled={!saving}
+            onChanged={clearError}
+          />
+        </View>
+        <View style={styles.fieldTop}>
+          <AppTextField
+            controller={confirmation}
+            label="Confirm PIN"
+            {...pinField}
+            obscureText
+            enabled={!saving}
+            onChanged={clearError}
+          />
+        </View>
+        {errorText ? (
+          <Text style={[theme.app.text.bodyMedium, styles.error, { color: errorColor }]}>
+            {errorText}
+          </Text>
+        ) : null}
+        <View style={styles.saveGap} />
+        <AppButton
+          label={
+            saving ? 'Saving...' : hasExistingPin ? 'Change quick login PIN' : 'Set quick login PIN'
+          }
+          variant="primary"
+          size="medium"
+          fullWidth
+          isLoading={saving}
+          onPressed={hasExistingPin && !codeSent ? null : () => void _save()}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: 24 },
+  line: { marginTop: 8, marginBottom: 24 },
+  fieldTop: { marginTop: 16 },
+  error: { marginTop: 12 },
+  saveGap: { height: 24 },
+});

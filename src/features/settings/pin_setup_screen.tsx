@@ -1,6 +1,208 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Replaced by the real screen.
+import {
+  apiClientProvider,
+  authControllerProvider,
+  userEmailProvider,
+  userHasPinProvider,
+} from '../../app/providers';
+import type { RootStackParamList } from '../../app/routes';
+import { failureText } from '../../core/network/failure_text';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { showMessage } from '../../core/widgets/message_bar';
+import { useStillShown } from '../../core/widgets/use_still_shown';
+import { AuthApi } from '../auth/auth_api';
+import { useScreenResult } from './screen_result';
+import { SetupTopBar } from './setup_top_bar';
+
+const DIGITS = [digitsOnly];
+
+/**
+ * Sets the 4-digit transaction PIN with an e-mailed code. Closes with true once set, false on
+ * "Cancel". Mandatory mode (right after a sign-in) can only be left by setting it or signing out.
+ */
 export function PinSetupScreen() {
-  return <TabPlaceholder title="Transaction PIN" />;
+  const route = useRoute();
+  const isMandatory = (route.params as { isMandatory?: boolean } | undefined)?.isMandatory === true;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const close = useScreenResult<boolean>();
+  const theme = useAppTheme();
+  const stillShown = useStillShown();
+  const email = useAtomValue(userEmailProvider);
+  const setHasPin = useSetAtom(userHasPinProvider);
+  const code = useTextController();
+  const pin = useTextController();
+  const [codeSent, setCodeSent] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // The flags disable the buttons; the refs also stop a second tap before the redraw.
+  const sendingRef = useRef(false);
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    if (!isMandatory) return;
+    navigation.setOptions({ gestureEnabled: false, headerBackVisible: false });
+    // Only the system back is refused: closing with a result and a sign-out still remove it.
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.data.action.type === 'GO_BACK') event.preventDefault();
+    });
+  }, [isMandatory, navigation]);
+
+  const setSendingFlag = (value: boolean) => {
+    sendingRef.current = value;
+    setSending(value);
+  };
+  const setSavingFlag = (value: boolean) => {
+    savingRef.current = value;
+    setSaving(value);
+  };
+
+  const _sendCode = async () => {
+    if (sendingRef.current) return;
+    setSendingFlag(true);
+    setErrorText(null);
+    try {
+      const api = new AuthApi(await apiClientProvider.read());
+      await api.requestPinSetup();
+      if (!stillShown()) return;
+      setCodeSent(true);
+      showMessage('Verification code sent to your email.');
+    } catch (error) {
+      if (stillShown()) setErrorText(failureText(error, 'Unable to send verification code.'));
+    } finally {
+      if (stillShown()) setSendingFlag(false);
+    }
+  };
+
+  const _submitPin = async () => {
+    if (savingRef.current) return;
+    const codeText = code.text.trim();
+    const pinText = pin.text.trim();
+    if (codeText.length !== 6) {
+      setErrorText('Enter the 6-digit verification code.');
+      return;
+    }
+    if (pinText.length !== 4) {
+      setErrorText('PIN must be 4 digits.');
+      return;
+    }
+    setSavingFlag(true);
+    setErrorText(null);
+    try {
+      const api = new AuthApi(await apiClientProvider.read());
+      await api.setupPin({ code: codeText, pin: pinText });
+      if (!stillShown()) return;
+      setHasPin(true);
+      showMessage('Transaction PIN set successfully.');
+      close(true);
+    } catch (error) {
+      if (stillShown()) setErrorText(failureText(error, 'Unable to set PIN. Try again.'));
+    } finally {
+      if (stillShown()) setSavingFlag(false);
+    }
+  };
+
+  const _signOut = () =>
+    authControllerProvider.read().signOut('Please sign in again to set your PIN.');
+
+  const muted = AppColors.token('typography-500', theme.brightness);
+  const errorColor = AppColors.token('error-500', theme.brightness);
+  const errorLine = errorText ? (
+    <Text style={[theme.app.text.bodyMedium, styles.error, { color: errorColor }]}>
+      {errorText}
+    </Text>
+  ) : null;
+  const shownEmail = email && email !== '' ? email : 'your email';
+
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="pin-setup-screen"
+    >
+      <SetupTopBar
+        title="Set Transaction PIN"
+        onBack={isMandatory ? null : () => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={theme.app.text.headlineSmall}>Secure your payments</Text>
+        <Text style={[theme.app.text.bodyMedium, styles.line, { color: muted }]}>
+          {`We will send a verification code to ${shownEmail} to set your transaction PIN.`}
+        </Text>
+        <AppButton
+          label={sending ? 'Sending...' : codeSent ? 'Resend code' : 'Send verification code'}
+          variant="primary"
+          size="medium"
+          fullWidth
+          isLoading={sending}
+          onPressed={() => void _sendCode()}
+        />
+        {codeSent ? (
+          <View style={styles.form}>
+            <AppTextField
+              controller={code}
+              label="Verification code"
+              keyboardType="number-pad"
+              inputFormatters={DIGITS}
+              maxLength={6}
+              onChanged={() => setErrorText(null)}
+            />
+            <View style={styles.fieldGap} />
+            <AppTextField
+              controller={pin}
+              label="New 4-digit PIN"
+              keyboardType="number-pad"
+              inputFormatters={DIGITS}
+              maxLength={4}
+              obscureText
+              onChanged={() => setErrorText(null)}
+            />
+            {errorLine}
+            <View style={styles.fieldGap} />
+            <AppButton
+              label={saving ? 'Saving...' : 'Set PIN'}
+              variant="primary"
+              size="medium"
+              fullWidth
+              isLoading={saving}
+              onPressed={() => void _submitPin()}
+            />
+          </View>
+        ) : (
+          errorLine
+        )}
+        <View style={styles.leave}>
+          {isMandatory ? (
+            <Button mode="text" labelStyle={interFont(600)} onPress={() => void _signOut()}>
+              Sign out
+            </Button>
+          ) : (
+            <Button mode="text" labelStyle={interFont(600)} onPress={() => close(false)}>
+              Cancel
+            </Button>
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: 24 },
+  line: { marginTop: 8, marginBottom: 24 },
+  form: { marginTop: 24 },
+  fieldGap: { height: 16 },
+  error: { marginTop: 12 },
+  leave: { alignItems: 'center', marginTop: 16 },
+});

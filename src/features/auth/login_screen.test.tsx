@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetApp } from '../../../test/app_state';
+import { startTestServer, type TestServer } from '../../../test/http_server';
+import { renderApp } from '../../../test/render_with_providers';
+import { AuthStatus } from '../../app/auth_controller';
+import { navigatorKey } from '../../app/navigation';
+import { authControllerProvider, getStore, userEmailProvider } from '../../app/providers';
+
+let server: TestServer;
+const mockBackend = { url: '' };
+jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  mockBackend.url = server.url;
+  await resetApp();
+});
+
+const session = (user: Record<string, unknown>) => ({
+  status: 200,
+  body: {
+    success: true,
+    message: 'Login successful.',
+    content: { tokens: { accessToken: 'acc', refreshToken: 'ref' }, user },
+  },
+});
+
+const loginHits = () => server.hits.filter((h) => h.url === '/auth/login');
+
+async function openLogin() {
+  renderApp();
+  expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+}
+
+function typeAndLogIn(identifier: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email/Phone'), identifier);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+}
+
+const shellShown = () => screen.findByRole('tab', { name: 'Home' });
+
+describe('LoginScreen', () => {
+  test('a user with a transaction PIN lands on the shell; the e-mail goes trimmed and lower-cased, the password as typed', async () => {
+    server.on('POST /auth/login', session({ id: 'u1', email: 'ada@mail.ng', hasPin: true }));
+    server.on('GET /auth/me', { status: 500 });
+    await openLogin();
+
+    typeAndLogIn('  Ada@Mail.NG ', ' pass word ');
+    expect(await shellShown()).toBeOnTheScreen();
+    expect(loginHits().map((h) => h.body)).toEqual([
+      { email: 'ada@mail.ng', password: ' pass word ' },
+    ]);
+    expect(screen.queryByTestId('pin-setup-screen')).toBeNull();
+    expect(authControllerProvider.read().state).toBe(AuthStatus.signedIn);
+  });
+
+  test.each([
+    ['without "hasPin"', {}],
+    ['with "hasPin" false', { hasPin: false }],
+  ])('a user map %s leads to the mandatory PIN setup, then the shell', async (_name, extra) => {
+    server.on('POST /auth/login', session({ id: 'u1', hasLoginPin: false, ...extra }));
+    server.on('POST /auth/pin/request', { status: 200, body: { success: true, content: {} } });
+    server.on('POST /auth/pin/setup', { status: 200, body: { success: true, content: {} } });
+    await openLogin();
+
+    typeAndLogIn('0803 000 0001', 'secret');
+    expect(await screen.findByTestId('pin-setup-screen')).toBeOnTheScreen();
+    expect(loginHits()[0]?.body).toEqual({ phone: '+2348030000001', password: 'secret' });
+    // Without an e-mail in the user map, the identifier stands in for it.
+    expect(getStore().get(userEmailProvider)).toBe('+2348030000001');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
+    fireEvent.changeText(await screen.findByLabelText('Verification code'), '123456');
+    fireEvent.changeText(screen.getByLabelText('New 4-digit PIN'), '2468');
+    fireEvent.press(screen.getByRole('button', { name: 'Set PIN' }));
+
+    await waitFor(() => expect(screen.queryByTestId('pin-setup-screen')).toBeNull());
+    expect(await shellShown()).toBeOnTheScreen();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['AuthGate']);
+  });
+
+  test('opened by name on another screen, it pops back to the gate under the PIN setup', async () => {
+    server.on('POST /auth/login', session({ id: 'u1', email: 'bola@mail.ng' }));
+    server.on('GET /auth/me', { status: 500 });
+    await openLogin();
+    act(() => navigatorKey.navigate('/onboarding'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Log in' }));
+    await waitFor(() =>
+      expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+        'AuthGate',
+        '/onboarding',
+        '/login',
+      ]),
+    );
+
+    // Screens under the top one are hidden from the queries: these are the pushed login's.
+    typeAndLogIn('bola@mail.ng', 'secret');
+    expect(await screen.findByTestId('pin-setup-screen')).toBeOnTheScreen();
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'AuthGate',
+      'PinSetup',
+    ]);
+  });
+
+  test.each([
+    ['blank password', 'ada@mail.ng', '   ', 'Enter your email or phone number and password.'],
+    ['letters only', 'ada obi', 'secret', 'Enter your email or phone number and password.'],
+    [
+      'a local number of 12 digits',
+      '080300000012',
+      'secret',
+      'Enter a valid email address or phone number.',
+    ],
+    [
+      'ten digits starting with 234',
+      '2348030000',
+      'secret',
+      'Enter a valid email address or phone number.',
+    ],
+    ['two "@"', 'ada@@mail.ng', 'secret', 'Enter a valid email address or phone number.'],
+  ])('%s: "%s" is refused before any request', async (_name, identifier, password, message) => {
+    await openLogin();
+    typeAndLogIn(identifier, password);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(server.hits).toHaveLength(0);
+    expect(screen.getByLabelText('Email/Phone')).toHaveProp('editable', true);
+  });
+
+  test('a backend refusal shows its message and keeps the fields', async () => {
+    server.on('POST /auth/login', {
+      status: 401,
+      body: { success: false, message: 'Incorrect email/phone or password.' },
+    });
+    await openLogin();
+    typeAndLogIn('ada@mail.ng', 'wrong');
+    expect(await screen.findByText('Incorrect email/phone or password.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email/Phone')).toHaveProp('value', 'ada@mail.ng');
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeEnabled();
+    expect(authControllerProvider.read().state).toBe(AuthStatus.signedOut);
+  });
+
+  test.each([
+    ['no connection', () => void (mockBackend.url = 'http://127.0.0.1:9')],
+    [
+      'a reply without tokens',
+      () => server.on('POST /auth/login', { status: 200, body: { success: true, content: {} } }),
+    ],
+  ])('%s shows "Unable to log in."', async (_name, arrange) => {
+    arrange();
+    await openLogin();
+    typeAndLogIn('ada@mail.ng', 'secret');
+    expect(await screen.findByText('Unable to log in.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Log in' })).toBeEnabled();
+  });
+
+  test('five fast taps send one request; while busy the links do nothing', async () => {
+    server.on('POST /auth/login', {
+      status: 400,
+      body: { success: false, message: 'Try later.' },
+      delayMs: 300,
+    });
+    await openLogin();
+    fireEvent.changeText(screen.getByLabelText('Email/Phone'), 'ada@mail.ng');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    const button = screen.getByRole('button', { name: 'Log in' });
+    // All five land before the screen redraws as busy.
+    act(() => {
+      for (let i = 0; i < 5; i += 1) fireEvent.press(button);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(screen.getByLabelText('Email/Phone')).toHaveProp('editable', false);
+
+    expect(await screen.findByText('Try later.')).toBeOnTheScreen();
+    expect(loginHits()).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['AuthGate']);
+  });
+});

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetApp, seedDevice } from '../../../test/app_state';
+import { startTestServer, type Reply, type TestServer } from '../../../test/http_server';
+import { renderApp } from '../../../test/render_with_providers';
+import { AuthStatus } from '../../app/auth_controller';
+import { navigatorKey } from '../../app/navigation';
+import { authControllerProvider, getStore, userHasPinProvider } from '../../app/providers';
+import { pushForResult } from './screen_result';
+
+let server: TestServer;
+const mockBackend = { url: '' };
+jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+
+// A server per test, so a test can take the network away by closing it.
+beforeEach(async () => {
+  server = await startTestServer();
+  mockBackend.url = server.url;
+  await resetApp();
+});
+afterEach(() => server.close());
+
+const done: Reply = { status: 200, body: { success: true, message: 'OK', content: {} } };
+const refused = (message: string): Reply => ({ status: 400, body: { success: false, message } });
+
+/** Signed in as a user without a PIN, with the setup screen pushed on the shell. */
+async function openPinSetup(isMandatory: boolean, email = 'ada@mail.ng') {
+  await seedDevice({ accessToken: 'a', refreshToken: 'r' });
+  server.on('GET /auth/me', {
+    status: 200,
+    body: { success: true, content: { id: 'u1', email, hasPin: false } },
+  });
+  renderApp();
+  await screen.findByRole('tab', { name: 'Home' });
+  let result!: Promise<boolean | undefined>;
+  act(() => {
+    result = pushForResult<boolean>('PinSetup', { isMandatory });
+  });
+  await screen.findByTestId('pin-setup-screen');
+  // Wrapped: an async function returning the promise itself would wait for the screen to close.
+  return { result };
+}
+
+const setupHits = () => server.hits.filter((h) => h.url === '/auth/pin/setup');
+const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+async function sendCode() {
+  server.on('POST /auth/pin/request', done);
+  fireEvent.press(screen.getByRole('button', { name: /Send verification code|Resend code/ }));
+  await screen.findByRole('button', { name: 'Resend code' });
+}
+
+function submit(code: string, pin: string) {
+  fireEvent.changeText(screen.getByLabelText('Verification code'), code);
+  fireEvent.changeText(screen.getByLabelText('New 4-digit PIN'), pin);
+  fireEvent.press(screen.getByRole('button', { name: 'Set PIN' }));
+}
+
+describe('PinSetupScreen', () => {
+  test('the code request: failures leave the first state, success shows the fields', async () => {
+    await openPinSetup(false);
+    expect(
+      screen.getByText(
+        'We will send a verification code to ada@mail.ng to set your transaction PIN.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+
+    server.on('POST /auth/pin/request', refused('Too many codes requested.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
+    expect(await screen.findByText('Too many codes requested.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Send verification code' })).toBeEnabled();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+
+    server.on('POST /auth/pin/request', { ...done, delayMs: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
+    expect(screen.getByRole('button', { name: 'Sending...' })).toBeDisabled();
+    expect(screen.queryByText('Too many codes requested.')).toBeNull();
+    expect(await screen.findByText('Verification code sent to your email.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
+    expect(screen.getByLabelText('Verification code')).toBeOnTheScreen();
+    expect(screen.getByLabelText('New 4-digit PIN')).toHaveProp('secureTextEntry', true);
+  });
+
+  test.each([
+    ['a 5-digit code, before the PIN', '12345', '12', 'Enter the 6-digit verification code.'],
+    ['a 3-digit PIN', '123456', '123', 'PIN must be 4 digits.'],
+  ])('%s is refused on the device', async (_name, code, pin, message) => {
+    await openPinSetup(false);
+    await sendCode();
+    submit(code, pin);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(setupHits()).toHaveLength(0);
+    // Typing in either field clears the line.
+    fireEvent.changeText(screen.getByLabelText('Verification code'), '1');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('a refused PIN shows the backend message and keeps the fields', async () => {
+    await openPinSetup(false);
+    await sendCode();
+    server.on('POST /auth/pin/setup', refused('Invalid or expired code.'));
+    submit('123456', '2468');
+    expect(await screen.findByText('Invalid or expired code.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Verification code')).toHaveProp('value', '123456');
+    expect(screen.getByRole('button', { name: 'Set PIN' })).toBeEnabled();
+    expect(getStore().get(userHasPinProvider)).toBe(false);
+  });
+
+  test.each([
+    [
+      'a code request',
+      async () => {
+        await server.close();
+        fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
+      },
+      'Unable to send verification code.',
+    ],
+    [
+      'a PIN submission',
+      async () => {
+        await sendCode();
+        await server.close();
+        submit('123456', '2468');
+      },
+      'Unable to set PIN. Try again.',
+    ],
+  ])('%s without a connection shows the fixed text', async (_name, arrange, message) => {
+    await openPinSetup(false);
+    await arrange();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+  });
+
+  test('a set PIN closes the screen with true and marks the user as having one', async () => {
+    const { result } = await openPinSetup(false);
+    await sendCode();
+    server.on('POST /auth/pin/setup', done);
+    submit('123456', '2468');
+    expect(await screen.findByText('Transaction PIN set successfully.')).toBeOnTheScreen();
+    await expect(result).resolves.toBe(true);
+    expect(setupHits().map((h) => h.body)).toEqual([{ code: '123456', pin: '2468' }]);
+    expect(getStore().get(userHasPinProvider)).toBe(true);
+    expect(routeNames()).toEqual(['AuthGate']);
+  });
+
+  test.each([
+    [
+      '"Cancel" closes with false',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+      false,
+    ],
+    [
+      'the back arrow closes with nothing',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Back' })),
+      undefined,
+    ],
+    ['the system back closes with nothing', () => act(() => navigatorKey.goBack()), undefined],
+  ])('optional mode: %s', async (_name, leave, expected) => {
+    const { result } = await openPinSetup(false);
+    leave();
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+    await expect(result).resolves.toBe(expected);
+  });
+
+  test('mandatory mode refuses the system back and leaves only by signing out', async () => {
+    const { result } = await openPinSetup(true, '');
+    expect(
+      screen.getByText(
+        'We will send a verification code to your email to set your transaction PIN.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+
+    act(() => navigatorKey.goBack());
+    expect(routeNames()).toEqual(['AuthGate', 'PinSetup']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Please sign in again to set your PIN.')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['AuthGate']);
+    await expect(result).resolves.toBeUndefined();
+    expect(authControllerProvider.read().state).toBe(AuthStatus.signedOut);
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,56 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+
+import { navigatorKey } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+
+// Screens pushed for a result carry a key in their params; the opener waits on it.
+const RESULT_KEY = 'resultKey';
+const waiters = new Map<string, (result: unknown) => void>();
+let nextKey = 1;
+
+function settle(key: string | undefined, result: unknown): void {
+  if (key === undefined) return;
+  const resolve = waiters.get(key);
+  if (!resolve) return;
+  waiters.delete(key);
+  resolve(result);
+}
+
+/**
+ * Pushes a fresh instance of a screen on the root navigator and resolves with the result it
+ * closes with, or undefined when it goes any other way (back, or popped by a sign-out).
+ */
+export function pushForResult<T>(
+  name: keyof RootStackParamList,
+  params?: object,
+): Promise<T | undefined> {
+  const key = `${name}#${nextKey++}`;
+  return new Promise<T | undefined>((resolve) => {
+    waiters.set(key, (result) => resolve(result as T | undefined));
+    navigatorKey.dispatch(StackActions.push(name, { ...params, [RESULT_KEY]: key }));
+  });
+}
+
+/**
+ * For a screen that may have been pushed for a result: returns `close(result)`, which hands the
+ * result to the opener and pops the screen. Leaving without it gives the opener undefined.
+ */
+export function useScreenResult<T>(): (result: T) => void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = route.params as Record<string, unknown> | undefined;
+  const raw = params?.[RESULT_KEY];
+  const key = typeof raw === 'string' ? raw : undefined;
+
+  useEffect(() => () => settle(key, undefined), [key]);
+
+  return useCallback(
+    (result: T) => {
+      settle(key, result);
+      // A pop, not a go-back: a screen that refuses the system back still closes itself.
+      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+    },
+    [key, navigation],
+  );
+}
