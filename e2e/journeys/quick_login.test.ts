@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { bringToForeground, freshAccount, sendToBackground } from '../support/accounts';
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function typePin(page: Page, pin: string) {
+  for (const digit of pin) await button(page, digit).click();
+}
+
+test('after a password login with quick login on, the background locks to the PIN screen and the PIN signs back in', async ({
+  page,
+  request,
+}) => {
+  const account = await freshAccount(request, { name: 'Funke Ade', loginPin: '2580' });
+
+  await page.goto('/');
+  await field(page, 'Email/Phone').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await button(page, 'Log in').click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  // The user map's "hasLoginPin" put the quick-login markers on the device.
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('loginPinEmail'),
+      localStorage.getItem('hasLoginPin'),
+    ]),
+  ).toEqual([account.email, 'true']);
+
+  await sendToBackground(page);
+  await bringToForeground(page);
+  await expect(page.getByTestId('quick-login-screen')).toBeVisible();
+  // "login-…@journey.test" greets with the first word of the address.
+  await expect(page.getByText(/^Welcome Back,\s*Login$/)).toBeVisible();
+
+  await typePin(page, '1111');
+  await expect(page.getByText('Incorrect PIN.')).toBeVisible();
+  await expect(page.getByLabel('0 of 4 digits entered')).toBeVisible();
+
+  await typePin(page, '2580');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('quick-login-screen')).toHaveCount(0);
+});
