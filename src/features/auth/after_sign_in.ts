@@ -10,6 +10,8 @@ export async function continueAfterSignIn(
   session: AuthSession,
   stillShown: () => boolean,
 ): Promise<void> {
+  // The gate swaps its login for the shell on its next redraw, after this continuation, so a
+  // login shown by the gate is still up here and puts the setup on top of the shell.
   if (!stillShown()) return;
   if (session.user['hasPin'] !== true) {
     await pushForResult<boolean>('PinSetup', { isMandatory: true });
