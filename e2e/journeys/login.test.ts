@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { freshAccount, hasTransactionPin, mailedCode } from '../support/accounts';
+import { createAccount, hasTransactionPin, nthCode } from '../support/sandbox';
 
 // Screens under the top one stay mounted, so look only at what is on show.
 const field = (page: Page, label: string) =>
@@ -12,7 +12,7 @@ test('a user without a transaction PIN logs in, sets one with the mailed code, t
   page,
   request,
 }) => {
-  const account = await freshAccount(request, { pin: null });
+  const account = await createAccount(request, { pin: null });
   // The number typed the local way, with spaces: "0" and the ten digits after "+234".
   const local = `0${account.phone!.slice(4)}`;
   const typed = `${local.slice(0, 4)} ${local.slice(4, 7)} ${local.slice(7)}`;
@@ -33,7 +33,7 @@ test('a user without a transaction PIN logs in, sets one with the mailed code, t
   ).toBeVisible();
   await button(page, 'Send verification code').click();
   await expect(page.getByText('Verification code sent to your email.')).toBeVisible();
-  const code = await mailedCode(request, account.email, 'pin-setup');
+  const code = await nthCode(request, account.email, 'pin-setup');
 
   await field(page, 'Verification code').fill(code);
   await field(page, 'New 4-digit PIN').fill('2468');
@@ -50,7 +50,7 @@ test('a wrong password shows the backend message and leaves the form as typed', 
   page,
   request,
 }) => {
-  const account = await freshAccount(request);
+  const account = await createAccount(request);
   await page.goto('/');
   await field(page, 'Email/Phone').fill(` ${account.email.toUpperCase()} `);
   await field(page, 'Password').fill('not-the-password1');

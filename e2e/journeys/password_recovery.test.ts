@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createAccount, nthCode, uniqueEmail } from '../support/outbox';
+import { createAccount, nthCode, uniqueEmail } from '../support/sandbox';
 
 // Screens under the top one stay mounted, so look only at what is on show.
 const field = (page: Page, label: string) =>

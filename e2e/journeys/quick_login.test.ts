@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bringToForeground, freshAccount, sendToBackground } from '../support/accounts';
+import { createAccount, uniqueEmail } from '../support/sandbox';
+import { bringToForeground, sendToBackground } from '../support/visibility';
 
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -15,7 +16,11 @@ test('after a password login with quick login on, the background locks to the PI
   page,
   request,
 }) => {
-  const account = await freshAccount(request, { name: 'Funke Ade', loginPin: '2580' });
+  const account = await createAccount(request, {
+    email: uniqueEmail('login'),
+    name: 'Funke Ade',
+    loginPin: '2580',
+  });
 
   await page.goto('/');
   await field(page, 'Email/Phone').fill(account.email);

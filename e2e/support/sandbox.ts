@@ -1,11 +1,11 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse } from '@playwright/test';
 
-// Test controls of the stand-in backend, served on the same origin as the web app.
+// The stand-in backend's API and test controls, on the same origin as the web app. Journeys run
+// in parallel against one backend, so every account they make is fresh.
 
 type Envelope<T> = { success: boolean; message?: string; content: T };
 
 export type OutboxEntry = { to: string; purpose: string; code: string; time: string };
-
 export type OutboxPurpose = 'signup' | 'password-reset' | 'pin-setup' | 'login-pin-change';
 
 export type SandboxAccount = {
@@ -18,7 +18,6 @@ export type SandboxAccount = {
   name: string | null;
 };
 
-/** Journeys share one stand-in backend, so every account they make needs its own address. */
 export function uniqueEmail(prefix: string): string {
   const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   return `${prefix}-${tag}@journey.test`;
@@ -30,9 +29,21 @@ export function uniqueLocalPhone(): string {
   return `081${digits}`;
 }
 
-async function content<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+async function content<T>(response: APIResponse): Promise<T> {
   expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
   return ((await response.json()) as Envelope<T>).content;
+}
+
+/**
+ * A fresh account; `pin: null` means no transaction PIN, `loginPin` gives a quick-login PIN.
+ * Without an e-mail it gets a unique one.
+ */
+export async function createAccount(
+  request: APIRequestContext,
+  fields: { email?: string; pin?: string | null; loginPin?: string | null; name?: string } = {},
+): Promise<SandboxAccount> {
+  const data = { email: uniqueEmail('journey'), ...fields };
+  return content<SandboxAccount>(await request.post('/__sandbox/users', { data }));
 }
 
 export async function outbox(
@@ -63,10 +74,15 @@ export async function nthCode(
   return entries[count - 1]!.code;
 }
 
-/** A fresh account made through the stand-in backend's own controls. */
-export async function createAccount(
+/** Whether the backend now holds a transaction PIN for the account, asked with its password. */
+export async function hasTransactionPin(
   request: APIRequestContext,
-  fields: Record<string, unknown> = {},
-): Promise<SandboxAccount> {
-  return content<SandboxAccount>(await request.post('/__sandbox/users', { data: fields }));
+  account: SandboxAccount,
+): Promise<boolean> {
+  const session = await content<{ user: { hasPin?: boolean } }>(
+    await request.post('/api/auth/login', {
+      data: { email: account.email, password: account.password },
+    }),
+  );
+  return session.user.hasPin === true;
 }
