@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { interFont } from '../../core/theme/fonts';
+
 /** Stands in for a tab whose screen has not been built yet. */
 export function TabPlaceholder({ title, testID }: { title: string; testID?: string }) {
   const theme = useTheme();
@@ -13,5 +15,5 @@ export function TabPlaceholder({ title, testID }: { title: string; testID?: stri
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
+  title: { ...interFont(600), fontSize: 20 },
 });
