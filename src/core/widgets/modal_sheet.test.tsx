@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { dismissAllSheets, ModalSheetHost, showModalSheet } from './modal_sheet';
+
+function renderHost() {
+  render(
+    <PaperProvider>
+      <ModalSheetHost />
+    </PaperProvider>,
+  );
+}
+
+function open(options?: { dismissible?: boolean }) {
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = showModalSheet<string>(
+      (close) => (
+        <Pressable onPress={() => close('picked')}>
+          <Text>Pick</Text>
+        </Pressable>
+      ),
+      options,
+    );
+  });
+  return result;
+}
+
+describe('showModalSheet', () => {
+  it('resolves to what the sheet closes with and removes it', async () => {
+    renderHost();
+    const result = open();
+    fireEvent.press(screen.getByText('Pick'));
+    await expect(result).resolves.toBe('picked');
+    expect(screen.queryByText('Pick')).toBeNull();
+  });
+
+  it('resolves to nothing when the backdrop dismisses it, unless it is not dismissible', async () => {
+    renderHost();
+    const locked = open({ dismissible: false });
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(screen.getByText('Pick')).toBeOnTheScreen();
+    act(() => dismissAllSheets());
+    await expect(locked).resolves.toBeUndefined();
+
+    const plain = open();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await expect(plain).resolves.toBeUndefined();
+  });
+});
