@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -22,8 +21,9 @@ import {
 import { failureText } from '../../core/network/failure_text';
 import { AppColors } from '../../core/theme/app_colors';
 import { interFont } from '../../core/theme/fonts';
+import { AppIcon } from '../../core/widgets/app_icon';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useStillShown } from '../../core/widgets/use_still_shown';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { pushForResult } from '../settings/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
 import { AuthApi } from './auth_api';
@@ -57,21 +57,15 @@ export function QuickLoginScreen() {
 
 function PinLogin({ email }: { email: string }) {
   const store = useStore();
-  const stillShown = useStillShown();
+  const { busy, isBusy, run, stillShown } = useBusyAction();
   const [pin, setPin] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  // State draws the screen; the refs see every key press at once, before the redraw.
+  // State draws the dots; the ref sees every key press at once, before the redraw.
   const pinRef = useRef('');
-  const busyRef = useRef(false);
 
   const setPinValue = (value: string) => {
     pinRef.current = value;
     setPin(value);
-  };
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
   };
 
   const _login = async () => {
@@ -82,43 +76,42 @@ function PinLogin({ email }: { email: string }) {
       setErrorText('PIN must be 4 digits.');
       return;
     }
-    setBusyFlag(true);
-    setErrorText(null);
-    try {
-      const api = new AuthApi(await apiClientProvider.read());
-      const session = await api.loginWithPin({ email: pinEmail, pin: entered });
-      await authControllerProvider.read().signInWithSession(session, pinEmail);
-      await continueAfterSignIn(session, stillShown);
-    } catch (error) {
-      if (stillShown()) {
-        setErrorText(failureText(error, 'Unable to log in with PIN.'));
-        setPinValue('');
+    await run(async () => {
+      setErrorText(null);
+      try {
+        const api = new AuthApi(await apiClientProvider.read());
+        const session = await api.loginWithPin({ email: pinEmail, pin: entered });
+        await authControllerProvider.read().signInWithSession(session, pinEmail);
+        await continueAfterSignIn(session, stillShown);
+      } catch (error) {
+        if (stillShown()) {
+          setErrorText(failureText(error, 'Unable to log in with PIN.'));
+          setPinValue('');
+        }
       }
-    } finally {
-      if (stillShown()) setBusyFlag(false);
-    }
+    });
   };
 
   const _appendDigit = async (digit: string) => {
-    if (busyRef.current || pinRef.current.length >= PIN_LENGTH) return;
+    if (isBusy() || pinRef.current.length >= PIN_LENGTH) return;
     setPinValue(pinRef.current + digit);
     setErrorText(null);
     if (pinRef.current.length === PIN_LENGTH) await _login();
   };
 
   const _removeDigit = () => {
-    if (busyRef.current || pinRef.current === '') return;
+    if (isBusy() || pinRef.current === '') return;
     setPinValue(pinRef.current.slice(0, -1));
     setErrorText(null);
   };
 
   const _showBiometricHint = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     showMessage('Biometric quick login is not available.');
   };
 
   const _openPasswordLogin = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     await pushForResult('/login');
   };
 
@@ -137,9 +130,9 @@ function PinLogin({ email }: { email: string }) {
     >
       <View style={styles.body}>
         <View style={[styles.badge, { backgroundColor: light('background-0') }]}>
-          <MaterialCommunityIcons name="cellphone" size={40} color={PIN_GREEN} />
+          <AppIcon name="cellphone" size={40} color={PIN_GREEN} />
           <View style={[styles.lock, { backgroundColor: PIN_GREEN }]}>
-            <MaterialCommunityIcons name="lock" size={12} color="#FFFFFF" />
+            <AppIcon name="lock" size={12} color="#FFFFFF" />
           </View>
         </View>
         <Text style={[styles.greeting, { color: ink }]}>
@@ -181,11 +174,11 @@ function PinLogin({ email }: { email: string }) {
           ))}
           <View style={styles.keyRow}>
             <Key label="Biometric login" disabled={busy} onPress={_showBiometricHint}>
-              <MaterialCommunityIcons name="face-recognition" size={28} color={symbol} />
+              <AppIcon name="face-recognition" size={28} color={symbol} />
             </Key>
             {digitKey('0')}
             <Key label="Delete digit" disabled={busy} onPress={_removeDigit}>
-              <MaterialCommunityIcons name="backspace-outline" size={28} color={symbol} />
+              <AppIcon name="backspace-outline" size={28} color={symbol} />
             </Key>
           </View>
         </View>

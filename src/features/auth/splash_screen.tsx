@@ -1,22 +1,18 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { AppLogo } from '../../core/widgets/app_logo';
 
 /** Shown while the stored session is being checked; no controls, texts or timers. */
 export function SplashScreen() {
   const theme = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="splash">
-      <Image
-        source={require('../../../assets/images/logo.jpeg')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Corvane logo"
-      />
+      <AppLogo />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 120, width: '100%' },
 });

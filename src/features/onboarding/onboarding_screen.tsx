@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { AppButton } from '../../core/widgets/app_button';
+import { AppLogo } from '../../core/widgets/app_logo';
 
 /** Welcome screen with the two ways in. */
 export function OnboardingScreen() {
@@ -17,12 +18,7 @@ export function OnboardingScreen() {
     >
       <View style={styles.body}>
         <View style={styles.logoArea}>
-          <Image
-            source={require('../../../assets/images/logo.jpeg')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Corvane logo"
-          />
+          <AppLogo />
         </View>
         <AppButton
           label="Create account"
@@ -57,7 +53,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, margin: 24 },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 120, width: '100%' },
   gap: { height: 12 },
   poweredBy: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,10 +21,11 @@ import {
   useTextController,
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
+import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useStillShown } from '../../core/widgets/use_still_shown';
 import { AuthApi } from '../auth/auth_api';
 import { useScreenResult } from './screen_result';
-import { SetupTopBar } from './setup_top_bar';
 
 const DIGITS = [digitsOnly];
 
@@ -40,6 +41,8 @@ export function LoginPinSetupScreen() {
   const close = useScreenResult<boolean>();
   const theme = useAppTheme();
   const stillShown = useStillShown();
+  const sending = useBusyAction();
+  const saving = useBusyAction();
   const store = useStore();
   const email = useAtomValue(userEmailProvider);
   const setHasLoginPin = useSetAtom(userHasLoginPinProvider);
@@ -47,43 +50,27 @@ export function LoginPinSetupScreen() {
   const code = useTextController();
   const newPin = useTextController();
   const confirmation = useTextController();
-  const [sending, setSending] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  // The flags disable the buttons; the refs also stop a second tap before the redraw.
-  const sendingRef = useRef(false);
-  const savingRef = useRef(false);
 
-  const setSendingFlag = (value: boolean) => {
-    sendingRef.current = value;
-    setSending(value);
-  };
-  const setSavingFlag = (value: boolean) => {
-    savingRef.current = value;
-    setSaving(value);
-  };
   const clearError = () => setErrorText(null);
 
-  const _sendCode = async () => {
-    if (sendingRef.current) return;
-    setSendingFlag(true);
-    setErrorText(null);
-    try {
-      const api = new AuthApi(await apiClientProvider.read());
-      await api.initiateLoginPinChange();
-      if (!stillShown()) return;
-      setCodeSent(true);
-      showMessage('Verification code sent to your email.');
-    } catch (error) {
-      if (stillShown()) setErrorText(failureText(error, 'Unable to send verification code.'));
-    } finally {
-      if (stillShown()) setSendingFlag(false);
-    }
-  };
+  const _sendCode = () =>
+    sending.run(async () => {
+      setErrorText(null);
+      try {
+        const api = new AuthApi(await apiClientProvider.read());
+        await api.initiateLoginPinChange();
+        if (!stillShown()) return;
+        setCodeSent(true);
+        showMessage('Verification code sent to your email.');
+      } catch (error) {
+        if (stillShown()) setErrorText(failureText(error, 'Unable to send verification code.'));
+      }
+    });
 
   const _save = async () => {
-    if (savingRef.current) return;
+    if (saving.isBusy()) return;
     const pinText = newPin.text.trim();
     const confirmText = confirmation.text.trim();
     if (pinText.length !== 4) {
@@ -104,33 +91,32 @@ export function LoginPinSetupScreen() {
       setErrorText('Enter your current password.');
       return;
     }
-    setSavingFlag(true);
-    setErrorText(null);
-    try {
-      const api = new AuthApi(await apiClientProvider.read());
-      if (hasExistingPin) {
-        await api.changeLoginPin({ newPin: pinText, token: codeText });
-      } else {
-        await api.createQuickLoginPin({ currentPassword: password, newPin: pinText });
+    await saving.run(async () => {
+      setErrorText(null);
+      try {
+        const api = new AuthApi(await apiClientProvider.read());
+        if (hasExistingPin) {
+          await api.changeLoginPin({ newPin: pinText, token: codeText });
+        } else {
+          await api.createQuickLoginPin({ currentPassword: password, newPin: pinText });
+        }
+        // The backend holds the PIN now, whether or not this screen is still up.
+        setHasLoginPin(true);
+        const signedInEmail = store.get(userEmailProvider)?.trim() ?? '';
+        if (signedInEmail !== '') {
+          await authControllerProvider.read().setLoginPinCredentialsForEmail(signedInEmail);
+        }
+        if (!stillShown()) return;
+        showMessage(
+          hasExistingPin
+            ? 'Quick login PIN updated successfully.'
+            : 'Quick login PIN created successfully.',
+        );
+        close(true);
+      } catch (error) {
+        if (stillShown()) setErrorText(failureText(error, 'Unable to save quick login PIN.'));
       }
-      // The backend holds the PIN now, whether or not this screen is still up.
-      setHasLoginPin(true);
-      const signedInEmail = store.get(userEmailProvider)?.trim() ?? '';
-      if (signedInEmail !== '') {
-        await authControllerProvider.read().setLoginPinCredentialsForEmail(signedInEmail);
-      }
-      if (!stillShown()) return;
-      showMessage(
-        hasExistingPin
-          ? 'Quick login PIN updated successfully.'
-          : 'Quick login PIN created successfully.',
-      );
-      close(true);
-    } catch (error) {
-      if (stillShown()) setErrorText(failureText(error, 'Unable to save quick login PIN.'));
-    } finally {
-      if (stillShown()) setSavingFlag(false);
-    }
+    });
   };
 
   const muted = AppColors.token('typography-500', theme.brightness);
@@ -143,7 +129,7 @@ export function LoginPinSetupScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="login-pin-setup-screen"
     >
-      <SetupTopBar
+      <AppTopBar
         title={hasExistingPin ? 'Change Quick Login PIN' : 'Set Quick Login PIN'}
         onBack={() => navigation.goBack()}
       />
@@ -159,11 +145,13 @@ export function LoginPinSetupScreen() {
         {hasExistingPin ? (
           <>
             <AppButton
-              label={sending ? 'Sending...' : codeSent ? 'Resend code' : 'Send verification code'}
+              label={
+                sending.busy ? 'Sending...' : codeSent ? 'Resend code' : 'Send verification code'
+              }
               variant="primary"
               size="medium"
               fullWidth
-              isLoading={sending}
+              isLoading={sending.busy}
               onPressed={() => void _sendCode()}
             />
             {codeSent ? (
@@ -174,7 +162,7 @@ export function LoginPinSetupScreen() {
                   keyboardType="number-pad"
                   inputFormatters={DIGITS}
                   maxLength={6}
-                  enabled={!saving}
+                  enabled={!saving.busy}
                   onChanged={clearError}
                 />
               </View>
@@ -185,7 +173,7 @@ export function LoginPinSetupScreen() {
             controller={currentPassword}
             label="Current password"
             hint="Enter current password"
-            enabled={!saving}
+            enabled={!saving.busy}
             onChanged={clearError}
           />
         )}
@@ -195,7 +183,7 @@ export function LoginPinSetupScreen() {
             label="New 4-digit PIN"
             {...pinField}
             obscureText
-            enabled={!saving}
+            enabled={!saving.busy}
             onChanged={clearError}
           />
         </View>
@@ -205,7 +193,7 @@ export function LoginPinSetupScreen() {
             label="Confirm PIN"
             {...pinField}
             obscureText
-            enabled={!saving}
+            enabled={!saving.busy}
             onChanged={clearError}
           />
         </View>
@@ -217,12 +205,16 @@ export function LoginPinSetupScreen() {
         <View style={styles.saveGap} />
         <AppButton
           label={
-            saving ? 'Saving...' : hasExistingPin ? 'Change quick login PIN' : 'Set quick login PIN'
+            saving.busy
+              ? 'Saving...'
+              : hasExistingPin
+                ? 'Change quick login PIN'
+                : 'Set quick login PIN'
           }
           variant="primary"
           size="medium"
           fullWidth
-          isLoading={saving}
+          isLoading={saving.busy}
           onPressed={hasExistingPin && !codeSent ? null : () => void _save()}
         />
       </ScrollView>

@@ -1,9 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -16,14 +15,15 @@ import type { RootStackParamList } from '../../app/routes';
 import { failureText } from '../../core/network/failure_text';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { interFont } from '../../core/theme/fonts';
 import { AppButton } from '../../core/widgets/app_button';
+import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
+import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useStillShown } from '../../core/widgets/use_still_shown';
 import { AuthApi } from '../auth/auth_api';
 import { useScreenResult } from './screen_result';
-import { SetupTopBar } from './setup_top_bar';
 
 const DIGITS = [digitsOnly];
 
@@ -38,17 +38,14 @@ export function PinSetupScreen() {
   const close = useScreenResult<boolean>();
   const theme = useAppTheme();
   const stillShown = useStillShown();
+  const sending = useBusyAction();
+  const saving = useBusyAction();
   const email = useAtomValue(userEmailProvider);
   const setHasPin = useSetAtom(userHasPinProvider);
   const code = useTextController();
   const pin = useTextController();
   const [codeSent, setCodeSent] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  // The flags disable the buttons; the refs also stop a second tap before the redraw.
-  const sendingRef = useRef(false);
-  const savingRef = useRef(false);
 
   useEffect(() => {
     if (!isMandatory) return;
@@ -59,34 +56,22 @@ export function PinSetupScreen() {
     });
   }, [isMandatory, navigation]);
 
-  const setSendingFlag = (value: boolean) => {
-    sendingRef.current = value;
-    setSending(value);
-  };
-  const setSavingFlag = (value: boolean) => {
-    savingRef.current = value;
-    setSaving(value);
-  };
-
-  const _sendCode = async () => {
-    if (sendingRef.current) return;
-    setSendingFlag(true);
-    setErrorText(null);
-    try {
-      const api = new AuthApi(await apiClientProvider.read());
-      await api.requestPinSetup();
-      if (!stillShown()) return;
-      setCodeSent(true);
-      showMessage('Verification code sent to your email.');
-    } catch (error) {
-      if (stillShown()) setErrorText(failureText(error, 'Unable to send verification code.'));
-    } finally {
-      if (stillShown()) setSendingFlag(false);
-    }
-  };
+  const _sendCode = () =>
+    sending.run(async () => {
+      setErrorText(null);
+      try {
+        const api = new AuthApi(await apiClientProvider.read());
+        await api.requestPinSetup();
+        if (!stillShown()) return;
+        setCodeSent(true);
+        showMessage('Verification code sent to your email.');
+      } catch (error) {
+        if (stillShown()) setErrorText(failureText(error, 'Unable to send verification code.'));
+      }
+    });
 
   const _submitPin = async () => {
-    if (savingRef.current) return;
+    if (saving.isBusy()) return;
     const codeText = code.text.trim();
     const pinText = pin.text.trim();
     if (codeText.length !== 6) {
@@ -97,20 +82,19 @@ export function PinSetupScreen() {
       setErrorText('PIN must be 4 digits.');
       return;
     }
-    setSavingFlag(true);
-    setErrorText(null);
-    try {
-      const api = new AuthApi(await apiClientProvider.read());
-      await api.setupPin({ code: codeText, pin: pinText });
-      if (!stillShown()) return;
-      setHasPin(true);
-      showMessage('Transaction PIN set successfully.');
-      close(true);
-    } catch (error) {
-      if (stillShown()) setErrorText(failureText(error, 'Unable to set PIN. Try again.'));
-    } finally {
-      if (stillShown()) setSavingFlag(false);
-    }
+    await saving.run(async () => {
+      setErrorText(null);
+      try {
+        const api = new AuthApi(await apiClientProvider.read());
+        await api.setupPin({ code: codeText, pin: pinText });
+        if (!stillShown()) return;
+        setHasPin(true);
+        showMessage('Transaction PIN set successfully.');
+        close(true);
+      } catch (error) {
+        if (stillShown()) setErrorText(failureText(error, 'Unable to set PIN. Try again.'));
+      }
+    });
   };
 
   const _signOut = () =>
@@ -130,7 +114,7 @@ export function PinSetupScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="pin-setup-screen"
     >
-      <SetupTopBar
+      <AppTopBar
         title="Set Transaction PIN"
         onBack={isMandatory ? null : () => navigation.goBack()}
       />
@@ -140,11 +124,11 @@ export function PinSetupScreen() {
           {`We will send a verification code to ${shownEmail} to set your transaction PIN.`}
         </Text>
         <AppButton
-          label={sending ? 'Sending...' : codeSent ? 'Resend code' : 'Send verification code'}
+          label={sending.busy ? 'Sending...' : codeSent ? 'Resend code' : 'Send verification code'}
           variant="primary"
           size="medium"
           fullWidth
-          isLoading={sending}
+          isLoading={sending.busy}
           onPressed={() => void _sendCode()}
         />
         {codeSent ? (
@@ -170,11 +154,11 @@ export function PinSetupScreen() {
             {errorLine}
             <View style={styles.fieldGap} />
             <AppButton
-              label={saving ? 'Saving...' : 'Set PIN'}
+              label={saving.busy ? 'Saving...' : 'Set PIN'}
               variant="primary"
               size="medium"
               fullWidth
-              isLoading={saving}
+              isLoading={saving.busy}
               onPressed={() => void _submitPin()}
             />
           </View>
@@ -183,13 +167,9 @@ export function PinSetupScreen() {
         )}
         <View style={styles.leave}>
           {isMandatory ? (
-            <Button mode="text" labelStyle={interFont(600)} onPress={() => void _signOut()}>
-              Sign out
-            </Button>
+            <AppTextButton label="Sign out" onPress={() => void _signOut()} />
           ) : (
-            <Button mode="text" labelStyle={interFont(600)} onPress={() => close(false)}>
-              Cancel
-            </Button>
+            <AppTextButton label="Cancel" onPress={() => close(false)} />
           )}
         </View>
       </ScrollView>

@@ -1,0 +1,46 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useStillShown } from './use_still_shown';
+
+export interface BusyAction {
+  /** For drawing: disables the controls and shows the busy indicator. */
+  readonly busy: boolean;
+  /** Set from the moment a run starts, before the screen has redrawn. */
+  isBusy(): boolean;
+  /**
+   * Runs `work` with the flag set; does nothing while a run is going. The flag is cleared at the
+   * end only if the screen is still shown.
+   */
+  run(work: () => Promise<void>): Promise<void>;
+  /** Whether the screen is still shown, to ask after every wait. */
+  stillShown(): boolean;
+}
+
+/**
+ * A screen's busy flag. State draws it; a ref answers at once, so a second tap that lands before
+ * the redraw is ignored.
+ */
+export function useBusyAction(): BusyAction {
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const isBusy = useCallback(() => busyRef.current, []);
+  const run = useCallback(
+    async (work: () => Promise<void>) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await work();
+      } finally {
+        if (stillShown()) {
+          busyRef.current = false;
+          setBusy(false);
+        }
+      }
+    },
+    [stillShown],
+  );
+  return { busy, isBusy, run, stillShown };
+}
