@@ -1,111 +1,26 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { EmailEntryStep, type EmailEntryTexts } from './email_entry_step';
 
-import { apiClientProvider } from '../../app/providers';
-import type { RootStackParamList } from '../../app/routes';
-import { failureText } from '../../core/network/failure_text';
-import { AppColors } from '../../core/theme/app_colors';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { interFont } from '../../core/theme/fonts';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
-import { showMessage } from '../../core/widgets/message_bar';
-import { useStillShown } from '../../core/widgets/use_still_shown';
-import { AuthApi } from './auth_api';
+const texts: EmailEntryTexts = {
+  title: 'Reset your password',
+  line: 'Enter the email tied to your Corvane account.',
+  action: 'Send reset code',
+  signInPrompt: 'Remembered your password?',
+  failed: 'Unable to start password reset.',
+};
 
 /** First recovery step: the account's e-mail address, which receives a reset code. */
 export function ForgotPasswordEmailScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const theme = useAppTheme();
-  const stillShown = useStillShown();
-  const email = useTextController();
-  const [busy, setBusy] = useState(false);
-  // The state flag disables the controls; the ref also stops a second tap before the redraw.
-  const busyRef = useRef(false);
-
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
-
-  const _submit = async () => {
-    if (busyRef.current) return;
-    const address = email.text.trim();
-    if (address === '') {
-      showMessage('Enter your email address.');
-      return;
-    }
-    setBusyFlag(true);
-    try {
-      const api = new AuthApi(await apiClientProvider.read());
-      const reply = await api.forgotPassword(address);
-      if (!stillShown()) return;
-      // The backend's form of the address is the one shown and carried on.
-      navigation.push('/forgot-password-verify', { email: reply.email, token: reply.token });
-    } catch (error) {
-      if (stillShown()) showMessage(failureText(error, 'Unable to start password reset.'));
-    } finally {
-      if (stillShown()) setBusyFlag(false);
-    }
-  };
-
-  const muted = AppColors.token('typography-500', theme.brightness);
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../assets/images/logo.jpeg')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Corvane logo"
-        />
-        <Text style={theme.app.text.headlineMedium}>Reset your password</Text>
-        <Text style={[theme.app.text.bodyMedium, styles.line, { color: muted }]}>
-          Enter the email tied to your Corvane account.
-        </Text>
-        <AppTextField
-          controller={email}
-          label="Email address"
-          keyboardType="email-address"
-          enabled={!busy}
-        />
-        <View style={styles.gap} />
-        <AppButton
-          label="Send reset code"
-          variant="primary"
-          size="medium"
-          fullWidth
-          isLoading={busy}
-          onPressed={() => void _submit()}
-        />
-        <View style={styles.row}>
-          <Text style={[theme.app.text.bodyMedium, { color: muted }]}>
-            Remembered your password?
-          </Text>
-          <Button
-            mode="text"
-            compact
-            labelStyle={interFont(600)}
-            disabled={busy}
-            onPress={() => navigation.push('/login')}
-          >
-            Sign in
-          </Button>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <EmailEntryStep
+      texts={texts}
+      centred
+      signInWhileBusy={false}
+      send={async (api, address) => {
+        const reply = await api.forgotPassword(address);
+        // The backend's form of the address is the one shown and carried on.
+        return { email: reply.email, token: reply.token };
+      }}
+      nextRoute="/forgot-password-verify"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  logo: { height: 120, width: '100%', marginBottom: 32 },
-  line: { marginTop: 8, marginBottom: 24 },
-  gap: { height: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-});

@@ -1,0 +1,145 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppLogo } from '../../core/widgets/app_logo';
+import { AppTextButton } from '../../core/widgets/app_text_button';
+import { AppTopBar } from '../../core/widgets/app_top_bar';
+
+type FormProps = { title: string; line: string; children: ReactNode };
+
+function useMuted(): string {
+  const theme = useAppTheme();
+  return AppColors.token('typography-500', theme.brightness);
+}
+
+function Heading({ title, line }: { title: string; line: string }) {
+  const theme = useAppTheme();
+  const muted = useMuted();
+  return (
+    <>
+      <Text style={theme.app.text.headlineMedium}>{title}</Text>
+      <Text style={[theme.app.text.bodyMedium, styles.line, { color: muted }]}>{line}</Text>
+    </>
+  );
+}
+
+/**
+ * A way into the account, with the logo over the form and no top bar. The logo takes the space
+ * left above the form, or with `centred` the whole column is centred with the logo at its top.
+ */
+export function AuthLogoLayout({
+  title,
+  line,
+  centred = false,
+  testID,
+  children,
+}: FormProps & { centred?: boolean; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID={testID}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.content, centred ? styles.centred : null]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {centred ? (
+          <AppLogo style={styles.logoOverTitle} />
+        ) : (
+          <View style={styles.logoArea}>
+            <AppLogo />
+          </View>
+        )}
+        <Heading title={title} line={line} />
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** A later step of sign-up or recovery: a top bar whose back arrow closes it, then the form. */
+export function AuthStepLayout({ title, line, children }: FormProps) {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top']}
+    >
+      <AppTopBar onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Heading title={title} line={line} />
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The form's full-width primary button, a little below the last field. */
+export function AuthSubmitButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <View style={styles.buttonGap} />
+      <AppButton
+        label={label}
+        variant="primary"
+        size="medium"
+        fullWidth
+        isLoading={busy}
+        onPressed={onPress}
+      />
+    </>
+  );
+}
+
+/** A centred line under a form: a muted question and the text button that answers it. */
+export function AuthLinkRow({
+  prompt,
+  label,
+  onPress,
+  disabled = false,
+}: {
+  prompt: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const theme = useAppTheme();
+  const muted = useMuted();
+  return (
+    <View style={styles.linkRow}>
+      <Text style={[theme.app.text.bodyMedium, { color: muted }]}>{prompt}</Text>
+      <AppTextButton label={label} compact disabled={disabled} onPress={onPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: 24 },
+  centred: { justifyContent: 'center' },
+  logoArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
+  logoOverTitle: { marginBottom: 32 },
+  line: { marginTop: 8, marginBottom: 24 },
+  buttonGap: { height: 24 },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+});

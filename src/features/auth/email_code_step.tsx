@@ -1,0 +1,114 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { apiClientProvider } from '../../app/providers';
+import type { RootStackParamList } from '../../app/routes';
+import { failureText } from '../../core/network/failure_text';
+import { AppTextButton } from '../../core/widgets/app_text_button';
+import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { showMessage } from '../../core/widgets/message_bar';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { AuthApi } from './auth_api';
+import type { AuthEmailToken } from './auth_records';
+import { readEmailTokenArgs } from './auth_route_args';
+import { AuthStepLayout, AuthSubmitButton } from './auth_layouts';
+
+export interface EmailCodeTexts {
+  title: string;
+  /** The line under the title, given the address or "your email". */
+  prompt: (email: string) => string;
+  codeLabel: string;
+  verifyLabel: string;
+  noCode: string;
+  noToken: string;
+  verifyFailed: string;
+  resent: string;
+  resendFailed: string;
+}
+
+const DIGITS = [digitsOnly];
+
+/**
+ * The step that takes an e-mailed 6-digit code and trades it, with the route's token, for the
+ * token of the next step. "Resend code" asks for a new code and replaces this step with a fresh
+ * one. One busy flag covers both actions.
+ */
+export function EmailCodeStep({
+  texts,
+  verify,
+  resend,
+  nextRoute,
+  ownRoute,
+}: {
+  texts: EmailCodeTexts;
+  verify: (api: AuthApi, request: { code: string; token: string }) => Promise<string>;
+  resend: (api: AuthApi, email: string) => Promise<AuthEmailToken>;
+  nextRoute: '/signup-password' | '/forgot-password-reset';
+  ownRoute: '/signup-verify' | '/forgot-password-verify';
+}) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const args = readEmailTokenArgs(useRoute().params);
+  const { busy, isBusy, run, stillShown } = useBusyAction();
+  const code = useTextController();
+
+  const _verify = async () => {
+    if (isBusy()) return;
+    const typed = code.text.trim();
+    if (typed === '') {
+      showMessage(texts.noCode);
+      return;
+    }
+    if (!args) {
+      showMessage(texts.noToken);
+      return;
+    }
+    await run(async () => {
+      try {
+        const api = new AuthApi(await apiClientProvider.read());
+        const token = await verify(api, { code: typed, token: args.token });
+        if (!stillShown()) return;
+        navigation.push(nextRoute, { email: args.email, token });
+      } catch (error) {
+        if (stillShown()) showMessage(failureText(error, texts.verifyFailed));
+      }
+    });
+  };
+
+  const _resendCode = async () => {
+    if (!args) return;
+    await run(async () => {
+      try {
+        const api = new AuthApi(await apiClientProvider.read());
+        const reply = await resend(api, args.email);
+        if (!stillShown()) return;
+        // A fresh screen: the old token is gone from the stack and the code field starts empty.
+        navigation.replace(ownRoute, { email: args.email, token: reply.token });
+        showMessage(texts.resent);
+      } catch (error) {
+        if (stillShown()) showMessage(failureText(error, texts.resendFailed));
+      }
+    });
+  };
+
+  return (
+    <AuthStepLayout title={texts.title} line={texts.prompt(args ? args.email : 'your email')}>
+      <AppTextField
+        controller={code}
+        label={texts.codeLabel}
+        keyboardType="number-pad"
+        inputFormatters={DIGITS}
+        maxLength={6}
+        enabled={!busy}
+      />
+      <AuthSubmitButton label={texts.verifyLabel} busy={busy} onPress={() => void _verify()} />
+      <View style={styles.resend}>
+        <AppTextButton label="Resend code" disabled={busy} onPress={() => void _resendCode()} />
+      </View>
+    </AuthStepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  resend: { alignItems: 'center', marginTop: 16 },
+});
