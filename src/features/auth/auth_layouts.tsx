@@ -81,6 +81,11 @@ export function AuthStepLayout({ title, line, children }: FormProps) {
   );
 }
 
+/** A form's fields, one under the other. */
+export function AuthFields({ children }: { children: ReactNode }) {
+  return <View style={styles.fields}>{children}</View>;
+}
+
 /** The form's full-width primary button, a little below the last field. */
 export function AuthSubmitButton({
   label,
@@ -135,6 +140,7 @@ const styles = StyleSheet.create({
   logoArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
   logoOverTitle: { marginBottom: 32 },
   line: { marginTop: 8, marginBottom: 24 },
+  fields: { gap: 16 },
   buttonGap: { height: 24 },
   linkRow: {
     flexDirection: 'row',

@@ -1,5 +1,4 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
 
 import { apiClientProvider } from '../../app/providers';
 import { failureText } from '../../core/network/failure_text';
@@ -7,7 +6,7 @@ import { useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { AuthApi } from './auth_api';
-import { AuthStepLayout, AuthSubmitButton } from './auth_layouts';
+import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
 import { readEmailTokenArgs, type ForgotPasswordResetArgs } from './auth_route_args';
 import { NewPasswordFields } from './new_password_fields';
 
@@ -60,19 +59,15 @@ export function ForgotPasswordResetScreen() {
       title="Create a new password"
       line={`Set a new password for ${args ? args.email : 'your account'}.`}
     >
-      <View style={styles.fields}>
+      <AuthFields>
         <NewPasswordFields
           password={password}
           confirmation={confirmation}
           passwordLabel="New password"
           enabled={!busy}
         />
-      </View>
+      </AuthFields>
       <AuthSubmitButton label="Reset password" busy={busy} onPress={() => void _resetPassword()} />
     </AuthStepLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: { gap: 16 },
-});

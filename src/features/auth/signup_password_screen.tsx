@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { popToFirstRoute } from '../../app/navigation';
 import { apiClientProvider, authControllerProvider } from '../../app/providers';
@@ -9,7 +8,7 @@ import { AppTextField, useTextController } from '../../core/widgets/app_text_fie
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { AuthApi } from './auth_api';
-import { AuthStepLayout, AuthSubmitButton } from './auth_layouts';
+import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
 import { readEmailTokenArgs, type SignupPasswordArgs } from './auth_route_args';
 import { NewPasswordFields } from './new_password_fields';
 import { SignupVehicleTypeField, type SignupVehicleType } from './signup_vehicle_type_field';
@@ -72,7 +71,7 @@ export function SignupPasswordScreen() {
       title="Create a password"
       line="Use at least 8 characters with a mix of letters and numbers."
     >
-      <View style={styles.fields}>
+      <AuthFields>
         <AppTextField controller={fullName} label="Full name" enabled={!busy} />
         <AppTextField
           controller={phone}
@@ -93,12 +92,8 @@ export function SignupPasswordScreen() {
           passwordLabel="Password"
           enabled={!busy}
         />
-      </View>
+      </AuthFields>
       <AuthSubmitButton label="Create account" busy={busy} onPress={() => void _completeSignup()} />
     </AuthStepLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: { gap: 16 },
-});
