@@ -62,3 +62,12 @@ export async function startTestServer(): Promise<TestServer> {
       }),
   };
 }
+
+/** A URL on which nothing listens, so every request to it fails in transport. */
+export async function closedPortUrl(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}

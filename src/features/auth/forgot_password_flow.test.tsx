@@ -1,68 +1,42 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { deviceToken, resetApp } from '../../../test/app_state';
-import { startTestServer, type TestServer } from '../../../test/http_server';
-import { renderApp } from '../../../test/render_with_providers';
+import { deviceToken } from '../../../test/app_state';
+import { closedPortUrl } from '../../../test/http_server';
+import {
+  button,
+  currentRoute,
+  mockBackend,
+  ok,
+  openOverGate,
+  refusal,
+  routeNames,
+  setUpScreenBackend,
+  type,
+} from '../../../test/screen_backend';
 import { navigatorKey } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 
-let server: TestServer;
-let deadUrl = '';
-const mockBackend = { url: '' };
 jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 jest.mock('./login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { LoginScreen: () => <MockText>LOGIN</MockText> };
 });
 
-/** A URL on which nothing listens, so every request fails in transport. */
-async function closedPortUrl(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
-
+const server = setUpScreenBackend();
+let deadUrl = '';
 beforeAll(async () => {
-  server = await startTestServer();
   deadUrl = await closedPortUrl();
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  mockBackend.url = server.url;
-  await resetApp();
-});
 
-const ok = (content: object) => ({ status: 200, body: { success: true, content } });
-const refusal = (message: string) => ({ status: 400, body: { success: false, message } });
 const hitsTo = (path: string) => server.hits.filter((hit) => hit.url === path);
-const currentRoute = () => navigatorKey.getCurrentRoute();
-const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (label: string, text: string): void => {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-};
 const args = { email: 'ada@example.com', token: 't' };
-
-/** The app at the gate (signed out), then `name` pushed over it. */
-async function openAt(name: keyof RootStackParamList, params?: object) {
-  renderApp();
-  await screen.findByText('LOGIN');
-  act(() => navigatorKey.dispatch(CommonActions.navigate(name, params)));
-  await waitFor(() => expect(currentRoute()?.name).toBe(name));
-}
 
 describe('password recovery', () => {
   test('e-mail, code and new password lead to the login over the gate alone', async () => {
     server.on('POST /auth/forgot-password', ok({ email: 'ada@example.com', token: 'reset-1' }));
     server.on('POST /auth/forgot-password/verify', ok({ token: 'verified-1' }));
     server.on('POST /auth/reset-password', ok({}));
-    await openAt('/forgot-password');
+    await openOverGate('/forgot-password');
 
     type('Email address', ' Ada@Example.COM ');
     fireEvent.press(button('Send reset code'));
@@ -118,7 +92,7 @@ describe('password recovery', () => {
       'Enter and confirm your password.',
     ],
   ] as const)('%s: %s refuses before sending', async (_case, route, params, action, message) => {
-    await openAt(route, params);
+    await openOverGate(route, params);
     fireEvent.press(button(action));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(server.hits).toHaveLength(0);
@@ -128,7 +102,7 @@ describe('password recovery', () => {
     ['a blank confirmation', 'Enter and confirm your password.', 'secret', '   '],
     ['different passwords', 'Passwords do not match.', 'secret', 'Secret'],
   ])('new password with %s gives "%s"', async (_case, message, password, confirmation) => {
-    await openAt('/forgot-password-reset', args);
+    await openOverGate('/forgot-password-reset', args);
     type('New password', password);
     type('Confirm password', confirmation);
     fireEvent.press(button('Reset password'));
@@ -137,7 +111,7 @@ describe('password recovery', () => {
   });
 
   test('without arguments: "your email" and "your account", no token, resend does nothing', async () => {
-    await openAt('/forgot-password-verify');
+    await openOverGate('/forgot-password-verify');
     expect(screen.getByText('Enter the 6-digit code we sent to your email')).toBeOnTheScreen();
     fireEvent.press(button('Resend code'));
     type('Reset code', '12-34 567');
@@ -158,7 +132,7 @@ describe('password recovery', () => {
       ok({ email: 'ada@example.com', token: `reset-${++issued}` }),
     );
     server.on('POST /auth/forgot-password/verify', ok({ token: 'verified' }));
-    await openAt('/forgot-password');
+    await openOverGate('/forgot-password');
     type('Email address', 'Ada@example.com');
     fireEvent.press(button('Send reset code'));
     await screen.findByText('Check your email');
@@ -189,7 +163,7 @@ describe('password recovery', () => {
       ...ok({ email: 'a@b.co', token: 't' }),
       delayMs: 300,
     });
-    await openAt('/forgot-password');
+    await openOverGate('/forgot-password');
     type('Email address', 'a@b.co');
     for (let i = 0; i < 5; i++) fireEvent.press(button('Send reset code'));
     expect(button('Send reset code')).toBeDisabled();
@@ -206,7 +180,7 @@ describe('password recovery', () => {
 
   test('a step left while its request runs does nothing when the answer comes', async () => {
     server.on('POST /auth/reset-password', { ...ok({}), delayMs: 200 });
-    await openAt('/forgot-password');
+    await openOverGate('/forgot-password');
     act(() => navigatorKey.navigate('/forgot-password-reset', args));
     await screen.findByText('Create a new password');
     type('New password', 'n3w');
@@ -268,7 +242,7 @@ describe('password recovery', () => {
   ])('$route, $action', ({ route, params, fill, kept, action, path, fallback }) => {
     test('a backend refusal shows its message and the texts stay', async () => {
       server.on(`POST ${path}`, refusal('Backend says no.'));
-      await openAt(route, params);
+      await openOverGate(route, params);
       fill?.();
       fireEvent.press(button(action));
       expect(await screen.findByText('Backend says no.')).toBeOnTheScreen();
@@ -279,7 +253,7 @@ describe('password recovery', () => {
 
     test(`no connection shows "${fallback}"`, async () => {
       mockBackend.url = deadUrl;
-      await openAt(route, params);
+      await openOverGate(route, params);
       fill?.();
       fireEvent.press(button(action));
       expect(await screen.findByText(fallback)).toBeOnTheScreen();

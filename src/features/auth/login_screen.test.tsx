@@ -1,34 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetApp } from '../../../test/app_state';
-import { startTestServer, type TestServer } from '../../../test/http_server';
 import { renderApp } from '../../../test/render_with_providers';
+import {
+  mockBackend,
+  ok,
+  refusal,
+  routeNames,
+  sessionReply,
+  setUpScreenBackend,
+} from '../../../test/screen_backend';
 import { AuthStatus } from '../../app/auth_controller';
 import { navigatorKey } from '../../app/navigation';
 import { authControllerProvider, getStore, userEmailProvider } from '../../app/providers';
 
-let server: TestServer;
-const mockBackend = { url: '' };
 jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  mockBackend.url = server.url;
-  await resetApp();
-});
+const server = setUpScreenBackend();
 
-const session = (user: Record<string, unknown>) => ({
-  status: 200,
-  body: {
-    success: true,
-    message: 'Login successful.',
-    content: { tokens: { accessToken: 'acc', refreshToken: 'ref' }, user },
-  },
-});
+const session = (user: Record<string, unknown>) => sessionReply(user, 'Login successful.');
 
 const loginHits = () => server.hits.filter((h) => h.url === '/auth/login');
 
@@ -65,8 +54,8 @@ describe('LoginScreen', () => {
     ['with "hasPin" false', { hasPin: false }],
   ])('a user map %s leads to the mandatory PIN setup, then the shell', async (_name, extra) => {
     server.on('POST /auth/login', session({ id: 'u1', hasLoginPin: false, ...extra }));
-    server.on('POST /auth/pin/request', { status: 200, body: { success: true, content: {} } });
-    server.on('POST /auth/pin/setup', { status: 200, body: { success: true, content: {} } });
+    server.on('POST /auth/pin/request', ok({}));
+    server.on('POST /auth/pin/setup', ok({}));
     await openLogin();
 
     typeAndLogIn('0803 000 0001', 'secret');
@@ -83,7 +72,7 @@ describe('LoginScreen', () => {
 
     await waitFor(() => expect(screen.queryByTestId('pin-setup-screen')).toBeNull());
     expect(await shellShown()).toBeOnTheScreen();
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['AuthGate']);
+    expect(routeNames()).toEqual(['AuthGate']);
   });
 
   test('opened by name on another screen, it pops back to the gate under the PIN setup', async () => {
@@ -92,21 +81,12 @@ describe('LoginScreen', () => {
     await openLogin();
     act(() => navigatorKey.navigate('/onboarding'));
     fireEvent.press(await screen.findByRole('button', { name: 'Log in' }));
-    await waitFor(() =>
-      expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
-        'AuthGate',
-        '/onboarding',
-        '/login',
-      ]),
-    );
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate', '/onboarding', '/login']));
 
     // Screens under the top one are hidden from the queries: these are the pushed login's.
     typeAndLogIn('bola@mail.ng', 'secret');
     expect(await screen.findByTestId('pin-setup-screen')).toBeOnTheScreen();
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
-      'AuthGate',
-      'PinSetup',
-    ]);
+    expect(routeNames()).toEqual(['AuthGate', 'PinSetup']);
   });
 
   test.each([
@@ -134,10 +114,7 @@ describe('LoginScreen', () => {
   });
 
   test('a backend refusal shows its message and keeps the fields', async () => {
-    server.on('POST /auth/login', {
-      status: 401,
-      body: { success: false, message: 'Incorrect email/phone or password.' },
-    });
+    server.on('POST /auth/login', refusal('Incorrect email/phone or password.', 401));
     await openLogin();
     typeAndLogIn('ada@mail.ng', 'wrong');
     expect(await screen.findByText('Incorrect email/phone or password.')).toBeOnTheScreen();
@@ -148,10 +125,7 @@ describe('LoginScreen', () => {
 
   test.each([
     ['no connection', () => void (mockBackend.url = 'http://127.0.0.1:9')],
-    [
-      'a reply without tokens',
-      () => server.on('POST /auth/login', { status: 200, body: { success: true, content: {} } }),
-    ],
+    ['a reply without tokens', () => server.on('POST /auth/login', ok({}))],
   ])('%s shows "Unable to log in."', async (_name, arrange) => {
     arrange();
     await openLogin();
@@ -161,11 +135,7 @@ describe('LoginScreen', () => {
   });
 
   test('five fast taps send one request; while busy the links do nothing', async () => {
-    server.on('POST /auth/login', {
-      status: 400,
-      body: { success: false, message: 'Try later.' },
-      delayMs: 300,
-    });
+    server.on('POST /auth/login', { ...refusal('Try later.'), delayMs: 300 });
     await openLogin();
     fireEvent.changeText(screen.getByLabelText('Email/Phone'), 'ada@mail.ng');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
@@ -180,6 +150,6 @@ describe('LoginScreen', () => {
 
     expect(await screen.findByText('Try later.')).toBeOnTheScreen();
     expect(loginHits()).toHaveLength(1);
-    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['AuthGate']);
+    expect(routeNames()).toEqual(['AuthGate']);
   });
 });

@@ -1,34 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetApp, seedDevice } from '../../../test/app_state';
-import { startTestServer, type TestServer } from '../../../test/http_server';
+import { seedDevice } from '../../../test/app_state';
 import { renderApp } from '../../../test/render_with_providers';
-import { navigatorKey } from '../../app/navigation';
+import {
+  mockBackend,
+  refusal,
+  routeNames,
+  sessionReply,
+  setUpScreenBackend,
+} from '../../../test/screen_backend';
 import { getStore, loginPinEmailProvider, loginPinEnabledProvider } from '../../app/providers';
 import { _displayNameFromEmail } from './quick_login_screen';
 
-let server: TestServer;
-const mockBackend = { url: '' };
 jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 // A server per test, so a test can take the network away by closing it.
-beforeEach(async () => {
-  server = await startTestServer();
-  mockBackend.url = server.url;
-  await resetApp();
-});
-afterEach(() => server.close());
-
-const session = (user: Record<string, unknown>) => ({
-  status: 200,
-  body: {
-    success: true,
-    content: { tokens: { accessToken: 'acc', refreshToken: 'ref' }, user },
-  },
-});
+const server = setUpScreenBackend('test');
 
 const pinHits = () => server.hits.filter((h) => h.url === '/auth/login-with-pin');
-const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const typePin = (pin: string) => [...pin].forEach(press);
 const dots = () => screen.getByTestId('pin-dots').props.accessibilityLabel as string;
@@ -58,7 +47,7 @@ describe('_displayNameFromEmail', () => {
 describe('QuickLoginScreen', () => {
   test('the fourth digit signs in once with the trimmed e-mail; a user with a PIN lands on the shell', async () => {
     server.on('POST /auth/login-with-pin', {
-      ...session({ id: 'u1', email: 'ada.obi@mail.ng', hasPin: true, hasLoginPin: true }),
+      ...sessionReply({ id: 'u1', email: 'ada.obi@mail.ng', hasPin: true, hasLoginPin: true }),
       delayMs: 100,
     });
     await openQuickLogin();
@@ -80,7 +69,7 @@ describe('QuickLoginScreen', () => {
   });
 
   test('a user without a transaction PIN sets one before the shell', async () => {
-    server.on('POST /auth/login-with-pin', session({ id: 'u1', hasLoginPin: true }));
+    server.on('POST /auth/login-with-pin', sessionReply({ id: 'u1', hasLoginPin: true }));
     await openQuickLogin();
     typePin('1234');
     expect(await screen.findByTestId('pin-setup-screen')).toBeOnTheScreen();
@@ -93,10 +82,7 @@ describe('QuickLoginScreen', () => {
     ['a lost connection shows the fixed text', 'Unable to log in with PIN.'],
   ])('%s, empties the dots, and the next digit clears it', async (name, message) => {
     if (name.includes('wrong')) {
-      server.on('POST /auth/login-with-pin', {
-        status: 401,
-        body: { success: false, message: 'Incorrect PIN.' },
-      });
+      server.on('POST /auth/login-with-pin', refusal('Incorrect PIN.', 401));
     }
     await openQuickLogin();
     if (!name.includes('wrong')) await server.close();

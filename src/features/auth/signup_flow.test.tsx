@@ -1,18 +1,22 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { deviceToken, resetApp } from '../../../test/app_state';
-import { startTestServer, type TestServer } from '../../../test/http_server';
-import { renderApp } from '../../../test/render_with_providers';
+import { deviceToken } from '../../../test/app_state';
+import { closedPortUrl } from '../../../test/http_server';
+import {
+  button,
+  currentRoute,
+  mockBackend,
+  ok,
+  openOverGate,
+  refusal,
+  routeNames,
+  setUpScreenBackend,
+  type,
+} from '../../../test/screen_backend';
 import { navigatorKey } from '../../app/navigation';
 import { getStore, userEmailProvider, userNameProvider } from '../../app/providers';
 import type { RootStackParamList } from '../../app/routes';
 
-let server: TestServer;
-let deadUrl = '';
-const mockBackend = { url: '' };
 jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 jest.mock('./login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -28,48 +32,18 @@ jest.mock('../main/main_tabs', () => {
   return { mainTabs: ['Home', 'Pay', 'Transactions', 'Settings'].map(tab) };
 });
 
-/** A URL on which nothing listens, so every request fails in transport. */
-async function closedPortUrl(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
-
+const server = setUpScreenBackend();
+let deadUrl = '';
 beforeAll(async () => {
-  server = await startTestServer();
   deadUrl = await closedPortUrl();
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  mockBackend.url = server.url;
-  await resetApp();
-});
 
-const ok = (content: object) => ({ status: 200, body: { success: true, content } });
-const refusal = (message: string) => ({ status: 400, body: { success: false, message } });
 const hitsTo = (path: string) => server.hits.filter((hit) => hit.url === path);
-const currentRoute = () => navigatorKey.getCurrentRoute();
-const routeNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name);
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (label: string, text: string): void => {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-};
 
 const sessionContent = {
   tokens: { accessToken: 'access-1', refreshToken: 'refresh-1' },
   user: { id: 'u1', email: 'ada@example.com', name: 'Ada Obi', hasPin: false, hasLoginPin: false },
 };
-
-/** The app at the gate (signed out), then `name` pushed over it. */
-async function openAt(name: keyof RootStackParamList, params?: object) {
-  renderApp();
-  await screen.findByText('LOGIN');
-  act(() => navigatorKey.dispatch(CommonActions.navigate(name, params)));
-  await waitFor(() => expect(currentRoute()?.name).toBe(name));
-}
 
 function fillPasswordForm(values: {
   name?: string;
@@ -90,7 +64,7 @@ describe('sign-up', () => {
     server.on('POST /auth/submit-email', ok({ email: 'ada@example.com', token: 'signup-1' }));
     server.on('POST /auth/verify-email', ok({ token: 'verified-1' }));
     server.on('POST /auth/complete-signup', ok(sessionContent));
-    await openAt('/signup-email');
+    await openOverGate('/signup-email');
 
     type('Email address', '  Ada@Example.com ');
     fireEvent.press(button('Continue'));
@@ -131,7 +105,7 @@ describe('sign-up', () => {
 
   test('without a plate or a vehicle type neither is sent', async () => {
     server.on('POST /auth/complete-signup', ok(sessionContent));
-    await openAt('/signup-password', { email: 'ada@example.com', token: 'verified-1' });
+    await openOverGate('/signup-password', { email: 'ada@example.com', token: 'verified-1' });
     fillPasswordForm({ name: 'Ada', phone: '0803', plate: '   ', password: 'p', confirm: 'p' });
     fireEvent.press(button('Create account'));
     await screen.findByText('Home screen');
@@ -159,7 +133,10 @@ describe('sign-up', () => {
       'Enter the verification code.',
     ],
   ] as const)('%s: %s refuses before sending', async (_case, route, fill, action, message) => {
-    await openAt(route, route === '/signup-verify' ? { email: 'a@b.co', token: 't' } : undefined);
+    await openOverGate(
+      route,
+      route === '/signup-verify' ? { email: 'a@b.co', token: 't' } : undefined,
+    );
     fill();
     fireEvent.press(button(action));
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -190,7 +167,7 @@ describe('sign-up', () => {
       { name: 'A', phone: '0803', password: 'p', confirm: 'q' },
     ],
   ])('details with %s give "%s" and send nothing', async (_case, message, values) => {
-    await openAt('/signup-password', { email: 'a@b.co', token: 't' });
+    await openOverGate('/signup-password', { email: 'a@b.co', token: 't' });
     fillPasswordForm(values);
     fireEvent.press(button('Create account'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -198,7 +175,7 @@ describe('sign-up', () => {
   });
 
   test('without arguments: "your email", no token to verify with, resend does nothing', async () => {
-    await openAt('/signup-verify');
+    await openOverGate('/signup-verify');
     expect(screen.getByText('We sent a 6-digit code to your email')).toBeOnTheScreen();
     fireEvent.press(button('Resend code'));
     type('Verification code', '12a3456789');
@@ -210,7 +187,7 @@ describe('sign-up', () => {
   });
 
   test('details without arguments: the missing token is reported before the empty fields', async () => {
-    await openAt('/signup-password');
+    await openOverGate('/signup-password');
     fireEvent.press(button('Create account'));
     expect(await screen.findByText('Signup token missing. Restart signup.')).toBeOnTheScreen();
     expect(server.hits).toHaveLength(0);
@@ -222,7 +199,7 @@ describe('sign-up', () => {
       ok({ email: 'a@b.co', token: `signup-${++issued}` }),
     );
     server.on('POST /auth/verify-email', ok({ token: 'verified' }));
-    await openAt('/signup-email');
+    await openOverGate('/signup-email');
     type('Email address', 'A@b.co');
     fireEvent.press(button('Continue'));
     await screen.findByText('We sent a 6-digit code to A@b.co');
@@ -247,7 +224,7 @@ describe('sign-up', () => {
 
   test('five fast taps send one request; while busy the field is locked but "Sign in" works', async () => {
     server.on('POST /auth/submit-email', { ...ok({ email: 'a@b.co', token: 't' }), delayMs: 300 });
-    await openAt('/signup-email');
+    await openOverGate('/signup-email');
     type('Email address', 'a@b.co');
     for (let i = 0; i < 5; i++) fireEvent.press(button('Continue'));
     expect(button('Continue')).toBeDisabled();
@@ -260,7 +237,7 @@ describe('sign-up', () => {
 
   test('while the account is being created every control is locked and one request goes out', async () => {
     server.on('POST /auth/complete-signup', { ...refusal('Slow no.'), delayMs: 300 });
-    await openAt('/signup-password', { email: 'a@b.co', token: 't' });
+    await openOverGate('/signup-password', { email: 'a@b.co', token: 't' });
     fillPasswordForm({ name: 'A', phone: '0803', password: 'p', confirm: 'p' });
     for (let i = 0; i < 3; i++) fireEvent.press(button('Create account'));
     for (const label of ['Full name', 'Phone number', 'Password', 'Confirm password']) {
@@ -279,7 +256,7 @@ describe('sign-up', () => {
 
   test('a step left while its request runs does nothing when the answer comes', async () => {
     server.on('POST /auth/verify-email', { ...refusal('Too late.'), delayMs: 200 });
-    await openAt('/signup-email');
+    await openOverGate('/signup-email');
     act(() => navigatorKey.navigate('/signup-verify', { email: 'a@b.co', token: 't' }));
     await screen.findByText('Verify your email');
     type('Verification code', '123456');
@@ -333,7 +310,7 @@ describe('sign-up', () => {
   ])('$route, $action', ({ route, params, fill, action, path, fallback }) => {
     test('a backend refusal shows its message; a reply lacking its keys the fixed text', async () => {
       server.on(`POST ${path}`, refusal('Backend says no.'));
-      await openAt(route, params);
+      await openOverGate(route, params);
       fill?.();
       fireEvent.press(button(action));
       expect(await screen.findByText('Backend says no.')).toBeOnTheScreen();
@@ -349,7 +326,7 @@ describe('sign-up', () => {
 
     test(`no connection shows "${fallback}"`, async () => {
       mockBackend.url = deadUrl;
-      await openAt(route, params);
+      await openOverGate(route, params);
       fill?.();
       fireEvent.press(button(action));
       expect(await screen.findByText(fallback)).toBeOnTheScreen();

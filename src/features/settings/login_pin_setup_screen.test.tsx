@@ -1,56 +1,36 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetApp, seedDevice } from '../../../test/app_state';
-import { startTestServer, type Reply, type TestServer } from '../../../test/http_server';
-import { renderApp } from '../../../test/render_with_providers';
-import { navigatorKey } from '../../app/navigation';
+import {
+  mockBackend,
+  ok,
+  pushOnShell,
+  refusal,
+  routeNames,
+  setUpScreenBackend,
+} from '../../../test/screen_backend';
 import {
   getStore,
   loginPinEmailProvider,
   loginPinEnabledProvider,
   userHasLoginPinProvider,
 } from '../../app/providers';
-import { pushForResult } from './screen_result';
 
-let server: TestServer;
-const mockBackend = { url: '' };
 jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 // A server per test, so a test can take the network away by closing it.
-beforeEach(async () => {
-  server = await startTestServer();
-  mockBackend.url = server.url;
-  await resetApp();
-});
-afterEach(() => server.close());
+const server = setUpScreenBackend('test');
 
-const saved = (hasLoginPin = true): Reply => ({
-  status: 200,
-  body: { success: true, message: 'OK', content: { hasLoginPin } },
-});
-const refused = (message: string): Reply => ({ status: 400, body: { success: false, message } });
+const saved = (hasLoginPin = true) => ok({ hasLoginPin }, 'OK');
 
 /** Signed in with the given profile e-mail, with the PIN screen pushed on the shell. */
-async function openLoginPinSetup(hasExistingPin: boolean, email = 'ada@mail.ng') {
-  await seedDevice({ accessToken: 'a', refreshToken: 'r' });
-  server.on('GET /auth/me', {
-    status: 200,
-    body: {
-      success: true,
-      content: { id: 'u1', email, hasPin: true, hasLoginPin: hasExistingPin },
-    },
+const openLoginPinSetup = (hasExistingPin: boolean, email = 'ada@mail.ng') =>
+  pushOnShell<boolean>(server, {
+    profile: { id: 'u1', email, hasPin: true, hasLoginPin: hasExistingPin },
+    name: 'LoginPinSetup',
+    params: { hasExistingPin },
+    testID: 'login-pin-setup-screen',
   });
-  renderApp();
-  await screen.findByRole('tab', { name: 'Home' });
-  let result!: Promise<boolean | undefined>;
-  act(() => {
-    result = pushForResult<boolean>('LoginPinSetup', { hasExistingPin });
-  });
-  await screen.findByTestId('login-pin-setup-screen');
-  // Wrapped: an async function returning the promise itself would wait for the screen to close.
-  return { result };
-}
 
 function fill(fields: Record<string, string>) {
   for (const [label, text] of Object.entries(fields)) {
@@ -118,7 +98,7 @@ describe('LoginPinSetupScreen, create mode', () => {
   test.each([
     [
       'a refusal shows the backend message',
-      refused('Current password is incorrect.'),
+      refusal('Current password is incorrect.'),
       'Current password is incorrect.',
     ],
     ['a lost connection shows the fixed text', null, 'Unable to save quick login PIN.'],
@@ -159,7 +139,7 @@ describe('LoginPinSetupScreen, change mode', () => {
     fill({ 'New 4-digit PIN': '2468', 'Confirm PIN': '2468' });
     expect(screen.getByRole('button', { name: 'Change quick login PIN' })).toBeDisabled();
 
-    server.on('POST /auth/initiate-login-pin-change', refused('Quick login is not set up.'));
+    server.on('POST /auth/initiate-login-pin-change', refusal('Quick login is not set up.'));
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     expect(await screen.findByText('Quick login is not set up.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Change quick login PIN' })).toBeDisabled();
@@ -197,9 +177,7 @@ describe('LoginPinSetupScreen, change mode', () => {
   test('the back arrow closes with nothing', async () => {
     const { result } = await openLoginPinSetup(true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() =>
-      expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['AuthGate']),
-    );
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -1,48 +1,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetApp, seedDevice } from '../../../test/app_state';
-import { startTestServer, type Reply, type TestServer } from '../../../test/http_server';
-import { renderApp } from '../../../test/render_with_providers';
+import {
+  mockBackend,
+  ok,
+  pushOnShell,
+  refusal,
+  routeNames,
+  setUpScreenBackend,
+} from '../../../test/screen_backend';
 import { AuthStatus } from '../../app/auth_controller';
 import { navigatorKey } from '../../app/navigation';
 import { authControllerProvider, getStore, userHasPinProvider } from '../../app/providers';
-import { pushForResult } from './screen_result';
 
-let server: TestServer;
-const mockBackend = { url: '' };
 jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 // A server per test, so a test can take the network away by closing it.
-beforeEach(async () => {
-  server = await startTestServer();
-  mockBackend.url = server.url;
-  await resetApp();
-});
-afterEach(() => server.close());
+const server = setUpScreenBackend('test');
 
-const done: Reply = { status: 200, body: { success: true, message: 'OK', content: {} } };
-const refused = (message: string): Reply => ({ status: 400, body: { success: false, message } });
+const done = ok({}, 'OK');
 
 /** Signed in as a user without a PIN, with the setup screen pushed on the shell. */
-async function openPinSetup(isMandatory: boolean, email = 'ada@mail.ng') {
-  await seedDevice({ accessToken: 'a', refreshToken: 'r' });
-  server.on('GET /auth/me', {
-    status: 200,
-    body: { success: true, content: { id: 'u1', email, hasPin: false } },
+const openPinSetup = (isMandatory: boolean, email = 'ada@mail.ng') =>
+  pushOnShell<boolean>(server, {
+    profile: { id: 'u1', email, hasPin: false },
+    name: 'PinSetup',
+    params: { isMandatory },
+    testID: 'pin-setup-screen',
   });
-  renderApp();
-  await screen.findByRole('tab', { name: 'Home' });
-  let result!: Promise<boolean | undefined>;
-  act(() => {
-    result = pushForResult<boolean>('PinSetup', { isMandatory });
-  });
-  await screen.findByTestId('pin-setup-screen');
-  // Wrapped: an async function returning the promise itself would wait for the screen to close.
-  return { result };
-}
 
 const setupHits = () => server.hits.filter((h) => h.url === '/auth/pin/setup');
-const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 async function sendCode() {
   server.on('POST /auth/pin/request', done);
@@ -66,7 +52,7 @@ describe('PinSetupScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Verification code')).toBeNull();
 
-    server.on('POST /auth/pin/request', refused('Too many codes requested.'));
+    server.on('POST /auth/pin/request', refusal('Too many codes requested.'));
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     expect(await screen.findByText('Too many codes requested.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send verification code' })).toBeEnabled();
@@ -99,7 +85,7 @@ describe('PinSetupScreen', () => {
   test('a refused PIN shows the backend message and keeps the fields', async () => {
     await openPinSetup(false);
     await sendCode();
-    server.on('POST /auth/pin/setup', refused('Invalid or expired code.'));
+    server.on('POST /auth/pin/setup', refusal('Invalid or expired code.'));
     submit('123456', '2468');
     expect(await screen.findByText('Invalid or expired code.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Verification code')).toHaveProp('value', '123456');
