@@ -15,7 +15,7 @@ export function SignupEmailScreen() {
       texts={texts}
       signInWhileBusy
       send={async (api, address) => {
-        // Sent and carried on as typed apart from surrounding blanks: no lower-casing, no form check.
+        // As typed, less the surrounding blanks: no lower-casing, no form check.
         const reply = await api.submitEmail(address);
         return { email: address, token: reply.token };
       }}
