@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
 import { AppTextButton } from '../../core/widgets/app_text_button';
@@ -45,10 +46,7 @@ export function AuthLogoLayout({
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID={testID}
     >
-      <ScrollView
-        contentContainerStyle={[styles.content, centred ? styles.centred : null]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScrollView contentContainerStyle={[styles.content, centred ? styles.centred : null]}>
         {centred ? (
           <AppLogo style={styles.logoOverTitle} />
         ) : (
@@ -58,7 +56,7 @@ export function AuthLogoLayout({
         )}
         <Heading title={title} line={line} />
         {children}
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }
@@ -73,10 +71,10 @@ export function AuthStepLayout({ title, line, children }: FormProps) {
       edges={['top']}
     >
       <AppTopBar onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Heading title={title} line={line} />
         {children}
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -13,6 +13,7 @@ import {
 import { failureText } from '../../core/network/failure_text';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { AppButton } from '../../core/widgets/app_button';
 import {
   AppPasswordField,
@@ -133,7 +134,7 @@ export function LoginPinSetupScreen() {
         title={hasExistingPin ? 'Change Quick Login PIN' : 'Set Quick Login PIN'}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Text style={theme.app.text.headlineSmall}>
           {hasExistingPin ? 'Update your quick login PIN' : 'Set up quick login'}
         </Text>
@@ -217,7 +218,7 @@ export function LoginPinSetupScreen() {
           isLoading={saving.busy}
           onPressed={hasExistingPin && !codeSent ? null : () => void _save()}
         />
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { failureText } from '../../core/network/failure_text';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
@@ -118,7 +119,7 @@ export function PinSetupScreen() {
         title="Set Transaction PIN"
         onBack={isMandatory ? null : () => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Text style={theme.app.text.headlineSmall}>Secure your payments</Text>
         <Text style={[theme.app.text.bodyMedium, styles.line, { color: muted }]}>
           {`We will send a verification code to ${shownEmail} to set your transaction PIN.`}
@@ -172,7 +173,7 @@ export function PinSetupScreen() {
             <AppTextButton label="Cancel" onPress={() => close(false)} />
           )}
         </View>
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }
