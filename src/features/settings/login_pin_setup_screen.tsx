@@ -27,6 +27,7 @@ import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useStillShown } from '../../core/widgets/use_still_shown';
 import { AuthApi } from '../auth/auth_api';
 import { useScreenResult } from './screen_result';
+import { useEmailedCode } from './use_emailed_code';
 
 const DIGITS = [digitsOnly];
 
@@ -42,7 +43,6 @@ export function LoginPinSetupScreen() {
   const close = useScreenResult<boolean>();
   const theme = useAppTheme();
   const stillShown = useStillShown();
-  const sending = useBusyAction();
   const saving = useBusyAction();
   const store = useStore();
   const email = useAtomValue(userEmailProvider);
@@ -51,24 +51,15 @@ export function LoginPinSetupScreen() {
   const code = useTextController();
   const newPin = useTextController();
   const confirmation = useTextController();
-  const [codeSent, setCodeSent] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const {
+    codeSent,
+    sending,
+    sendCode: _sendCode,
+    sendLabel,
+  } = useEmailedCode((api) => api.initiateLoginPinChange(), setErrorText);
 
   const clearError = () => setErrorText(null);
-
-  const _sendCode = () =>
-    sending.run(async () => {
-      setErrorText(null);
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        await api.initiateLoginPinChange();
-        if (!stillShown()) return;
-        setCodeSent(true);
-        showMessage('Verification code sent to your email.');
-      } catch (error) {
-        if (stillShown()) setErrorText(failureText(error, 'Unable to send verification code.'));
-      }
-    });
 
   const _save = async () => {
     if (saving.isBusy()) return;
@@ -146,13 +137,11 @@ export function LoginPinSetupScreen() {
         {hasExistingPin ? (
           <>
             <AppButton
-              label={
-                sending.busy ? 'Sending...' : codeSent ? 'Resend code' : 'Send verification code'
-              }
+              label={sendLabel}
               variant="primary"
               size="medium"
               fullWidth
-              isLoading={sending.busy}
+              isLoading={sending}
               onPressed={() => void _sendCode()}
             />
             {codeSent ? (

@@ -25,6 +25,7 @@ import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useStillShown } from '../../core/widgets/use_still_shown';
 import { AuthApi } from '../auth/auth_api';
 import { useScreenResult } from './screen_result';
+import { useEmailedCode } from './use_emailed_code';
 
 const DIGITS = [digitsOnly];
 
@@ -39,14 +40,18 @@ export function PinSetupScreen() {
   const close = useScreenResult<boolean>();
   const theme = useAppTheme();
   const stillShown = useStillShown();
-  const sending = useBusyAction();
   const saving = useBusyAction();
   const email = useAtomValue(userEmailProvider);
   const setHasPin = useSetAtom(userHasPinProvider);
   const code = useTextController();
   const pin = useTextController();
-  const [codeSent, setCodeSent] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const {
+    codeSent,
+    sending,
+    sendCode: _sendCode,
+    sendLabel,
+  } = useEmailedCode((api) => api.requestPinSetup(), setErrorText);
 
   useEffect(() => {
     if (!isMandatory) return;
@@ -56,20 +61,6 @@ export function PinSetupScreen() {
       if (event.data.action.type === 'GO_BACK') event.preventDefault();
     });
   }, [isMandatory, navigation]);
-
-  const _sendCode = () =>
-    sending.run(async () => {
-      setErrorText(null);
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        await api.requestPinSetup();
-        if (!stillShown()) return;
-        setCodeSent(true);
-        showMessage('Verification code sent to your email.');
-      } catch (error) {
-        if (stillShown()) setErrorText(failureText(error, 'Unable to send verification code.'));
-      }
-    });
 
   const _submitPin = async () => {
     if (saving.isBusy()) return;
@@ -125,11 +116,11 @@ export function PinSetupScreen() {
           {`We will send a verification code to ${shownEmail} to set your transaction PIN.`}
         </Text>
         <AppButton
-          label={sending.busy ? 'Sending...' : codeSent ? 'Resend code' : 'Send verification code'}
+          label={sendLabel}
           variant="primary"
           size="medium"
           fullWidth
-          isLoading={sending.busy}
+          isLoading={sending}
           onPressed={() => void _sendCode()}
         />
         {codeSent ? (
