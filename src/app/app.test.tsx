@@ -11,19 +11,21 @@ jest.mock('../core/network/api_config', () => ({ apiBaseUrl: () => 'http://127.0
 
 beforeEach(() => resetApp());
 
-// Lets the 200 ms cross-fade finish inside act.
-async function switchTheme(mode: 'light' | 'dark') {
-  await act(async () => {
-    getStore().set(themeModeProvider, mode);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
+// Lets running animations (the 200 ms cross-fade, the fields' labels) finish inside act.
+async function settleAnimations(change: () => void) {
+  // act commits the change when its scope ends; the animations it starts then run in a second one.
+  await act(async () => change());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
+
+const switchTheme = (mode: 'light' | 'dark') =>
+  settleAnimations(() => getStore().set(themeModeProvider, mode));
 
 describe('CorvaneApp', () => {
   it('redraws in the dark theme without losing the navigation stack', async () => {
     renderApp();
     await screen.findByTestId('login-screen');
-    act(() => navigatorKey.navigate('/onboarding'));
+    await settleAnimations(() => navigatorKey.navigate('/onboarding'));
     const button = await screen.findByText('Create account');
 
     await switchTheme('dark');

@@ -61,6 +61,11 @@ const acceptOnly =
       ? { status: 200, body: { success: true, content: { ok: true } } }
       : { status: refusal, body: { success: false, message: 'Unauthorized' } };
 
+/** Resolves once the server has seen `count` requests to `route`. */
+async function untilHits(route: string, count: number): Promise<void> {
+  while (hitsOf(route).length < count) await new Promise((r) => setTimeout(r, 10));
+}
+
 const tokensReply = (tokens: Record<string, unknown>, delayMs = 0): Reply => ({
   status: 200,
   body: { success: true, content: { tokens } },
@@ -194,7 +199,13 @@ describe('refresh and repeat', () => {
 
   it('50 concurrent 401s share one refresh and each repeats', async () => {
     server.on('GET /x', acceptOnly('t2'));
-    server.on('POST /auth/refresh', tokensReply({ accessToken: 't2' }, 300));
+    // The refresh answers only once every first attempt has been refused, plus slack for the
+    // refusals to reach the client: a refusal arriving after the refresh would rightly start
+    // a second one, and a loaded machine must not turn that into a failure.
+    server.on('POST /auth/refresh', async () => {
+      await untilHits('GET /x', 50);
+      return tokensReply({ accessToken: 't2' }, 250);
+    });
     const { client } = await makeClient({ access: 't1', refresh: 'r1' });
     // A second client shares the process-wide refresh.
     const { client: other } = await makeClient();
@@ -220,7 +231,10 @@ describe('refresh and repeat', () => {
     ['a refused refresh', { status: 401, body: { content: { tokens: { accessToken: 't2' } } } }],
   ])('a refresh answered with %s fails the wave once', async (_, reply) => {
     server.on('GET /x', { status: 401, body: { message: 'expired' } });
-    server.on('POST /auth/refresh', { ...reply, delayMs: 100 });
+    server.on('POST /auth/refresh', async () => {
+      await untilHits('GET /x', 3);
+      return { ...reply, delayMs: 150 };
+    });
     const { client, onUnauthorized } = await makeClient({ access: 't1', refresh: 'r1' });
 
     const wave = await Promise.all([client.get('/x'), client.get('/x'), client.get('/x')]);
