@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 
 import { startTestServer, type TestServer } from '../../../test/http_server';
-import { ApiClient, resetApiClientForTests, type ApiTransport } from './api_client';
+import { okReply, stubTransport, type Call } from '../../../test/stub_transport';
+import { ApiClient, resetApiClientForTests } from './api_client';
 import type { ApiResponse } from './api_envelope';
 import {
   epochDateTime,
@@ -12,28 +13,12 @@ import {
   type DateTime,
 } from './wallet_api';
 
-type Call = { method: string; path: string; body?: unknown; query?: unknown };
-
 function stubClient(reply: ApiResponse) {
-  const calls: Call[] = [];
-  const client: ApiTransport = {
-    get: async (path, options) => {
-      calls.push({ method: 'GET', path, query: options?.queryParameters });
-      return reply;
-    },
-    post: async (path, options) => {
-      calls.push({ method: 'POST', path, body: options?.body });
-      return reply;
-    },
-    patch: async (path, options) => {
-      calls.push({ method: 'PATCH', path, body: options?.body });
-      return reply;
-    },
-  };
+  const { client, calls } = stubTransport(reply);
   return { api: new WalletApi(client), calls };
 }
 
-const ok = (content: unknown): ApiResponse => ({ status: 200, data: { success: true, content } });
+const ok = okReply;
 
 /** Runs one operation against a reply: its result, or the class of its failure. */
 async function outcome(reply: ApiResponse, run: (api: WalletApi) => Promise<unknown>) {

@@ -1,31 +1,16 @@
 import fc from 'fast-check';
 
-import type { ApiTransport } from '../../core/network/api_client';
+import { okReply, stubTransport, type Call } from '../../../test/stub_transport';
+
 import type { ApiResponse } from '../../core/network/api_envelope';
 import { AuthApi, AuthApiException, AuthSession, AuthUserProfile, UserType } from './auth_api';
 
-type Call = { method: string; path: string; body?: unknown; query?: unknown };
-
 function stubClient(reply: ApiResponse) {
-  const calls: Call[] = [];
-  const client: ApiTransport = {
-    get: async (path, options) => {
-      calls.push({ method: 'GET', path, query: options?.queryParameters });
-      return reply;
-    },
-    post: async (path, options) => {
-      calls.push({ method: 'POST', path, body: options?.body });
-      return reply;
-    },
-    patch: async (path, options) => {
-      calls.push({ method: 'PATCH', path, body: options?.body });
-      return reply;
-    },
-  };
+  const { client, calls } = stubTransport(reply);
   return { api: new AuthApi(client), calls };
 }
 
-const ok = (content: unknown): ApiResponse => ({ status: 200, data: { success: true, content } });
+const ok = okReply;
 const session = { tokens: { accessToken: 'a', refreshToken: 'r' }, user: { id: 'u1' } };
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
