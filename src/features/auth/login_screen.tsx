@@ -11,7 +11,7 @@ import {
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useScreenResult } from '../settings/screen_result';
+import { useScreenResult } from '../../app/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
 import { AuthLinkRow, AuthLogoLayout } from './auth_layouts';
 import {
