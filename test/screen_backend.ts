@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../src/app/navigation';
 import type { RootStackParamList } from '../src/app/routes';
-import { pushForResult } from '../src/features/settings/screen_result';
+import { pushForResult } from '../src/app/screen_result';
 import { resetApp, seedDevice } from './app_state';
 import { startTestServer, type Reply, type TestServer } from './http_server';
 import { renderApp } from './render_with_providers';

@@ -14,9 +14,43 @@ import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { LoginPinSetupScreen } from '../features/settings/login_pin_setup_screen';
 import { PinSetupScreen } from '../features/settings/pin_setup_screen';
 import { AuthGate } from './auth_gate';
+import { lazyScreen } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens behind the login load on first use (their own chunks on the web).
+const UniqueBarcodeScreen = lazyScreen(() =>
+  import('../features/payments/unique_barcode_screen').then((m) => m.UniqueBarcodeScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('../features/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
+const ScanToPayScreen = lazyScreen(() =>
+  import('../features/payments/scan_to_pay_screen').then((m) => m.ScanToPayScreen),
+);
+const ReceivedPaymentsScreen = lazyScreen(() =>
+  import('../features/dashboard/received_payments_screen').then((m) => m.ReceivedPaymentsScreen),
+);
+const AgentReceivedPaymentsScreen = lazyScreen(() =>
+  import('../features/dashboard/agent_received_payments_screen').then(
+    (m) => m.AgentReceivedPaymentsScreen,
+  ),
+);
+const TransactionDetailScreen = lazyScreen(() =>
+  import('../features/transactions/transaction_detail_screen').then(
+    (m) => m.TransactionDetailScreen,
+  ),
+);
+const PaymentResultScreen = lazyScreen(() =>
+  import('../features/payments/payment_result_screen').then((m) => m.PaymentResultScreen),
+);
+const RemittancePaymentScreen = lazyScreen(() =>
+  import('../features/payments/pay_screen').then((m) => m.RemittancePaymentScreen),
+);
+const TopupCheckoutScreen = lazyScreen(() =>
+  import('../features/dashboard/topup_checkout_screen').then((m) => m.TopupCheckoutScreen),
+);
 
 type RouteTable = { [K in keyof RootStackParamList]?: ComponentType<any> };
 
@@ -32,9 +66,18 @@ export const routeTable: RouteTable = {
   '/forgot-password': ForgotPasswordEmailScreen,
   '/forgot-password-verify': ForgotPasswordVerifyScreen,
   '/forgot-password-reset': ForgotPasswordResetScreen,
+  '/received-payments': ReceivedPaymentsScreen,
+  '/agent-received-payments': AgentReceivedPaymentsScreen,
+  '/scan-to-pay': ScanToPayScreen,
+  '/unique-barcode': UniqueBarcodeScreen,
+  '/notifications': NotificationsScreen,
   '/dashboard': MainShell,
   PinSetup: PinSetupScreen,
   LoginPinSetup: LoginPinSetupScreen,
+  TransactionDetail: TransactionDetailScreen,
+  PaymentResult: PaymentResultScreen,
+  RemittancePayment: RemittancePaymentScreen,
+  TopupCheckout: TopupCheckoutScreen,
 };
 
 /** The root stack; the gate is the first route unless a test starts elsewhere. */

@@ -1,6 +1,10 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { AppNavigation, RootStackParamList } from './routes';
 
 /** The root navigator's handle, for code that has no screen of its own. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -10,4 +14,9 @@ export function popToFirstRoute(): boolean {
   if (!navigatorKey.isReady()) return false;
   if (navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
   return true;
+}
+
+/** The root navigator as seen from a screen, with the route table's names and arguments. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
 }

@@ -3,7 +3,8 @@ import { atom, createStore, useAtomValue } from 'jotai';
 
 import { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
-import { UserType } from '../features/auth/auth_api';
+import { WalletApi } from '../core/network/wallet_api';
+import { AuthApi, UserType } from '../features/auth/auth_api';
 import { AuthController, type AuthStatus } from './auth_controller';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
@@ -64,6 +65,7 @@ export const loginPinEmailProvider = atom<string | null>(null);
  * `invalidate` recomputes under the same key and keeps offering the previous value meanwhile.
  */
 export type AsyncCell<T, D> = {
+  name: string;
   key: (dep: D) => QueryKey;
   compute: (dep: D) => Promise<T>;
   released: boolean;
@@ -75,6 +77,7 @@ export function asyncCell<T, D = void>(options: {
   released?: boolean;
 }): AsyncCell<T, D> {
   return {
+    name: options.name,
     key: (dep: D) => (dep === undefined ? [options.name] : [options.name, dep]),
     compute: options.compute,
     released: options.released ?? false,
@@ -100,8 +103,8 @@ export function readAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promise<T> {
 }
 
 /** Throws the cell's value away for every dependency; watched cells recompute at once. */
-export function invalidateCell(name: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [name] });
+export function invalidateCell(cell: Pick<AsyncCell<unknown, never>, 'name'>): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [cell.name] });
 }
 
 // Owned by the settings feature; named here because the session controller invalidates it.
@@ -126,6 +129,16 @@ export const apiClientProvider = {
     return apiClientPromise;
   },
 };
+
+/** The account endpoints over the shared client, made on the spot. */
+export async function authApi(): Promise<AuthApi> {
+  return new AuthApi(await apiClientProvider.read());
+}
+
+/** The wallet endpoints over the shared client, made on the spot. */
+export async function walletApi(): Promise<WalletApi> {
+  return new WalletApi(await apiClientProvider.read());
+}
 
 /** The controller's state, watched by the gate (0 is `AuthStatus.checking`). */
 export const authStatusAtom = atom<AuthStatus>(0);

@@ -1,4 +1,9 @@
 import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import type {
   ForgotPasswordResetArgs,
   ForgotPasswordVerifyArgs,
   SignupPasswordArgs,
@@ -28,4 +33,26 @@ export type RootStackParamList = {
   '/dashboard': undefined;
   PinSetup: { isMandatory?: boolean } | undefined;
   LoginPinSetup: { hasExistingPin?: boolean } | undefined;
+  TransactionDetail: { transactionId: string };
+  PaymentResult: PaymentResultArgs;
+  RemittancePayment: undefined;
+  TopupCheckout: { checkoutUrl: string };
 };
+
+/** What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page. */
+export type PaymentResultArgs = {
+  success: boolean;
+  title: string;
+  message: string;
+  buttonLabel?: string | null;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** Props of a screen registered under `name`: `route.params` is typed by the table above. */
+export type RootScreenProps<N extends RootRouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  N
+>;
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

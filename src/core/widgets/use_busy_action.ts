@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { failureText } from '../network/failure_text';
+import { showMessage } from './message_bar';
 import { useStillShown } from './use_still_shown';
 
 export interface BusyAction {
@@ -12,6 +14,17 @@ export interface BusyAction {
    * end only if the screen is still shown.
    */
   run(work: () => Promise<void>): Promise<void>;
+  /**
+   * `run` for a backend call: a failure shows the endpoint's own message, or `fallbackText` for
+   * any other error, in the message bar (or through `onFailure`, e.g. a sheet's error line), and
+   * only while the screen is still shown. Resolves true when `work` finished without throwing;
+   * false when it failed or a run was already going.
+   */
+  runRequest(
+    work: () => Promise<void>,
+    fallbackText: string,
+    onFailure?: (text: string) => void,
+  ): Promise<boolean>;
   /** Whether the screen is still shown, to ask after every wait. */
   stillShown(): boolean;
 }
@@ -42,5 +55,25 @@ export function useBusyAction(): BusyAction {
     },
     [stillShown],
   );
-  return { busy, isBusy, run, stillShown };
+  const runRequest = useCallback(
+    async (
+      work: () => Promise<void>,
+      fallbackText: string,
+      onFailure: (text: string) => void = showMessage,
+    ) => {
+      if (busyRef.current) return false;
+      let done = false;
+      await run(async () => {
+        try {
+          await work();
+          done = true;
+        } catch (error) {
+          if (stillShown()) onFailure(failureText(error, fallbackText));
+        }
+      });
+      return done;
+    },
+    [run, stillShown],
+  );
+  return { busy, isBusy, run, runRequest, stillShown };
 }

@@ -1,5 +1,5 @@
 import { popToFirstRoute } from '../../app/navigation';
-import { pushForResult } from '../settings/screen_result';
+import { pushForResult } from '../../app/screen_result';
 import type { AuthSession } from './auth_api';
 
 /**

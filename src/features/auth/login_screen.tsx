@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { apiClientProvider, authControllerProvider } from '../../app/providers';
-import type { RootStackParamList } from '../../app/routes';
-import { failureText } from '../../core/network/failure_text';
+import { useAppNavigation } from '../../app/navigation';
+import { authApi, authControllerProvider } from '../../app/providers';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import {
@@ -14,9 +11,8 @@ import {
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useScreenResult } from '../settings/screen_result';
+import { useScreenResult } from '../../app/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
-import { AuthApi } from './auth_api';
 import { AuthLinkRow, AuthLogoLayout } from './auth_layouts';
 import {
   _isValidLoginIdentifier,
@@ -28,8 +24,8 @@ export { _isValidLoginIdentifier, _normalizeLoginIdentifier, _normalizeNigerianM
 
 /** Sign-in with an e-mail address or a Nigerian mobile number and the password. */
 export function LoginScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { busy, isBusy, run, stillShown } = useBusyAction();
+  const navigation = useAppNavigation();
+  const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   // Lets an opener waiting on this route know when it closes.
   useScreenResult<void>();
   const identifier = useTextController();
@@ -47,17 +43,12 @@ export function LoginScreen() {
       showMessage('Enter a valid email address or phone number.');
       return;
     }
-    await run(async () => {
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        // The password goes as typed: blanks are only looked at for the emptiness check.
-        const session = await api.loginWithUser({ identifier: id, password: secret });
-        await authControllerProvider.read().signInWithSession(session, id);
-        await continueAfterSignIn(session, stillShown);
-      } catch (error) {
-        if (stillShown()) showMessage(failureText(error, 'Unable to log in.'));
-      }
-    });
+    await runRequest(async () => {
+      // The password goes as typed: blanks are only looked at for the emptiness check.
+      const session = await (await authApi()).loginWithUser({ identifier: id, password: secret });
+      await authControllerProvider.read().signInWithSession(session, id);
+      await continueAfterSignIn(session, stillShown);
+    }, 'Unable to log in.');
   };
 
   return (

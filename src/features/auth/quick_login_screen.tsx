@@ -24,7 +24,7 @@ import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { pushForResult } from '../settings/screen_result';
+import { pushForResult } from '../../app/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
 import { AuthApi } from './auth_api';
 import { LoginScreen } from './login_screen';

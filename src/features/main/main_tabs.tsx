@@ -1,15 +1,21 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from '../../app/lazy_screen';
 import type { AppIconName } from '../../core/widgets/app_icon';
-
-import { TabPlaceholder } from './tab_placeholder';
 
 export type MainTab = { label: string; icon: AppIconName; screen: ComponentType };
 
-const DashboardScreen = () => <TabPlaceholder title="Home" />;
-const PayScreen = () => <TabPlaceholder title="Pay" />;
-const TransactionsScreen = () => <TabPlaceholder title="Transactions" />;
-const SettingsScreen = () => <TabPlaceholder title="Settings" />;
+// Each tab's code loads on first use, so nothing behind the login is in the first bundle.
+const DashboardScreen = lazyScreen(() =>
+  import('../dashboard/dashboard_screen').then((m) => m.DashboardScreen),
+);
+const PayScreen = lazyScreen(() => import('../payments/pay_screen').then((m) => m.PayScreen));
+const TransactionsScreen = lazyScreen(() =>
+  import('../transactions/transactions_screen').then((m) => m.TransactionsScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('../settings/settings_screen').then((m) => m.SettingsScreen),
+);
 
 /** The shell's tabs in index order; the index lives in `bottomNavIndexProvider`. */
 export const mainTabs: readonly MainTab[] = [

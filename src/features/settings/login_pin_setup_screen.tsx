@@ -26,7 +26,7 @@ import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useStillShown } from '../../core/widgets/use_still_shown';
 import { AuthApi } from '../auth/auth_api';
-import { useScreenResult } from './screen_result';
+import { useScreenResult } from '../../app/screen_result';
 import { useEmailedCode } from './use_emailed_code';
 
 const DIGITS = [digitsOnly];

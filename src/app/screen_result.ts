@@ -1,8 +1,8 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { navigatorKey } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { navigatorKey } from './navigation';
+import type { RootStackParamList } from './routes';
 
 // Screens pushed for a result carry a key in their params; the opener waits on it.
 const RESULT_KEY = 'resultKey';

@@ -1,0 +1,100 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../core/theme/app_theme';
+import { interFont } from '../core/theme/fonts';
+import { AppButton } from '../core/widgets/app_button';
+
+/** A screen's code failed to arrive (offline, or a deploy replaced the chunk). */
+class ChunkLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ChunkLoadError';
+  }
+}
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the screen's code without drawing it; resolves once it is there. */
+  preload(): Promise<unknown>;
+};
+
+/**
+ * A screen whose code loads on first use (on the web, its own chunk). While it loads the page
+ * shows the theme's background and a spinner; a failed load offers a retry instead of a blank page.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        pending = null;
+        throw new ChunkLoadError(error);
+      },
+    );
+    return pending;
+  };
+  // React.lazy remembers a failure for good, so a retry needs a fresh one.
+  let Lazy = lazy(loadOnce);
+
+  function Screen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = lazy(loadOnce);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <ChunkBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<LoadingPage />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+  Screen.preload = () => loadOnce().catch(() => undefined);
+  return Screen;
+}
+
+class ChunkBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: ChunkLoadError | null }
+> {
+  state = { failed: null as ChunkLoadError | null };
+
+  static getDerivedStateFromError(error: unknown) {
+    // Only a missing chunk is ours to handle; any other error goes on up.
+    if (error instanceof ChunkLoadError) return { failed: error };
+    throw error;
+  }
+
+  render() {
+    if (this.state.failed) return <RetryPage onRetry={this.props.onRetry} />;
+    return this.props.children;
+  }
+}
+
+function LoadingPage() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+}
+
+function RetryPage({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Text style={[styles.text, { color: theme.colors.onSurface }]}>
+        This page could not be loaded. Check your connection and try again.
+      </Text>
+      <AppButton label="Try again" variant="primary" size="medium" onPressed={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { ...interFont(500), fontSize: 15, textAlign: 'center' },
+});

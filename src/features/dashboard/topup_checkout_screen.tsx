@@ -1,0 +1,6 @@
+import { TabPlaceholder } from '../main/tab_placeholder';
+
+/** Stands in until the screen is built. */
+export function TopupCheckoutScreen() {
+  return <TabPlaceholder title="Checkout" />;
+}
