@@ -77,6 +77,18 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons*'],
+              message:
+                'Draw icons with AppIcon (core/widgets/app_icon); add new ones to app_icons.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   { files: ['jest/**/*.js'], languageOptions: { globals: { jest: 'readonly' } } },
