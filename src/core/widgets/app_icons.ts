@@ -6,13 +6,17 @@ import * as mdi from '@mdi/js';
  * each path, so only the icons listed here are bundled.
  */
 export const appIcons = {
+  'arrow-down': mdi.mdiArrowDown,
   'arrow-left': mdi.mdiArrowLeft,
+  'arrow-up': mdi.mdiArrowUp,
   'backspace-outline': mdi.mdiBackspaceOutline,
   cellphone: mdi.mdiCellphone,
   'cog-outline': mdi.mdiCogOutline,
   'face-recognition': mdi.mdiFaceRecognition,
+  'filter-variant': mdi.mdiFilterVariant,
   'home-variant': mdi.mdiHomeVariant,
   lock: mdi.mdiLock,
   'qrcode-scan': mdi.mdiQrcodeScan,
   'receipt-text-outline': mdi.mdiReceiptTextOutline,
+  'tune-variant': mdi.mdiTuneVariant,
 } as const;
