@@ -20,7 +20,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/corvane-logo.png',
   ios: { supportsTablet: false, bundleIdentifier: 'ng.corvane.wallet' },
   android: { package: 'ng.corvane.wallet' },
-  web: { name: 'Corvane(VIRDA)', shortName: 'Corvane', bundler: 'metro', output: 'single' },
+  web: {
+    name: 'Corvane(VIRDA)',
+    shortName: 'Corvane',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/corvane-logo.png',
+  },
   plugins: [
     ['expo-camera', { cameraPermission: 'Allow Corvane to scan payment QR codes.' }],
     'expo-secure-store',

@@ -3,6 +3,8 @@ export interface SandboxOptions {
   port?: number;
   /** Folder of the exported web app, served at "/". */
   webDir?: string;
+  /** Origin of the hosted checkout page; the web app may frame it and nothing else. */
+  checkoutOrigin?: string;
   /** SQLite file; in memory when absent. */
   dbFile?: string;
   accessTtlSeconds?: number;
@@ -18,6 +20,8 @@ export interface SandboxOptions {
 export interface Settings {
   port: number;
   webDir: string | undefined;
+  /** Set once the checkout's listener knows its port. */
+  checkoutOrigin: string | undefined;
   dbFile: string | undefined;
   accessTtlMs: number;
   withdrawalDelayMs: number;
@@ -32,6 +36,7 @@ export function resolveSettings(options: SandboxOptions): Settings {
   return {
     port: options.port ?? DEFAULT_PORT,
     webDir: options.webDir,
+    checkoutOrigin: options.checkoutOrigin,
     dbFile: options.dbFile,
     accessTtlMs: (options.accessTtlSeconds ?? 900) * 1000,
     withdrawalDelayMs: options.withdrawalDelayMs ?? 1000,

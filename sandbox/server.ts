@@ -67,7 +67,9 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   );
   checkoutRoutes(app, ctx);
   if (settings.controls) controlRoutes(app, ctx);
-  if (settings.webDir) webRoutes(app, settings.webDir);
+  if (settings.webDir) {
+    webRoutes(app, { webDir: settings.webDir, checkoutOrigin: () => settings.checkoutOrigin });
+  }
 
   app.addHook('onReady', async () => {
     if (db.isEmpty()) await seed(ctx);
