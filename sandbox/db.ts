@@ -68,7 +68,8 @@ CREATE TABLE IF NOT EXISTS codes (
   code TEXT,
   token_digest TEXT UNIQUE,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  failures INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS outbox (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -97,6 +98,15 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   debit_ledger_id TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id TEXT NOT NULL REFERENCES users (id),
+  key_digest TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key_digest)
+);
 CREATE TABLE IF NOT EXISTS notifications (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   id TEXT NOT NULL UNIQUE,
@@ -111,6 +121,7 @@ CREATE TABLE IF NOT EXISTS notifications (
 
 // Children first, so clearing respects the foreign keys.
 const TABLES = [
+  'idempotency_keys',
   'notifications',
   'withdrawals',
   'topups',
@@ -175,5 +186,10 @@ export function openDb(file?: string): Db {
   if (file) raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.exec(SCHEMA);
+  // A database file from before wrong codes were counted.
+  const columns = raw.prepare('PRAGMA table_info(codes)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'failures')) {
+    raw.exec('ALTER TABLE codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0');
+  }
   return new Db(raw);
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fields } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
+import { MONEY } from '../idempotency';
 import { formatKobo } from '../money';
 import { newId } from '../security';
 import { balanceOf, paymentResult, transfer, type Transfer } from '../store/ledger';
@@ -23,6 +24,8 @@ function counterpart(ctx: Context, id: string, payer: UserRow, missing: string):
 }
 
 const PAYMENT_TYPES = ['wallet', 'cash'] as const;
+
+export const AGENT_PAYER = 'You can only collect from drivers, not from another agent.';
 
 export function walletRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -56,7 +59,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ user });
   });
 
-  app.post('/wallet/scan/pay', async (request) => {
+  app.post('/wallet/scan/pay', MONEY, async (request) => {
     const payer = authenticate(ctx, request);
     const fields = Fields.of(request.body);
     const payee = counterpart(ctx, fields.text('payeeId'), payer, 'Recipient not found.');
@@ -81,7 +84,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(paymentResult(debit), 'Payment successful.');
   });
 
-  app.post('/wallet/remittance/pay', async (request) => {
+  app.post('/wallet/remittance/pay', MONEY, async (request) => {
     const payer = authenticate(ctx, request);
     const fields = Fields.of(request.body);
     const agent = counterpart(ctx, fields.text('agentId'), payer, 'Agent not found.');
@@ -104,11 +107,13 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(paymentResult(debit), 'Remittance paid.');
   });
 
-  app.post('/wallet/agent/collect', async (request) => {
+  app.post('/wallet/agent/collect', MONEY, async (request) => {
     const agent = authenticate(ctx, request);
     if (agent.type !== 'AGENT') throw new ApiError(403, 'Only agents can collect payments.');
     const fields = Fields.of(request.body);
     const driver = counterpart(ctx, fields.text('userId'), agent, 'Driver not found.');
+    // An agent's wallet holds what it collected; another agent must not draw on it.
+    if (driver.type === 'AGENT') throw new ApiError(400, AGENT_PAYER);
     const amount = fields.amount();
     const paymentType = fields.text('paymentType').toLowerCase();
     if (!(PAYMENT_TYPES as readonly string[]).includes(paymentType)) {
