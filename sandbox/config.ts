@@ -10,8 +10,6 @@ export interface SandboxOptions {
   appOrigin?: string;
   /** Folder of the exported web app, served at "/". */
   webDir?: string;
-  /** Origin of the hosted checkout page; the web app may frame it and nothing else. */
-  checkoutOrigin?: string;
   /** SQLite file; in memory when absent. */
   dbFile?: string;
   accessTtlSeconds?: number;
@@ -29,8 +27,6 @@ export interface Settings {
   checkoutPort: number;
   appOrigin: string | undefined;
   webDir: string | undefined;
-  /** Set once the checkout's listener knows its port. */
-  checkoutOrigin: string | undefined;
   dbFile: string | undefined;
   accessTtlMs: number;
   withdrawalDelayMs: number;
@@ -48,7 +44,6 @@ export function resolveSettings(options: SandboxOptions): Settings {
     checkoutPort: options.checkoutPort ?? DEFAULT_CHECKOUT_PORT,
     appOrigin: options.appOrigin === undefined ? undefined : originOf(options.appOrigin),
     webDir: options.webDir,
-    checkoutOrigin: options.checkoutOrigin,
     dbFile: options.dbFile,
     accessTtlMs: (options.accessTtlSeconds ?? 900) * 1000,
     withdrawalDelayMs: options.withdrawalDelayMs ?? 1000,

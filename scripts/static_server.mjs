@@ -20,9 +20,9 @@ function fileAt(base, urlPath) {
   return stat?.isFile() ? file : null;
 }
 
-export function serveDir(root, port = 0, host = '127.0.0.1', { checkoutOrigin } = {}) {
+export function serveDir(root, port = 0, host = '127.0.0.1', { frameSources } = {}) {
   const base = path.resolve(root);
-  const headers = securityHeaders({ checkoutOrigin });
+  const headers = securityHeaders({ frameSources });
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();

@@ -90,9 +90,9 @@ export function pickEncoding(acceptEncoding, available) {
 /**
  * Scripts and wasm only from the app's origin ('wasm-unsafe-eval' lets the camera's zxing decoder
  * compile its module); inline styles because react-native-web writes them; images also from
- * data: and blob: (QR codes, receipts); frames only from the hosted checkout's origin.
+ * data: and blob: (QR codes, receipts); frames only from `frameSources` (the hosted checkout).
  */
-export function contentSecurityPolicy({ checkoutOrigin } = {}) {
+export function contentSecurityPolicy({ frameSources = [] } = {}) {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -100,7 +100,7 @@ export function contentSecurityPolicy({ checkoutOrigin } = {}) {
     "img-src 'self' data: blob:",
     "font-src 'self'",
     "connect-src 'self'",
-    `frame-src ${checkoutOrigin ? new URL(checkoutOrigin).origin : "'none'"}`,
+    `frame-src ${frameSources.length ? frameSources.join(' ') : "'none'"}`,
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",

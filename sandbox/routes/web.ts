@@ -14,8 +14,8 @@ function isBackendPath(url: string): boolean {
 export interface WebOptions {
   /** Folder of the exported web app. */
   webDir: string;
-  /** Origin of the hosted checkout, the one page the app may frame; read on every reply. */
-  checkoutOrigin?: () => string | undefined;
+  /** What the app may frame (the hosted checkout and its return page); read on every reply. */
+  frameSources?: () => string[];
 }
 
 /**
@@ -23,7 +23,7 @@ export interface WebOptions {
  * takes it, hashed files cached for good and the rest revalidated, and headers that keep other
  * pages from framing the app.
  */
-export function webRoutes(app: FastifyInstance, { webDir, checkoutOrigin }: WebOptions): void {
+export function webRoutes(app: FastifyInstance, { webDir, frameSources }: WebOptions): void {
   app.register(fastifyStatic, {
     root: webDir,
     preCompressed: true,
@@ -33,7 +33,7 @@ export function webRoutes(app: FastifyInstance, { webDir, checkoutOrigin }: WebO
     setHeaders: (reply, file) => {
       const served = file.replace(/\.(br|gz)$/, '');
       reply.headers({
-        ...securityHeaders({ checkoutOrigin: checkoutOrigin?.() }),
+        ...securityHeaders({ frameSources: frameSources?.() }),
         'cache-control': cacheControl(served),
       });
     },

@@ -109,17 +109,29 @@ function decoded(reply: Fetched): string {
   return reply.body.toString();
 }
 
-const servers: [string, () => Promise<{ url: string; close: () => unknown }>][] = [
+interface Served {
+  url: string;
+  /** What frame-src should allow. */
+  frames: string;
+  close: () => unknown;
+}
+
+const servers: [string, () => Promise<Served>][] = [
   [
     'the stand-in backend',
-    async () => startSandbox({ webDir, port: 0, checkoutOrigin: CHECKOUT, withdrawalDelayMs: 0 }),
+    async () => {
+      const running = await startSandbox({ webDir, port: 0, checkoutPort: 0 });
+      const app = new URL(running.url).origin;
+      const checkout = new URL(running.checkoutUrl).origin;
+      return { ...running, frames: `${checkout} ${app}/checkout/callback` };
+    },
   ],
   [
     'scripts/static_server.mjs',
     async () => {
-      const server = await serveDir(webDir, 0, '127.0.0.1', { checkoutOrigin: CHECKOUT });
+      const server = await serveDir(webDir, 0, '127.0.0.1', { frameSources: [CHECKOUT] });
       const { port } = server.address() as { port: number };
-      return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+      return { url: `http://127.0.0.1:${port}/`, frames: CHECKOUT, close: () => server.close() };
     },
   ],
 ];
@@ -127,9 +139,10 @@ const servers: [string, () => Promise<{ url: string; close: () => unknown }>][] 
 for (const [name, start] of servers) {
   describe(`the web app as served by ${name}`, () => {
     let base: string;
+    let frames: string;
     let close: () => unknown;
     before(async () => {
-      ({ url: base, close } = await start());
+      ({ url: base, frames, close } = await start());
     });
     after(() => close());
 
@@ -146,7 +159,7 @@ for (const [name, start] of servers) {
         assert.equal(csp.get('object-src'), "'none'");
         assert.equal(csp.get('base-uri'), "'none'");
         assert.equal(csp.get('script-src'), "'self' 'wasm-unsafe-eval'");
-        assert.equal(csp.get('frame-src'), CHECKOUT);
+        assert.equal(csp.get('frame-src'), frames);
         assert.equal(headers['x-frame-options'], 'DENY');
         assert.equal(headers['x-content-type-options'], 'nosniff');
         assert.equal(headers['referrer-policy'], 'no-referrer');
