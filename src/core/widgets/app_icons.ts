@@ -6,12 +6,14 @@ import * as mdi from '@mdi/js';
  * each path, so only the icons listed here are bundled.
  */
 export const appIcons = {
+  'alert-circle-outline': mdi.mdiAlertCircleOutline,
   'arrow-down': mdi.mdiArrowDown,
   'arrow-left': mdi.mdiArrowLeft,
   'arrow-up': mdi.mdiArrowUp,
   'backspace-outline': mdi.mdiBackspaceOutline,
   'calendar-today': mdi.mdiCalendarToday,
   cellphone: mdi.mdiCellphone,
+  'check-circle': mdi.mdiCheckCircle,
   'check-decagram': mdi.mdiCheckDecagram,
   'cog-outline': mdi.mdiCogOutline,
   'face-recognition': mdi.mdiFaceRecognition,
