@@ -59,3 +59,8 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'iVBORw0KGgo='),
   default: jest.requireActual('react-native').View,
 }));
+
+// Screen tests read codes from a scanner that the test drives (test/fake_qr_scanner.tsx).
+jest.mock('../src/core/platform/qr_scanner_view', () =>
+  jest.requireActual('../test/fake_qr_scanner'),
+);
