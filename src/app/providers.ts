@@ -1,16 +1,15 @@
 import { QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
-import { atom, createStore, useAtomValue } from 'jotai';
+import { createStore, useAtomValue } from 'jotai';
 
 import { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
 import { WalletApi } from '../core/network/wallet_api';
-import { AuthApi, UserType } from '../features/auth/auth_api';
-import { AuthController, type AuthStatus } from './auth_controller';
+import { AuthApi } from '../features/auth/auth_api';
+import { AuthController } from './auth_controller';
+import { authStatusAtom, type AuthStatus } from './session_cells';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
 // in one QueryClient. Both are created once and reachable outside React (the session controller).
-
-export type ThemeMode = 'light' | 'dark' | 'system';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -34,27 +33,9 @@ export function getQueryClient(): QueryClient {
   return queryClient;
 }
 
-// ---- Value cells --------------------------------------------------------------------------
+// ---- Value cells (their own module, so the session controller needs nothing from here) ------
 
-export const themeModeProvider = atom<ThemeMode>('light');
-export const bottomNavIndexProvider = atom(0);
-export const userTypeProvider = atom<UserType>(UserType.agency);
-export const userEmailProvider = atom<string | null>(null);
-export const userNameProvider = atom<string | null>(null);
-export const userPhoneProvider = atom<string | null>(null);
-export const userIdProvider = atom<string | null>(null);
-export const userBarcodeProvider = atom<string | null>(null);
-export const walletIdProvider = atom<string | null>(null);
-export const userHasPinProvider = atom(false);
-export const userHasLoginPinProvider = atom(false);
-export const userKycStatusProvider = atom<string | null>(null);
-export const dojahWidgetUrlProvider = atom<string | null>(null);
-export const userTermIdProvider = atom<string | null>(null);
-export const userTermPasswordSetProvider = atom(false);
-export const userVehicleTypeProvider = atom<string | null>(null);
-export const userVehiclePlateNumberProvider = atom<string | null>(null);
-export const loginPinEnabledProvider = atom(false);
-export const loginPinEmailProvider = atom<string | null>(null);
+export * from './session_cells';
 
 // ---- Async cells ----------------------------------------------------------------------------
 
@@ -140,9 +121,6 @@ export async function walletApi(): Promise<WalletApi> {
   return new WalletApi(await apiClientProvider.read());
 }
 
-/** The controller's state, watched by the gate (0 is `AuthStatus.checking`). */
-export const authStatusAtom = atom<AuthStatus>(0);
-
 let controller: AuthController | null = null;
 
 /**
@@ -152,7 +130,10 @@ let controller: AuthController | null = null;
 export const authControllerProvider = {
   read() {
     if (!controller) {
-      controller = new AuthController(store, queryClient);
+      controller = new AuthController(store, {
+        authApi,
+        invalidateSettingsProfile: () => invalidateCell({ name: settingsProfileCellName }),
+      });
       void controller.bootstrap();
     }
     return controller;

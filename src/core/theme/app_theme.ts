@@ -72,7 +72,8 @@ function rgb(hex: string): Rgb {
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 }
 
-function withAlpha(hex: string, alpha: number): string {
+/** `hex` (#RRGGBB) at `alpha` opacity. */
+export function withAlpha(hex: string, alpha: number): string {
   const [r, g, b] = rgb(hex);
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }

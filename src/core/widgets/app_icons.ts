@@ -1,0 +1,22 @@
+import * as mdi from '@mdi/js';
+
+/**
+ * Every icon the app draws, by its Material Design Icons name. To add one, add a line
+ * `'icon-name': mdi.mdiIconName,` (names as on pictogrammers.com/library/mdi); the build inlines
+ * each path, so only the icons listed here are bundled.
+ */
+export const appIcons = {
+  'arrow-down': mdi.mdiArrowDown,
+  'arrow-left': mdi.mdiArrowLeft,
+  'arrow-up': mdi.mdiArrowUp,
+  'backspace-outline': mdi.mdiBackspaceOutline,
+  cellphone: mdi.mdiCellphone,
+  'cog-outline': mdi.mdiCogOutline,
+  'face-recognition': mdi.mdiFaceRecognition,
+  'filter-variant': mdi.mdiFilterVariant,
+  'home-variant': mdi.mdiHomeVariant,
+  lock: mdi.mdiLock,
+  'qrcode-scan': mdi.mdiQrcodeScan,
+  'receipt-text-outline': mdi.mdiReceiptTextOutline,
+  'tune-variant': mdi.mdiTuneVariant,
+} as const;
