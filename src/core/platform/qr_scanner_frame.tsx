@@ -84,7 +84,7 @@ export function CameraNotice({
   const muted = AppColors.token('typography-500', theme.brightness);
   return (
     <View style={[styles.notice, { backgroundColor: theme.colors.surfaceVariant }]}>
-      <AppIcon name="camera-off" size={40} color={muted} />
+      <AppIcon name="camera-off-outline" size={40} color={muted} />
       <Text style={[styles.noticeText, { color: theme.colors.onSurface }]}>{text}</Text>
       {actionLabel && onAction ? (
         <AppButton label={actionLabel} variant="outline" onPressed={onAction} />
@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
 export const CameraTexts = {
   askAccess: 'Allow camera access to scan QR codes.',
   refused: 'Camera access was refused. Allow the camera to scan QR codes.',
-  refusedForGood: 'Camera access is turned off for this app. Turn it on in Settings to scan QR codes.',
+  refusedForGood:
+    'Camera access is turned off for this app. Turn it on in Settings to scan QR codes.',
   noCamera: 'No camera was found. Scanning a QR code needs a device with a camera.',
   insecure: 'The camera is only available over a secure (https) connection.',
   failed: 'The camera could not be started.',

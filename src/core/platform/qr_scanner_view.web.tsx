@@ -87,7 +87,7 @@ export function QrScannerView({ onReady, testID }: QrScannerViewProps) {
     };
 
     const start = async () => {
-      const opened = await openCamera(); console.log("OPENED", opened);
+      const opened = await openCamera();
       if (typeof opened === 'string') {
         if (!cancelled) setState(opened);
         return;
@@ -101,14 +101,13 @@ export function QrScannerView({ onReady, testID }: QrScannerViewProps) {
       }
       let detector: Detector;
       try {
-console.log("LOADING");         detector = await loadDetector();
-      } catch (e) {
-        console.log('LOADFAIL', e);
+        detector = await loadDetector();
+      } catch {
         if (!cancelled) setState('reader-failed');
         return;
       }
       if (cancelled) return;
-console.log("RUNNING");       setState('running');
+      setState('running');
       announce();
       void scan(detector);
     };
@@ -120,7 +119,7 @@ console.log("RUNNING");       setState('running');
       if (paused) el.pause();
       else void el.play().catch(() => undefined);
     });
-    start().catch((e) => console.log("START FAILED", e));
+    void start();
     return () => {
       cancelled = true;
       clearTimeout(timer);
@@ -163,7 +162,11 @@ function noticeFor(state: ViewState, retry: () => void) {
       return <CameraNotice text={CameraTexts.insecure} />;
     case 'failed':
       return (
-        <CameraNotice text={CameraTexts.failed} actionLabel={CameraTexts.tryAgain} onAction={retry} />
+        <CameraNotice
+          text={CameraTexts.failed}
+          actionLabel={CameraTexts.tryAgain}
+          onAction={retry}
+        />
       );
     case 'reader-failed':
       return (

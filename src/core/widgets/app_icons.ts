@@ -10,6 +10,7 @@ export const appIcons = {
   'arrow-left': mdi.mdiArrowLeft,
   'arrow-up': mdi.mdiArrowUp,
   'backspace-outline': mdi.mdiBackspaceOutline,
+  'camera-off-outline': mdi.mdiCameraOffOutline,
   cellphone: mdi.mdiCellphone,
   'cog-outline': mdi.mdiCogOutline,
   'face-recognition': mdi.mdiFaceRecognition,
