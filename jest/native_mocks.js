@@ -64,3 +64,9 @@ jest.mock('react-native-view-shot', () => ({
 jest.mock('../src/core/platform/qr_scanner_view', () =>
   jest.requireActual('../test/fake_qr_scanner'),
 );
+
+// The URL launcher: records what would have been opened outside the app.
+jest.mock('expo-linking', () => ({
+  __esModule: true,
+  openURL: jest.fn(async () => true),
+}));

@@ -25,6 +25,8 @@ function counterpart(ctx: Context, id: string, payer: UserRow, missing: string):
 
 const PAYMENT_TYPES = ['wallet', 'cash'] as const;
 
+export const AGENT_PAYER = 'You can only collect from drivers, not from another agent.';
+
 export function walletRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
@@ -110,6 +112,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     if (agent.type !== 'AGENT') throw new ApiError(403, 'Only agents can collect payments.');
     const fields = Fields.of(request.body);
     const driver = counterpart(ctx, fields.text('userId'), agent, 'Driver not found.');
+    // An agent's wallet holds what it collected; another agent must not draw on it.
+    if (driver.type === 'AGENT') throw new ApiError(400, AGENT_PAYER);
     const amount = fields.amount();
     const paymentType = fields.text('paymentType').toLowerCase();
     if (!(PAYMENT_TYPES as readonly string[]).includes(paymentType)) {

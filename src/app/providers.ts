@@ -1,5 +1,5 @@
-import { QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
-import { createStore, useAtomValue } from 'jotai';
+import { hashKey, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import { createStore, useAtomValue, type Atom } from 'jotai';
 
 import { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
@@ -50,23 +50,53 @@ export type AsyncCell<T, D> = {
   key: (dep: D) => QueryKey;
   compute: (dep: D) => Promise<T>;
   released: boolean;
+  /** The value cell the dependency is read from, when the cell follows one. */
+  follows: Atom<D> | null;
 };
 
+/**
+ * `follows`: a value cell the dependency comes from. Each new value of it drops what the cell
+ * computed for earlier values, so a value that comes back (the same user signing in again) is
+ * computed afresh instead of being served from the earlier session.
+ */
 export function asyncCell<T, D = void>(options: {
   name: string;
   compute: (dep: D) => Promise<T>;
   released?: boolean;
+  follows?: Atom<D>;
 }): AsyncCell<T, D> {
   return {
     name: options.name,
     key: (dep: D) => (dep === undefined ? [options.name] : [options.name, dep]),
     compute: options.compute,
     released: options.released ?? false,
+    follows: options.follows ?? null,
   };
+}
+
+// The cells already following their dependency in each store.
+const following = new WeakMap<Store, Set<string>>();
+
+function ensureFollowing<T, D>(cell: AsyncCell<T, D>): void {
+  const dependency = cell.follows;
+  if (!dependency) return;
+  const s = store;
+  let names = following.get(s);
+  if (!names) following.set(s, (names = new Set()));
+  if (names.has(cell.name)) return;
+  names.add(cell.name);
+  s.sub(dependency, () => {
+    const current = hashKey(cell.key(s.get(dependency)));
+    queryClient.removeQueries({
+      queryKey: [cell.name],
+      predicate: (query) => query.queryHash !== current,
+    });
+  });
 }
 
 /** Watches an async cell from a screen; the result follows TanStack Query's shape. */
 export function useAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D) {
+  ensureFollowing(cell);
   return useQuery({
     queryKey: cell.key(dep),
     queryFn: () => cell.compute(dep),
@@ -76,6 +106,7 @@ export function useAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D) {
 
 /** Awaits an async cell's value outside the screens (computing it when none is known). */
 export function readAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promise<T> {
+  ensureFollowing(cell);
   return queryClient.fetchQuery({
     queryKey: cell.key(dep),
     queryFn: () => cell.compute(dep),

@@ -6,12 +6,11 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  apiClientProvider,
+  authApi,
   authControllerProvider,
   loginPinEmailProvider,
   loginPinEnabledProvider,
 } from '../../app/providers';
-import { failureText } from '../../core/network/failure_text';
 import { AppColors } from '../../core/theme/app_colors';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
@@ -20,7 +19,6 @@ import { PinKeypad } from '../../core/widgets/pin_keypad';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { pushForResult } from '../../app/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
-import { AuthApi } from './auth_api';
 import { LoginScreen } from './login_screen';
 
 const PIN_LENGTH = 4;
@@ -53,7 +51,7 @@ function PinLogin({ email }: { email: string }) {
   const store = useStore();
   // Keys typed on a keyboard belong to the password login while it is on top.
   const focused = useIsFocused();
-  const { busy, isBusy, run, stillShown } = useBusyAction();
+  const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const [pin, setPin] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
   // State draws the dots; the ref sees every key press at once, before the redraw.
@@ -72,20 +70,19 @@ function PinLogin({ email }: { email: string }) {
       setErrorText('PIN must be 4 digits.');
       return;
     }
-    await run(async () => {
-      setErrorText(null);
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        const session = await api.loginWithPin({ email: pinEmail, pin: entered });
+    setErrorText(null);
+    await runRequest(
+      async () => {
+        const session = await (await authApi()).loginWithPin({ email: pinEmail, pin: entered });
         await authControllerProvider.read().signInWithSession(session, pinEmail);
         await continueAfterSignIn(session, stillShown);
-      } catch (error) {
-        if (stillShown()) {
-          setErrorText(failureText(error, 'Unable to log in with PIN.'));
-          setPinValue('');
-        }
-      }
-    });
+      },
+      'Unable to log in with PIN.',
+      (text) => {
+        setErrorText(text);
+        setPinValue('');
+      },
+    );
   };
 
   const _appendDigit = async (digit: string) => {

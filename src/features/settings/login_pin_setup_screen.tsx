@@ -1,16 +1,15 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  apiClientProvider,
+  authApi,
   authControllerProvider,
   userEmailProvider,
   userHasLoginPinProvider,
 } from '../../app/providers';
-import { failureText } from '../../core/network/failure_text';
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FormScrollView } from '../../core/widgets/form_scroll_view';
@@ -25,7 +24,6 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useStillShown } from '../../core/widgets/use_still_shown';
-import { AuthApi } from '../auth/auth_api';
 import { useScreenResult } from '../../app/screen_result';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -36,10 +34,9 @@ const DIGITS = [digitsOnly];
  * e-mailed code), then enables quick login on this device for the signed-in e-mail.
  */
 export function LoginPinSetupScreen() {
-  const route = useRoute();
-  const hasExistingPin =
-    (route.params as { hasExistingPin?: boolean } | undefined)?.hasExistingPin === true;
-  const navigation = useNavigation();
+  const route = useAppRoute<'LoginPinSetup'>();
+  const hasExistingPin = route.params?.hasExistingPin === true;
+  const navigation = useAppNavigation();
   const close = useScreenResult<boolean>();
   const theme = useAppTheme();
   const stillShown = useStillShown();
@@ -83,10 +80,10 @@ export function LoginPinSetupScreen() {
       setErrorText('Enter your current password.');
       return;
     }
-    await saving.run(async () => {
-      setErrorText(null);
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
+    setErrorText(null);
+    await saving.runRequest(
+      async () => {
+        const api = await authApi();
         if (hasExistingPin) {
           await api.changeLoginPin({ newPin: pinText, token: codeText });
         } else {
@@ -105,10 +102,10 @@ export function LoginPinSetupScreen() {
             : 'Quick login PIN created successfully.',
         );
         close(true);
-      } catch (error) {
-        if (stillShown()) setErrorText(failureText(error, 'Unable to save quick login PIN.'));
-      }
-    });
+      },
+      'Unable to save quick login PIN.',
+      setErrorText,
+    );
   };
 
   const muted = AppColors.token('typography-500', theme.brightness);

@@ -1,18 +1,15 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  apiClientProvider,
+  authApi,
   authControllerProvider,
   userEmailProvider,
   userHasPinProvider,
 } from '../../app/providers';
-import type { RootStackParamList } from '../../app/routes';
-import { failureText } from '../../core/network/failure_text';
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FormScrollView } from '../../core/widgets/form_scroll_view';
@@ -23,7 +20,6 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useStillShown } from '../../core/widgets/use_still_shown';
-import { AuthApi } from '../auth/auth_api';
 import { useScreenResult } from '../../app/screen_result';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -34,9 +30,9 @@ const DIGITS = [digitsOnly];
  * "Cancel". Mandatory mode (right after a sign-in) can only be left by setting it or signing out.
  */
 export function PinSetupScreen() {
-  const route = useRoute();
-  const isMandatory = (route.params as { isMandatory?: boolean } | undefined)?.isMandatory === true;
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useAppRoute<'PinSetup'>();
+  const isMandatory = route.params?.isMandatory === true;
+  const navigation = useAppNavigation();
   const close = useScreenResult<boolean>();
   const theme = useAppTheme();
   const stillShown = useStillShown();
@@ -74,19 +70,18 @@ export function PinSetupScreen() {
       setErrorText('PIN must be 4 digits.');
       return;
     }
-    await saving.run(async () => {
-      setErrorText(null);
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        await api.setupPin({ code: codeText, pin: pinText });
+    setErrorText(null);
+    await saving.runRequest(
+      async () => {
+        await (await authApi()).setupPin({ code: codeText, pin: pinText });
         if (!stillShown()) return;
         setHasPin(true);
         showMessage('Transaction PIN set successfully.');
         close(true);
-      } catch (error) {
-        if (stillShown()) setErrorText(failureText(error, 'Unable to set PIN. Try again.'));
-      }
-    });
+      },
+      'Unable to set PIN. Try again.',
+      setErrorText,
+    );
   };
 
   const _signOut = () =>
