@@ -6,6 +6,7 @@ import * as mdi from '@mdi/js';
  * each path, so only the icons listed here are bundled.
  */
 export const appIcons = {
+  'alert-circle-outline': mdi.mdiAlertCircleOutline,
   'arrow-down': mdi.mdiArrowDown,
   'arrow-left': mdi.mdiArrowLeft,
   'arrow-up': mdi.mdiArrowUp,
@@ -13,6 +14,7 @@ export const appIcons = {
   'calendar-today': mdi.mdiCalendarToday,
   'camera-off-outline': mdi.mdiCameraOffOutline,
   cellphone: mdi.mdiCellphone,
+  'check-circle': mdi.mdiCheckCircle,
   'check-decagram': mdi.mdiCheckDecagram,
   'cog-outline': mdi.mdiCogOutline,
   'face-recognition': mdi.mdiFaceRecognition,
