@@ -8,7 +8,7 @@ import { ApiError, installEnvelopeErrors } from './envelope';
 import { FaultQueue, installFaults } from './faults';
 import { installIdempotency } from './idempotency';
 import { authRoutes } from './routes/auth';
-import { callbackRoutes, checkoutRoutes } from './routes/checkout';
+import { CALLBACK_PATH, callbackRoutes, checkoutRoutes } from './routes/checkout';
 import { controlRoutes } from './routes/controls';
 import { notificationRoutes } from './routes/notifications';
 import { topupRoutes } from './routes/topup';
@@ -86,7 +86,11 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   );
   callbackRoutes(app);
   if (settings.controls) controlRoutes(app, ctx);
-  if (settings.webDir) webRoutes(app, settings.webDir);
+  if (settings.webDir) {
+    // The checkout runs in a frame on its own origin and comes back to the callback on ours.
+    const frameSources = () => [origins.checkout, `${origins.app}${CALLBACK_PATH}`];
+    webRoutes(app, { webDir: settings.webDir, frameSources });
+  }
 
   app.addHook('onReady', async () => {
     if (db.isEmpty()) await seed(ctx);
