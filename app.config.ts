@@ -30,7 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
-  web: { name: 'Corvane(VIRDA)', shortName: 'Corvane', bundler: 'metro', output: 'single' },
+  web: {
+    name: 'Corvane(VIRDA)',
+    shortName: 'Corvane',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/corvane-logo.png',
+  },
   plugins: [
     [
       'expo-camera',
