@@ -6,6 +6,7 @@ import * as mdi from '@mdi/js';
  * each path, so only the icons listed here are bundled.
  */
 export const appIcons = {
+  'alert-circle-outline': mdi.mdiAlertCircleOutline,
   'arrow-down': mdi.mdiArrowDown,
   'arrow-left': mdi.mdiArrowLeft,
   'arrow-right': mdi.mdiArrowRight,
@@ -13,7 +14,9 @@ export const appIcons = {
   'backspace-outline': mdi.mdiBackspaceOutline,
   'bell-outline': mdi.mdiBellOutline,
   'calendar-today': mdi.mdiCalendarToday,
+  'camera-off-outline': mdi.mdiCameraOffOutline,
   cellphone: mdi.mdiCellphone,
+  'check-circle': mdi.mdiCheckCircle,
   'check-decagram': mdi.mdiCheckDecagram,
   'cog-outline': mdi.mdiCogOutline,
   'dots-horizontal': mdi.mdiDotsHorizontal,
