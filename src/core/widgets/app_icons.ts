@@ -12,6 +12,7 @@ export const appIcons = {
   'arrow-up': mdi.mdiArrowUp,
   'backspace-outline': mdi.mdiBackspaceOutline,
   'calendar-today': mdi.mdiCalendarToday,
+  'camera-off-outline': mdi.mdiCameraOffOutline,
   cellphone: mdi.mdiCellphone,
   'check-circle': mdi.mdiCheckCircle,
   'check-decagram': mdi.mdiCheckDecagram,
