@@ -18,6 +18,7 @@ export const appIcons = {
   cellphone: mdi.mdiCellphone,
   'check-circle': mdi.mdiCheckCircle,
   'check-decagram': mdi.mdiCheckDecagram,
+  close: mdi.mdiClose,
   'cog-outline': mdi.mdiCogOutline,
   'dots-horizontal': mdi.mdiDotsHorizontal,
   'face-recognition': mdi.mdiFaceRecognition,
