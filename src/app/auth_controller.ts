@@ -34,6 +34,7 @@ import {
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
   walletIdProvider,
+  writeProfileToUserCells,
 } from './providers';
 
 export enum AuthStatus {
@@ -234,22 +235,7 @@ export class AuthController {
   }
 
   private _applyProfile(profile: AuthUserProfile): void {
-    const s = this._store;
-    const agent = [profile.type, profile.role].some((t) => t.toUpperCase() === 'AGENT');
-    s.set(userTypeProvider, agent ? UserType.agency : UserType.user);
-    s.set(userEmailProvider, profile.email);
-    s.set(userNameProvider, profile.name ?? null);
-    s.set(userPhoneProvider, profile.phone ?? null);
-    s.set(userBarcodeProvider, profile.barcodeValue ?? null);
-    s.set(userIdProvider, profile.id);
-    s.set(userHasPinProvider, profile.hasPin);
-    s.set(userHasLoginPinProvider, profile.hasLoginPin);
-    s.set(userKycStatusProvider, profile.kycStatus ?? null);
-    s.set(dojahWidgetUrlProvider, profile.dojahWidgetUrl ?? null);
-    s.set(userTermIdProvider, profile.termId ?? null);
-    s.set(userTermPasswordSetProvider, profile.termPasswordSet);
-    s.set(userVehicleTypeProvider, profile.vehicleType ?? null);
-    s.set(userVehiclePlateNumberProvider, profile.vehiclePlateNumber ?? null);
+    writeProfileToUserCells(this._store, profile);
   }
 
   private _readSessionEmail(user: JsonMap, fallback: string | null | undefined): string | null {

@@ -4,7 +4,7 @@ import { atom, createStore, useAtomValue } from 'jotai';
 import { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
 import { WalletApi } from '../core/network/wallet_api';
-import { AuthApi, UserType } from '../features/auth/auth_api';
+import { AuthApi, UserType, type AuthUserProfile } from '../features/auth/auth_api';
 import { AuthController, type AuthStatus } from './auth_controller';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
@@ -55,6 +55,27 @@ export const userVehicleTypeProvider = atom<string | null>(null);
 export const userVehiclePlateNumberProvider = atom<string | null>(null);
 export const loginPinEnabledProvider = atom(false);
 export const loginPinEmailProvider = atom<string | null>(null);
+
+/**
+ * Copies a loaded profile into the user cells, absent values included, in one fixed order (the
+ * session controller on sign-in, the settings screen on every load).
+ */
+export function writeProfileToUserCells(s: Store, profile: AuthUserProfile): void {
+  s.set(userTypeProvider, UserType.fromProfile(profile));
+  s.set(userEmailProvider, profile.email);
+  s.set(userNameProvider, profile.name);
+  s.set(userPhoneProvider, profile.phone);
+  s.set(userBarcodeProvider, profile.barcodeValue);
+  s.set(userIdProvider, profile.id);
+  s.set(userHasPinProvider, profile.hasPin);
+  s.set(userHasLoginPinProvider, profile.hasLoginPin);
+  s.set(userKycStatusProvider, profile.kycStatus);
+  s.set(dojahWidgetUrlProvider, profile.dojahWidgetUrl);
+  s.set(userTermIdProvider, profile.termId);
+  s.set(userTermPasswordSetProvider, profile.termPasswordSet);
+  s.set(userVehicleTypeProvider, profile.vehicleType);
+  s.set(userVehiclePlateNumberProvider, profile.vehiclePlateNumber);
+}
 
 // ---- Async cells ----------------------------------------------------------------------------
 
