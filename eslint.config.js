@@ -20,7 +20,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { unicorn },
-    rules: { 'unicorn/filename-case': ['error', { case: 'snakeCase' }] },
+    rules: {
+      'unicorn/filename-case': ['error', { case: 'snakeCase' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons*'],
+              message:
+                'Draw icons with AppIcon (core/widgets/app_icon); add new ones to app_icons.ts.',
+            },
+          ],
+        },
+      ],
+    },
   },
   { files: ['jest/**/*.js'], languageOptions: { globals: { jest: 'readonly' } } },
 ]);

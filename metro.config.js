@@ -6,6 +6,20 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 4010);
 const FORWARDED = ['/api/', '/checkout/', '/__sandbox/'];
+// react-native-paper falls back to a 1.3 MB icon font; the app hands it AppIcon instead.
+const ICON_FONTS = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+
+config.resolver = {
+  ...config.resolver,
+  resolveRequest: (context, moduleName, platform) =>
+    ICON_FONTS.includes(moduleName)
+      ? { type: 'empty' }
+      : context.resolveRequest(context, moduleName, platform),
+};
 
 config.server = {
   ...config.server,

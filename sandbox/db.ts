@@ -97,6 +97,15 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   debit_ledger_id TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id TEXT NOT NULL REFERENCES users (id),
+  key_digest TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key_digest)
+);
 CREATE TABLE IF NOT EXISTS notifications (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   id TEXT NOT NULL UNIQUE,
@@ -111,6 +120,7 @@ CREATE TABLE IF NOT EXISTS notifications (
 
 // Children first, so clearing respects the foreign keys.
 const TABLES = [
+  'idempotency_keys',
   'notifications',
   'withdrawals',
   'topups',

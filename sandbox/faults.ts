@@ -11,6 +11,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** The request is handled in full, then its connection closes instead of the answer. */
+  dropReply?: boolean;
   message?: string;
 }
 
@@ -50,14 +52,22 @@ export class FaultQueue {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Runs before the body is read, so a refused or dropped request never reaches a handler. */
+/**
+ * Runs before the body is read, so a refused or dropped request never reaches a handler; only a
+ * lost reply lets the request do its work first.
+ */
 export function installFaults(app: FastifyInstance, queue: FaultQueue): void {
+  const replyLost = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith('/__sandbox/')) return;
     const fault = queue.take(request.method, path);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.dropReply) {
+      replyLost.add(request);
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -66,5 +76,9 @@ export function installFaults(app: FastifyInstance, queue: FaultQueue): void {
     if (fault.status) {
       return reply.code(fault.status).send(failure(fault.message ?? 'Injected fault.'));
     }
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (replyLost.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 }

@@ -6,6 +6,7 @@ import type { Context } from './context';
 import { openDb } from './db';
 import { ApiError, installEnvelopeErrors } from './envelope';
 import { FaultQueue, installFaults } from './faults';
+import { installIdempotency } from './idempotency';
 import { authRoutes } from './routes/auth';
 import { checkoutRoutes } from './routes/checkout';
 import { controlRoutes } from './routes/controls';
@@ -44,9 +45,10 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: DEV_SERVER_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
   });
   installFaults(app, ctx.faults);
+  installIdempotency(app, ctx);
   installEnvelopeErrors(app, notFound(settings.webDir !== undefined), settings.log);
 
   app.register(

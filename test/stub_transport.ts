@@ -1,7 +1,13 @@
 import type { ApiTransport } from '../src/core/network/api_client';
 import type { ApiResponse } from '../src/core/network/api_envelope';
 
-export type Call = { method: string; path: string; body?: unknown; query?: unknown };
+export type Call = {
+  method: string;
+  path: string;
+  body?: unknown;
+  query?: unknown;
+  idempotencyKey?: string;
+};
 
 /** A transport that answers every call with `reply` and records what was asked. */
 export function stubTransport(reply: ApiResponse): { client: ApiTransport; calls: Call[] } {
@@ -12,7 +18,12 @@ export function stubTransport(reply: ApiResponse): { client: ApiTransport; calls
       return reply;
     },
     post: async (path, options) => {
-      calls.push({ method: 'POST', path, body: options?.body });
+      calls.push({
+        method: 'POST',
+        path,
+        body: options?.body,
+        idempotencyKey: options?.idempotencyKey,
+      });
       return reply;
     },
     patch: async (path, options) => {

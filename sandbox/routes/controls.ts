@@ -126,8 +126,9 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
       : undefined;
     const delayMs = fields.count('delayMs', 0, { max: 60_000 });
     const drop = fields.flag('drop');
-    if (status === undefined && delayMs === 0 && !drop) {
-      throw new ApiError(400, 'Give a fault: "status", "delayMs" or "drop".');
+    const dropReply = fields.flag('dropReply');
+    if (status === undefined && delayMs === 0 && !drop && !dropReply) {
+      throw new ApiError(400, 'Give a fault: "status", "delayMs", "drop" or "dropReply".');
     }
     const fault = {
       path,
@@ -136,6 +137,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
       status,
       delayMs,
       drop,
+      dropReply,
       message: fields.optionalText('message'),
     };
     ctx.faults.add(fault);

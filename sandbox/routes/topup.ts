@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fields } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
+import { MONEY } from '../idempotency';
 import { displayNgn, formatKobo, topupCharges, TOPUP_FEE_PERCENT, VAT_PERCENT } from '../money';
 import { newId, newToken } from '../security';
 import { paymentResult, post } from '../store/ledger';
@@ -28,7 +29,7 @@ export function topupRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.post('/wallet/topup/init', async (request) => {
+  app.post('/wallet/topup/init', MONEY, async (request) => {
     const user = authenticate(ctx, request);
     const fields = Fields.of(request.body);
     const email = fields.text('email');

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fields } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
+import { MONEY } from '../idempotency';
 import { formatKobo } from '../money';
 import { newId } from '../security';
 import { balanceOf, paymentResult, transfer, type Transfer } from '../store/ledger';
@@ -56,7 +57,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     return ok({ user });
   });
 
-  app.post('/wallet/scan/pay', async (request) => {
+  app.post('/wallet/scan/pay', MONEY, async (request) => {
     const payer = authenticate(ctx, request);
     const fields = Fields.of(request.body);
     const payee = counterpart(ctx, fields.text('payeeId'), payer, 'Recipient not found.');
@@ -81,7 +82,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(paymentResult(debit), 'Payment successful.');
   });
 
-  app.post('/wallet/remittance/pay', async (request) => {
+  app.post('/wallet/remittance/pay', MONEY, async (request) => {
     const payer = authenticate(ctx, request);
     const fields = Fields.of(request.body);
     const agent = counterpart(ctx, fields.text('agentId'), payer, 'Agent not found.');
@@ -104,7 +105,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     return ok(paymentResult(debit), 'Remittance paid.');
   });
 
-  app.post('/wallet/agent/collect', async (request) => {
+  app.post('/wallet/agent/collect', MONEY, async (request) => {
     const agent = authenticate(ctx, request);
     if (agent.type !== 'AGENT') throw new ApiError(403, 'Only agents can collect payments.');
     const fields = Fields.of(request.body);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fields } from '../body';
 import { iso, type Context } from '../context';
 import { ApiError, ok } from '../envelope';
+import { MONEY } from '../idempotency';
 import { displayNgn, formatKobo, withdrawalCharges, WITHDRAWAL_SERVICE_PERCENT } from '../money';
 import { newDigits, newId } from '../security';
 import { post } from '../store/ledger';
@@ -27,7 +28,7 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.post('/wallet/withdrawals', async (request) => {
+  app.post('/wallet/withdrawals', MONEY, async (request) => {
     const user = authenticate(ctx, request);
     const fields = Fields.of(request.body);
     const charges = withdrawalCharges(fields.amount());

@@ -44,16 +44,18 @@ describe('one origin for the app, the API and the checkout', () => {
     });
   }
 
-  test('CORS admits the Expo dev server with a bearer header, and no one else', async () => {
+  test('CORS admits the Expo dev server with its headers, and no one else', async () => {
     const preflight = (origin: string) =>
-      api.raw('OPTIONS', '/api/auth/me', {
+      api.raw('OPTIONS', '/api/wallet/scan/pay', {
         origin,
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization,content-type',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
       });
     const allowed = await preflight('http://localhost:8081');
     assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.match(allowed.headers['access-control-allow-headers'] ?? '', /Authorization/i);
+    for (const header of [/Authorization/i, /Idempotency-Key/i]) {
+      assert.match(allowed.headers['access-control-allow-headers'] ?? '', header);
+    }
     const other = await preflight('http://evil.test');
     assert.equal(other.headers['access-control-allow-origin'], undefined);
   });

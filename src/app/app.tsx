@@ -5,6 +5,7 @@ import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app_theme';
+import { PaperIcon } from '../core/widgets/app_icon';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { ModalSheetHost } from '../core/widgets/modal_sheet';
 import { AppRoutes } from './app_routes';
@@ -14,6 +15,7 @@ import { themeModeProvider } from './providers';
 import type { RootStackParamList } from './routes';
 
 const THEME_TRANSITION_MS = 200;
+const paperSettings = { icon: PaperIcon };
 export const appTitle = 'Corvane(VIRDA)';
 
 /** The root: one navigator, the route table, both themes and the lifecycle observer. */
@@ -31,7 +33,7 @@ export function CorvaneApp({
   useSessionLockOnBackground();
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <View style={styles.fill}>
         <NavigationContainer
           ref={navigatorKey}

@@ -169,6 +169,31 @@ describe('refresh and repeat', () => {
     },
   );
 
+  it('a money request repeats with its idempotency key; other requests carry none', async () => {
+    let n = 0;
+    server.on('POST /wallet/scan/pay', (hit) =>
+      ++n < 3 ? { status: 401, body: {} } : acceptOnly('t3')(hit),
+    );
+    server.on('POST /auth/refresh', () => tokensReply({ accessToken: `t${n + 1}` }));
+    server.on('GET /x', { status: 200, body: {} });
+    const { client } = await makeClient({ access: 't1', refresh: 'r1' });
+
+    await client.post('/wallet/scan/pay', { body: { amount: 5 }, idempotencyKey: 'key-1' });
+    await client.post('/wallet/scan/pay', { body: { amount: 5 } });
+    await client.get('/x');
+
+    const keys = server.hits
+      .filter((hit) => hit.url !== '/auth/refresh')
+      .map((hit) => [hit.headers.authorization, hit.headers['idempotency-key']]);
+    expect(keys).toEqual([
+      ['Bearer t1', 'key-1'],
+      ['Bearer t2', 'key-1'],
+      ['Bearer t3', 'key-1'],
+      ['Bearer t3', undefined],
+      ['Bearer t3', undefined],
+    ]);
+  });
+
   it('keeps the refresh token when the reply holds only an access token', async () => {
     server.on('GET /x', acceptOnly('t2'));
     server.on('POST /auth/refresh', tokensReply({ accessToken: 't2' }));

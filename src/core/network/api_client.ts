@@ -21,10 +21,16 @@ declare const __DEV__: boolean;
 
 export type QueryParameters = Record<string, unknown>;
 
+export type PostOptions = {
+  body?: unknown;
+  /** Sent as "Idempotency-Key", so the backend books a repeated money request once. */
+  idempotencyKey?: string;
+};
+
 /** The three calls the endpoint layers need; `ApiClient` is the real one. */
 export interface ApiTransport {
   get(path: string, options?: { queryParameters?: QueryParameters }): Promise<ApiResponse>;
-  post(path: string, options?: { body?: unknown }): Promise<ApiResponse>;
+  post(path: string, options?: PostOptions): Promise<ApiResponse>;
   patch(path: string, options?: { body?: unknown }): Promise<ApiResponse>;
 }
 
@@ -124,7 +130,10 @@ async function runRefresh(baseUrl: string, store: SessionStore): Promise<boolean
   }
 }
 
-/** Repeats a request refused with 401/403 through the same client, counting the repeat. */
+/**
+ * Repeats a request refused with 401/403 through the same client, counting the repeat. Every
+ * header goes along, the idempotency key included, so the repeat is the same operation.
+ */
 export function _retryRequest(
   client: AxiosInstance,
   failed: InternalAxiosRequestConfig,
@@ -209,10 +218,10 @@ export class ApiClient implements ApiTransport {
     });
   }
 
-  post(path: string, options: { body?: unknown } = {}): Promise<AxiosResponse<unknown>> {
-    return this.http.post<unknown>(_normalizePath(path), options.body, {
-      headers: this._mergeHeaders(),
-    });
+  post(path: string, options: PostOptions = {}): Promise<AxiosResponse<unknown>> {
+    const headers = this._mergeHeaders();
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    return this.http.post<unknown>(_normalizePath(path), options.body, { headers });
   }
 
   patch(path: string, options: { body?: unknown } = {}): Promise<AxiosResponse<unknown>> {

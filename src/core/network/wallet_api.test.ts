@@ -83,6 +83,11 @@ describe('on the wire', () => {
   });
 });
 
+// A fresh version-4 id per money call; reads and breakdowns carry none.
+const anyKey = expect.stringMatching(
+  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+) as unknown as string;
+
 describe('requests', () => {
   it.each<[string, (api: WalletApi) => Promise<unknown>, Call]>([
     [
@@ -123,6 +128,7 @@ describe('requests', () => {
         method: 'POST',
         path: '/wallet/scan/pay',
         body: { payeeId: 'p1', amount: 500, paymentCategory: 'Fee', pin: '1234' },
+        idempotencyKey: anyKey,
       },
     ],
     [
@@ -133,6 +139,7 @@ describe('requests', () => {
         method: 'POST',
         path: '/wallet/scan/pay',
         body: { payeeId: 'p', amount: 1, paymentCategory: 'c', pin: '1', remarks: 'hi' },
+        idempotencyKey: anyKey,
       },
     ],
     [
@@ -143,6 +150,7 @@ describe('requests', () => {
         method: 'POST',
         path: '/wallet/agent/collect',
         body: { userId: 'd1', amount: 700, paymentType: 'CASH', pin: '1' },
+        idempotencyKey: anyKey,
       },
     ],
     [
@@ -152,17 +160,28 @@ describe('requests', () => {
         method: 'POST',
         path: '/wallet/remittance/pay',
         body: { agentId: 'a1', amount: 300, pin: '1' },
+        idempotencyKey: anyKey,
       },
     ],
     [
       'withdrawal without remarks',
       (api) => api.createWithdrawal({ amount: 900, pin: '1' }),
-      { method: 'POST', path: '/wallet/withdrawals', body: { amount: 900, pin: '1' } },
+      {
+        method: 'POST',
+        path: '/wallet/withdrawals',
+        body: { amount: 900, pin: '1' },
+        idempotencyKey: anyKey,
+      },
     ],
     [
       'top-up start',
       (api) => api.initTopup({ amount: 1000, email: 'a@x.ng' }),
-      { method: 'POST', path: '/wallet/topup/init', body: { email: 'a@x.ng', amount: 1000 } },
+      {
+        method: 'POST',
+        path: '/wallet/topup/init',
+        body: { email: 'a@x.ng', amount: 1000 },
+        idempotencyKey: anyKey,
+      },
     ],
     [
       'mark read, no body',
@@ -175,6 +194,17 @@ describe('requests', () => {
     );
     await run(api);
     expect(calls).toEqual([expected]);
+  });
+
+  it('each money call is a new operation with a key of its own', async () => {
+    const { api, calls } = stubClient(ok({ balance: '1', transactionId: 't' }));
+    const pay = () => api.payRemittanceToAgent({ agentId: 'a1', amount: 300, pin: '1' });
+    await pay();
+    await pay();
+    const [first, second] = calls.map((call) => call.idempotencyKey);
+    expect(first).toEqual(anyKey);
+    expect(second).toEqual(anyKey);
+    expect(first).not.toBe(second);
   });
 
   it.each<[DateTime, string]>([

@@ -1,6 +1,7 @@
 import type { ApiTransport, QueryParameters } from './api_client';
 import { decodeContent, pathSegment, type ApiResponse } from './api_envelope';
 import { formatYearFirstDate } from '../format/dates';
+import { randomId } from '../platform/random_id';
 import type { DateTime } from './date_time';
 import { textForm, type JsonObject } from './json_readers';
 import {
@@ -86,6 +87,12 @@ export class WalletApi {
     return WalletApi._decodeContent(await this.client.post(path, { body }));
   }
 
+  /** A money request: one key per call, so each confirmation is booked at most once. */
+  private async postMoney(path: string, body: JsonObject): Promise<JsonObject> {
+    const response = await this.client.post(path, { body, idempotencyKey: randomId() });
+    return WalletApi._decodeContent(response);
+  }
+
   async getBalance(userId: string): Promise<WalletBalance> {
     return WalletBalance.fromJson(await this.getContent(`/wallet/${pathSegment(userId)}/balance`));
   }
@@ -145,7 +152,7 @@ export class WalletApi {
       pin: args.pin,
     };
     if (given(args.remarks)) body['remarks'] = args.remarks;
-    return WalletPaymentResult.fromJson(await this.postContent('/wallet/scan/pay', body));
+    return WalletPaymentResult.fromJson(await this.postMoney('/wallet/scan/pay', body));
   }
 
   async agentCollectPayment(args: {
@@ -154,7 +161,7 @@ export class WalletApi {
     pin: string;
     userId: string;
   }): Promise<WalletPaymentResult> {
-    const content = await this.postContent('/wallet/agent/collect', {
+    const content = await this.postMoney('/wallet/agent/collect', {
       userId: args.userId,
       amount: args.amount,
       paymentType: args.paymentType,
@@ -168,7 +175,7 @@ export class WalletApi {
     amount: number;
     pin: string;
   }): Promise<WalletPaymentResult> {
-    const content = await this.postContent('/wallet/remittance/pay', {
+    const content = await this.postMoney('/wallet/remittance/pay', {
       agentId: args.agentId,
       amount: args.amount,
       pin: args.pin,
@@ -183,7 +190,7 @@ export class WalletApi {
   }
 
   async initTopup(args: { amount: number; email: string }): Promise<WalletTopupInit> {
-    const content = await this.postContent('/wallet/topup/init', {
+    const content = await this.postMoney('/wallet/topup/init', {
       email: args.email,
       amount: args.amount,
     });
@@ -209,7 +216,7 @@ export class WalletApi {
   }): Promise<WalletWithdrawal> {
     const body: JsonObject = { amount: args.amount, pin: args.pin };
     if (given(args.remarks)) body['remarks'] = args.remarks;
-    return WalletWithdrawal.fromJson(await this.postContent('/wallet/withdrawals', body));
+    return WalletWithdrawal.fromJson(await this.postMoney('/wallet/withdrawals', body));
   }
 
   /** Always the first page. */

@@ -1,6 +1,54 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-// One icon set, imported by its own path: the package root would bundle every set's glyph map.
-export const AppIcon = MaterialCommunityIcons;
-export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { appIcons } from './app_icons';
+
+export type AppIconName = keyof typeof appIcons;
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One icon of the app's set, drawn as SVG on a 24-unit grid. */
+export function AppIcon({ name, size = 24, color = '#000000', style, testID }: AppIconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={style}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Path d={appIcons[name]} fill={color} />
+    </Svg>
+  );
+}
+
+export function isAppIconName(name: unknown): name is AppIconName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(appIcons, name);
+}
+
+/** react-native-paper's icon slot: its components draw from the same set, never a font. */
+export function PaperIcon({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: unknown;
+  size: number;
+  color?: string;
+  testID?: string;
+}) {
+  if (!isAppIconName(name)) {
+    if (__DEV__) console.warn(`AppIcon has no icon "${String(name)}"; add it to app_icons.ts.`);
+    return null;
+  }
+  return <AppIcon name={name} size={size} color={color} testID={testID} />;
+}
