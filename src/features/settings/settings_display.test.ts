@@ -44,7 +44,12 @@ describe('display rules', () => {
 });
 
 describe('e-ticketing details', () => {
-  const none = { termId: null, termPasswordSet: false, vehicleType: null, vehiclePlateNumber: null };
+  const none = {
+    termId: null,
+    termPasswordSet: false,
+    vehicleType: null,
+    vehiclePlateNumber: null,
+  };
   const vehicle = { vehicleType: 'bus', vehiclePlateNumber: 'LAG-123' };
   const term = { termId: 'T-1', termPasswordSet: true };
 

@@ -358,7 +358,7 @@ const _ProfileDetailRow = function ProfileDetailRow({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.detailRow}>
+    <View style={styles.detailRow} testID={`row-${label}`}>
       <Text
         style={[
           theme.app.text.bodySmall,
