@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { seedDevice } from '../../../test/app_state';
-import type { Reply } from '../../../test/http_server';
+import type { Handler, Reply } from '../../../test/http_server';
 import {
   button,
   mockBackend,
@@ -17,6 +17,7 @@ import {
   getQueryClient,
   getStore,
   themeModeProvider,
+  userHasLoginPinProvider,
   userPhoneProvider,
   userTypeProvider,
   userVehiclePlateNumberProvider,
@@ -63,7 +64,7 @@ const row = (label: string) => within(screen.getByTestId(`row-${label}`));
  */
 async function openSettings(options: {
   session?: object;
-  profile?: Reply;
+  profile?: Reply | Handler;
   bank?: Reply;
   waitFor?: string;
   /** false: go on while the loads still run. */
@@ -118,11 +119,18 @@ describe('SettingsScreen, profile', () => {
   });
 
   test('while the profile loads the cells are shown; the loaded one is copied into them', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     await openSettings({
-      profile: { ...ok({ ...driver, phone: '+2348035555555' }), delayMs: 300 },
+      profile: async () => {
+        await answered;
+        return ok({ ...driver, phone: '+2348035555555' });
+      },
+      settle: false,
     });
     expect(row('Full name').getByText('Ada Obi')).toBeOnTheScreen();
     expect(row('Phone number').getByText(driver.phone)).toBeOnTheScreen();
+    answer();
     expect(await screen.findByText('+2348035555555')).toBeOnTheScreen();
     expect(getStore().get(userPhoneProvider)).toBe('+2348035555555');
   });
@@ -273,6 +281,21 @@ describe('SettingsScreen, security and look', () => {
     fireEvent.press(button('Set quick login PIN'));
     expect(await screen.findByText('PIN is set for quick login')).toBeOnTheScreen();
     expect(profileHits()).toHaveLength(4);
+  });
+
+  test('a failed reload does not put the earlier profile back into the cells', async () => {
+    await openSettings({ waitFor: 'Ada Obi' });
+    server.on('POST /auth/create-quick-login-pin', ok({ hasLoginPin: true }));
+    server.on('GET /auth/me', refusal('Server busy.', 500));
+    fireEvent.press(button('Quick Login PIN'));
+    await screen.findByTestId('login-pin-setup-screen');
+    type('Current password', 'pw');
+    type('New 4-digit PIN', '1357');
+    type('Confirm PIN', '1357');
+    fireEvent.press(button('Set quick login PIN'));
+    await waitFor(() => expect(profileHits()).toHaveLength(3));
+    await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
+    expect(getStore().get(userHasLoginPinProvider)).toBe(true);
   });
 
   test('"Dark Mode" picks dark or light, never the system look', async () => {
