@@ -19,10 +19,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   icon: './assets/images/corvane-logo.png',
   ios: { supportsTablet: false, bundleIdentifier: 'ng.corvane.wallet' },
-  android: { package: 'ng.corvane.wallet' },
-  web: { name: 'Corvane(VIRDA)', shortName: 'Corvane', bundler: 'metro', output: 'single' },
+  android: {
+    package: 'ng.corvane.wallet',
+    // The app uses the camera only: no recording, no shared storage, no drawing over other apps.
+    // Debug builds keep what the development tools add in their own manifest.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+  },
+  web: {
+    name: 'Corvane(VIRDA)',
+    shortName: 'Corvane',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/corvane-logo.png',
+  },
   plugins: [
-    ['expo-camera', { cameraPermission: 'Allow Corvane to scan payment QR codes.' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow Corvane to scan payment QR codes.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     'expo-secure-store',
     'expo-font',
   ],

@@ -1,8 +1,13 @@
 // Expo's preset, with icons inlined from "@mdi/js" so only the ones the app names are bundled.
 module.exports = function (api) {
-  api.cache(true);
+  // Jest runs modules as CommonJS without native import(), so screens loaded on demand become
+  // plain requires there; the bundles keep their import() and their split chunks.
+  const isTest = api.cache.using(() => process.env.NODE_ENV) === 'test';
   return {
     presets: ['babel-preset-expo'],
-    plugins: ['./babel/inline_mdi_paths.js'],
+    plugins: [
+      './babel/inline_mdi_paths.js',
+      ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
+    ],
   };
 };

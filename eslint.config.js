@@ -3,6 +3,48 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const unicorn = require('eslint-plugin-unicorn').default;
 
+// The pieces one feature may take from another; everything else stays inside its feature.
+const sharedFeaturePieces = [
+  './auth/auth_api.ts',
+  './auth/auth_records.ts',
+  // The vehicle-type drop-down of the sign-up, reused by the profile details sheet.
+  './auth/signup_vehicle_type_field.tsx',
+  './payments/pin_prompt_sheet.tsx',
+  './payments/payment_result_screen.tsx',
+  './transactions/widgets/transaction_card_item.tsx',
+  './transactions/transaction_detail_screen.tsx',
+  './dashboard/dashboard_providers.ts',
+  './kyc/dojah_service.ts',
+  './settings/pin_setup_screen.tsx',
+  './settings/login_pin_setup_screen.tsx',
+  // Stands in for screens still being built.
+  './main/tab_placeholder.tsx',
+];
+// The shell draws the four tabs.
+const shellPieces = [
+  './dashboard/dashboard_screen.tsx',
+  './payments/pay_screen.tsx',
+  './transactions/transactions_screen.tsx',
+  './settings/settings_screen.tsx',
+];
+const features = [
+  'auth',
+  'dashboard',
+  'kyc',
+  'main',
+  'notifications',
+  'onboarding',
+  'payments',
+  'settings',
+  'transactions',
+];
+const featureZones = features.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`, ...sharedFeaturePieces, ...(feature === 'main' ? shellPieces : [])],
+  message: 'Another feature is reached only through its shared pieces (eslint.config.js).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,6 +64,21 @@ module.exports = defineConfig([
     plugins: { unicorn },
     rules: {
       'unicorn/filename-case': ['error', { case: 'snakeCase' }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src/app', message: 'core/ stands below app/.' },
+            {
+              target: './src/core',
+              from: './src/features',
+              message: 'core/ stands below features/.',
+            },
+            ...featureZones,
+          ],
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './support/chromium';
 
-// e2e/run.mjs picks the port and exports the web build before Playwright starts.
+// e2e/run.mjs picks the ports and exports the web build before Playwright starts.
 const port = Number(process.env.E2E_PORT ?? 4011);
+const checkoutPort = Number(process.env.E2E_CHECKOUT_PORT ?? 4021);
 
 export default defineConfig({
   testDir: './journeys',
@@ -25,7 +26,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
   webServer: {
-    command: `node ../scripts/serve.mjs --port ${port}`,
+    command: `node ../scripts/serve.mjs --port ${port} --checkout-port ${checkoutPort}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

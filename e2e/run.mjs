@@ -1,5 +1,6 @@
 // `npm run e2e`: installs the browser if needed, exports the web build, then runs the journeys
-// against the web app and the stand-in backend served on one free port.
+// against the web app and the stand-in backend served on one free port, and the checkout page on
+// another.
 import { spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
@@ -23,13 +24,20 @@ function freePort() {
 const chromium = ensureBrowser();
 buildWeb();
 const port = await freePort();
+let checkoutPort = await freePort();
+while (checkoutPort === port) checkoutPort = await freePort();
 const result = spawnSync(
   'npx',
   ['playwright', 'test', '-c', path.join(here, 'playwright.config.ts'), ...process.argv.slice(2)],
   {
     cwd: here,
     stdio: 'inherit',
-    env: { ...process.env, E2E_PORT: String(port), CHROMIUM_PATH: chromium },
+    env: {
+      ...process.env,
+      E2E_PORT: String(port),
+      E2E_CHECKOUT_PORT: String(checkoutPort),
+      CHROMIUM_PATH: chromium,
+    },
   },
 );
 process.exit(result.status ?? 1);

@@ -59,3 +59,9 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'iVBORw0KGgo='),
   default: jest.requireActual('react-native').View,
 }));
+
+// The URL launcher: records what would have been opened outside the app.
+jest.mock('expo-linking', () => ({
+  __esModule: true,
+  openURL: jest.fn(async () => true),
+}));

@@ -1,6 +1,13 @@
 export interface SandboxOptions {
   /** Port to listen on; 0 picks a free one. */
   port?: number;
+  /** Port of the checkout page, an origin of its own as a real gateway's is; 0 picks a free one. */
+  checkoutPort?: number;
+  /**
+   * Origin of the web app, where the checkout sends the user back (its callback page). This
+   * sandbox's own origin when absent, as when it serves the web build itself.
+   */
+  appOrigin?: string;
   /** Folder of the exported web app, served at "/". */
   webDir?: string;
   /** SQLite file; in memory when absent. */
@@ -17,6 +24,8 @@ export interface SandboxOptions {
 
 export interface Settings {
   port: number;
+  checkoutPort: number;
+  appOrigin: string | undefined;
   webDir: string | undefined;
   dbFile: string | undefined;
   accessTtlMs: number;
@@ -27,10 +36,13 @@ export interface Settings {
 }
 
 export const DEFAULT_PORT = 4010;
+export const DEFAULT_CHECKOUT_PORT = 4020;
 
 export function resolveSettings(options: SandboxOptions): Settings {
   return {
     port: options.port ?? DEFAULT_PORT,
+    checkoutPort: options.checkoutPort ?? DEFAULT_CHECKOUT_PORT,
+    appOrigin: options.appOrigin === undefined ? undefined : originOf(options.appOrigin),
     webDir: options.webDir,
     dbFile: options.dbFile,
     accessTtlMs: (options.accessTtlSeconds ?? 900) * 1000,
@@ -39,6 +51,29 @@ export function resolveSettings(options: SandboxOptions): Settings {
     log: options.log ?? (() => {}),
     now: options.now ?? Date.now,
   };
+}
+
+function originOf(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The app origin must be a URL such as http://localhost:8081, got "${text}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`The app origin must be http or https, got "${text}".`);
+  }
+  return url.origin;
+}
+
+/** Where the app and the checkout page are reached; filled in once the servers listen. */
+export interface Origins {
+  app: string;
+  checkout: string;
+}
+
+export function loopbackOrigin(port: number): string {
+  return `http://127.0.0.1:${port}`;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -51,6 +86,8 @@ function whole(env: NodeJS.ProcessEnv, name: string): number | undefined {
 export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
   return {
     port: whole(env, 'SANDBOX_PORT'),
+    checkoutPort: whole(env, 'SANDBOX_CHECKOUT_PORT'),
+    appOrigin: env.SANDBOX_APP_ORIGIN?.trim() || undefined,
     webDir: env.SANDBOX_WEB_DIR?.trim() || undefined,
     dbFile: env.SANDBOX_DB?.trim() || undefined,
     accessTtlSeconds: whole(env, 'SANDBOX_ACCESS_TTL'),

@@ -1,4 +1,4 @@
-import type { Settings } from './config';
+import type { Origins, Settings } from './config';
 import type { Db } from './db';
 import type { FaultQueue } from './faults';
 
@@ -7,6 +7,8 @@ export interface Context {
   db: Db;
   settings: Settings;
   faults: FaultQueue;
+  /** The app's and the checkout page's origins, as the browser sees them. */
+  origins: Origins;
   now(): number;
 }
 

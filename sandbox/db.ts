@@ -68,7 +68,8 @@ CREATE TABLE IF NOT EXISTS codes (
   code TEXT,
   token_digest TEXT UNIQUE,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  failures INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS outbox (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -185,5 +186,10 @@ export function openDb(file?: string): Db {
   if (file) raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
   raw.exec(SCHEMA);
+  // A database file from before wrong codes were counted.
+  const columns = raw.prepare('PRAGMA table_info(codes)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'failures')) {
+    raw.exec('ALTER TABLE codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0');
+  }
   return new Db(raw);
 }

@@ -19,6 +19,7 @@ function accountLines(): string[] {
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ ...optionsFromEnv(process.env), log: console.log });
   console.log(`Sandbox ready at ${sandbox.url}`);
+  console.log(`Checkout page on ${sandbox.checkoutUrl}`);
   console.log('Seeded accounts:');
   for (const line of accountLines()) console.log(line);
   const stop = () => {

@@ -1,14 +1,14 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { resolveSettings, type SandboxOptions } from './config';
+import { loopbackOrigin, resolveSettings, type Origins, type SandboxOptions } from './config';
 import type { Context } from './context';
 import { openDb } from './db';
-import { ApiError, installEnvelopeErrors } from './envelope';
+import { ApiError, clientErrorHandler, frameworkErrors, installEnvelopeErrors } from './envelope';
 import { FaultQueue, installFaults } from './faults';
 import { installIdempotency } from './idempotency';
 import { authRoutes } from './routes/auth';
-import { checkoutRoutes } from './routes/checkout';
+import { CALLBACK_PATH, callbackRoutes, checkoutRoutes } from './routes/checkout';
 import { controlRoutes } from './routes/controls';
 import { notificationRoutes } from './routes/notifications';
 import { topupRoutes } from './routes/topup';
@@ -19,17 +19,20 @@ import { notFound, webRoutes } from './routes/web';
 import { withdrawalRoutes } from './routes/withdrawals';
 import { seed } from './seed';
 
-export type { SandboxOptions } from './config';
+export type { Origins, SandboxOptions } from './config';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The hosted checkout's own server, on an origin apart from the app's; listens beside it. */
+    checkoutPage: FastifyInstance;
+    /** The origins the browser sees; the listening ports fill them in. */
+    origins: Origins;
+  }
+}
 
 const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
-  const settings = resolveSettings(options);
-  const db = openDb(settings.dbFile);
-  const ctx: Context = { db, settings, faults: new FaultQueue(), now: settings.now };
-  // No framework logger: it would record headers, and with them bearer tokens.
-  const app = Fastify({ logger: false });
-
+function installJsonBodies(app: FastifyInstance): void {
   // The app sends "Content-Type: application/json" on body-less POSTs too; that is no body.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -41,11 +44,34 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
         : done(null, value),
     );
   });
+}
+
+export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
+  const settings = resolveSettings(options);
+  const db = openDb(settings.dbFile);
+  const origins: Origins = {
+    app: settings.appOrigin ?? loopbackOrigin(settings.port),
+    checkout: loopbackOrigin(settings.checkoutPort),
+  };
+  const ctx: Context = { db, settings, faults: new FaultQueue(), now: settings.now, origins };
+  // No framework logger: it would record headers, and with them bearer tokens.
+  const app = Fastify({
+    logger: false,
+    frameworkErrors,
+    clientErrorHandler,
+    // A scanned code that is no barcode of ours (a web address, say) should read "No user found",
+    // not "too long"; past this a path segment is refused.
+    maxParamLength: 1024,
+  });
+
+  installJsonBodies(app);
 
   app.register(cors, {
     origin: DEV_SERVER_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+    // A bare OPTIONS gets an empty 204 instead of a plain-text refusal outside the envelope.
+    strictPreflight: false,
   });
   installFaults(app, ctx.faults);
   installIdempotency(app, ctx);
@@ -53,6 +79,11 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
+      // Tokens, balances and personal data: no browser or proxy may keep a copy.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('cache-control', 'no-store');
+        return payload;
+      });
       for (const routes of [
         authRoutes,
         userRoutes,
@@ -67,26 +98,60 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     },
     { prefix: '/api' },
   );
-  checkoutRoutes(app, ctx);
+  callbackRoutes(app);
   if (settings.controls) controlRoutes(app, ctx);
-  if (settings.webDir) webRoutes(app, settings.webDir);
+  if (settings.webDir) {
+    // The checkout runs in a frame on its own origin and comes back to the callback on ours.
+    const frameSources = () => [origins.checkout, `${origins.app}${CALLBACK_PATH}`];
+    webRoutes(app, { webDir: settings.webDir, frameSources });
+  }
 
   app.addHook('onReady', async () => {
     if (db.isEmpty()) await seed(ctx);
   });
-  app.addHook('onClose', async () => db.close());
+  const checkout = buildCheckoutPage(ctx);
+  app.decorate('checkoutPage', checkout);
+  app.decorate('origins', origins);
+  app.addHook('onClose', async () => {
+    await checkout.close();
+    db.close();
+  });
+  return app;
+}
+
+/** A payment page must not share the app's origin, or a frame of it could reach into the app. */
+function buildCheckoutPage(ctx: Context): FastifyInstance {
+  const app = Fastify({ logger: false, frameworkErrors, clientErrorHandler });
+  installJsonBodies(app);
+  installEnvelopeErrors(app, notFound(false), ctx.settings.log);
+  checkoutRoutes(app, ctx);
   return app;
 }
 
 export interface RunningSandbox {
   url: string;
+  /** The checkout page's origin, apart from the app's. */
+  checkoutUrl: string;
   close(): Promise<void>;
 }
 
-export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const app = buildSandbox(options);
-  await app.listen({ host: '127.0.0.1', port: resolveSettings(options).port });
+function listeningOrigin(app: FastifyInstance): string {
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+  return loopbackOrigin(typeof address === 'object' && address ? address.port : 0);
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const settings = resolveSettings(options);
+  const app = buildSandbox(options);
+  try {
+    await app.listen({ host: '127.0.0.1', port: settings.port });
+    await app.checkoutPage.listen({ host: '127.0.0.1', port: settings.checkoutPort });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const own = listeningOrigin(app);
+  if (settings.appOrigin === undefined) app.origins.app = own;
+  app.origins.checkout = listeningOrigin(app.checkoutPage);
+  return { url: `${own}/`, checkoutUrl: `${app.origins.checkout}/`, close: () => app.close() };
 }

@@ -12,7 +12,12 @@ if (fs.existsSync(path.join(root, 'sandbox', 'main.ts'))) {
     spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox', 'main.ts')], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, SANDBOX_PORT: port },
+      // The checkout sends the browser back to the dev server, which forwards the callback here.
+      env: {
+        ...process.env,
+        SANDBOX_PORT: port,
+        SANDBOX_APP_ORIGIN: process.env.SANDBOX_APP_ORIGIN ?? 'http://localhost:8081',
+      },
     }),
   );
 }

@@ -1,25 +1,33 @@
-// Serves a folder on loopback with an index.html fallback for app routes.
+// Serves an exported web app on loopback: the compressed copies made at export chosen by
+// Accept-Encoding, cache lifetimes by name, the security headers, and index.html for app routes.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpeg': 'image/jpeg',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-};
+import {
+  cacheControl,
+  contentType,
+  ENCODINGS,
+  isFilePath,
+  pickEncoding,
+  securityHeaders,
+} from './web_serving.mjs';
 
-export function serveDir(root, port = 0, host = '127.0.0.1') {
+function fileAt(base, urlPath) {
+  const file = path.resolve(base, '.' + urlPath);
+  if (!file.startsWith(base + path.sep)) return null;
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  return stat?.isFile() ? file : null;
+}
+
+export function serveDir(root, port = 0, host = '127.0.0.1', { frameSources } = {}) {
   const base = path.resolve(root);
+  const headers = securityHeaders({ frameSources });
   const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
     let urlPath;
     try {
       urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -27,16 +35,38 @@ export function serveDir(root, port = 0, host = '127.0.0.1') {
       res.writeHead(400).end();
       return;
     }
-    let file = path.resolve(base, '.' + urlPath);
-    if (
-      !file.startsWith(base + path.sep) ||
-      !fs.existsSync(file) ||
-      fs.statSync(file).isDirectory()
-    ) {
+    let file = fileAt(base, urlPath);
+    if (!file) {
+      if (isFilePath(urlPath)) {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+        res.end('Not found.');
+        return;
+      }
       file = path.join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const available = ENCODINGS.filter((e) => fs.existsSync(file + e.suffix)).map((e) => e.name);
+    const encoding = pickEncoding(req.headers['accept-encoding'], available);
+    const sent = encoding ? file + ENCODINGS.find((e) => e.name === encoding).suffix : file;
+    const stat = fs.statSync(sent);
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const reply = {
+      ...headers,
+      'content-type': contentType(file),
+      'cache-control': cacheControl(file),
+      etag,
+      ...(available.length ? { vary: 'Accept-Encoding' } : {}),
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, reply).end();
+      return;
+    }
+    res.writeHead(200, {
+      ...reply,
+      'content-length': stat.size,
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    });
+    if (req.method === 'HEAD') res.end();
+    else fs.createReadStream(sent).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }

@@ -1,11 +1,31 @@
-// Exports the web build into dist/ when it is missing or older than its sources.
+// Exports the web build into dist/ when it is missing or older than its sources, then stores a
+// brotli and a gzip copy beside every file worth compressing, so servers never compress per request.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { COMPRESSIBLE, ENCODINGS } from './web_serving.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const marker = path.join(root, 'dist', 'index.html');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', '.env', 'package-lock.json'];
+const dist = path.join(root, 'dist');
+// Written last, so a build cut short counts as stale.
+const marker = path.join(dist, 'index.html.br');
+const sources = [
+  'src',
+  'assets',
+  'web',
+  'babel',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  '.env',
+  'package-lock.json',
+  'scripts/web_build.mjs',
+  'scripts/web_fonts.mjs',
+  'scripts/copy-web-assets.mjs',
+];
 
 function newestMtime(p) {
   if (!fs.existsSync(p)) return 0;
@@ -23,6 +43,45 @@ export function isStale() {
   return sources.some((s) => newestMtime(path.join(root, s)) > built);
 }
 
+function* files(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else yield full;
+  }
+}
+
+const COMPRESS = {
+  br: (body) =>
+    zlib.brotliCompressSync(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => zlib.gzipSync(body, { level: 9 }),
+};
+
+/** Writes name.br and name.gz beside each compressible file of `dir`, when smaller. */
+export function compressDir(dir) {
+  const originals = [...files(dir)].filter(
+    (f) =>
+      COMPRESSIBLE.has(path.extname(f).toLowerCase()) &&
+      !ENCODINGS.some((e) => f.endsWith(e.suffix)),
+  );
+  // index.html last: its .br is the marker of a finished build.
+  originals.sort((a, b) => Number(a === marker.slice(0, -3)) - Number(b === marker.slice(0, -3)));
+  for (const file of originals) {
+    const body = fs.readFileSync(file);
+    for (const { name, suffix } of ENCODINGS) {
+      const packed = COMPRESS[name](body);
+      if (packed.length < body.length || file + suffix === marker) {
+        fs.writeFileSync(file + suffix, packed);
+      }
+    }
+  }
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !isStale()) return;
   console.log('Exporting the web build...');
@@ -35,6 +94,7 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
+  compressDir(dist);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {

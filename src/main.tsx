@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,12 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CorvaneApp } from './app/app';
 import { getQueryClient, getStore } from './app/providers';
 import { loadEnvFile } from './core/env/env_file';
-import { appFonts } from './core/theme/fonts';
+import { useAppFonts } from './core/theme/font_files';
 
-/** Waits for the environment file and the typeface, then shows the root in the state scope. */
+/** Waits for the environment file and (on phones) the typeface, then shows the root in the state scope. */
 function Root() {
   const [envReady, setEnvReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     loadEnvFile().then(
@@ -22,7 +21,7 @@ function Root() {
     );
   }, []);
 
-  if (!envReady || (!fontsLoaded && !fontError)) return null;
+  if (!envReady || !fontsReady) return null;
   return (
     <JotaiProvider store={getStore()}>
       <QueryClientProvider client={getQueryClient()}>

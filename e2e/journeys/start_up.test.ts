@@ -17,11 +17,13 @@ test('a fresh start shows the splash, then the password login', async ({ page })
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
 
-  // The screens draw in Inter, loaded before the first screen.
+  // The screens draw in Inter: text shows at once and turns to Inter when its file lands.
   const label = page.getByText('Log in', { exact: true }).first();
   const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(family).toMatch(/Inter_/);
-  expect(await page.evaluate((f) => document.fonts.check(`16px ${f}`), family)).toBe(true);
+  expect(family).toMatch(/^Inter_/);
+  await expect
+    .poll(() => page.evaluate((f) => document.fonts.check(`16px ${f}`), family))
+    .toBe(true);
 });
 
 test('a device with quick-login markers opens on the quick login', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Fields } from '../body';
+import { Fields, PLATE_NUMBER } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
 import { hashSecret, verifyAgainstNothing, verifySecret } from '../security';
@@ -104,7 +104,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = requirePhone(fields.text('phone'));
     const vehicleText = fields.optionalText('vehicleType');
     const vehicleType = vehicleText === undefined ? null : requireVehicleType(vehicleText);
-    const vehiclePlate = fields.optionalText('vehiclePlateNumber') ?? null;
+    const vehiclePlate = fields.optionalText('vehiclePlateNumber', PLATE_NUMBER) ?? null;
     const passwordHash = await hashSecret(password);
     const user = db.transaction(() => {
       const { email } = redeemToken(ctx, 'signup-verified', token);
@@ -174,8 +174,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = Fields.of(request.body);
     const code = fields.text('code');
     const pinHash = await hashSecret(fields.pin('pin'));
+    // Outside the transaction, so a wrong code stays counted; nothing waits in between.
+    redeemUserCode(ctx, 'pin-setup', user.id, code);
     db.transaction(() => {
-      redeemUserCode(ctx, 'pin-setup', user.id, code);
       db.run('UPDATE users SET pin_hash = ? WHERE id = ?', pinHash, user.id);
       clearPinFailures(ctx, user.id, 'transaction');
     });
@@ -209,10 +210,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = Fields.of(request.body);
     const code = fields.text('token');
     const pinHash = await hashSecret(fields.pin('newPin'));
-    db.transaction(() => {
-      redeemUserCode(ctx, 'login-pin-change', user.id, code);
-      setLoginPin(ctx, user.id, pinHash);
-    });
+    redeemUserCode(ctx, 'login-pin-change', user.id, code);
+    setLoginPin(ctx, user.id, pinHash);
     return ok({ hasLoginPin: true }, 'Quick login PIN updated successfully.');
   });
 }

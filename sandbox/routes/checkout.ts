@@ -14,14 +14,16 @@ function escapeHtml(text: string): string {
   );
 }
 
-export function callbackUrl(status: string, reference: string): string {
+/** Where the checkout sends the user back: a page on the app's origin that names the outcome. */
+export function callbackUrl(appOrigin: string, status: string, reference: string): string {
   const query = new URLSearchParams({ status, reference, trxref: reference });
-  return `${CALLBACK_PATH}?${query.toString()}`;
+  return `${appOrigin}${CALLBACK_PATH}?${query.toString()}`;
 }
 
 function page(reply: FastifyReply, status: number, title: string, body: string) {
   return reply
     .code(status)
+    .header('referrer-policy', 'no-referrer')
     .type('text/html; charset=utf-8')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -40,23 +42,25 @@ border-radius:8px;border:0;font-size:16px;margin-top:12px;text-align:center;text
     );
 }
 
-function checkoutBody(topup: TopupRow): string {
+function checkoutBody(topup: TopupRow, appOrigin: string): string {
   const details = `<h1>Sandbox checkout</h1><dl>
 <dt>Email</dt><dd>${escapeHtml(topup.email)}</dd>
 <dt>Amount to pay</dt><dd id="amount">${escapeHtml(displayNgn(topup.payable_kobo))}</dd>
 <dt>Reference</dt><dd>${escapeHtml(topup.reference)}</dd></dl>`;
   const status = checkoutStatus(topup.status);
   if (status !== 'pending') {
-    const link = escapeHtml(callbackUrl(status, topup.reference));
+    const link = escapeHtml(callbackUrl(appOrigin, status, topup.reference));
     return `${details}<p>This payment is already ${status === 'success' ? 'paid' : 'cancelled'}.</p>
 <a class="button" id="return" href="${link}">Return to merchant</a>`;
   }
-  // Pay and Cancel tell the sandbox first, then navigate to the callback the app watches for.
+  // Pay and Cancel tell the sandbox first, then go back to the callback the app watches for.
+  const script = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `${details}<p id="error"></p>
 <button id="pay" data-action="pay" data-status="success">Pay</button>
 <button id="cancel" data-action="cancel" data-status="cancelled">Cancel</button>
 <script>
-const reference = ${JSON.stringify(topup.reference).replace(/</g, '\\u003c')};
+const reference = ${script(topup.reference)};
+const callback = ${script(appOrigin + CALLBACK_PATH)};
 for (const button of document.querySelectorAll('button')) {
   button.addEventListener('click', async () => {
     document.querySelectorAll('button').forEach((b) => (b.disabled = true));
@@ -64,7 +68,7 @@ for (const button of document.querySelectorAll('button')) {
       const res = await fetch('/checkout/' + encodeURIComponent(reference) + '/' + button.dataset.action, { method: 'POST' });
       if (!res.ok) throw new Error((await res.json()).message);
       const query = new URLSearchParams({ status: button.dataset.status, reference, trxref: reference });
-      location.assign('${CALLBACK_PATH}?' + query.toString());
+      location.assign(callback + '?' + query.toString());
     } catch (error) {
       document.getElementById('error').textContent = error.message || 'Payment failed.';
       document.querySelectorAll('button').forEach((b) => (b.disabled = false));
@@ -74,11 +78,15 @@ for (const button of document.querySelectorAll('button')) {
 </script>`;
 }
 
-export function checkoutRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+// The callback may be framed by the app's own pages (the web build's checkout frame reads its
+// address from there) and runs no script, so a frame sitting on it cannot reach the app.
+const CALLBACK_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
+/** The callback page, served on the app's origin. */
+export function callbackRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { status?: string } }>(CALLBACK_PATH, async (request, reply) => {
     const status = request.query.status ?? 'unknown';
+    reply.header('content-security-policy', CALLBACK_POLICY);
     return page(
       reply,
       200,
@@ -86,11 +94,16 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Context): void {
       `<h1>Payment ${escapeHtml(status)}</h1><p>You can return to the app.</p>`,
     );
   });
+}
+
+/** The hosted checkout: its page and its two decisions, served on the checkout's own origin. */
+export function checkoutRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
 
   app.get<{ Params: { reference: string } }>('/checkout/:reference', async (request, reply) => {
     const topup = topupByReference(db, request.params.reference);
     if (!topup) return page(reply, 404, 'Payment not found', '<h1>Payment not found</h1>');
-    return page(reply, 200, 'Sandbox checkout', checkoutBody(topup));
+    return page(reply, 200, 'Sandbox checkout', checkoutBody(topup, ctx.origins.app));
   });
 
   const decide = (action: 'pay' | 'cancel') => {
@@ -113,7 +126,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Context): void {
           `This payment is already ${outcome === 'success' ? 'paid' : 'cancelled'}.`,
         );
       }
-      return ok({ reference, status: outcome, callbackUrl: callbackUrl(outcome, reference) });
+      return ok({
+        reference,
+        status: outcome,
+        callbackUrl: callbackUrl(ctx.origins.app, outcome, reference),
+      });
     };
   };
   app.post<{ Params: { reference: string } }>('/checkout/:reference/pay', decide('pay'));

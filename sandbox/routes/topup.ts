@@ -46,8 +46,8 @@ export function topupRoutes(app: FastifyInstance, ctx: Context): void {
       charges.totalPayable,
       ctx.now(),
     );
-    // Same origin as the request, so a browser build can follow the page inside its frame.
-    const authorizationUrl = `${request.protocol}://${request.host}/checkout/${reference}`;
+    // The checkout's own origin, never the app's: the web build frames it.
+    const authorizationUrl = `${ctx.origins.checkout}/checkout/${reference}`;
     return ok({ reference, authorizationUrl, accessCode: newToken().slice(0, 16) });
   });
 

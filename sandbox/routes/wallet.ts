@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Fields } from '../body';
+import { Fields, PAYMENT_CATEGORY, REMARKS } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
 import { MONEY } from '../idempotency';
@@ -24,6 +24,8 @@ function counterpart(ctx: Context, id: string, payer: UserRow, missing: string):
 }
 
 const PAYMENT_TYPES = ['wallet', 'cash'] as const;
+
+export const AGENT_PAYER = 'You can only collect from drivers, not from another agent.';
 
 export function walletRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -62,8 +64,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = Fields.of(request.body);
     const payee = counterpart(ctx, fields.text('payeeId'), payer, 'Recipient not found.');
     const amount = fields.amount();
-    const paymentCategory = fields.text('paymentCategory');
-    const remarks = fields.optionalText('remarks');
+    const paymentCategory = fields.text('paymentCategory', PAYMENT_CATEGORY);
+    const remarks = fields.optionalText('remarks', REMARKS);
     await checkPin(ctx, payer, 'transaction', fields.pin('pin'));
     const { debit } = pay(
       ctx,
@@ -110,6 +112,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     if (agent.type !== 'AGENT') throw new ApiError(403, 'Only agents can collect payments.');
     const fields = Fields.of(request.body);
     const driver = counterpart(ctx, fields.text('userId'), agent, 'Driver not found.');
+    // An agent's wallet holds what it collected; another agent must not draw on it.
+    if (driver.type === 'AGENT') throw new ApiError(400, AGENT_PAYER);
     const amount = fields.amount();
     const paymentType = fields.text('paymentType').toLowerCase();
     if (!(PAYMENT_TYPES as readonly string[]).includes(paymentType)) {

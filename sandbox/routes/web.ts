@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { cacheControl, isFilePath, securityHeaders } from '../../scripts/web_serving.mjs';
 import { failure } from '../envelope';
 
 const BACKEND_PREFIXES = ['/api/', '/checkout/', '/__sandbox/'];
@@ -10,17 +11,41 @@ function isBackendPath(url: string): boolean {
   return path === '/api' || BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
-/** Serves the exported web app at "/"; unknown app routes get index.html so deep links load. */
-export function webRoutes(app: FastifyInstance, webDir: string): void {
-  // Its MIME table already sends ".wasm" as application/wasm, which streaming compilation needs.
-  app.register(fastifyStatic, { root: webDir });
+export interface WebOptions {
+  /** Folder of the exported web app. */
+  webDir: string;
+  /** What the app may frame (the hosted checkout and its return page); read on every reply. */
+  frameSources?: () => string[];
+}
+
+/**
+ * Serves the exported web app at "/": the brotli or gzip copy made at export when the browser
+ * takes it, hashed files cached for good and the rest revalidated, and headers that keep other
+ * pages from framing the app.
+ */
+export function webRoutes(app: FastifyInstance, { webDir, frameSources }: WebOptions): void {
+  app.register(fastifyStatic, {
+    root: webDir,
+    preCompressed: true,
+    cacheControl: false,
+    // Its MIME table sends ".wasm" as application/wasm (streaming compilation needs it) and
+    // ".woff2" as font/woff2.
+    setHeaders: (reply, file) => {
+      const served = file.replace(/\.(br|gz)$/, '');
+      reply.headers({
+        ...securityHeaders({ frameSources: frameSources?.() }),
+        'cache-control': cacheControl(served),
+      });
+    },
+  });
 }
 
 export function notFound(serveApp: boolean) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
-    if (serveApp && page && !isBackendPath(request.url)) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    // A missing script or image is a 404, not the app's page under the wrong type.
+    if (serveApp && page && !isBackendPath(request.url) && !isFilePath(request.url)) {
+      return reply.sendFile('index.html');
     }
     return reply.code(404).send(failure('Not found.'));
   };

@@ -12,6 +12,9 @@ const CODE_TTL_MS = 10 * 60 * 1000;
 
 export const EXPIRED_CODE = 'Verification code has expired. Request a new one.';
 export const WRONG_CODE = 'Invalid verification code.';
+export const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Request a new code.';
+/** Wrong tries a code survives; the last one spends it. */
+export const MAX_CODE_FAILURES = 5;
 
 interface CodeRow {
   seq: number;
@@ -20,6 +23,7 @@ interface CodeRow {
   code: string | null;
   expires_at: number;
   used: number;
+  failures: number;
 }
 
 interface Owner {
@@ -101,11 +105,20 @@ export function stepToken(ctx: Context, purpose: Step, owner: Owner): string {
   return token;
 }
 
+/**
+ * Spends a code. A wrong code is counted, and the fifth spends it, so a new one must be
+ * requested. Everything here is synchronous, so concurrent guesses are counted one by one; call
+ * it outside a transaction that a refusal would roll back, or the count is lost with it.
+ */
 function consume(ctx: Context, row: CodeRow | undefined, code: string | undefined): CodeRow {
-  if (!row) throw new ApiError(400, EXPIRED_CODE);
+  if (row?.used && row.failures >= MAX_CODE_FAILURES) throw new ApiError(400, TOO_MANY_WRONG_CODES);
+  if (!row || row.used) throw new ApiError(400, EXPIRED_CODE);
   if (row.expires_at <= ctx.now()) throw new ApiError(400, EXPIRED_CODE);
   if (code !== undefined && (row.code === null || !sameText(row.code, code))) {
-    throw new ApiError(400, WRONG_CODE);
+    const failures = row.failures + 1;
+    const spent = failures >= MAX_CODE_FAILURES ? 1 : 0;
+    ctx.db.run('UPDATE codes SET failures = ?, used = ? WHERE seq = ?', failures, spent, row.seq);
+    throw new ApiError(400, spent ? TOO_MANY_WRONG_CODES : WRONG_CODE);
   }
   ctx.db.run('UPDATE codes SET used = 1 WHERE seq = ?', row.seq);
   return row;
@@ -119,7 +132,7 @@ export function redeemToken(
   code?: string,
 ): { email: string; userId: string | null } {
   const row = ctx.db.get<CodeRow>(
-    'SELECT * FROM codes WHERE token_digest = ? AND purpose = ? AND used = 0',
+    'SELECT * FROM codes WHERE token_digest = ? AND purpose = ?',
     digest(token),
     purpose,
   );
@@ -134,7 +147,7 @@ export function redeemUserCode(
   code: string,
 ): void {
   const row = ctx.db.get<CodeRow>(
-    'SELECT * FROM codes WHERE user_id = ? AND purpose = ? AND used = 0 ORDER BY seq DESC LIMIT 1',
+    'SELECT * FROM codes WHERE user_id = ? AND purpose = ? ORDER BY seq DESC LIMIT 1',
     userId,
     purpose,
   );

@@ -60,9 +60,35 @@ export function clearPinFailures(ctx: Context, userId: string, kind: PinKind): v
   ctx.db.run('DELETE FROM pin_attempts WHERE user_id = ? AND kind = ?', userId, kind);
 }
 
+interface Gate {
+  judging: number;
+  waiting: (() => void)[];
+}
+
+/** PIN checks under way, per sandbox and account, counted before their slow hash. */
+const gatesBySandbox = new WeakMap<Context['db'], Map<string, Gate>>();
+
+function gateOf(ctx: Context, slot: string): Gate {
+  let gates = gatesBySandbox.get(ctx.db);
+  if (!gates) gatesBySandbox.set(ctx.db, (gates = new Map()));
+  let gate = gates.get(slot);
+  if (!gate) gates.set(slot, (gate = { judging: 0, waiting: [] }));
+  return gate;
+}
+
+function leave(ctx: Context, slot: string, gate: Gate): void {
+  gate.judging -= 1;
+  const woken = gate.waiting.splice(0);
+  if (gate.judging === 0 && woken.length === 0) gatesBySandbox.get(ctx.db)?.delete(slot);
+  for (const wake of woken) wake();
+}
+
 /**
- * Refuses a locked or wrong PIN; the failure count is written at once and survives the
- * refusal, so five wrong PINs in a row lock that PIN.
+ * Refuses a locked or wrong PIN. Attempts are counted before the slow hash: while the wrong PINs
+ * so far plus the checks under way reach five, further attempts wait, and the lock is read again
+ * after every wait and every hash. However many guesses arrive together, at most five wrong ones
+ * are judged before the lock, and an attempt during the lock is refused even with the right PIN.
+ * A right PIN clears the count.
  */
 export async function checkPin(
   ctx: Context,
@@ -73,18 +99,33 @@ export async function checkPin(
   const texts = TEXTS[kind];
   const hash = kind === 'transaction' ? user.pin_hash : user.login_pin_hash;
   if (hash === null) throw new ApiError(400, texts.missing);
-  const before = attempts(ctx, user.id, kind);
-  if (before.locked_until !== null) {
-    throw new ApiError(423, lockedMessage(before.locked_until, ctx.now()));
+  const slot = `${user.id} ${kind}`;
+  const gate = gateOf(ctx, slot);
+  for (;;) {
+    const before = attempts(ctx, user.id, kind);
+    if (before.locked_until !== null) {
+      throw new ApiError(423, lockedMessage(before.locked_until, ctx.now()));
+    }
+    if (before.failures + gate.judging < MAX_PIN_FAILURES) break;
+    await new Promise<void>((resolve) => gate.waiting.push(resolve));
   }
-  const right = await verifySecret(pin, hash);
+  gate.judging += 1;
+  let right: boolean;
+  try {
+    right = await verifySecret(pin, hash);
+  } finally {
+    leave(ctx, slot, gate);
+  }
   const now = ctx.now();
-  const current = attempts(ctx, user.id, kind);
+  const after = attempts(ctx, user.id, kind);
+  if (after.locked_until !== null) {
+    throw new ApiError(423, lockedMessage(after.locked_until, now));
+  }
   if (right) {
-    if (current.failures > 0) clearPinFailures(ctx, user.id, kind);
+    if (after.failures > 0) clearPinFailures(ctx, user.id, kind);
     return;
   }
-  const failures = current.failures + 1;
+  const failures = after.failures + 1;
   const lockedUntil = failures >= MAX_PIN_FAILURES ? now + PIN_LOCK_MS : null;
   save(ctx, user.id, kind, { failures, locked_until: lockedUntil });
   if (lockedUntil !== null) throw new ApiError(423, lockedMessage(lockedUntil, now));

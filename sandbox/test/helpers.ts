@@ -115,11 +115,15 @@ export class Client {
 
 const quick = (options: SandboxOptions) => ({ withdrawalDelayMs: 0, ...options });
 
+/** Paths go to the app's origin; a full URL on the checkout's origin goes to the checkout page. */
 export async function sandbox(options: SandboxOptions = {}): Promise<Client> {
   const app = buildSandbox(quick(options));
   await app.ready();
   const transport: Transport = async (method, url, headers = {}, payload) => {
-    const response = await app.inject({ method, url, headers, payload });
+    const target = new URL(url, app.origins.app);
+    const server = target.origin === app.origins.checkout ? app.checkoutPage : app;
+    const path = `${target.pathname}${target.search}`;
+    const response = await server.inject({ method, url: path, headers, payload });
     const replyHeaders = Object.fromEntries(
       Object.entries(response.headers).map(([key, value]) => [key, String(value)]),
     );
@@ -129,7 +133,7 @@ export async function sandbox(options: SandboxOptions = {}): Promise<Client> {
 }
 
 export async function httpSandbox(options: SandboxOptions = {}): Promise<Client> {
-  const running = await startSandbox({ ...quick(options), port: 0 });
+  const running = await startSandbox({ ...quick(options), port: 0, checkoutPort: 0 });
   const transport: Transport = async (method, url, headers, payload) => {
     const response = await fetch(new URL(url, running.url), { method, headers, body: payload });
     const replyHeaders = Object.fromEntries(response.headers.entries());

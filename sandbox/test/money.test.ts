@@ -63,8 +63,8 @@ describe('money integrity', () => {
       token: account.token,
       body: { email: account.email, amount: 2500 },
     });
-    const { reference } = init.content;
-    await api.call('POST', `/checkout/${reference}/pay`);
+    const { reference, authorizationUrl } = init.content;
+    await api.call('POST', `${authorizationUrl}/pay`);
     const verify = () =>
       api.call('POST', '/api/wallet/topup/verify', { token: account.token, body: { reference } });
     const answers = await Promise.all([verify(), verify()]);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type Client, sandbox } from './helpers';
+import { type Client, httpSandbox, sandbox } from './helpers';
 
 let api: Client;
 before(async () => {
-  api = await sandbox();
+  api = await sandbox({ port: 4100, checkoutPort: 4101, appOrigin: 'http://localhost:8081/' });
+  checkoutOrigin = 'http://127.0.0.1:4101';
 });
 after(() => api.close());
 
@@ -21,8 +22,9 @@ async function init(token: string, email: string, amount = 5000) {
 const verify = (token: string, reference: string) =>
   api.call('POST', '/api/wallet/topup/verify', { token, body: { reference } });
 
+let checkoutOrigin = '';
 const decide = (reference: string, action: 'pay' | 'cancel') =>
-  api.call('POST', `/checkout/${reference}/${action}`);
+  api.call('POST', `${checkoutOrigin}/checkout/${reference}/${action}`);
 
 describe('top-up', () => {
   test('breakdown: charges as decimal texts, percentages as numbers', async () => {
@@ -42,17 +44,34 @@ describe('top-up', () => {
     });
   });
 
-  test('init points at the checkout page on the caller’s origin, which offers Pay and Cancel', async () => {
+  test('init points at the checkout page on its own origin, which offers Pay and Cancel', async () => {
     const { token, email } = await api.user();
     const { reference, authorizationUrl } = await init(token, email);
-    const url = new URL(authorizationUrl);
-    assert.equal(url.pathname, `/checkout/${reference}`);
-    const page = await api.raw('GET', url.pathname);
+    assert.equal(authorizationUrl, `${checkoutOrigin}/checkout/${reference}`);
+    const page = await api.raw('GET', authorizationUrl);
     assert.equal(page.status, 200);
     assert.match(page.headers['content-type'] as string, /text\/html/);
     assert.match(page.body, />Pay</);
     assert.match(page.body, />Cancel</);
     assert.match(page.body, /NGN 5,080\.63/);
+    // Either button returns to the callback on the app's origin.
+    assert.match(page.body, /"http:\/\/localhost:8081\/checkout\/callback"/);
+    // The app's origin serves neither the page nor its decisions.
+    assert.equal((await api.raw('GET', `/checkout/${reference}`)).status, 404);
+    assert.equal((await api.call('POST', `/checkout/${reference}/pay`)).status, 404);
+  });
+
+  test('the callback on the app’s origin runs no script and may be framed by the app alone', async () => {
+    const reply = await api.raw('GET', '/checkout/callback?status=success&reference=X');
+    assert.equal(reply.status, 200);
+    const policy = reply.headers['content-security-policy'] ?? '';
+    assert.match(policy, /default-src 'none'/);
+    assert.match(policy, /frame-ancestors 'self'/);
+    assert.doesNotMatch(policy, /script-src/);
+    assert.equal(
+      (await api.raw('GET', `${checkoutOrigin}/checkout/callback?status=success`)).status,
+      404,
+    );
   });
 
   test('paying sends the app to a success callback; verify then credits the base amount', async () => {
@@ -66,10 +85,11 @@ describe('top-up', () => {
       [false, 'pending'],
     );
     const paid = await decide(reference, 'pay');
-    const callback = new URL(paid.content.callbackUrl, 'http://x');
+    const callback = new URL(paid.content.callbackUrl);
+    assert.equal(callback.origin, 'http://localhost:8081');
     assert.equal(callback.searchParams.get('status'), 'success');
     assert.equal(callback.searchParams.get('reference'), reference);
-    assert.equal((await api.raw('GET', callback.pathname)).status, 200);
+    assert.equal((await api.raw('GET', `${callback.pathname}${callback.search}`)).status, 200);
 
     const verified = await verify(token, reference);
     assert.equal(verified.content.verified, true);
@@ -98,4 +118,23 @@ describe('top-up', () => {
     assert.equal((await verify(other.token, reference)).status, 403);
     assert.equal((await verify(owner.token, 'TOP_NOPE')).status, 404);
   });
+});
+
+test('listening on free ports, the checkout gets an origin of its own and the callback the app’s', async () => {
+  const live = await httpSandbox();
+  try {
+    const { token, email } = await live.user();
+    const reply = await live.call('POST', '/api/wallet/topup/init', {
+      token,
+      body: { email, amount: 100 },
+    });
+    const page = new URL(reply.content.authorizationUrl);
+    const paid = await live.call('POST', `${page.href}/pay`);
+    const callback = new URL(paid.content.callbackUrl);
+    assert.notEqual(page.origin, callback.origin);
+    assert.notEqual(page.port, '0');
+    assert.equal((await live.raw('GET', callback.href)).status, 200);
+  } finally {
+    await live.close();
+  }
 });

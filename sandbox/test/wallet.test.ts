@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AGENT_PAYER } from '../routes/wallet';
 import { AGENT, type Client, DRIVER, sandbox } from './helpers';
 
 let api: Client;
@@ -170,6 +171,20 @@ describe('payments', () => {
     );
     assert.equal((await collect('card', 5)).status, 400);
     assert.equal((await collect('wallet', 5, driver.token)).status, 403, 'drivers cannot collect');
+  });
+
+  test('agent collection refuses a payer who is an agent, by wallet or cash', async () => {
+    const agent = await api.user({ type: 'AGENT' });
+    const other = await api.user({ type: 'AGENT', balance: 2000 });
+    for (const paymentType of ['wallet', 'cash']) {
+      const reply = await api.call('POST', '/api/wallet/agent/collect', {
+        token: agent.token,
+        body: { userId: other.id, amount: 500, paymentType, pin: agent.pin },
+      });
+      assert.deepEqual([reply.status, reply.message], [400, AGENT_PAYER]);
+    }
+    assert.equal(await api.balance(other.token, other.id), '2000.00');
+    assert.deepEqual(await api.rows(agent.token), []);
   });
 });
 

@@ -1,25 +1,45 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
+import { serveDir } from '../../scripts/static_server.mjs';
+import { compressDir } from '../../scripts/web_build.mjs';
+import { startSandbox } from '../server';
 import { type Client, sandbox } from './helpers';
 
-const webDir = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
-writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-writeFileSync(join(webDir, 'reader.wasm'), Buffer.from([0, 97, 115, 109, 1, 0, 0, 0]));
+const CHECKOUT = 'http://127.0.0.1:4099';
+const INDEX = `<!doctype html><title>app</title>${'<p>splash</p>'.repeat(40)}`;
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const FONT = '/fonts/inter-400.0123456789abcdef0123.woff2';
 
-let api: Client;
-before(async () => {
-  api = await sandbox({ webDir });
-});
-after(async () => {
-  await api.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
+const webDir = mkdtempSync(join(tmpdir(), 'sandbox-web-'));
+function put(path: string, body: string | Buffer) {
+  mkdirSync(dirname(join(webDir, path)), { recursive: true });
+  writeFileSync(join(webDir, path), body);
+}
+put('index.html', INDEX);
+put(BUNDLE, 'console.log("bundle");\n'.repeat(200));
+put(FONT, Buffer.from('wOF2 font bytes'));
+put(
+  'wasm/reader.wasm',
+  Buffer.concat([Buffer.from([0, 97, 115, 109, 1, 0, 0, 0]), Buffer.alloc(4096)]),
+);
+put('favicon.ico', Buffer.alloc(2048, 1));
+compressDir(webDir);
+
+after(() => rmSync(webDir, { recursive: true, force: true }));
 
 describe('one origin for the app, the API and the checkout', () => {
+  let api: Client;
+  before(async () => {
+    api = await sandbox({ webDir });
+  });
+  after(() => api.close());
+
   for (const path of ['/', '/notifications', '/scan-to-pay?x=1']) {
     test(`${path} serves the app's index.html`, async () => {
       const reply = await api.raw('GET', path);
@@ -28,15 +48,11 @@ describe('one origin for the app, the API and the checkout', () => {
     });
   }
 
-  test('.wasm goes out as application/wasm', async () => {
-    const reply = await api.raw('GET', '/reader.wasm');
-    assert.equal(reply.headers['content-type'], 'application/wasm');
-  });
-
   for (const [method, path] of [
     ['GET', '/api/no-such-endpoint'],
     ['GET', '/__sandbox/nothing'],
     ['POST', '/somewhere'],
+    ['GET', '/_expo/static/js/web/gone-0123456789abcdef0123.js'],
   ] as const) {
     test(`${method} ${path} is a 404 envelope, not the app`, async () => {
       const reply = await api.call(method, path);
@@ -60,3 +76,141 @@ describe('one origin for the app, the API and the checkout', () => {
     assert.equal(other.headers['access-control-allow-origin'], undefined);
   });
 });
+
+interface Fetched {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET that keeps the body as sent, still compressed. */
+function get(base: string, path: string, headers: Record<string, string> = {}): Promise<Fetched> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(new URL(path, base), { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+function decoded(reply: Fetched): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(reply.body).toString();
+  return reply.body.toString();
+}
+
+interface Served {
+  url: string;
+  /** What frame-src should allow. */
+  frames: string;
+  close: () => unknown;
+}
+
+const servers: [string, () => Promise<Served>][] = [
+  [
+    'the stand-in backend',
+    async () => {
+      const running = await startSandbox({ webDir, port: 0, checkoutPort: 0 });
+      const app = new URL(running.url).origin;
+      const checkout = new URL(running.checkoutUrl).origin;
+      return { ...running, frames: `${checkout} ${app}/checkout/callback` };
+    },
+  ],
+  [
+    'scripts/static_server.mjs',
+    async () => {
+      const server = await serveDir(webDir, 0, '127.0.0.1', { frameSources: [CHECKOUT] });
+      const { port } = server.address() as { port: number };
+      return { url: `http://127.0.0.1:${port}/`, frames: CHECKOUT, close: () => server.close() };
+    },
+  ],
+];
+
+for (const [name, start] of servers) {
+  describe(`the web app as served by ${name}`, () => {
+    let base: string;
+    let frames: string;
+    let close: () => unknown;
+    before(async () => {
+      ({ url: base, frames, close } = await start());
+    });
+    after(() => close());
+
+    test('pages cannot be framed or read by another origin, and only the camera is allowed', async () => {
+      for (const path of ['/', '/login']) {
+        const { headers } = await get(base, path);
+        const csp = new Map(
+          String(headers['content-security-policy'])
+            .split(';')
+            .map((d) => d.trim().split(/\s+/))
+            .map(([key, ...values]) => [key, values.join(' ')]),
+        );
+        assert.equal(csp.get('frame-ancestors'), "'none'");
+        assert.equal(csp.get('object-src'), "'none'");
+        assert.equal(csp.get('base-uri'), "'none'");
+        assert.equal(csp.get('script-src'), "'self' 'wasm-unsafe-eval'");
+        assert.equal(csp.get('frame-src'), frames);
+        assert.equal(headers['x-frame-options'], 'DENY');
+        assert.equal(headers['x-content-type-options'], 'nosniff');
+        assert.equal(headers['referrer-policy'], 'no-referrer');
+        assert.match(String(headers['permissions-policy']), /(^|, )camera=\(self\)(,|$)/);
+        assert.match(String(headers['permissions-policy']), /microphone=\(\)/);
+      }
+    });
+
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['identity', undefined],
+      ['', undefined],
+    ] as const) {
+      test(`Accept-Encoding "${accept}" gets ${encoding ?? 'the plain file'}`, async () => {
+        const files: [string, string][] = [
+          [BUNDLE, 'console.log("bundle");\n'.repeat(200)],
+          ['/transactions', INDEX],
+        ];
+        for (const [path, body] of files) {
+          const reply = await get(base, path, accept ? { 'accept-encoding': accept } : {});
+          assert.equal(reply.status, 200);
+          assert.equal(reply.headers['content-encoding'], encoding);
+          assert.match(String(reply.headers.vary), /accept-encoding/i);
+          assert.equal(decoded(reply), body);
+        }
+      });
+    }
+
+    for (const [path, type, cache] of [
+      ['/', /^text\/html/, 'no-cache'],
+      [BUNDLE, /^(text|application)\/javascript/, 'public, max-age=31536000, immutable'],
+      [FONT, /^font\/woff2$/, 'public, max-age=31536000, immutable'],
+      ['/wasm/reader.wasm', /^application\/wasm$/, 'no-cache'],
+      ['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)$/, 'no-cache'],
+    ] as const) {
+      test(`${path} is sent as ${type.source} with "${cache}"`, async () => {
+        const reply = await get(base, path, { 'accept-encoding': 'br' });
+        assert.equal(reply.status, 200);
+        assert.match(String(reply.headers['content-type']), type);
+        assert.equal(reply.headers['cache-control'], cache);
+      });
+    }
+
+    test('a missing file is a 404, not index.html', async () => {
+      for (const path of ['/_expo/static/js/web/gone-0123456789abcdef0123.js', '/missing.png']) {
+        const reply = await get(base, path);
+        assert.equal(reply.status, 404);
+        assert.doesNotMatch(reply.body.toString(), /<title>app/);
+      }
+    });
+  });
+}

@@ -1,54 +1,37 @@
-import type { QueryClient } from '@tanstack/react-query';
 import type { createStore } from 'jotai';
 
 import { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
 import { showMessage } from '../core/widgets/message_bar';
 import {
-  AuthApi,
   AuthApiException,
-  UserType,
+  SessionUser,
+  type AuthApi,
   type AuthSession,
   type AuthUserProfile,
 } from '../features/auth/auth_api';
 import { navigatorKey, popToFirstRoute } from './navigation';
 import {
-  apiClientProvider,
+  AuthStatus,
   authStatusAtom,
-  bottomNavIndexProvider,
-  dojahWidgetUrlProvider,
   loginPinEmailProvider,
   loginPinEnabledProvider,
-  settingsProfileCellName,
-  userBarcodeProvider,
+  userCellTable,
   userEmailProvider,
   userHasLoginPinProvider,
-  userHasPinProvider,
-  userIdProvider,
-  userKycStatusProvider,
-  userNameProvider,
-  userPhoneProvider,
-  userTermIdProvider,
-  userTermPasswordSetProvider,
-  userTypeProvider,
-  userVehiclePlateNumberProvider,
-  userVehicleTypeProvider,
-  walletIdProvider,
-  writeProfileToUserCells,
-} from './providers';
+} from './session_cells';
 
-export enum AuthStatus {
-  checking = 0,
-  signedOut = 1,
-  signedIn = 2,
-}
-
-export function authStatusText(status: AuthStatus): string {
-  return `AuthStatus.${AuthStatus[status]}`;
-}
+export { AuthStatus };
 
 type Store = ReturnType<typeof createStore>;
 type JsonMap = Record<string, unknown>;
+
+/** What the controller is handed by the cells that create it. */
+export type AuthControllerDeps = {
+  /** The account endpoints over the shared client, so an expired token is refreshed. */
+  authApi: () => Promise<AuthApi>;
+  invalidateSettingsProfile: () => Promise<void>;
+};
 
 export const sessionExpiredMessage = 'Session expired. Please sign in again.';
 
@@ -58,7 +41,7 @@ export class AuthController {
 
   constructor(
     private readonly _store: Store,
-    private readonly _queryClient: QueryClient,
+    private readonly _deps: AuthControllerDeps,
   ) {}
 
   get state(): AuthStatus {
@@ -187,55 +170,23 @@ export class AuthController {
     return ApiClient.create(apiBaseUrl());
   }
 
-  /** Profile calls go through the shared client so an expired token is refreshed. */
-  private async _authApi(): Promise<AuthApi> {
-    return new AuthApi(await apiClientProvider.read());
+  private _authApi(): Promise<AuthApi> {
+    return this._deps.authApi();
   }
 
   private _applySessionUser(user: JsonMap, fallback: string | null | undefined): void {
-    const s = this._store;
-    const type = user.type ?? user.role;
-    const typeText = optionalText(type, 'type');
-    s.set(userTypeProvider, typeText?.toUpperCase() === 'AGENT' ? UserType.agency : UserType.user);
-
-    const email = optionalText(user.email, 'email');
-    s.set(userEmailProvider, email ? email : (fallback ?? null));
-
-    const texts = [
-      ['name', userNameProvider],
-      ['phone', userPhoneProvider],
-      ['barcodeValue', userBarcodeProvider],
-      ['id', userIdProvider],
-    ] as const;
-    for (const [key, cell] of texts) {
-      const value = optionalText(user[key], key);
-      if (value) s.set(cell, value);
+    const sessionUser = SessionUser.fromJson(user);
+    this._store.set(userEmailProvider, sessionUser.email ?? fallback ?? null);
+    for (const { cell, fromSession } of userCellTable) {
+      const value = fromSession?.(sessionUser) ?? null;
+      if (value !== null) this._store.set(cell, value);
     }
-
-    const hasPin = optionalFlag(user.hasPin, 'hasPin');
-    if (hasPin !== undefined) s.set(userHasPinProvider, hasPin);
-    const hasLoginPin = optionalFlag(user.hasLoginPin, 'hasLoginPin');
-    if (hasLoginPin !== undefined) s.set(userHasLoginPinProvider, hasLoginPin);
-
-    const kyc = optionalText(user.kycStatus, 'kycStatus');
-    if (kyc) s.set(userKycStatusProvider, kyc);
-    const dojah = optionalText(user.dojahWidgetUrl, 'dojahWidgetUrl');
-    if (dojah) s.set(dojahWidgetUrlProvider, dojah);
-
-    const termId = optionalText(user.termId, 'termId') || optionalText(user.payerId, 'payerId');
-    if (termId) s.set(userTermIdProvider, termId);
-
-    const termPasswordSet = readTermPasswordSet(user);
-    if (termPasswordSet !== undefined) s.set(userTermPasswordSetProvider, termPasswordSet);
-
-    const vehicleType = optionalText(user.vehicleType, 'vehicleType');
-    if (vehicleType) s.set(userVehicleTypeProvider, vehicleType);
-    const plate = optionalText(user.vehiclePlateNumber, 'vehiclePlateNumber');
-    if (plate) s.set(userVehiclePlateNumberProvider, plate);
   }
 
   private _applyProfile(profile: AuthUserProfile): void {
-    writeProfileToUserCells(this._store, profile);
+    for (const { cell, fromProfile } of userCellTable) {
+      if (fromProfile) this._store.set(cell, fromProfile(profile));
+    }
   }
 
   private _readSessionEmail(user: JsonMap, fallback: string | null | undefined): string | null {
@@ -270,27 +221,11 @@ export class AuthController {
   }
 
   private _clearUserProviders(): void {
-    const s = this._store;
-    s.set(bottomNavIndexProvider, 0);
-    s.set(userEmailProvider, null);
-    s.set(userIdProvider, null);
-    s.set(userNameProvider, null);
-    s.set(userPhoneProvider, null);
-    s.set(userBarcodeProvider, null);
-    s.set(walletIdProvider, null);
-    s.set(userTypeProvider, UserType.user);
-    s.set(userHasPinProvider, false);
-    s.set(userHasLoginPinProvider, false);
-    s.set(userKycStatusProvider, null);
-    s.set(dojahWidgetUrlProvider, null);
-    s.set(userTermIdProvider, null);
-    s.set(userTermPasswordSetProvider, false);
-    s.set(userVehicleTypeProvider, null);
-    s.set(userVehiclePlateNumberProvider, null);
+    for (const { cell, empty } of userCellTable) this._store.set(cell, empty);
   }
 
   private _invalidateSettingsProfile(): Promise<void> {
-    return this._queryClient.invalidateQueries({ queryKey: [settingsProfileCellName] });
+    return this._deps.invalidateSettingsProfile();
   }
 
   private _popToRoot(): void {
@@ -308,25 +243,4 @@ export function _normalizeEmail(text: string | null | undefined): string | null 
   if (text === null || text === undefined) return null;
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
-}
-
-/** A text key of the user map: absent/null gives undefined; another JSON type is a type error. */
-function optionalText(value: unknown, key: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
-  return value;
-}
-
-function optionalFlag(value: unknown, key: string): boolean | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be true or false`);
-  return value;
-}
-
-function readTermPasswordSet(user: JsonMap): boolean | undefined {
-  if (typeof user.termPasswordSet === 'boolean') return user.termPasswordSet;
-  if (typeof user.payerPasswordSet === 'boolean') return user.payerPasswordSet;
-  const password = user.termPassword !== undefined ? user.termPassword : user.payerPassword;
-  if (typeof password === 'string' && password !== '') return true;
-  return undefined;
 }

@@ -2,9 +2,11 @@ import {
   createNavigationContainerRef,
   StackActions,
   useNavigation,
+  useRoute,
+  type RouteProp,
 } from '@react-navigation/native';
 
-import type { AppNavigation, RootStackParamList } from './routes';
+import type { AppNavigation, RootRouteName, RootStackParamList } from './routes';
 
 /** The root navigator's handle, for code that has no screen of its own. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
@@ -19,4 +21,9 @@ export function popToFirstRoute(): boolean {
 /** The root navigator as seen from a screen, with the route table's names and arguments. */
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
+}
+
+/** The shown route of `name`, its arguments typed by the route table. */
+export function useAppRoute<N extends RootRouteName>(): RouteProp<RootStackParamList, N> {
+  return useRoute<RouteProp<RootStackParamList, N>>();
 }

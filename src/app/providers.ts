@@ -1,16 +1,15 @@
-import { QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
-import { atom, createStore, useAtomValue } from 'jotai';
+import { hashKey, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import { createStore, useAtomValue, type Atom } from 'jotai';
 
 import { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
 import { WalletApi } from '../core/network/wallet_api';
-import { AuthApi, UserType, type AuthUserProfile } from '../features/auth/auth_api';
-import { AuthController, type AuthStatus } from './auth_controller';
+import { AuthApi } from '../features/auth/auth_api';
+import { AuthController } from './auth_controller';
+import { authStatusAtom, type AuthStatus } from './session_cells';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
 // in one QueryClient. Both are created once and reachable outside React (the session controller).
-
-export type ThemeMode = 'light' | 'dark' | 'system';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -34,48 +33,9 @@ export function getQueryClient(): QueryClient {
   return queryClient;
 }
 
-// ---- Value cells --------------------------------------------------------------------------
+// ---- Value cells (their own module, so the session controller needs nothing from here) ------
 
-export const themeModeProvider = atom<ThemeMode>('light');
-export const bottomNavIndexProvider = atom(0);
-export const userTypeProvider = atom<UserType>(UserType.agency);
-export const userEmailProvider = atom<string | null>(null);
-export const userNameProvider = atom<string | null>(null);
-export const userPhoneProvider = atom<string | null>(null);
-export const userIdProvider = atom<string | null>(null);
-export const userBarcodeProvider = atom<string | null>(null);
-export const walletIdProvider = atom<string | null>(null);
-export const userHasPinProvider = atom(false);
-export const userHasLoginPinProvider = atom(false);
-export const userKycStatusProvider = atom<string | null>(null);
-export const dojahWidgetUrlProvider = atom<string | null>(null);
-export const userTermIdProvider = atom<string | null>(null);
-export const userTermPasswordSetProvider = atom(false);
-export const userVehicleTypeProvider = atom<string | null>(null);
-export const userVehiclePlateNumberProvider = atom<string | null>(null);
-export const loginPinEnabledProvider = atom(false);
-export const loginPinEmailProvider = atom<string | null>(null);
-
-/**
- * Copies a loaded profile into the user cells, absent values included, in one fixed order (the
- * session controller on sign-in, the settings screen on every load).
- */
-export function writeProfileToUserCells(s: Store, profile: AuthUserProfile): void {
-  s.set(userTypeProvider, UserType.fromProfile(profile));
-  s.set(userEmailProvider, profile.email);
-  s.set(userNameProvider, profile.name);
-  s.set(userPhoneProvider, profile.phone);
-  s.set(userBarcodeProvider, profile.barcodeValue);
-  s.set(userIdProvider, profile.id);
-  s.set(userHasPinProvider, profile.hasPin);
-  s.set(userHasLoginPinProvider, profile.hasLoginPin);
-  s.set(userKycStatusProvider, profile.kycStatus);
-  s.set(dojahWidgetUrlProvider, profile.dojahWidgetUrl);
-  s.set(userTermIdProvider, profile.termId);
-  s.set(userTermPasswordSetProvider, profile.termPasswordSet);
-  s.set(userVehicleTypeProvider, profile.vehicleType);
-  s.set(userVehiclePlateNumberProvider, profile.vehiclePlateNumber);
-}
+export * from './session_cells';
 
 // ---- Async cells ----------------------------------------------------------------------------
 
@@ -90,23 +50,53 @@ export type AsyncCell<T, D> = {
   key: (dep: D) => QueryKey;
   compute: (dep: D) => Promise<T>;
   released: boolean;
+  /** The value cell the dependency is read from, when the cell follows one. */
+  follows: Atom<D> | null;
 };
 
+/**
+ * `follows`: a value cell the dependency comes from. Each new value of it drops what the cell
+ * computed for earlier values, so a value that comes back (the same user signing in again) is
+ * computed afresh instead of being served from the earlier session.
+ */
 export function asyncCell<T, D = void>(options: {
   name: string;
   compute: (dep: D) => Promise<T>;
   released?: boolean;
+  follows?: Atom<D>;
 }): AsyncCell<T, D> {
   return {
     name: options.name,
     key: (dep: D) => (dep === undefined ? [options.name] : [options.name, dep]),
     compute: options.compute,
     released: options.released ?? false,
+    follows: options.follows ?? null,
   };
+}
+
+// The cells already following their dependency in each store.
+const following = new WeakMap<Store, Set<string>>();
+
+function ensureFollowing<T, D>(cell: AsyncCell<T, D>): void {
+  const dependency = cell.follows;
+  if (!dependency) return;
+  const s = store;
+  let names = following.get(s);
+  if (!names) following.set(s, (names = new Set()));
+  if (names.has(cell.name)) return;
+  names.add(cell.name);
+  s.sub(dependency, () => {
+    const current = hashKey(cell.key(s.get(dependency)));
+    queryClient.removeQueries({
+      queryKey: [cell.name],
+      predicate: (query) => query.queryHash !== current,
+    });
+  });
 }
 
 /** Watches an async cell from a screen; the result follows TanStack Query's shape. */
 export function useAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D) {
+  ensureFollowing(cell);
   return useQuery({
     queryKey: cell.key(dep),
     queryFn: () => cell.compute(dep),
@@ -116,6 +106,7 @@ export function useAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D) {
 
 /** Awaits an async cell's value outside the screens (computing it when none is known). */
 export function readAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promise<T> {
+  ensureFollowing(cell);
   return queryClient.fetchQuery({
     queryKey: cell.key(dep),
     queryFn: () => cell.compute(dep),
@@ -161,9 +152,6 @@ export async function walletApi(): Promise<WalletApi> {
   return new WalletApi(await apiClientProvider.read());
 }
 
-/** The controller's state, watched by the gate (0 is `AuthStatus.checking`). */
-export const authStatusAtom = atom<AuthStatus>(0);
-
 let controller: AuthController | null = null;
 
 /**
@@ -173,7 +161,10 @@ let controller: AuthController | null = null;
 export const authControllerProvider = {
   read() {
     if (!controller) {
-      controller = new AuthController(store, queryClient);
+      controller = new AuthController(store, {
+        authApi,
+        invalidateSettingsProfile: () => invalidateCell({ name: settingsProfileCellName }),
+      });
       void controller.bootstrap();
     }
     return controller;

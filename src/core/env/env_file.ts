@@ -34,6 +34,20 @@ export async function loadEnvFile(
   loaded = parseEnvFile(text);
 }
 
+/** Asking for an entry before start-up has loaded the file. */
+export class EnvFileNotLoadedError extends Error {
+  constructor() {
+    super('The .env file has not been loaded.');
+    this.name = 'EnvFileNotLoadedError';
+  }
+}
+
+/** The file's entry for `key`, undefined when it has none; fails when the file is not loaded. */
+export function loadedEnvFileValue(key: string): string | undefined {
+  if (!loaded) throw new EnvFileNotLoadedError();
+  return loaded.get(key);
+}
+
 /** The file's entry for `key`, or undefined when the file has no such entry (or is not loaded). */
 export function envFileValue(key: string): string | undefined {
   return loaded?.get(key);

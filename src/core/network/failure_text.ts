@@ -1,10 +1,6 @@
-import { AuthApiException } from '../../features/auth/auth_api';
-import { WalletApiException } from './wallet_api';
+import { ApiException } from './api_exception';
 
 /** The backend's own message for an endpoint refusal; the screen's fixed text for anything else. */
 export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof AuthApiException || error instanceof WalletApiException) {
-    return error.message;
-  }
-  return fallback;
+  return error instanceof ApiException ? error.message : fallback;
 }

@@ -1,3 +1,4 @@
+import { ApiException } from './api_exception';
 import type { ApiTransport, QueryParameters } from './api_client';
 import { decodeContent, pathSegment, type ApiResponse } from './api_envelope';
 import { formatYearFirstDate } from '../format/dates';
@@ -21,7 +22,7 @@ export * from './wallet_records';
 export { epochDateTime, parseDateTime, type DateTime } from './date_time';
 
 /** A refusal or malformed reply from a wallet endpoint; `message` is shown to the user as is. */
-export class WalletApiException extends Error {
+export class WalletApiException extends ApiException {
   constructor(message: string) {
     super(message);
     this.name = 'WalletApiException';

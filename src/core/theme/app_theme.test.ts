@@ -1,6 +1,6 @@
 import { AppColors } from './app_colors';
 import { AppTheme } from './app_theme';
-import { appFonts } from './fonts';
+import { appFonts } from './font_files';
 
 describe('AppTheme', () => {
   test.each([

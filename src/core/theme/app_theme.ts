@@ -22,6 +22,16 @@ export interface AppThemeColors {
   appBar: string;
   onAppBar: string;
   card: string;
+  /** Secondary text: hints under headlines, labels, times ("typography-500"). */
+  mutedText: string;
+  /** Lines between rows and around framed boxes ("outline-200"). */
+  divider: string;
+  /** Error lines inside forms and sheets ("error-500"). */
+  errorText: string;
+  /** The success accent ("success-500"). */
+  successText: string;
+  /** Unselected tabs and other resting icons. */
+  idleIcon: string;
 }
 
 export type AppTextStyleName =
@@ -72,7 +82,8 @@ function rgb(hex: string): Rgb {
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 }
 
-function withAlpha(hex: string, alpha: number): string {
+/** `hex` (#RRGGBB) at `alpha` opacity. */
+export function withAlpha(hex: string, alpha: number): string {
   const [r, g, b] = rgb(hex);
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
@@ -188,6 +199,11 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
     appBar: surface,
     onAppBar: onSurface,
     card: surface,
+    mutedText: AppColors.token('typography-500', brightness),
+    divider: AppColors.token('outline-200', brightness),
+    errorText: AppColors.token('error-500', brightness),
+    successText: AppColors.token('success-500', brightness),
+    idleIcon: '#8A8F98',
   };
 
   const text = Object.fromEntries(

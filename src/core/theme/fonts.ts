@@ -1,24 +1,21 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-
-/** The Inter faces the app ships, keyed by the family name each is registered under. */
-export const appFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} as const;
+import { fontStack } from './font_stack';
 
 export type InterWeight = 400 | 500 | 600 | 700;
 
-/** Family name of each weight; every weight is its own family once loaded. */
-export const InterFamily: Readonly<Record<InterWeight, keyof typeof appFonts>> = {
+/** Name each weight is registered under; every weight is its own family once loaded. */
+export const InterFace = {
   400: 'Inter_400Regular',
   500: 'Inter_500Medium',
   600: 'Inter_600SemiBold',
   700: 'Inter_700Bold',
+} as const satisfies Record<InterWeight, string>;
+
+/** The `fontFamily` value of each weight (on the web, with a fallback face behind it). */
+export const InterFamily: Readonly<Record<InterWeight, string>> = {
+  400: fontStack(InterFace[400]),
+  500: fontStack(InterFace[500]),
+  600: fontStack(InterFace[600]),
+  700: fontStack(InterFace[700]),
 };
 
 /**

@@ -6,17 +6,28 @@ import * as mdi from '@mdi/js';
  * each path, so only the icons listed here are bundled.
  */
 export const appIcons = {
+  'alert-circle-outline': mdi.mdiAlertCircleOutline,
+  'arrow-down': mdi.mdiArrowDown,
   'arrow-left': mdi.mdiArrowLeft,
+  'arrow-up': mdi.mdiArrowUp,
   'backspace-outline': mdi.mdiBackspaceOutline,
+  'calendar-today': mdi.mdiCalendarToday,
   cellphone: mdi.mdiCellphone,
+  'check-circle': mdi.mdiCheckCircle,
+  'check-decagram': mdi.mdiCheckDecagram,
   'chevron-right': mdi.mdiChevronRight,
   'cog-outline': mdi.mdiCogOutline,
   dialpad: mdi.mdiDialpad,
   'face-recognition': mdi.mdiFaceRecognition,
+  'filter-variant': mdi.mdiFilterVariant,
+  history: mdi.mdiHistory,
   'home-variant': mdi.mdiHomeVariant,
   lock: mdi.mdiLock,
+  qrcode: mdi.mdiQrcode,
   'qrcode-scan': mdi.mdiQrcodeScan,
   'receipt-text-outline': mdi.mdiReceiptTextOutline,
+  'tune-variant': mdi.mdiTuneVariant,
+  wallet: mdi.mdiWallet,
   'weather-night': mdi.mdiWeatherNight,
   web: mdi.mdiWeb,
 } as const;

@@ -1,3 +1,4 @@
+import { ApiException } from '../../core/network/api_exception';
 import type { ApiTransport } from '../../core/network/api_client';
 import {
   decodeContent,
@@ -21,7 +22,7 @@ import {
 export * from './auth_records';
 
 /** A refusal or malformed reply from an account endpoint; `message` is shown to the user as is. */
-export class AuthApiException extends Error {
+export class AuthApiException extends ApiException {
   constructor(message: string) {
     super(message);
     this.name = 'AuthApiException';

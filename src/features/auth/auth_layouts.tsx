@@ -3,31 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
 import { AppTextButton } from '../../core/widgets/app_text_button';
-import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { FormHeading, FormScreen, formScreenStyles } from '../../core/widgets/form_screen';
 
 type FormProps = { title: string; line: string; children: ReactNode };
-
-function useMuted(): string {
-  const theme = useAppTheme();
-  return AppColors.token('typography-500', theme.brightness);
-}
-
-function Heading({ title, line }: { title: string; line: string }) {
-  const theme = useAppTheme();
-  const muted = useMuted();
-  return (
-    <>
-      <Text style={theme.app.text.headlineMedium}>{title}</Text>
-      <Text style={[theme.app.text.bodyMedium, styles.line, { color: muted }]}>{line}</Text>
-    </>
-  );
-}
 
 /**
  * A way into the account, with the logo over the form and no top bar. The logo takes the space
@@ -54,7 +37,7 @@ export function AuthLogoLayout({
             <AppLogo />
           </View>
         )}
-        <Heading title={title} line={line} />
+        <FormHeading title={title} line={line} />
         {children}
       </FormScrollView>
     </SafeAreaView>
@@ -64,18 +47,11 @@ export function AuthLogoLayout({
 /** A later step of sign-up or recovery: a top bar whose back arrow closes it, then the form. */
 export function AuthStepLayout({ title, line, children }: FormProps) {
   const navigation = useNavigation();
-  const theme = useAppTheme();
   return (
-    <SafeAreaView
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
-      edges={['top']}
-    >
-      <AppTopBar onBack={() => navigation.goBack()} />
-      <FormScrollView contentContainerStyle={styles.content}>
-        <Heading title={title} line={line} />
-        {children}
-      </FormScrollView>
-    </SafeAreaView>
+    <FormScreen onBack={() => navigation.goBack()} edges={['top']}>
+      <FormHeading title={title} line={line} />
+      {children}
+    </FormScreen>
   );
 }
 
@@ -122,10 +98,9 @@ export function AuthLinkRow({
   disabled?: boolean;
 }) {
   const theme = useAppTheme();
-  const muted = useMuted();
   return (
     <View style={styles.linkRow}>
-      <Text style={[theme.app.text.bodyMedium, { color: muted }]}>{prompt}</Text>
+      <Text style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>{prompt}</Text>
       <AppTextButton label={label} compact disabled={disabled} onPress={onPress} />
     </View>
   );
@@ -133,11 +108,10 @@ export function AuthLinkRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 24 },
+  content: formScreenStyles.content,
   centred: { justifyContent: 'center' },
   logoArea: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: 160 },
   logoOverTitle: { marginBottom: 32 },
-  line: { marginTop: 8, marginBottom: 24 },
   fields: { gap: 16 },
   buttonGap: { height: 24 },
   linkRow: {

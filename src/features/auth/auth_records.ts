@@ -66,6 +66,64 @@ export const AuthSession = {
   },
 };
 
+/**
+ * What a sign-in's raw user map says of the user. Texts are null when missing or empty and flags
+ * null when missing, so that the cell keeps its value; a text or flag key of another JSON type fails.
+ */
+export type SessionUser = {
+  readonly type: UserType;
+  readonly email: string | null;
+  readonly name: string | null;
+  readonly phone: string | null;
+  readonly barcodeValue: string | null;
+  readonly id: string | null;
+  readonly hasPin: boolean | null;
+  readonly hasLoginPin: boolean | null;
+  readonly kycStatus: string | null;
+  readonly dojahWidgetUrl: string | null;
+  readonly termId: string | null;
+  readonly termPasswordSet: boolean | null;
+  readonly vehicleType: string | null;
+  readonly vehiclePlateNumber: string | null;
+};
+
+export const SessionUser = {
+  fromJson(user: JsonObject): SessionUser {
+    const text = (key: string) => nonEmpty(readOptionalString(user, key));
+    const type = readOptionalString(user, 'type') ?? readOptionalString(user, 'role');
+    return {
+      type: isAgent(type) ? UserType.agency : UserType.user,
+      email: text('email'),
+      name: text('name'),
+      phone: text('phone'),
+      barcodeValue: text('barcodeValue'),
+      id: text('id'),
+      hasPin: readOptionalBool(user, 'hasPin'),
+      hasLoginPin: readOptionalBool(user, 'hasLoginPin'),
+      kycStatus: text('kycStatus'),
+      dojahWidgetUrl: text('dojahWidgetUrl'),
+      termId: text('termId') ?? text('payerId'),
+      termPasswordSet: sessionTermPasswordSet(user),
+      vehicleType: text('vehicleType'),
+      vehiclePlateNumber: text('vehiclePlateNumber'),
+    };
+  },
+};
+
+function nonEmpty(value: string | null): string | null {
+  return value === '' ? null : value;
+}
+
+/** The flag when sent as one; else true when a term password itself was sent; else unknown. */
+function sessionTermPasswordSet(user: JsonObject): boolean | null {
+  for (const key of ['termPasswordSet', 'payerPasswordSet']) {
+    if (typeof user[key] === 'boolean') return user[key];
+  }
+  const password =
+    user['termPassword'] !== undefined ? user['termPassword'] : user['payerPassword'];
+  return typeof password === 'string' && password !== '' ? true : null;
+}
+
 export type AuthUserProfile = {
   readonly id: string;
   readonly email: string;

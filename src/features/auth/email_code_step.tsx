@@ -1,10 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { apiClientProvider } from '../../app/providers';
-import type { RootStackParamList } from '../../app/routes';
-import { failureText } from '../../core/network/failure_text';
+import { useAppNavigation } from '../../app/navigation';
+import { authApi } from '../../app/providers';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
@@ -47,9 +45,9 @@ export function EmailCodeStep({
   nextRoute: '/signup-password' | '/forgot-password-reset';
   ownRoute: '/signup-verify' | '/forgot-password-verify';
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const args = readEmailTokenArgs(useRoute().params);
-  const { busy, isBusy, run, stillShown } = useBusyAction();
+  const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const code = useTextController();
 
   const _verify = async () => {
@@ -63,32 +61,24 @@ export function EmailCodeStep({
       showMessage(texts.noToken);
       return;
     }
-    await run(async () => {
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        const token = await verify(api, { code: typed, token: args.token });
-        if (!stillShown()) return;
-        navigation.push(nextRoute, { email: args.email, token });
-      } catch (error) {
-        if (stillShown()) showMessage(failureText(error, texts.verifyFailed));
-      }
-    });
+    await runRequest(async () => {
+      const api = await authApi();
+      const token = await verify(api, { code: typed, token: args.token });
+      if (!stillShown()) return;
+      navigation.push(nextRoute, { email: args.email, token });
+    }, texts.verifyFailed);
   };
 
   const _resendCode = async () => {
     if (!args) return;
-    await run(async () => {
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        const reply = await resend(api, args.email);
-        if (!stillShown()) return;
-        // A fresh screen: the old token is gone from the stack and the code field starts empty.
-        navigation.replace(ownRoute, { email: args.email, token: reply.token });
-        showMessage(texts.resent);
-      } catch (error) {
-        if (stillShown()) showMessage(failureText(error, texts.resendFailed));
-      }
-    });
+    await runRequest(async () => {
+      const api = await authApi();
+      const reply = await resend(api, args.email);
+      if (!stillShown()) return;
+      // A fresh screen: the old token is gone from the stack and the code field starts empty.
+      navigation.replace(ownRoute, { email: args.email, token: reply.token });
+      showMessage(texts.resent);
+    }, texts.resendFailed);
   };
 
   return (

@@ -1,9 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import { apiClientProvider } from '../../app/providers';
-import type { RootStackParamList } from '../../app/routes';
-import { failureText } from '../../core/network/failure_text';
+import { useAppNavigation } from '../../app/navigation';
+import { authApi } from '../../app/providers';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
@@ -38,8 +34,8 @@ export function EmailEntryStep({
   send: (api: AuthApi, address: string) => Promise<{ email: string; token: string }>;
   nextRoute: '/signup-verify' | '/forgot-password-verify';
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { busy, isBusy, run, stillShown } = useBusyAction();
+  const navigation = useAppNavigation();
+  const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const email = useTextController();
 
   const _submit = async () => {
@@ -49,16 +45,12 @@ export function EmailEntryStep({
       showMessage('Enter your email address.');
       return;
     }
-    await run(async () => {
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        const next = await send(api, address);
-        if (!stillShown()) return;
-        navigation.push(nextRoute, next);
-      } catch (error) {
-        if (stillShown()) showMessage(failureText(error, texts.failed));
-      }
-    });
+    await runRequest(async () => {
+      const api = await authApi();
+      const next = await send(api, address);
+      if (!stillShown()) return;
+      navigation.push(nextRoute, next);
+    }, texts.failed);
   };
 
   return (

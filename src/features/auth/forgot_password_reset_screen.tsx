@@ -1,11 +1,9 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 
-import { apiClientProvider } from '../../app/providers';
-import { failureText } from '../../core/network/failure_text';
+import { authApi } from '../../app/providers';
 import { useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { AuthApi } from './auth_api';
 import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
 import { readEmailTokenArgs, type ForgotPasswordResetArgs } from './auth_route_args';
 import { NewPasswordFields } from './new_password_fields';
@@ -14,7 +12,7 @@ import { NewPasswordFields } from './new_password_fields';
 export function ForgotPasswordResetScreen() {
   const navigation = useNavigation();
   const args: ForgotPasswordResetArgs | null = readEmailTokenArgs(useRoute().params);
-  const { busy, isBusy, run, stillShown } = useBusyAction();
+  const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const password = useTextController();
   const confirmation = useTextController();
 
@@ -34,24 +32,20 @@ export function ForgotPasswordResetScreen() {
       showMessage('Passwords do not match.');
       return;
     }
-    await run(async () => {
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        await api.resetPassword({ password: secret, token: args.token });
-        if (!stillShown()) return;
-        showMessage('Password reset successfully.');
-        // Only the first route stays under the login screen, so back cannot re-enter recovery.
-        navigation.dispatch((state) =>
-          CommonActions.reset({
-            ...state,
-            index: 1,
-            routes: [state.routes[0]!, { name: '/login' }],
-          }),
-        );
-      } catch (error) {
-        if (stillShown()) showMessage(failureText(error, 'Unable to reset password.'));
-      }
-    });
+    await runRequest(async () => {
+      const api = await authApi();
+      await api.resetPassword({ password: secret, token: args.token });
+      if (!stillShown()) return;
+      showMessage('Password reset successfully.');
+      // Only the first route stays under the login screen, so back cannot re-enter recovery.
+      navigation.dispatch((state) =>
+        CommonActions.reset({
+          ...state,
+          index: 1,
+          routes: [state.routes[0]!, { name: '/login' }],
+        }),
+      );
+    }, 'Unable to reset password.');
   };
 
   return (

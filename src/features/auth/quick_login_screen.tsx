@@ -1,32 +1,24 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  apiClientProvider,
+  authApi,
   authControllerProvider,
   loginPinEmailProvider,
   loginPinEnabledProvider,
 } from '../../app/providers';
-import { failureText } from '../../core/network/failure_text';
 import { AppColors } from '../../core/theme/app_colors';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { showMessage } from '../../core/widgets/message_bar';
+import { PinKeypad } from '../../core/widgets/pin_keypad';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { pushForResult } from '../../app/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
-import { AuthApi } from './auth_api';
 import { LoginScreen } from './login_screen';
 
 const PIN_LENGTH = 4;
@@ -57,7 +49,9 @@ export function QuickLoginScreen() {
 
 function PinLogin({ email }: { email: string }) {
   const store = useStore();
-  const { busy, isBusy, run, stillShown } = useBusyAction();
+  // Keys typed on a keyboard belong to the password login while it is on top.
+  const focused = useIsFocused();
+  const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const [pin, setPin] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
   // State draws the dots; the ref sees every key press at once, before the redraw.
@@ -76,20 +70,19 @@ function PinLogin({ email }: { email: string }) {
       setErrorText('PIN must be 4 digits.');
       return;
     }
-    await run(async () => {
-      setErrorText(null);
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        const session = await api.loginWithPin({ email: pinEmail, pin: entered });
+    setErrorText(null);
+    await runRequest(
+      async () => {
+        const session = await (await authApi()).loginWithPin({ email: pinEmail, pin: entered });
         await authControllerProvider.read().signInWithSession(session, pinEmail);
         await continueAfterSignIn(session, stillShown);
-      } catch (error) {
-        if (stillShown()) {
-          setErrorText(failureText(error, 'Unable to log in with PIN.'));
-          setPinValue('');
-        }
-      }
-    });
+      },
+      'Unable to log in with PIN.',
+      (text) => {
+        setErrorText(text);
+        setPinValue('');
+      },
+    );
   };
 
   const _appendDigit = async (digit: string) => {
@@ -117,12 +110,6 @@ function PinLogin({ email }: { email: string }) {
 
   const ink = light('typography-900');
   const symbol = light('typography-700');
-  const digitKey = (digit: string) => (
-    <Key key={digit} label={digit} disabled={busy} onPress={() => void _appendDigit(digit)}>
-      <Text style={[styles.digit, { color: ink }]}>{digit}</Text>
-    </Key>
-  );
-
   return (
     <SafeAreaView
       style={[styles.fill, { backgroundColor: light('background-50') }]}
@@ -141,47 +128,50 @@ function PinLogin({ email }: { email: string }) {
         <Text style={[styles.prompt, { color: light('typography-600') }]}>
           Enter your PIN to access your vault
         </Text>
-        <View
-          style={styles.dots}
-          accessible
-          accessibilityLabel={`${pin.length} of ${PIN_LENGTH} digits entered`}
-          testID="pin-dots"
-        >
-          {Array.from({ length: PIN_LENGTH }, (_, i) => (
-            <PinDot key={i} filled={i < pin.length} />
-          ))}
-        </View>
-        {busy ? (
-          <ActivityIndicator
-            size="small"
-            color={PIN_GREEN}
-            style={styles.spinner}
-            testID="pin-spinner"
-          />
-        ) : null}
-        {errorText ? (
-          <Text style={[styles.error, { color: light('error-500') }]}>{errorText}</Text>
-        ) : null}
-        <View style={styles.keypad}>
-          {[
-            ['1', '2', '3'],
-            ['4', '5', '6'],
-            ['7', '8', '9'],
-          ].map((row) => (
-            <View key={row[0]} style={styles.keyRow}>
-              {row.map(digitKey)}
-            </View>
-          ))}
-          <View style={styles.keyRow}>
+        <PinKeypad
+          entered={pin.length}
+          length={PIN_LENGTH}
+          disabled={busy}
+          hardwareKeys={focused}
+          onDigit={(digit) => void _appendDigit(digit)}
+          onBackspace={_removeDigit}
+          renderDigitKey={(digit, onPress, disabled) => (
+            <Key label={digit} disabled={disabled} onPress={onPress}>
+              <Text style={[styles.digit, { color: ink }]}>{digit}</Text>
+            </Key>
+          )}
+          renderBackspaceKey={(onPress, disabled) => (
+            <Key label="Delete digit" disabled={disabled} onPress={onPress}>
+              <AppIcon name="backspace-outline" size={28} color={symbol} />
+            </Key>
+          )}
+          leftKey={
             <Key label="Biometric login" disabled={busy} onPress={_showBiometricHint}>
               <AppIcon name="face-recognition" size={28} color={symbol} />
             </Key>
-            {digitKey('0')}
-            <Key label="Delete digit" disabled={busy} onPress={_removeDigit}>
-              <AppIcon name="backspace-outline" size={28} color={symbol} />
-            </Key>
-          </View>
-        </View>
+          }
+          dotColors={{ filled: PIN_GREEN, empty: light('outline-300') }}
+          dotAnimationMs={DOT_ANIMATION_MS}
+          dotsStyle={styles.dots}
+          dotsTestID="pin-dots"
+          between={
+            <>
+              {busy ? (
+                <ActivityIndicator
+                  size="small"
+                  color={PIN_GREEN}
+                  style={styles.spinner}
+                  testID="pin-spinner"
+                />
+              ) : null}
+              {errorText ? (
+                <Text style={[styles.error, { color: light('error-500') }]}>{errorText}</Text>
+              ) : null}
+            </>
+          }
+          gridStyle={styles.keypad}
+          rowStyle={styles.keyRow}
+        />
         <Button
           mode="text"
           textColor={PIN_GREEN}
@@ -224,33 +214,6 @@ function Key({
   );
 }
 
-/**
- * A filled dot fades its green in over the empty colour: the same blend as animating the colour,
- * but on an opacity, which the native driver can run.
- */
-function PinDot({ filled }: { filled: boolean }) {
-  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: filled ? 1 : 0,
-      duration: DOT_ANIMATION_MS,
-      // The browser has no native animation module.
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, filled]);
-
-  return (
-    <View style={[styles.dot, { backgroundColor: light('outline-300') }]}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: PIN_GREEN, opacity: fill }]}
-      />
-    </View>
-  );
-}
-
 const KEY_SIZE = 72;
 
 const styles = StyleSheet.create({
@@ -276,7 +239,6 @@ const styles = StyleSheet.create({
   greeting: { ...interFont(700), fontSize: 24, lineHeight: 32, textAlign: 'center', marginTop: 20 },
   prompt: { ...interFont(400), fontSize: 14, textAlign: 'center', marginTop: 8 },
   dots: { flexDirection: 'row', gap: 16, marginTop: 28 },
-  dot: { width: 16, height: 16, borderRadius: 8, overflow: 'hidden' },
   spinner: { marginTop: 16 },
   error: { ...interFont(600), fontSize: 14, textAlign: 'center', marginTop: 16 },
   keypad: { width: '100%', maxWidth: 320, marginTop: 28, gap: 16 },

@@ -2,12 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { popToFirstRoute } from '../../app/navigation';
-import { apiClientProvider, authControllerProvider } from '../../app/providers';
-import { failureText } from '../../core/network/failure_text';
+import { authApi, authControllerProvider } from '../../app/providers';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { AuthApi } from './auth_api';
 import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
 import { readEmailTokenArgs, type SignupPasswordArgs } from './auth_route_args';
 import { NewPasswordFields } from './new_password_fields';
@@ -16,7 +14,7 @@ import { SignupVehicleTypeField, type SignupVehicleType } from './signup_vehicle
 /** Last sign-up step: the account details; success hands the new session to the controller. */
 export function SignupPasswordScreen() {
   const args: SignupPasswordArgs | null = readEmailTokenArgs(useRoute().params);
-  const { busy, isBusy, run, stillShown } = useBusyAction();
+  const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const fullName = useTextController();
   const phone = useTextController();
   const plate = useTextController();
@@ -47,23 +45,19 @@ export function SignupPasswordScreen() {
       showMessage('Passwords do not match.');
       return;
     }
-    await run(async () => {
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        const session = await api.completeSignupWithUser({
-          name,
-          password: secret,
-          phone: phoneNumber,
-          token: args.token,
-          vehiclePlateNumber: plateNumber === '' ? null : plateNumber,
-          vehicleType,
-        });
-        await authControllerProvider.read().signInWithSession(session, args.email);
-        if (stillShown()) popToFirstRoute();
-      } catch (error) {
-        if (stillShown()) showMessage(failureText(error, 'Unable to complete signup.'));
-      }
-    });
+    await runRequest(async () => {
+      const api = await authApi();
+      const session = await api.completeSignupWithUser({
+        name,
+        password: secret,
+        phone: phoneNumber,
+        token: args.token,
+        vehiclePlateNumber: plateNumber === '' ? null : plateNumber,
+        vehicleType,
+      });
+      await authControllerProvider.read().signInWithSession(session, args.email);
+      if (stillShown()) popToFirstRoute();
+    }, 'Unable to complete signup.');
   };
 
   return (

@@ -1,19 +1,17 @@
 import { useAtom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomNavIndexProvider } from '../../app/providers';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { mainTabs } from './main_tabs';
 
-const UNSELECTED_GREY = '#8A8F98';
-
 /** The signed-in frame: only the selected tab's screen is mounted. */
 export function MainShell() {
   const [index, setIndex] = useAtom(bottomNavIndexProvider);
-  const theme = useTheme();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const selected = mainTabs[index] ?? mainTabs[0]!;
   const Screen = selected.screen;
@@ -35,7 +33,7 @@ export function MainShell() {
         accessibilityRole="tablist"
       >
         {mainTabs.map((tab, i) => {
-          const color = i === index ? theme.colors.primary : UNSELECTED_GREY;
+          const color = i === index ? theme.colors.primary : theme.colors.idleIcon;
           return (
             <Pressable
               key={tab.label}

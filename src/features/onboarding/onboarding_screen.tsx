@@ -1,15 +1,14 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import { useAppNavigation } from '../../app/navigation';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
 
 /** Welcome screen with the two ways in. */
 export function OnboardingScreen() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const theme = useTheme();
   return (
     <SafeAreaView

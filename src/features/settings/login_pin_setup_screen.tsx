@@ -1,19 +1,15 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import {
-  apiClientProvider,
+  authApi,
   authControllerProvider,
   userEmailProvider,
   userHasLoginPinProvider,
 } from '../../app/providers';
-import { failureText } from '../../core/network/failure_text';
-import { AppColors } from '../../core/theme/app_colors';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { FormScrollView } from '../../core/widgets/form_scroll_view';
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
+import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
 import {
   AppPasswordField,
@@ -22,10 +18,7 @@ import {
   useTextController,
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useStillShown } from '../../core/widgets/use_still_shown';
-import { AuthApi } from '../auth/auth_api';
 import { useScreenResult } from '../../app/screen_result';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -36,14 +29,12 @@ const DIGITS = [digitsOnly];
  * e-mailed code), then enables quick login on this device for the signed-in e-mail.
  */
 export function LoginPinSetupScreen() {
-  const route = useRoute();
-  const hasExistingPin =
-    (route.params as { hasExistingPin?: boolean } | undefined)?.hasExistingPin === true;
-  const navigation = useNavigation();
+  const route = useAppRoute<'LoginPinSetup'>();
+  const hasExistingPin = route.params?.hasExistingPin === true;
+  const navigation = useAppNavigation();
   const close = useScreenResult<boolean>();
-  const theme = useAppTheme();
-  const stillShown = useStillShown();
   const saving = useBusyAction();
+  const { stillShown } = saving;
   const store = useStore();
   const email = useAtomValue(userEmailProvider);
   const setHasLoginPin = useSetAtom(userHasLoginPinProvider);
@@ -83,10 +74,10 @@ export function LoginPinSetupScreen() {
       setErrorText('Enter your current password.');
       return;
     }
-    await saving.run(async () => {
-      setErrorText(null);
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
+    setErrorText(null);
+    await saving.runRequest(
+      async () => {
+        const api = await authApi();
         if (hasExistingPin) {
           await api.changeLoginPin({ newPin: pinText, token: codeText });
         } else {
@@ -105,118 +96,104 @@ export function LoginPinSetupScreen() {
             : 'Quick login PIN created successfully.',
         );
         close(true);
-      } catch (error) {
-        if (stillShown()) setErrorText(failureText(error, 'Unable to save quick login PIN.'));
-      }
-    });
+      },
+      'Unable to save quick login PIN.',
+      setErrorText,
+    );
   };
 
-  const muted = AppColors.token('typography-500', theme.brightness);
-  const errorColor = AppColors.token('error-500', theme.brightness);
   const shownEmail = email && email !== '' ? email : 'your email';
   const pinField = { keyboardType: 'number-pad', inputFormatters: DIGITS, maxLength: 4 } as const;
 
   return (
-    <SafeAreaView
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+    <FormScreen
+      title={hasExistingPin ? 'Change Quick Login PIN' : 'Set Quick Login PIN'}
+      onBack={() => navigation.goBack()}
       testID="login-pin-setup-screen"
     >
-      <AppTopBar
-        title={hasExistingPin ? 'Change Quick Login PIN' : 'Set Quick Login PIN'}
-        onBack={() => navigation.goBack()}
-      />
-      <FormScrollView contentContainerStyle={styles.content}>
-        <Text style={theme.app.text.headlineSmall}>
-          {hasExistingPin ? 'Update your quick login PIN' : 'Set up quick login'}
-        </Text>
-        <Text style={[theme.app.text.bodyMedium, styles.line, { color: muted }]}>
-          {hasExistingPin
+      <FormHeading
+        size="small"
+        title={hasExistingPin ? 'Update your quick login PIN' : 'Set up quick login'}
+        line={
+          hasExistingPin
             ? `A verification code will be sent to ${shownEmail} before you can change your quick login PIN.`
-            : 'Use a 4-digit PIN for faster login to your account.'}
-        </Text>
-        {hasExistingPin ? (
-          <>
-            <AppButton
-              label={sendLabel}
-              variant="primary"
-              size="medium"
-              fullWidth
-              isLoading={sending}
-              onPressed={() => void _sendCode()}
-            />
-            {codeSent ? (
-              <View style={styles.fieldTop}>
-                <AppTextField
-                  controller={code}
-                  label="Verification code"
-                  keyboardType="number-pad"
-                  inputFormatters={DIGITS}
-                  maxLength={6}
-                  enabled={!saving.busy}
-                  onChanged={clearError}
-                />
-              </View>
-            ) : null}
-          </>
-        ) : (
-          <AppPasswordField
-            controller={currentPassword}
-            label="Current password"
-            hint="Enter current password"
-            enabled={!saving.busy}
-            onChanged={clearError}
+            : 'Use a 4-digit PIN for faster login to your account.'
+        }
+      />
+      {hasExistingPin ? (
+        <>
+          <AppButton
+            label={sendLabel}
+            variant="primary"
+            size="medium"
+            fullWidth
+            isLoading={sending}
+            onPressed={() => void _sendCode()}
           />
-        )}
-        <View style={styles.fieldTop}>
-          <AppTextField
-            controller={newPin}
-            label="New 4-digit PIN"
-            {...pinField}
-            obscureText
-            enabled={!saving.busy}
-            onChanged={clearError}
-          />
-        </View>
-        <View style={styles.fieldTop}>
-          <AppTextField
-            controller={confirmation}
-            label="Confirm PIN"
-            {...pinField}
-            obscureText
-            enabled={!saving.busy}
-            onChanged={clearError}
-          />
-        </View>
-        {errorText ? (
-          <Text style={[theme.app.text.bodyMedium, styles.error, { color: errorColor }]}>
-            {errorText}
-          </Text>
-        ) : null}
-        <View style={styles.saveGap} />
-        <AppButton
-          label={
-            saving.busy
-              ? 'Saving...'
-              : hasExistingPin
-                ? 'Change quick login PIN'
-                : 'Set quick login PIN'
-          }
-          variant="primary"
-          size="medium"
-          fullWidth
-          isLoading={saving.busy}
-          onPressed={hasExistingPin && !codeSent ? null : () => void _save()}
+          {codeSent ? (
+            <View style={styles.fieldTop}>
+              <AppTextField
+                controller={code}
+                label="Verification code"
+                keyboardType="number-pad"
+                inputFormatters={DIGITS}
+                maxLength={6}
+                enabled={!saving.busy}
+                onChanged={clearError}
+              />
+            </View>
+          ) : null}
+        </>
+      ) : (
+        <AppPasswordField
+          controller={currentPassword}
+          label="Current password"
+          hint="Enter current password"
+          enabled={!saving.busy}
+          onChanged={clearError}
         />
-      </FormScrollView>
-    </SafeAreaView>
+      )}
+      <View style={styles.fieldTop}>
+        <AppTextField
+          controller={newPin}
+          label="New 4-digit PIN"
+          {...pinField}
+          obscureText
+          enabled={!saving.busy}
+          onChanged={clearError}
+        />
+      </View>
+      <View style={styles.fieldTop}>
+        <AppTextField
+          controller={confirmation}
+          label="Confirm PIN"
+          {...pinField}
+          obscureText
+          enabled={!saving.busy}
+          onChanged={clearError}
+        />
+      </View>
+      <FormErrorLine text={errorText} />
+      <View style={styles.saveGap} />
+      <AppButton
+        label={
+          saving.busy
+            ? 'Saving...'
+            : hasExistingPin
+              ? 'Change quick login PIN'
+              : 'Set quick login PIN'
+        }
+        variant="primary"
+        size="medium"
+        fullWidth
+        isLoading={saving.busy}
+        onPressed={hasExistingPin && !codeSent ? null : () => void _save()}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 24 },
-  line: { marginTop: 8, marginBottom: 24 },
   fieldTop: { marginTop: 16 },
-  error: { marginTop: 12 },
   saveGap: { height: 24 },
 });

@@ -1,29 +1,20 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import {
-  apiClientProvider,
+  authApi,
   authControllerProvider,
   userEmailProvider,
   userHasPinProvider,
 } from '../../app/providers';
-import type { RootStackParamList } from '../../app/routes';
-import { failureText } from '../../core/network/failure_text';
-import { AppColors } from '../../core/theme/app_colors';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { FormScrollView } from '../../core/widgets/form_scroll_view';
+import { useAppNavigation, useAppRoute } from '../../app/navigation';
+import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useStillShown } from '../../core/widgets/use_still_shown';
-import { AuthApi } from '../auth/auth_api';
 import { useScreenResult } from '../../app/screen_result';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -34,13 +25,12 @@ const DIGITS = [digitsOnly];
  * "Cancel". Mandatory mode (right after a sign-in) can only be left by setting it or signing out.
  */
 export function PinSetupScreen() {
-  const route = useRoute();
-  const isMandatory = (route.params as { isMandatory?: boolean } | undefined)?.isMandatory === true;
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useAppRoute<'PinSetup'>();
+  const isMandatory = route.params?.isMandatory === true;
+  const navigation = useAppNavigation();
   const close = useScreenResult<boolean>();
-  const theme = useAppTheme();
-  const stillShown = useStillShown();
   const saving = useBusyAction();
+  const { stillShown } = saving;
   const email = useAtomValue(userEmailProvider);
   const setHasPin = useSetAtom(userHasPinProvider);
   const code = useTextController();
@@ -74,107 +64,92 @@ export function PinSetupScreen() {
       setErrorText('PIN must be 4 digits.');
       return;
     }
-    await saving.run(async () => {
-      setErrorText(null);
-      try {
-        const api = new AuthApi(await apiClientProvider.read());
-        await api.setupPin({ code: codeText, pin: pinText });
+    setErrorText(null);
+    await saving.runRequest(
+      async () => {
+        await (await authApi()).setupPin({ code: codeText, pin: pinText });
         if (!stillShown()) return;
         setHasPin(true);
         showMessage('Transaction PIN set successfully.');
         close(true);
-      } catch (error) {
-        if (stillShown()) setErrorText(failureText(error, 'Unable to set PIN. Try again.'));
-      }
-    });
+      },
+      'Unable to set PIN. Try again.',
+      setErrorText,
+    );
   };
 
   const _signOut = () =>
     authControllerProvider.read().signOut('Please sign in again to set your PIN.');
 
-  const muted = AppColors.token('typography-500', theme.brightness);
-  const errorColor = AppColors.token('error-500', theme.brightness);
-  const errorLine = errorText ? (
-    <Text style={[theme.app.text.bodyMedium, styles.error, { color: errorColor }]}>
-      {errorText}
-    </Text>
-  ) : null;
+  const errorLine = <FormErrorLine text={errorText} />;
   const shownEmail = email && email !== '' ? email : 'your email';
 
   return (
-    <SafeAreaView
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+    <FormScreen
+      title="Set Transaction PIN"
+      onBack={isMandatory ? null : () => navigation.goBack()}
       testID="pin-setup-screen"
     >
-      <AppTopBar
-        title="Set Transaction PIN"
-        onBack={isMandatory ? null : () => navigation.goBack()}
+      <FormHeading
+        size="small"
+        title="Secure your payments"
+        line={`We will send a verification code to ${shownEmail} to set your transaction PIN.`}
       />
-      <FormScrollView contentContainerStyle={styles.content}>
-        <Text style={theme.app.text.headlineSmall}>Secure your payments</Text>
-        <Text style={[theme.app.text.bodyMedium, styles.line, { color: muted }]}>
-          {`We will send a verification code to ${shownEmail} to set your transaction PIN.`}
-        </Text>
-        <AppButton
-          label={sendLabel}
-          variant="primary"
-          size="medium"
-          fullWidth
-          isLoading={sending}
-          onPressed={() => void _sendCode()}
-        />
-        {codeSent ? (
-          <View style={styles.form}>
-            <AppTextField
-              controller={code}
-              label="Verification code"
-              keyboardType="number-pad"
-              inputFormatters={DIGITS}
-              maxLength={6}
-              onChanged={() => setErrorText(null)}
-            />
-            <View style={styles.fieldGap} />
-            <AppTextField
-              controller={pin}
-              label="New 4-digit PIN"
-              keyboardType="number-pad"
-              inputFormatters={DIGITS}
-              maxLength={4}
-              obscureText
-              onChanged={() => setErrorText(null)}
-            />
-            {errorLine}
-            <View style={styles.fieldGap} />
-            <AppButton
-              label={saving.busy ? 'Saving...' : 'Set PIN'}
-              variant="primary"
-              size="medium"
-              fullWidth
-              isLoading={saving.busy}
-              onPressed={() => void _submitPin()}
-            />
-          </View>
-        ) : (
-          errorLine
-        )}
-        <View style={styles.leave}>
-          {isMandatory ? (
-            <AppTextButton label="Sign out" onPress={() => void _signOut()} />
-          ) : (
-            <AppTextButton label="Cancel" onPress={() => close(false)} />
-          )}
+      <AppButton
+        label={sendLabel}
+        variant="primary"
+        size="medium"
+        fullWidth
+        isLoading={sending}
+        onPressed={() => void _sendCode()}
+      />
+      {codeSent ? (
+        <View style={styles.form}>
+          <AppTextField
+            controller={code}
+            label="Verification code"
+            keyboardType="number-pad"
+            inputFormatters={DIGITS}
+            maxLength={6}
+            onChanged={() => setErrorText(null)}
+          />
+          <View style={styles.fieldGap} />
+          <AppTextField
+            controller={pin}
+            label="New 4-digit PIN"
+            keyboardType="number-pad"
+            inputFormatters={DIGITS}
+            maxLength={4}
+            obscureText
+            onChanged={() => setErrorText(null)}
+          />
+          {errorLine}
+          <View style={styles.fieldGap} />
+          <AppButton
+            label={saving.busy ? 'Saving...' : 'Set PIN'}
+            variant="primary"
+            size="medium"
+            fullWidth
+            isLoading={saving.busy}
+            onPressed={() => void _submitPin()}
+          />
         </View>
-      </FormScrollView>
-    </SafeAreaView>
+      ) : (
+        errorLine
+      )}
+      <View style={styles.leave}>
+        {isMandatory ? (
+          <AppTextButton label="Sign out" onPress={() => void _signOut()} />
+        ) : (
+          <AppTextButton label="Cancel" onPress={() => close(false)} />
+        )}
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, padding: 24 },
-  line: { marginTop: 8, marginBottom: 24 },
   form: { marginTop: 24 },
   fieldGap: { height: 16 },
-  error: { marginTop: 12 },
   leave: { alignItems: 'center', marginTop: 16 },
 });

@@ -6,12 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { signOutUser } from '../../app/auth_helpers';
 import {
   authApi,
+  dojahWidgetUrlProvider,
   invalidateCell,
   themeModeProvider,
   useAsyncCell,
+  userBarcodeProvider,
   userEmailProvider,
   userHasLoginPinProvider,
   userHasPinProvider,
+  userIdProvider,
   userKycStatusProvider,
   userNameProvider,
   userPhoneProvider,
@@ -20,7 +23,6 @@ import {
   userTypeProvider,
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
-  writeProfileToUserCells,
 } from '../../app/providers';
 import { pushForResult } from '../../app/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
@@ -143,6 +145,26 @@ function bankValues(bank: AuthBankAccount | null, profile: AuthUserProfile | nul
   };
 }
 
+type Store = ReturnType<typeof useStore>;
+
+/** Writes a profile's values into the session cells, absent values included, in this order. */
+function copyProfileIntoSessionCells(store: Store, profile: AuthUserProfile): void {
+  store.set(userTypeProvider, UserType.fromProfile(profile));
+  store.set(userEmailProvider, profile.email);
+  store.set(userNameProvider, profile.name);
+  store.set(userPhoneProvider, profile.phone);
+  store.set(userBarcodeProvider, profile.barcodeValue);
+  store.set(userIdProvider, profile.id);
+  store.set(userHasPinProvider, profile.hasPin);
+  store.set(userHasLoginPinProvider, profile.hasLoginPin);
+  store.set(userKycStatusProvider, profile.kycStatus);
+  store.set(dojahWidgetUrlProvider, profile.dojahWidgetUrl);
+  store.set(userTermIdProvider, profile.termId);
+  store.set(userTermPasswordSetProvider, profile.termPasswordSet);
+  store.set(userVehicleTypeProvider, profile.vehicleType);
+  store.set(userVehiclePlateNumberProvider, profile.vehiclePlateNumber);
+}
+
 /**
  * Copies every freshly loaded profile into the session cells. The previous profile, still offered
  * while a reload runs or after it failed, is not written again: it would undo what the PIN
@@ -151,7 +173,7 @@ function bankValues(bank: AuthBankAccount | null, profile: AuthUserProfile | nul
 function useProfileIntoSessionCells(profile: AuthUserProfile | undefined, loadedAt: number) {
   const store = useStore();
   useEffect(() => {
-    if (profile) writeProfileToUserCells(store, profile);
+    if (profile) copyProfileIntoSessionCells(store, profile);
   }, [store, profile, loadedAt]);
 }
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { apiClientProvider } from '../../app/providers';
-import { failureText } from '../../core/network/failure_text';
+import { authApi } from '../../app/providers';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { AuthApi } from '../auth/auth_api';
@@ -17,20 +16,20 @@ export function useEmailedCode(
   const sending = useBusyAction();
   const [codeSent, setCodeSent] = useState(false);
 
-  const sendCode = () =>
-    sending.run(async () => {
-      setErrorText(null);
-      try {
-        await request(new AuthApi(await apiClientProvider.read()));
+  const sendCode = () => {
+    if (sending.isBusy()) return Promise.resolve(false);
+    setErrorText(null);
+    return sending.runRequest(
+      async () => {
+        await request(await authApi());
         if (!sending.stillShown()) return;
         setCodeSent(true);
         showMessage('Verification code sent to your email.');
-      } catch (error) {
-        if (sending.stillShown()) {
-          setErrorText(failureText(error, 'Unable to send verification code.'));
-        }
-      }
-    });
+      },
+      'Unable to send verification code.',
+      setErrorText,
+    );
+  };
 
   const sendLabel = sending.busy
     ? 'Sending...'

@@ -1,0 +1,145 @@
+import { atom, useAtomValue } from 'jotai';
+
+import {
+  asyncCell,
+  getStore,
+  useAsyncCell,
+  userIdProvider,
+  walletApi,
+  walletIdProvider,
+} from '../../app/providers';
+import type {
+  PaginatedNotifications,
+  WalletBalance,
+  WalletTransaction,
+} from '../../core/network/wallet_api';
+import type { AppIconName } from '../../core/widgets/app_icon';
+
+// The home data. Each cell takes the signed-in user's id as its dependency: a new user starts a
+// fresh computation (loading), an invalidation recomputes while the previous value stays shown.
+
+function known(userId: string | null): userId is string {
+  return userId !== null && userId !== '';
+}
+
+/** The wallet balance, or null without a user; a loaded wallet id is copied to `walletIdProvider`. */
+export const walletBalanceProvider = asyncCell<WalletBalance | null, string | null>({
+  name: 'walletBalanceProvider',
+  follows: userIdProvider,
+  compute: async (userId) => {
+    if (!known(userId)) return null;
+    const balance = await (await walletApi()).getBalance(userId);
+    const store = getStore();
+    // A reply that lands after the user changed must not hand the next user this wallet.
+    if (balance.walletId !== '' && store.get(userIdProvider) === userId) {
+      store.set(walletIdProvider, balance.walletId);
+    }
+    return balance;
+  },
+});
+
+/** The three newest transactions of page 1, as the backend orders them. */
+export const recentTransactionsProvider = asyncCell<readonly WalletTransaction[], string | null>({
+  name: 'recentTransactionsProvider',
+  follows: userIdProvider,
+  compute: async (userId) => {
+    if (!known(userId)) return [];
+    const page = await (await walletApi()).getTransactions({ limit: 3, page: 1, userId });
+    return page.items.slice(0, 3);
+  },
+});
+
+const emptyNotificationsPage: PaginatedNotifications = {
+  items: [],
+  total: 0,
+  page: 1,
+  limit: 20,
+  unreadCount: 0,
+};
+
+/** The first 20 notifications with the backend's unread count. */
+export const notificationsProvider = asyncCell<PaginatedNotifications, string | null>({
+  name: 'notificationsProvider',
+  follows: userIdProvider,
+  compute: async (userId) => {
+    if (!known(userId)) return emptyNotificationsPage;
+    return (await walletApi()).getNotifications(20);
+  },
+});
+
+type CellState<T> = { status: 'pending' | 'error' | 'success'; data: T | undefined };
+
+/**
+ * Derived from `notificationsProvider`: the backend's unread count (not counted from the items).
+ * During a reload after an invalidation it is the previous page's; 0 while loading for a new
+ * user and when the cell has failed.
+ */
+export const unreadNotificationsCountProvider = {
+  name: 'unreadNotificationsCountProvider',
+  of(state: CellState<PaginatedNotifications>): number {
+    return state.status === 'success' && state.data ? state.data.unreadCount : 0;
+  },
+};
+
+/** One payment option of the pay hub. */
+export type QuickLink = {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: AppIconName;
+  /** Opaque accent colour of the option's card. */
+  readonly color: string;
+};
+
+const quickLinks: readonly QuickLink[] = Object.freeze([
+  {
+    title: 'Daily Remittance',
+    subtitle: 'Pay today’s route fee', // U+2019, not an ASCII apostrophe
+    icon: 'calendar-today',
+    color: '#1CA350',
+  },
+  { title: 'Wallet Top-up', subtitle: 'Fund your balance', icon: 'wallet', color: '#1F8F6F' },
+  { title: 'Remit Driver', subtitle: 'Remit on the spot', icon: 'qrcode-scan', color: '#2F6CB3' },
+  {
+    title: 'Transfer',
+    subtitle: 'Transfer instantly by scan',
+    icon: 'qrcode',
+    color: '#0F766E',
+  },
+  {
+    title: 'Check Payment Status',
+    subtitle: 'Verify daily payment',
+    icon: 'check-decagram',
+    color: '#3B82F6',
+  },
+  {
+    title: 'Remittance History',
+    subtitle: 'View daily records',
+    icon: 'history',
+    color: '#5B5B5B',
+  },
+]);
+
+/** The fixed payment options; the pay hub picks its entries from them by title. */
+export const quickLinksProvider = atom<readonly QuickLink[]>(() => quickLinks);
+
+// ---- Hooks for screens: the signed-in user's cells -------------------------------------------
+
+export function useWalletBalance() {
+  return useAsyncCell(walletBalanceProvider, useAtomValue(userIdProvider));
+}
+
+export function useRecentTransactions() {
+  return useAsyncCell(recentTransactionsProvider, useAtomValue(userIdProvider));
+}
+
+export function useNotifications() {
+  return useAsyncCell(notificationsProvider, useAtomValue(userIdProvider));
+}
+
+export function useUnreadNotificationsCount(): number {
+  return unreadNotificationsCountProvider.of(useNotifications());
+}
+
+export function useQuickLinks(): readonly QuickLink[] {
+  return useAtomValue(quickLinksProvider);
+}

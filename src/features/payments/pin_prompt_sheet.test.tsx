@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/app_theme';
+import { dismissAllSheets, ModalSheetHost } from '../../core/widgets/modal_sheet';
+import {
+  _extractAmount,
+  _extractRecipient,
+  showPinPromptSheet,
+  type PinPromptDetail,
+} from './pin_prompt_sheet';
+
+describe('reading the message', () => {
+  test.each([
+    ['Pay NGN 1,500.00 to Sample Payee.', 'NGN 1,500.00', 'Sample Payee'],
+    ['Deduct NGN 500.00 from Sample Payer.', 'NGN 500.00', 'Corvane User'],
+    ['Withdraw NGN 5000 to your account.', 'NGN 5000', 'your account'],
+    ['Pay NGN 10.00 to Depot to Terminal.', 'NGN 10.00', 'Terminal'],
+    ['PAY NGN1,000.5 TO DEPOT.', 'NGN1,000', 'DEPOT'],
+    ['Pay the fee to .', 'NGN 0.00', ''],
+    ['Pay the fee to   ', 'NGN 0.00', 'Corvane User'],
+    ['Pay ngn 20.00 to Ada..', 'NGN 0.00', 'Ada.'],
+  ])('%j: amount %j, recipient %j', (message, amount, recipient) => {
+    expect(_extractAmount(message)).toBe(amount);
+    expect(_extractRecipient(message)).toBe(recipient);
+  });
+});
+
+describe('showPinPromptSheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => dismissAllSheets());
+    jest.useRealTimers();
+  });
+
+  function open(message = 'Pay NGN 1,500.00 to Sample Payee.', details?: PinPromptDetail[]) {
+    render(
+      <PaperProvider theme={AppTheme.light}>
+        <ModalSheetHost />
+      </PaperProvider>,
+    );
+    let result!: Promise<string | null>;
+    act(() => {
+      result = showPinPromptSheet(message, 'Confirm payment', { details });
+    });
+    const settled = jest.fn();
+    void result.then(settled);
+    return { result, settled };
+  }
+
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const dots = () => screen.getByTestId('pin-prompt-dots').props.accessibilityLabel as string;
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const flush = () => act(async () => undefined);
+
+  test('sums the operation up without showing the digits', () => {
+    open('Withdraw NGN 5,000 to Ada Obi.', [
+      { label: 'Amount', value: 'NGN 5,000.00' },
+      { label: 'Fee', value: 'NGN 50.00' },
+    ]);
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
+    expect(screen.getByText('5,000')).toBeOnTheScreen();
+    expect(screen.getByText('Fee')).toBeOnTheScreen();
+    expect(screen.getByText('NGN 50.00')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm payment')).toBeOnTheScreen();
+    press('7');
+    press('3');
+    expect(dots()).toBe('2 of 4 digits entered');
+    // The key caps are the only place the digits appear.
+    expect(screen.getAllByText('7')).toHaveLength(1);
+    expect(screen.getAllByText('3')).toHaveLength(1);
+  });
+
+  test('a message ending in only "." shows an empty recipient and the avatar U', () => {
+    open('Pay the fee to .');
+    expect(screen.getByText('U')).toBeOnTheScreen();
+    expect(screen.getByText('0.00')).toBeOnTheScreen();
+  });
+
+  test('closes about 100 ms after the fourth digit with the digits in order; a fifth key is ignored', async () => {
+    const { result, settled } = open();
+    act(() => {
+      ['4', '0', '2', '9', '5'].forEach(press);
+    });
+    expect(dots()).toBe('4 of 4 digits entered');
+    wait(99);
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    wait(1);
+    await expect(result).resolves.toBe('4029');
+    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+  });
+
+  test('a backspace inside the delay keeps it open with a message; one more digit closes it', async () => {
+    const { result, settled } = open();
+    ['1', '2', '3', '4'].forEach(press);
+    press('Delete digit');
+    wait(100);
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    expect(screen.getByText('PIN must be 4 digits.')).toBeOnTheScreen();
+    expect(dots()).toBe('3 of 4 digits entered');
+
+    press('8');
+    expect(screen.queryByText('PIN must be 4 digits.')).toBeNull();
+    wait(100);
+    await expect(result).resolves.toBe('1238');
+  });
+
+  test('backspace on an empty PIN does nothing; dismissal resolves to null', async () => {
+    const { result } = open();
+    press('Delete digit');
+    expect(dots()).toBe('0 of 4 digits entered');
+    expect(screen.queryByText('PIN must be 4 digits.')).toBeNull();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await expect(result).resolves.toBeNull();
+  });
+
+  test('takes digits and backspace from a hardware keyboard', async () => {
+    const { result } = open();
+    // The catcher is hidden from assistive technology, as it should be.
+    const keys = () => screen.getByTestId('hardware-digit-keys', { includeHiddenElements: true });
+    fireEvent.changeText(keys(), ' 5');
+    fireEvent.changeText(keys(), ' 6');
+    fireEvent.changeText(keys(), '');
+    fireEvent.changeText(keys(), ' a');
+    ['7', '8', '9'].forEach((digit) => fireEvent.changeText(keys(), ` ${digit}`));
+    wait(100);
+    await expect(result).resolves.toBe('5789');
+  });
+});

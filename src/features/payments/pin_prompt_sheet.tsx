@@ -1,0 +1,252 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
+import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { PinKeypad } from '../../core/widgets/pin_keypad';
+
+/** One row of a breakdown shown over the keypad. */
+export type PinPromptDetail = { label: string; value: string };
+
+const PIN_LENGTH = 4;
+// Long enough to see the fourth dot filled before the sheet goes.
+const SUBMIT_DELAY_MS = 100;
+const NO_RECIPIENT = 'Corvane User';
+
+/**
+ * Asks for the 4-digit transaction PIN over the current screen. Resolves with the PIN once the
+ * fourth digit is in, or null when the sheet is dismissed. The PIN is not checked here: the
+ * caller sends it with the money request.
+ */
+export async function showPinPromptSheet(
+  message: string,
+  title: string,
+  { details = [] }: { details?: readonly PinPromptDetail[] } = {},
+): Promise<string | null> {
+  const pin = await showModalSheet<string>((close) => (
+    <_PinPromptSheet message={message} title={title} details={details} close={close} />
+  ));
+  return pin ?? null;
+}
+
+/** The first "NGN …" amount in the message, as written there; "NGN 0.00" when it has none. */
+export function _extractAmount(message: string): string {
+  return /(NGN\s?[0-9,]+(?:\.[0-9]{2})?)/.exec(message)?.[1] ?? 'NGN 0.00';
+}
+
+/** What follows the last " to " of the message (any case), without one final "." */
+export function _extractRecipient(message: string): string {
+  const upToLastTo = /^[\s\S]* to /i.exec(message);
+  if (!upToLastTo) return NO_RECIPIENT;
+  const rest = message.slice(upToLastTo[0].length).trim();
+  if (rest === '') return NO_RECIPIENT;
+  return rest.replace(/[.]$/, '');
+}
+
+// Named apart from the binding: hook rules read a component's name from its function.
+export const _PinPromptSheet = function PinPromptSheet({
+  message,
+  title,
+  details,
+  close,
+}: {
+  message: string;
+  title: string;
+  details: readonly PinPromptDetail[];
+  close: SheetClose<string>;
+}) {
+  const theme = useAppTheme();
+  const token = (name: string) => AppColors.token(name, theme.brightness);
+  const [pin, setPin] = useState('');
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // The ref sees every key at once, so a key that lands before the redraw counts right.
+  const pinRef = useRef('');
+  const submitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (submitTimer.current) clearTimeout(submitTimer.current);
+    },
+    [],
+  );
+
+  const setPinValue = (value: string) => {
+    pinRef.current = value;
+    setPin(value);
+  };
+
+  const _submit = () => {
+    submitTimer.current = null;
+    if (pinRef.current.length === PIN_LENGTH) close(pinRef.current);
+    else setErrorText('PIN must be 4 digits.');
+  };
+
+  const _appendDigit = (digit: string) => {
+    if (pinRef.current.length >= PIN_LENGTH) return;
+    setPinValue(pinRef.current + digit);
+    setErrorText(null);
+    if (pinRef.current.length === PIN_LENGTH) {
+      if (submitTimer.current) clearTimeout(submitTimer.current);
+      submitTimer.current = setTimeout(_submit, SUBMIT_DELAY_MS);
+    }
+  };
+
+  const _removeLastDigit = () => {
+    if (pinRef.current === '') return;
+    setPinValue(pinRef.current.slice(0, -1));
+    setErrorText(null);
+  };
+
+  const recipient = _extractRecipient(message);
+  const avatarLetter = recipient === '' ? 'U' : Array.from(recipient)[0]!.toUpperCase();
+  const amount = _extractAmount(message).replace('NGN', '').trim();
+  const secondary = token('typography-500');
+  const cardStyle = [styles.card, { backgroundColor: token('background-50') }];
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      testID="pin-prompt-sheet"
+    >
+      <View style={cardStyle}>
+        <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+          <Text style={styles.avatarLetter}>{avatarLetter}</Text>
+        </View>
+        <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>
+        <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
+        <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
+        {details.length > 0 ? (
+          <View style={[styles.details, { borderColor: token('outline-200') }]}>
+            {details.map((row, i) => (
+              <View key={`${i}:${row.label}`} style={styles.detailRow}>
+                <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
+                <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <Text style={[styles.title, { color: secondary }]}>{title}</Text>
+        {errorText ? (
+          <Text style={[styles.error, { color: token('error-500') }]}>{errorText}</Text>
+        ) : null}
+      </View>
+      <View style={cardStyle}>
+        <PinKeypad
+          entered={pin.length}
+          length={PIN_LENGTH}
+          onDigit={_appendDigit}
+          onBackspace={_removeLastDigit}
+          renderDigitKey={(digit, onPress) => <_PinKeyButton label={digit} onPress={onPress} />}
+          renderBackspaceKey={(onPress) => (
+            <_PinIconKeyButton icon="backspace-outline" label="Delete digit" onPress={onPress} />
+          )}
+          leftKey={<View style={styles.key} />}
+          dotColors={{ filled: theme.colors.primary, empty: token('outline-300') }}
+          dotsStyle={styles.dots}
+          dotStyle={styles.dot}
+          dotsTestID="pin-prompt-dots"
+          gridStyle={styles.grid}
+          rowStyle={styles.row}
+        />
+      </View>
+    </ScrollView>
+  );
+};
+
+const _PinKeyButton = function PinKeyButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <KeyFrame label={label} onPress={onPress}>
+      <Text style={[styles.keyLabel, { color: theme.colors.onSurface }]}>{label}</Text>
+    </KeyFrame>
+  );
+};
+
+const _PinIconKeyButton = function PinIconKeyButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <KeyFrame label={label} onPress={onPress}>
+      <AppIcon name={icon} size={24} color={theme.colors.onSurface} />
+    </KeyFrame>
+  );
+};
+
+function KeyFrame({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const pressedColor = AppColors.token('background-100', theme.brightness);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: pressedColor }}
+      style={({ pressed }) => [styles.key, pressed ? { backgroundColor: pressedColor } : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 4, gap: 16 },
+  card: { borderRadius: 16, padding: 16, alignItems: 'stretch' },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  avatarLetter: { ...interFont(700), fontSize: 20, color: '#FFFFFF' },
+  recipient: { ...interFont(600), fontSize: 16, textAlign: 'center', marginTop: 8 },
+  currency: { ...interFont(500), fontSize: 12, textAlign: 'center', marginTop: 8 },
+  amount: { ...interFont(700), fontSize: 32, textAlign: 'center' },
+  details: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 12, gap: 8 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  detailLabel: { ...interFont(400), fontSize: 13, flexShrink: 1 },
+  detailValue: { ...interFont(600), fontSize: 13, textAlign: 'right', flexShrink: 1 },
+  title: { ...interFont(400), fontSize: 12, textAlign: 'center', marginTop: 12 },
+  error: { ...interFont(600), fontSize: 13, textAlign: 'center', marginTop: 8 },
+  dots: { justifyContent: 'center', marginBottom: 16 },
+  dot: { width: 14, height: 14, borderRadius: 7 },
+  grid: { gap: 8 },
+  row: { gap: 8 },
+  key: {
+    flex: 1,
+    height: 52,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keyLabel: { ...interFont(600), fontSize: 22 },
+});
