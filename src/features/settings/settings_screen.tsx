@@ -198,7 +198,6 @@ export function SettingsScreen() {
   const displayName = _isFilled(shown.name) ? shown.name!.trim() : 'Corvane User';
   const initial = (Array.from(displayName)[0] ?? '').toUpperCase();
   const email = _isFilled(shown.email) ? shown.email!.trim() : placeholderEmail;
-  const muted = AppColors.token('typography-500', theme.brightness);
   const divider = <View style={[styles.divider, { backgroundColor: _cardDividerColor(theme) }]} />;
 
   const _openProfileDetails = () =>
@@ -258,7 +257,7 @@ export function SettingsScreen() {
         <View style={styles.header}>
           <_ProfileAvatar initial={initial} />
           <Text style={[styles.name, { color: theme.colors.onSurface }]}>{displayName}</Text>
-          <Text style={[theme.app.text.bodySmall, styles.centred, { color: muted }]}>{email}</Text>
+          <Text style={[smallMuted(theme), styles.centred]}>{email}</Text>
           <Pill
             label={isAgencyAccount ? 'Agency account' : 'User account'}
             background={AppColors.token('primary-0', theme.brightness)}
@@ -343,7 +342,7 @@ export function SettingsScreen() {
             <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>
               Language
             </Text>
-            <Text style={[theme.app.text.bodySmall, { color: muted, opacity: 0.7 }]}>English</Text>
+            <Text style={[smallMuted(theme), styles.faint]}>English</Text>
           </View>
         </_SurfaceCard>
 
@@ -381,14 +380,7 @@ const _ProfileDetailRow = function ProfileDetailRow({
   const theme = useAppTheme();
   return (
     <View style={styles.detailRow} testID={`row-${label}`}>
-      <Text
-        style={[
-          theme.app.text.bodySmall,
-          { color: AppColors.token('typography-500', theme.brightness) },
-        ]}
-      >
-        {label}
-      </Text>
+      <Text style={smallMuted(theme)}>{label}</Text>
       <Text style={[theme.app.text.bodyMedium, styles.detailValue]}>{value}</Text>
     </View>
   );
@@ -431,14 +423,7 @@ const _SettingsActionRow = function SettingsActionRow({
       <AppIcon name={icon} size={22} color={theme.colors.onSurface} />
       <View style={styles.grow}>
         <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{title}</Text>
-        <Text
-          style={[
-            theme.app.text.bodySmall,
-            { color: AppColors.token('typography-500', theme.brightness) },
-          ]}
-        >
-          {subtitle}
-        </Text>
+        <Text style={smallMuted(theme)}>{subtitle}</Text>
       </View>
       <AppIcon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
     </Pressable>
@@ -543,6 +528,11 @@ export const _ProfileDetailsSheet = function ProfileDetailsSheet({
   );
 };
 
+/** Small type in the muted "typography-500" colour. */
+function smallMuted(theme: AppThemeData) {
+  return [theme.app.text.bodySmall, { color: AppColors.token('typography-500', theme.brightness) }];
+}
+
 function Pill({ label, background, color }: { label: string; background: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
@@ -595,6 +585,7 @@ const styles = StyleSheet.create({
   statusPill: { marginTop: 8, alignItems: 'flex-start' },
   settingRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   grow: { flex: 1 },
+  faint: { opacity: 0.7 },
   rowTitle: { ...interFont(600), fontSize: 15 },
   signOut: {
     height: 52,
