@@ -18,8 +18,10 @@ export const appIcons = {
   cellphone: mdi.mdiCellphone,
   'check-circle': mdi.mdiCheckCircle,
   'check-decagram': mdi.mdiCheckDecagram,
+  'chevron-right': mdi.mdiChevronRight,
   close: mdi.mdiClose,
   'cog-outline': mdi.mdiCogOutline,
+  dialpad: mdi.mdiDialpad,
   'dots-horizontal': mdi.mdiDotsHorizontal,
   'face-recognition': mdi.mdiFaceRecognition,
   'filter-variant': mdi.mdiFilterVariant,
@@ -34,4 +36,6 @@ export const appIcons = {
   'shield-check': mdi.mdiShieldCheck,
   'tune-variant': mdi.mdiTuneVariant,
   wallet: mdi.mdiWallet,
+  'weather-night': mdi.mdiWeatherNight,
+  web: mdi.mdiWeb,
 } as const;
