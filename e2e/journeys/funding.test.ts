@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createAccount, walletBalance, type SandboxAccount } from '../support/sandbox';
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+import { createAccount, walletBalance } from '../support/sandbox';
+import { button, field, signIn } from '../support/screen';
 
 const naira = (amount: number) => `₦${amount.toLocaleString('en', { minimumFractionDigits: 2 })}`;
-
-async function signIn(page: Page, account: SandboxAccount) {
-  await page.goto('/');
-  await field(page, 'Email/Phone').fill(account.email);
-  await field(page, 'Password').fill(account.password);
-  await button(page, 'Log in').click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
 
 /** "Fund" with 5000 through the charges, up to the checkout page in its frame. */
 async function openCheckout(page: Page) {
