@@ -86,3 +86,32 @@ export async function hasTransactionPin(
   );
   return session.user.hasPin === true;
 }
+
+/** Adds a notification to the account's list; `read` adds it as already read. */
+export async function addNotification(
+  request: APIRequestContext,
+  account: SandboxAccount,
+  fields: { title: string; message: string; read?: boolean },
+): Promise<string> {
+  const data = { userId: account.id, ...fields };
+  return (await content<{ id: string }>(await request.post('/__sandbox/notifications', { data })))
+    .id;
+}
+
+/** The account's unread count as the backend holds it, asked with a fresh sign-in. */
+export async function unreadNotificationCount(
+  request: APIRequestContext,
+  account: SandboxAccount,
+): Promise<number> {
+  const session = await content<{ tokens: { accessToken: string } }>(
+    await request.post('/api/auth/login', {
+      data: { email: account.email, password: account.password },
+    }),
+  );
+  const page = await content<{ unreadCount: number }>(
+    await request.get('/api/notifications?page=1&limit=20', {
+      headers: { authorization: `Bearer ${session.tokens.accessToken}` },
+    }),
+  );
+  return page.unreadCount;
+}
