@@ -57,10 +57,11 @@ const breakdown = {
 const hits = (path: string) => server.hits.filter((h) => h.url === path);
 const balanceKey = walletBalanceProvider.key('u1');
 
-/** Signed in, a known balance in its cell, and the top-up sheet open. */
+/** Signed in, the Home tab's balance loaded, and the top-up sheet open. */
 async function startFlow(profile: object = { id: 'u1', email: 'ada@mail.ng', hasPin: true }) {
+  server.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '100.00' }));
   await openShell(server, profile);
-  getQueryClient().setQueryData(balanceKey, { walletId: 'w1', balance: '100.00' });
+  await waitFor(() => expect(getQueryClient().getQueryState(balanceKey)?.status).toBe('success'));
   let flow!: Promise<void>;
   act(() => {
     flow = _promptTopUp({ stillShown: () => true });
@@ -75,6 +76,7 @@ async function continueWith(amount: string) {
 }
 
 const balanceInvalidated = () => getQueryClient().getQueryState(balanceKey)?.isInvalidated;
+const balanceFetches = () => hits('/wallet/u1/balance').length;
 
 /** Lets the checkout page navigate to `url`, as the web view would ask. */
 async function pageGoesTo(url: string) {
@@ -139,7 +141,8 @@ describe('_promptTopUp', () => {
     await act(() => flow);
     expect(screen.getByText(ALL)).toBeOnTheScreen();
     expect(hits('/wallet/topup/verify').map((h) => h.body)).toEqual([{ reference: 'REF1' }]);
-    expect(balanceInvalidated()).toBe(true);
+    // The Home tab watches the balance, so the invalidation reloads it at once.
+    await waitFor(() => expect(balanceFetches()).toBe(2));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
