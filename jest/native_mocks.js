@@ -60,6 +60,11 @@ jest.mock('react-native-view-shot', () => ({
   default: jest.requireActual('react-native').View,
 }));
 
+// Screen tests read codes from a scanner that the test drives (test/fake_qr_scanner.tsx).
+jest.mock('../src/core/platform/qr_scanner_view', () =>
+  jest.requireActual('../test/fake_qr_scanner'),
+);
+
 // The URL launcher: records what would have been opened outside the app.
 jest.mock('expo-linking', () => ({
   __esModule: true,

@@ -4,34 +4,40 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/app_theme';
 
+export type DropdownOption<T> = { readonly value: T; readonly label: string };
+
 // Material "arrow_drop_down" and "arrow_drop_up".
 const ARROW_DOWN = 'M7 10l5 5 5-5z';
 const ARROW_UP = 'M7 14l5-5 5 5z';
 
 /**
- * A drop-down in the look of the outlined text fields: the label sits inside until a value is
+ * A drop-down in the look of the outlined text fields: the label sits inside until an option is
  * chosen; the options open in place under the field.
  */
-export function AppDropdownField<T extends string>({
+export function AppDropdownField<T>({
   label,
-  value,
   options,
-  optionLabel = (option) => option,
+  value,
   onChanged,
-  enabled = true,
+  enabled,
+  errorText,
 }: {
   label: string;
+  options: readonly DropdownOption<T>[];
+  /** The chosen option's value, or null. */
   value: T | null;
-  options: readonly T[];
-  optionLabel?: (option: T) => string;
   onChanged: (value: T) => void;
-  enabled?: boolean;
+  enabled: boolean;
+  /** Shown under the field, which then takes the error outline. */
+  errorText?: string | null;
 }) {
   const theme = useAppTheme();
   const input = theme.app.input;
   const [open, setOpen] = useState(false);
   const expanded = open && enabled;
   const hint = theme.colors.onSurfaceVariant;
+  const chosen = value === null ? undefined : options.find((option) => option.value === value);
+  const hasError = errorText != null && errorText !== '';
 
   return (
     <View>
@@ -39,14 +45,18 @@ export function AppDropdownField<T extends string>({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled, expanded }}
-        accessibilityValue={value ? { text: optionLabel(value) } : undefined}
+        accessibilityValue={chosen ? { text: chosen.label } : undefined}
         disabled={!enabled}
         onPress={() => setOpen((current) => !current)}
         style={[
           styles.box,
           {
             backgroundColor: input.fillColor,
-            borderColor: expanded ? input.focusedBorderColor : input.borderColor,
+            borderColor: hasError
+              ? input.errorBorderColor
+              : expanded
+                ? input.focusedBorderColor
+                : input.borderColor,
             borderRadius: input.borderRadius,
             borderWidth: input.borderWidth,
             paddingHorizontal: input.paddingHorizontal,
@@ -54,11 +64,11 @@ export function AppDropdownField<T extends string>({
         ]}
       >
         <View style={styles.texts}>
-          {value ? (
+          {chosen ? (
             <>
               <Text style={[theme.app.text.bodySmall, { color: hint }]}>{label}</Text>
               <Text style={[theme.app.text.bodyLarge, !enabled && { color: hint }]}>
-                {optionLabel(value)}
+                {chosen.label}
               </Text>
             </>
           ) : (
@@ -81,22 +91,27 @@ export function AppDropdownField<T extends string>({
             },
           ]}
         >
-          {options.map((option) => (
+          {options.map((option, index) => (
             <Pressable
-              key={option}
+              key={`${index}:${option.label}`}
               accessibilityRole="menuitem"
-              accessibilityLabel={optionLabel(option)}
-              accessibilityState={{ selected: option === value }}
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: option === chosen }}
               onPress={() => {
                 setOpen(false);
-                onChanged(option);
+                onChanged(option.value);
               }}
               style={styles.option}
             >
-              <Text style={theme.app.text.bodyLarge}>{optionLabel(option)}</Text>
+              <Text style={theme.app.text.bodyLarge}>{option.label}</Text>
             </Pressable>
           ))}
         </View>
+      ) : null}
+      {hasError ? (
+        <Text style={[theme.app.text.bodySmall, styles.error, { color: theme.colors.error }]}>
+          {errorText}
+        </Text>
       ) : null}
     </View>
   );
@@ -107,4 +122,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   menu: { marginTop: 4, borderWidth: 1, paddingVertical: 4 },
   option: { paddingHorizontal: 16, paddingVertical: 14 },
+  error: { marginTop: 6, paddingHorizontal: 16 },
 });

@@ -8,7 +8,12 @@ export function vehicleTypeLabel(value: string): string {
   return value.charAt(0).toUpperCase() + value.slice(1);
 }
 
-/** The vehicle type drop-down of the sign-up form. */
+const vehicleTypeOptions = signupVehicleTypes.map((value) => ({
+  value,
+  label: vehicleTypeLabel(value),
+}));
+
+/** The vehicle type drop-down of the sign-up and the vehicle details. */
 export function SignupVehicleTypeField({
   label,
   value,
@@ -23,9 +28,8 @@ export function SignupVehicleTypeField({
   return (
     <AppDropdownField
       label={label}
+      options={vehicleTypeOptions}
       value={value}
-      options={signupVehicleTypes}
-      optionLabel={vehicleTypeLabel}
       onChanged={onChanged}
       enabled={enabled}
     />

@@ -122,7 +122,7 @@ describe('TransactionDetailScreen', () => {
     for (const text of ['Success', 'WD-77', 'Debit', 'Wallet', 'Ada Obi', '75']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(server.hits.filter((h) => h.url.startsWith('/transactions/'))).toHaveLength(1);
+    expect(server.hits.filter((h) => h.url.startsWith('/transactions/txn'))).toHaveLength(1);
   });
 
   test.each([

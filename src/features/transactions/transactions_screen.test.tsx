@@ -41,10 +41,12 @@ const pages =
     return { ...ok({ items, total: all.length, page, limit }), delayMs };
   };
 
+// The tab's own requests: the Home tab below asks the same endpoint by user id.
 const listQueries = () =>
   server.hits
     .filter((h) => h.url.startsWith('/transactions/current-user'))
-    .map((h) => Object.fromEntries(new URL(h.url, 'http://x').searchParams));
+    .map((h) => Object.fromEntries(new URL(h.url, 'http://x').searchParams))
+    .filter((query) => !('userId' in query));
 
 const shownRows = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as readonly { id: string }[]).length;

@@ -33,8 +33,10 @@ import { TransactionCardItem } from './widgets/transaction_card_item';
 
 const PAGE_SIZE = 20;
 const ALL = 'ALL';
-export const transactionTypes = [ALL, 'TOPUP', 'DEBIT', 'CREDIT', 'REVERSAL'] as const;
-export const transactionChannels = [ALL, 'WALLET', 'CASH'] as const;
+// Sent to the backend exactly as written, and shown so.
+const asOptions = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
+export const transactionTypes = asOptions([ALL, 'TOPUP', 'DEBIT', 'CREDIT', 'REVERSAL']);
+export const transactionChannels = asOptions([ALL, 'WALLET', 'CASH']);
 const EARLIEST_DAY = new Date(2020, 0, 1);
 
 /** The filter as it passes between the screen and its sheet; "ALL" means no filter. */
@@ -314,13 +316,20 @@ function FilterSheet({
   return (
     <View testID="filter-sheet">
       <Text style={[theme.app.text.headlineSmall, styles.sheetTitle]}>Filter transactions</Text>
-      <AppDropdownField label="Type" value={_type} options={transactionTypes} onChanged={setType} />
+      <AppDropdownField
+        label="Type"
+        value={_type}
+        options={transactionTypes}
+        onChanged={setType}
+        enabled
+      />
       <View style={styles.sheetGap} />
       <AppDropdownField
         label="Channel"
         value={_channel}
         options={transactionChannels}
         onChanged={setChannel}
+        enabled
       />
       <View style={styles.dateRow}>
         {dateButton(true)}
