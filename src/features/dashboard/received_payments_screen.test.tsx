@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeQrScanner } from '../../../test/fake_qr_scanner';
-import { dismissTopSheet, enterPin, scan } from '../../../test/payment_sheets';
+import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
 import {
   button,
   mockBackend,
@@ -36,6 +36,7 @@ afterEach(() => promptSpy.mockRestore());
 async function scanDriver(driver: object = named) {
   server.on('GET /wallet/user/by-barcode/CVN-DRV', ok({ user: driver }));
   await pushOnShell(server, { profile: agent, name: '/received-payments', testID: 'driver-qr' });
+  await scannerReady();
   scan('CVN-DRV');
   await screen.findByTestId('collect-payment-sheet');
 }
