@@ -2,13 +2,9 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { launchWithCamera, qrVideo } from '../support/fake_camera';
 import { createAccount, walletBalance, type SandboxAccount } from '../support/sandbox';
+import { button, field, signIn } from '../support/screen';
 
 // Each journey runs a browser of its own, whose fake camera shows one user's barcode.
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 let browser: Browser | null = null;
 test.afterEach(async () => {
@@ -26,10 +22,7 @@ async function agentFacing(shown: SandboxAccount, agent: SandboxAccount, baseURL
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.goto('/');
-  await field(page, 'Email/Phone').fill(agent.email);
-  await field(page, 'Password').fill(agent.password);
-  await button(page, 'Log in').click();
+  await signIn(page, agent);
   await page.getByRole('tab', { name: 'Pay' }).click();
   return page;
 }
@@ -98,11 +91,7 @@ test('an agent records a cash collection from a scanned driver', async ({ reques
 });
 
 test('a browser without a camera says so in place of the picture', async ({ page, request }) => {
-  const agent = await createAccount(request, { type: 'AGENT' });
-  await page.goto('/');
-  await field(page, 'Email/Phone').fill(agent.email);
-  await field(page, 'Password').fill(agent.password);
-  await button(page, 'Log in').click();
+  await signIn(page, await createAccount(request, { type: 'AGENT' }));
   await page.getByRole('tab', { name: 'Pay' }).click();
   await button(page, 'Transfer').click();
   await expect(
