@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '../../core/theme/app_theme';
+import { AppIcon } from '../../core/widgets/app_icon';
 
 /** The vehicle types offered at sign-up, in their order; the value sent is the lower-case word. */
 export const signupVehicleTypes = ['tricycle', 'bus'] as const;
@@ -13,8 +13,6 @@ export function vehicleTypeLabel(value: string): string {
 }
 
 // Material "arrow_drop_down" and "arrow_drop_up".
-const ARROW_DOWN = 'M7 10l5 5 5-5z';
-const ARROW_UP = 'M7 14l5-5 5 5z';
 
 /**
  * A drop-down in the look of the outlined text fields: the label sits inside until a type is
@@ -69,9 +67,7 @@ export function SignupVehicleTypeField({
             <Text style={[theme.app.text.bodyLarge, { color: hint }]}>{label}</Text>
           )}
         </View>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={expanded ? ARROW_UP : ARROW_DOWN} fill={hint} />
-        </Svg>
+        <AppIcon name={expanded ? 'menu-up' : 'menu-down'} size={24} color={hint} />
       </Pressable>
       {expanded ? (
         <View
