@@ -60,8 +60,24 @@ jest.mock('react-native-view-shot', () => ({
   default: jest.requireActual('react-native').View,
 }));
 
+// Screen tests read codes from a scanner that the test drives (test/fake_qr_scanner.tsx).
+jest.mock('../src/core/platform/qr_scanner_view', () =>
+  jest.requireActual('../test/fake_qr_scanner'),
+);
+
 // The URL launcher: records what would have been opened outside the app.
 jest.mock('expo-linking', () => ({
   __esModule: true,
   openURL: jest.fn(async () => true),
 }));
+
+// The date picker has no native side under Node: a plain view that keeps its props, so a test
+// can read the offered range and call onChange as the picker would.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: View,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});

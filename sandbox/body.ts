@@ -7,6 +7,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const bad = (message: string) => new ApiError(400, message);
 
+/** The longest a free text may be, and its name in the refusal. */
+export interface Limit {
+  max: number;
+  label: string;
+}
+
+export const REMARKS: Limit = { max: 120, label: 'Remarks' };
+export const PAYMENT_CATEGORY: Limit = { max: 60, label: 'Payment category' };
+export const PLATE_NUMBER: Limit = { max: 20, label: 'Vehicle plate number' };
+
 /** Reads the fields of a JSON body or a query string; every refusal is a 400 with the key named. */
 export class Fields {
   private constructor(private readonly data: Record<string, unknown>) {}
@@ -23,18 +33,22 @@ export class Fields {
   }
 
   /** Required text, trimmed, not empty. */
-  text(key: string): string {
-    const value = this.optionalText(key);
+  text(key: string, limit?: Limit): string {
+    const value = this.optionalText(key, limit);
     if (value === undefined) throw bad(`"${key}" is required.`);
     return value;
   }
 
   /** Trimmed text, or undefined when absent, null or blank. */
-  optionalText(key: string): string | undefined {
+  optionalText(key: string, limit?: Limit): string | undefined {
     const value = this.data[key];
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw bad(`"${key}" must be text.`);
     const trimmed = value.trim();
+    // Characters as people count them, so an emoji is one, as in the app's own limit.
+    if (limit && [...trimmed].length > limit.max) {
+      throw bad(`${limit.label} must be at most ${limit.max} characters.`);
+    }
     return trimmed === '' ? undefined : trimmed;
   }
 

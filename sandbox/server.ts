@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { loopbackOrigin, resolveSettings, type Origins, type SandboxOptions } from './config';
 import type { Context } from './context';
 import { openDb } from './db';
-import { ApiError, installEnvelopeErrors } from './envelope';
+import { ApiError, clientErrorHandler, frameworkErrors, installEnvelopeErrors } from './envelope';
 import { FaultQueue, installFaults } from './faults';
 import { installIdempotency } from './idempotency';
 import { authRoutes } from './routes/auth';
@@ -55,7 +55,14 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   };
   const ctx: Context = { db, settings, faults: new FaultQueue(), now: settings.now, origins };
   // No framework logger: it would record headers, and with them bearer tokens.
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    frameworkErrors,
+    clientErrorHandler,
+    // A scanned code that is no barcode of ours (a web address, say) should read "No user found",
+    // not "too long"; past this a path segment is refused.
+    maxParamLength: 1024,
+  });
 
   installJsonBodies(app);
 
@@ -63,6 +70,8 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     origin: DEV_SERVER_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+    // A bare OPTIONS gets an empty 204 instead of a plain-text refusal outside the envelope.
+    strictPreflight: false,
   });
   installFaults(app, ctx.faults);
   installIdempotency(app, ctx);
@@ -70,6 +79,11 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
 
   app.register(
     async (api) => {
+      // Tokens, balances and personal data: no browser or proxy may keep a copy.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('cache-control', 'no-store');
+        return payload;
+      });
       for (const routes of [
         authRoutes,
         userRoutes,
@@ -107,7 +121,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
 
 /** A payment page must not share the app's origin, or a frame of it could reach into the app. */
 function buildCheckoutPage(ctx: Context): FastifyInstance {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, frameworkErrors, clientErrorHandler });
   installJsonBodies(app);
   installEnvelopeErrors(app, notFound(false), ctx.settings.log);
   checkoutRoutes(app, ctx);

@@ -92,6 +92,15 @@ export async function openOverGate(name: keyof RootStackParamList, params?: obje
   await waitFor(() => expect(currentRoute()?.name).toBe(name));
 }
 
+/** Signed in (stored tokens, the backend answering `profile` for the user), the shell shown. */
+export async function openShell(server: TestServer, profile: object) {
+  await seedDevice({ accessToken: 'a', refreshToken: 'r' });
+  server.on('GET /auth/me', ok(profile));
+  const app = renderApp();
+  await screen.findByRole('tab', { name: 'Home' });
+  return app;
+}
+
 /**
  * Signed in (stored tokens, the backend answering `profile` for the user), the shell shown, then
  * `name` pushed for a result; done once `testID` is on the screen. The result comes wrapped: an
@@ -101,10 +110,7 @@ export async function pushOnShell<T>(
   server: TestServer,
   open: { profile: object; name: keyof RootStackParamList; params?: object; testID: string },
 ): Promise<{ result: Promise<T | undefined> }> {
-  await seedDevice({ accessToken: 'a', refreshToken: 'r' });
-  server.on('GET /auth/me', ok(open.profile));
-  renderApp();
-  await screen.findByRole('tab', { name: 'Home' });
+  await openShell(server, open.profile);
   let result!: Promise<T | undefined>;
   act(() => {
     result = pushForResult<T>(open.name, open.params);

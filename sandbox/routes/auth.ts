@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Fields } from '../body';
+import { Fields, PLATE_NUMBER } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
 import { hashSecret, verifyAgainstNothing, verifySecret } from '../security';
@@ -104,7 +104,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = requirePhone(fields.text('phone'));
     const vehicleText = fields.optionalText('vehicleType');
     const vehicleType = vehicleText === undefined ? null : requireVehicleType(vehicleText);
-    const vehiclePlate = fields.optionalText('vehiclePlateNumber') ?? null;
+    const vehiclePlate = fields.optionalText('vehiclePlateNumber', PLATE_NUMBER) ?? null;
     const passwordHash = await hashSecret(password);
     const user = db.transaction(() => {
       const { email } = redeemToken(ctx, 'signup-verified', token);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { createAccount } from '../accounts';
-import { Fields } from '../body';
+import { Fields, PLATE_NUMBER } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
 import { formatKobo, MAX_AMOUNT_NAIRA } from '../money';
@@ -181,7 +181,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     const vehiclePlate = orDefault(
       fields,
       'vehiclePlateNumber',
-      () => fields.optionalText('vehiclePlateNumber'),
+      () => fields.optionalText('vehiclePlateNumber', PLATE_NUMBER),
       agent ? null : `TST-${tag.slice(0, 3)}-SB`,
     );
     const bankFields = fields.object('bank');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Fields } from '../body';
+import { Fields, PLATE_NUMBER } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
 import { authenticate } from '../store/sessions';
@@ -25,7 +25,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = phoneText === undefined ? user.phone : requirePhone(phoneText);
     const typeText = fields.optionalText('vehicleType');
     const vehicleType = typeText === undefined ? user.vehicle_type : requireVehicleType(typeText);
-    const vehiclePlate = fields.optionalText('vehiclePlateNumber') ?? user.vehicle_plate;
+    const vehiclePlate =
+      fields.optionalText('vehiclePlateNumber', PLATE_NUMBER) ?? user.vehicle_plate;
     const updated = db.transaction(() => {
       const holder = phone === null ? undefined : userByPhone(db, phone);
       if (holder && holder.id !== user.id) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Fields } from '../body';
+import { Fields, PAYMENT_CATEGORY, REMARKS } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
 import { MONEY } from '../idempotency';
@@ -64,8 +64,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = Fields.of(request.body);
     const payee = counterpart(ctx, fields.text('payeeId'), payer, 'Recipient not found.');
     const amount = fields.amount();
-    const paymentCategory = fields.text('paymentCategory');
-    const remarks = fields.optionalText('remarks');
+    const paymentCategory = fields.text('paymentCategory', PAYMENT_CATEGORY);
+    const remarks = fields.optionalText('remarks', REMARKS);
     await checkPin(ctx, payer, 'transaction', fields.pin('pin'));
     const { debit } = pay(
       ctx,

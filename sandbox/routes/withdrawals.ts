@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Fields } from '../body';
+import { Fields, REMARKS } from '../body';
 import { iso, type Context } from '../context';
 import { ApiError, ok } from '../envelope';
 import { MONEY } from '../idempotency';
@@ -33,7 +33,7 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = Fields.of(request.body);
     const charges = withdrawalCharges(fields.amount());
     const pin = fields.pin('pin');
-    const remarks = fields.optionalText('remarks');
+    const remarks = fields.optionalText('remarks', REMARKS);
     // Stands in for a slow bank transfer, so the app's short wait can run out.
     if (ctx.settings.withdrawalDelayMs > 0) await sleep(ctx.settings.withdrawalDelayMs);
     const { bank_account_name: accountName, bank_name: bankName } = user;

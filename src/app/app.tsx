@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app_theme';
 import { PaperIcon } from '../core/widgets/app_icon';
+import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { ModalSheetHost } from '../core/widgets/modal_sheet';
 import { AppRoutes } from './app_routes';
@@ -44,6 +45,7 @@ export function CorvaneApp({
         </NavigationContainer>
         <ThemeFade background={theme.colors.background} />
         <ModalSheetHost />
+        <LoadingOverlayHost />
         <MessageBarHost />
       </View>
     </PaperProvider>

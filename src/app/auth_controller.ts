@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 
 import { sharedSessionStore, type SessionStore } from '../core/network/session_store';
 import { showMessage } from '../core/widgets/message_bar';
+import { dismissAllSheets } from '../core/widgets/modal_sheet';
 import {
   AuthApiException,
   SessionUser,
@@ -228,6 +229,8 @@ export class AuthController {
   }
 
   private _popToRoot(): void {
+    // Sheets belong to the screens being popped; one left open would sit over the gate.
+    dismissAllSheets();
     popToFirstRoute();
   }
 

@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { debugLogEnabled } from '../env/debug_log';
 import type { ApiResponse } from './api_envelope';
 import { sharedSessionStore, resetSessionStoreForTests, type SessionStore } from './session_store';
 
@@ -16,8 +17,6 @@ declare module 'axios' {
     metadata?: Record<string, unknown>;
   }
 }
-
-declare const __DEV__: boolean;
 
 export type QueryParameters = Record<string, unknown>;
 
@@ -156,11 +155,6 @@ export function _retryRequest(
     maxRedirects: failed.maxRedirects,
     timeout: timeoutMs,
   });
-}
-
-// Development builds only; kept out of the test runner's output.
-function debugLogEnabled(): boolean {
-  return __DEV__ && process.env.NODE_ENV !== 'test';
 }
 
 function installDebugLog(client: AxiosInstance, phase: 'request' | 'response'): void {

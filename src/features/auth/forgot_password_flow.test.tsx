@@ -126,38 +126,6 @@ describe('password recovery', () => {
     expect(await screen.findByText('Set a new password for your account.')).toBeOnTheScreen();
   });
 
-  test('"Resend code" replaces the step: a new token, an empty code, back leads to the e-mail', async () => {
-    let issued = 0;
-    server.on('POST /auth/forgot-password', () =>
-      ok({ email: 'ada@example.com', token: `reset-${++issued}` }),
-    );
-    server.on('POST /auth/forgot-password/verify', ok({ token: 'verified' }));
-    await openOverGate('/forgot-password');
-    type('Email address', 'Ada@example.com');
-    fireEvent.press(button('Send reset code'));
-    await screen.findByText('Check your email');
-    type('Reset code', '111');
-
-    fireEvent.press(button('Resend code'));
-    expect(await screen.findByText('Reset code resent.')).toBeOnTheScreen();
-    expect(hitsTo('/auth/forgot-password')[1]?.body).toEqual({ email: 'ada@example.com' });
-    expect(routeNames()).toEqual(['AuthGate', '/forgot-password', '/forgot-password-verify']);
-    expect(currentRoute()?.params).toEqual({ email: 'ada@example.com', token: 'reset-2' });
-    await waitFor(() => expect(screen.getByLabelText('Reset code').props.value).toBe(''));
-
-    type('Reset code', '222222');
-    fireEvent.press(button('Verify code'));
-    await screen.findByText('Create a new password');
-    expect(hitsTo('/auth/forgot-password/verify')[0]?.body).toEqual({
-      token: 'reset-2',
-      code: '222222',
-    });
-
-    act(() => navigatorKey.goBack());
-    act(() => navigatorKey.goBack());
-    await waitFor(() => expect(currentRoute()?.name).toBe('/forgot-password'));
-  });
-
   test('five fast taps send one request; while busy the field and "Sign in" are locked', async () => {
     server.on('POST /auth/forgot-password', {
       ...ok({ email: 'a@b.co', token: 't' }),

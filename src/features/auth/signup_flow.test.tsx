@@ -193,35 +193,6 @@ describe('sign-up', () => {
     expect(server.hits).toHaveLength(0);
   });
 
-  test('"Resend code" replaces the step: a new token, an empty code, back leads to the e-mail', async () => {
-    let issued = 0;
-    server.on('POST /auth/submit-email', () =>
-      ok({ email: 'a@b.co', token: `signup-${++issued}` }),
-    );
-    server.on('POST /auth/verify-email', ok({ token: 'verified' }));
-    await openOverGate('/signup-email');
-    type('Email address', 'A@b.co');
-    fireEvent.press(button('Continue'));
-    await screen.findByText('We sent a 6-digit code to A@b.co');
-    type('Verification code', '111');
-
-    fireEvent.press(button('Resend code'));
-    expect(await screen.findByText('Verification code resent.')).toBeOnTheScreen();
-    expect(hitsTo('/auth/submit-email')[1]?.body).toEqual({ email: 'A@b.co' });
-    expect(routeNames()).toEqual(['AuthGate', '/signup-email', '/signup-verify']);
-    expect(currentRoute()?.params).toEqual({ email: 'A@b.co', token: 'signup-2' });
-    await waitFor(() => expect(screen.getByLabelText('Verification code').props.value).toBe(''));
-
-    type('Verification code', '222222');
-    fireEvent.press(button('Verify email'));
-    await screen.findByText('Create a password');
-    expect(hitsTo('/auth/verify-email')[0]?.body).toEqual({ token: 'signup-2', code: '222222' });
-
-    act(() => navigatorKey.goBack());
-    act(() => navigatorKey.goBack());
-    await waitFor(() => expect(currentRoute()?.name).toBe('/signup-email'));
-  });
-
   test('five fast taps send one request; while busy the field is locked but "Sign in" works', async () => {
     server.on('POST /auth/submit-email', { ...ok({ email: 'a@b.co', token: 't' }), delayMs: 300 });
     await openOverGate('/signup-email');

@@ -1,6 +1,420 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in until the screen is built. */
-export function DashboardScreen() {
-  return <TabPlaceholder title="Home" />;
+import { useAppNavigation } from '../../app/navigation';
+import {
+  bottomNavIndexProvider,
+  invalidateCell,
+  userIdProvider,
+  userKycStatusProvider,
+  userNameProvider,
+} from '../../app/providers';
+import { DashboardScreenFormats } from '../../core/format/screen_formats';
+import { openExternalUrl } from '../../core/platform/url_launcher';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
+import { AppTextButton } from '../../core/widgets/app_text_button';
+import { showMessage } from '../../core/widgets/message_bar';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useStillShown } from '../../core/widgets/use_still_shown';
+import { DojahService } from '../kyc/dojah_service';
+import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
+import type { DashboardContext } from './dashboard_context';
+import {
+  recentTransactionsProvider,
+  useRecentTransactions,
+  useUnreadNotificationsCount,
+  useWalletBalance,
+  walletBalanceProvider,
+} from './dashboard_providers';
+import { _promptTopUp } from './topup_flow';
+import { _promptWithdraw } from './withdraw_flow';
+
+const WHITE = '#FFFFFF';
+const DOT_RED = '#EF4444';
+const KYC_GREEN = '#1CA350';
+
+/** Reloads the balance and the recent transactions together; done when both have settled. */
+async function _refreshBalance(): Promise<void> {
+  await Promise.allSettled([
+    invalidateCell(walletBalanceProvider),
+    invalidateCell(recentTransactionsProvider),
+  ]);
 }
+
+/** Verified only for "VERIFIED" in any case and spacing; none counts as "PENDING". */
+function _isKycVerified(status: string | null | undefined): boolean {
+  return (status ?? 'PENDING').trim().toUpperCase() === 'VERIFIED';
+}
+
+/** The identity card's texts; `link` is null when there is no user id to verify. */
+export function kycCardTexts(
+  status: string,
+  userId: string | null | undefined,
+): { title: string; message: string; link: string | null } {
+  const normalized = status.trim().toUpperCase();
+  const rejected = normalized === 'FAILED' || normalized === 'REJECTED';
+  const canVerify = (userId ?? '').trim() !== '';
+  return rejected
+    ? {
+        title: 'Verification required',
+        message: 'Your last KYC verification was not approved. Please try again.',
+        link: canVerify ? 'Retry KYC' : null,
+      }
+    : {
+        title: "Let's get you verified!",
+        message: 'We need a few details to unlock full access. It only takes a minute.',
+        link: canVerify ? 'Complete KYC' : null,
+      };
+}
+
+/** The home tab: balance, quick actions, the identity card while unverified, recent transactions. */
+export function DashboardScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const setTab = useSetAtom(bottomNavIndexProvider);
+  const userName = useAtomValue(userNameProvider);
+  const userId = useAtomValue(userIdProvider);
+  const kycStatus = useAtomValue(userKycStatusProvider);
+  const balance = useWalletBalance();
+  const recent = useRecentTransactions();
+  const unreadCount = useUnreadNotificationsCount();
+  // One flow at a time: a second tap on "Fund" or "Withdraw" while one runs is ignored.
+  const flows = useBusyAction();
+  const { stillShown } = flows;
+  const [refreshing, setRefreshing] = useState(false);
+  const context: DashboardContext = { stillShown };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await _refreshBalance();
+    if (stillShown()) setRefreshing(false);
+  };
+
+  const balanceText =
+    balance.status === 'pending'
+      ? 'Loading...'
+      : balance.status === 'error'
+        ? '₦--'
+        : DashboardScreen._formatNaira(balance.data?.balance ?? '0');
+  const name = userName === null || userName === '' ? 'User' : userName;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {focused ? <StatusBar style="light" /> : null}
+      <ScrollView
+        testID="dashboard-screen"
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={theme.colors.primary}
+            colors={[theme.colors.primary]}
+          />
+        }
+      >
+        <View
+          style={[
+            styles.header,
+            {
+              minHeight: height / 2,
+              paddingTop: insets.top + 12,
+              backgroundColor: theme.colors.primary,
+            },
+          ]}
+        >
+          <View style={styles.brandRow}>
+            <Image
+              source={require('../../../assets/images/logo.jpeg')}
+              style={styles.logo}
+              accessibilityLabel="Corvane logo"
+            />
+            <Text style={styles.brand}>ViRDA</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Notifications"
+              hitSlop={6}
+              onPress={() => navigation.push('/notifications')}
+              style={styles.bell}
+            >
+              <AppIcon name="bell-outline" size={22} color={WHITE} />
+              {unreadCount > 0 ? <View testID="notifications-dot" style={styles.dot} /> : null}
+            </Pressable>
+          </View>
+
+          <View style={styles.balanceBlock}>
+            <Text style={styles.greeting}>{`Hi, ${name}`}</Text>
+            <Text style={styles.balanceLabel}>Balance</Text>
+            <Text style={styles.balance} testID="dashboard-balance">
+              {balanceText}
+            </Text>
+          </View>
+
+          <View style={styles.actions}>
+            <_QuickActionCircle
+              label="Fund"
+              icon="plus"
+              onTap={() => void flows.run(() => _promptTopUp(context))}
+            />
+            <_QuickActionCircle
+              label="Withdraw"
+              icon="arrow-down"
+              onTap={() => void flows.run(() => _promptWithdraw(context))}
+            />
+            <_QuickActionCircle
+              label="Details"
+              icon="receipt"
+              onTap={() => navigation.push('/unique-barcode')}
+            />
+            <_QuickActionCircle label="More" icon="dots-horizontal" onTap={() => setTab(1)} />
+          </View>
+        </View>
+
+        <View style={styles.body}>
+          {DashboardScreen._isKycVerified(kycStatus) ? null : (
+            <View style={styles.kycGap}>
+              <_KycStatusCard status={kycStatus ?? 'PENDING'} userId={userId} />
+            </View>
+          )}
+
+          <View style={styles.sectionRow}>
+            <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]}>
+              Transactions
+            </Text>
+            <AppTextButton label="See All" compact onPress={() => setTab(2)} />
+          </View>
+
+          {recent.status === 'pending' ? (
+            <ActivityIndicator
+              style={styles.spinner}
+              color={theme.colors.primary}
+              testID="recent-transactions-loading"
+            />
+          ) : recent.status === 'error' ? (
+            <_FramedNote theme={theme} text="Unable to load recent transactions." />
+          ) : recent.data.length === 0 ? (
+            <_FramedNote theme={theme} text="No transactions yet." />
+          ) : (
+            <View style={styles.rows}>
+              {recent.data.map((transaction) => (
+                <TransactionCardItem
+                  key={transaction.id}
+                  transaction={transaction}
+                  onTap={() =>
+                    navigation.push('TransactionDetail', { transactionId: transaction.id })
+                  }
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+DashboardScreen._refreshBalance = _refreshBalance;
+DashboardScreen._isKycVerified = _isKycVerified;
+DashboardScreen._formatNgn = DashboardScreenFormats._formatNgn;
+DashboardScreen._formatNaira = DashboardScreenFormats._formatNaira;
+
+/** A header action: the icon in a white circle with its label under it. */
+export const _QuickActionCircle = function QuickActionCircle({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: AppIconName;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.action}
+    >
+      <View style={styles.actionCircle}>
+        <AppIcon name={icon} size={24} color={theme.colors.primary} />
+      </View>
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+};
+
+/** Asks the user to verify their identity; the link opens the hosted widget outside the app. */
+export const _KycStatusCard = function KycStatusCard({
+  status,
+  userId,
+}: {
+  status: string;
+  userId: string | null | undefined;
+}) {
+  const stillShown = useStillShown();
+  const { title, message, link } = kycCardTexts(status, userId);
+
+  const openWidget = async () => {
+    const id = (userId ?? '').trim();
+    if (id === '') {
+      showMessage('Verification details are unavailable.');
+      return;
+    }
+    let opened: boolean;
+    try {
+      opened = await openExternalUrl(DojahService.buildWidgetUrl(id));
+    } catch {
+      if (stillShown()) showMessage('Verification details are unavailable.');
+      return;
+    }
+    if (!opened && stillShown()) showMessage('Unable to open verification link.');
+  };
+
+  return (
+    <View style={styles.kycCard} testID="kyc-status-card">
+      <View style={styles.kycTexts}>
+        <Text style={styles.kycTitle}>{title}</Text>
+        <Text style={styles.kycMessage}>{message}</Text>
+        {link ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={link}
+            onPress={() => void openWidget()}
+            style={styles.kycLink}
+          >
+            <Text style={styles.kycLinkText}>{link}</Text>
+            <AppIcon name="arrow-right" size={16} color={WHITE} />
+          </Pressable>
+        ) : null}
+      </View>
+      <AppIcon name="shield-check" size={44} color={KYC_GREEN} />
+    </View>
+  );
+};
+
+function _FramedNote({ theme, text }: { theme: AppThemeData; text: string }) {
+  return (
+    <View
+      style={[
+        styles.note,
+        {
+          backgroundColor: AppColors.token('background-50', theme.brightness),
+          borderColor: AppColors.token('outline-200', theme.brightness),
+        },
+      ]}
+    >
+      <Text style={[styles.noteText, { color: theme.colors.onSurface }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  header: {
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 36, height: 36, borderRadius: 18, backgroundColor: WHITE },
+  brand: { ...interFont(700), color: WHITE, fontSize: 18, marginLeft: 10, flex: 1 },
+  bell: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  dot: {
+    position: 'absolute',
+    top: 8,
+    right: 9,
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    backgroundColor: DOT_RED,
+  },
+  balanceBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  greeting: { ...interFont(500), color: WHITE, fontSize: 16 },
+  balanceLabel: {
+    ...interFont(400),
+    color: 'rgba(255, 255, 255, 0.8)',
+    fontSize: 14,
+    marginTop: 8,
+  },
+  balance: { ...interFont(700), color: WHITE, fontSize: 36, marginTop: 4 },
+  actions: { flexDirection: 'row' },
+  action: { flex: 1, alignItems: 'center' },
+  actionCircle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: WHITE,
+  },
+  actionLabel: { ...interFont(500), color: WHITE, fontSize: 13, marginTop: 8 },
+  body: { paddingHorizontal: 20, paddingTop: 24 },
+  kycGap: { marginBottom: 32 },
+  kycCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: '#000000',
+    boxShadow: '0px 0px 20px rgba(38, 38, 38, 0.2)',
+  },
+  kycTexts: { flex: 1, marginRight: 16 },
+  kycTitle: { ...interFont(700), color: WHITE, fontSize: 17 },
+  kycMessage: { ...interFont(400), color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 6 },
+  kycLink: { flexDirection: 'row', alignItems: 'center', marginTop: 12, alignSelf: 'flex-start' },
+  kycLinkText: {
+    ...interFont(600),
+    color: WHITE,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    marginRight: 4,
+  },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  sectionTitle: { ...interFont(700), fontSize: 18 },
+  spinner: { marginVertical: 24 },
+  rows: { gap: 12 },
+  note: {
+    width: '100%',
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  noteText: { ...interFont(400), fontSize: 14, textAlign: 'center' },
+});

@@ -1,4 +1,294 @@
-import type { DashboardContext } from './dashboard_context';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** "Fund": the top-up sheet, the hosted checkout and the verification. */
-export async function _promptTopUp(_context: DashboardContext): Promise<void> {}
+import {
+  authApi,
+  getStore,
+  invalidateCell,
+  userEmailProvider,
+  walletApi,
+} from '../../app/providers';
+import { pushForResult } from '../../app/screen_result';
+import { debugLog } from '../../core/env/debug_log';
+import { DashboardScreenFormats } from '../../core/format/screen_formats';
+import type { WalletTopupBreakdown } from '../../core/network/wallet_api';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppTextButton } from '../../core/widgets/app_text_button';
+import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
+import { showMessage } from '../../core/widgets/message_bar';
+import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
+import type { DashboardContext } from './dashboard_context';
+import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
+import { walletBalanceProvider } from './dashboard_providers';
+import { TopupCheckoutResult } from './topup_checkout_result';
+
+const { _formatNgn } = DashboardScreenFormats;
+const DIGITS = [digitsOnly];
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** "Fund": the amount sheet, then the checkout and its verification. */
+export async function _promptTopUp(context: DashboardContext): Promise<void> {
+  const amount = await showModalSheet<number>((close) => <TopupSheet close={close} />);
+  if (amount === undefined || !context.stillShown()) return;
+  await _startTopUp(context, amount);
+}
+
+type Outcome = { refreshBalance: boolean; message: string };
+
+const ENDED_ON_PAGE: Partial<Record<TopupCheckoutResult, string>> = {
+  [TopupCheckoutResult.cancelled]: 'Top up was cancelled.',
+  [TopupCheckoutResult.failed]: 'Top up failed on Paystack.',
+  [TopupCheckoutResult.abandoned]: 'Top up was abandoned.',
+};
+
+/**
+ * What to tell the user once the backend has answered the verification (null: no answer).
+ * The backend decides; without its answer the balance is reloaded whenever money may have moved.
+ */
+export function _topupOutcome(
+  verified: boolean | null,
+  result: TopupCheckoutResult | undefined,
+): Outcome {
+  if (verified === true) {
+    return { refreshBalance: true, message: 'Top up successful. Wallet balance refreshed.' };
+  }
+  const ended = result === undefined ? undefined : ENDED_ON_PAGE[result];
+  if (ended) return { refreshBalance: false, message: ended };
+  if (verified === null) {
+    return {
+      refreshBalance: true,
+      message: 'Unable to verify top up status now. Wallet balance has been refreshed.',
+    };
+  }
+  const message =
+    result === TopupCheckoutResult.success
+      ? 'Top up was not verified. Please try again.'
+      : result === TopupCheckoutResult.pending
+        ? 'Top up was not verified yet.'
+        : 'Top up was not verified.';
+  return { refreshBalance: false, message };
+}
+
+/** The account's e-mail address, fetched from the profile when the session has none. */
+async function accountEmail(): Promise<string> {
+  const store = getStore();
+  const known = store.get(userEmailProvider)?.trim() ?? '';
+  if (known !== '') return known;
+  try {
+    const email = (await (await authApi()).getProfile()).email?.trim() ?? '';
+    if (email !== '') store.set(userEmailProvider, email);
+    return email;
+  } catch {
+    return '';
+  }
+}
+
+/** Opens a top-up of `amount` naira, shows its checkout page and reports what the backend verified. */
+export async function _startTopUp(context: DashboardContext, amount: number): Promise<void> {
+  debugLog(`[Topup] Starting init flow. amount=${amount}`);
+  let removeOverlay: (() => void) | null = null;
+  const showLoadingOverlay = () => {
+    removeOverlay ??= insertLoadingOverlay();
+  };
+  const hideLoadingOverlay = () => {
+    removeOverlay?.();
+    removeOverlay = null;
+  };
+
+  showLoadingOverlay();
+  try {
+    const api = await walletApi();
+    const email = await accountEmail();
+    if (email === '') {
+      showMessage('Unable to resolve account email.');
+      debugLog('[Topup] Init aborted: email is empty.');
+      return;
+    }
+    debugLog(`[Topup] Calling /wallet/topup/init for ${email}`);
+    const { reference, authorizationUrl } = await api.initTopup({ amount, email });
+    debugLog(`[Topup] Init success. reference=${reference}, url=${authorizationUrl}`);
+    hideLoadingOverlay();
+    if (!context.stillShown()) return;
+
+    const result = await pushForResult<TopupCheckoutResult>('TopupCheckout', {
+      checkoutUrl: authorizationUrl,
+    });
+    if (!context.stillShown()) return;
+
+    // Asked after every return from the page, whatever the page said.
+    let verified: boolean | null = null;
+    debugLog(`[Topup] Verifying reference=${reference}`);
+    try {
+      verified = await api.verifyTopup(reference);
+      debugLog(`[Topup] Verify result=${verified}`);
+    } catch (error) {
+      debugLog(`[Topup] Verify failed: ${describe(error)}`);
+    }
+    if (!context.stillShown()) return;
+
+    const outcome = _topupOutcome(verified, result);
+    if (outcome.refreshBalance) void invalidateCell(walletBalanceProvider);
+    showMessage(outcome.message);
+  } catch (error) {
+    hideLoadingOverlay();
+    debugLog(`[Topup] Init flow failed: ${describe(error)}`);
+    showMessage(`Top up failed: ${describe(error)}`);
+  } finally {
+    hideLoadingOverlay();
+  }
+}
+
+function TopupSheet({ close }: { close: SheetClose<number> }) {
+  const theme = useAppTheme();
+  const amount = useTextController();
+  const charges = useBusyAction();
+  const [error, setError] = useState<string | null>(null);
+  const [breakdown, setBreakdown] = useState<WalletTopupBreakdown | null>(null);
+
+  const fetchBreakdown = async () => {
+    const value = _readAmount(amount.text);
+    if (value === null) {
+      setError(INVALID_AMOUNT);
+      return;
+    }
+    setError(null);
+    await charges.runRequest(
+      async () => {
+        const fetched = await (await walletApi()).getTopupBreakdown(value);
+        if (charges.stillShown()) setBreakdown(fetched);
+      },
+      'Unable to load top up charges.',
+      setError,
+    );
+  };
+
+  const proceedToPay = () => {
+    const value = _readAmount(amount.text);
+    if (value === null) setError(INVALID_AMOUNT);
+    else close(value);
+  };
+
+  const editAmount = () => {
+    setBreakdown(null);
+    setError(null);
+  };
+
+  const outline = AppColors.token('outline-200', theme.brightness);
+  const percent = (value: number) => value.toFixed(2);
+
+  return (
+    <View style={styles.sheet} testID="topup-sheet">
+      <View style={[styles.handle, { backgroundColor: outline }]} />
+      <Text style={[theme.app.text.headlineSmall, styles.title]}>Top up wallet</Text>
+      <AppTextField
+        controller={amount}
+        label="Amount (NGN)"
+        keyboardType="number-pad"
+        inputFormatters={DIGITS}
+        // An edit while the charges load would pair them with another amount.
+        enabled={!charges.busy}
+        onChanged={() => {
+          setError(null);
+          setBreakdown(null);
+        }}
+        errorText={error}
+      />
+      {breakdown ? (
+        <View
+          style={[
+            styles.box,
+            {
+              backgroundColor: AppColors.token('background-50', theme.brightness),
+              borderColor: outline,
+            },
+          ]}
+          testID="topup-breakdown"
+        >
+          <_TopupBreakdownRow label="Amount" value={_formatNgn(breakdown.baseAmount)} />
+          <_TopupBreakdownRow
+            label={`Topup Fee (${percent(breakdown.paystackChargePercentage)}%)`}
+            value={_formatNgn(breakdown.paystackChargeAmount)}
+          />
+          <_TopupBreakdownRow
+            label={`VAT (${percent(breakdown.vatPercentage)}%)`}
+            value={_formatNgn(breakdown.vatAmount)}
+          />
+          <_TopupBreakdownRow label="Total charge" value={_formatNgn(breakdown.totalCharge)} />
+          <View style={[styles.divider, { backgroundColor: outline }]} />
+          <_TopupBreakdownRow
+            label="Total payable"
+            value={_formatNgn(breakdown.totalPayable)}
+            emphasised
+          />
+        </View>
+      ) : null}
+      <AppButton
+        label={breakdown ? `Proceed to pay ${_formatNgn(breakdown.totalPayable)}` : 'Continue'}
+        variant="primary"
+        size="medium"
+        fullWidth
+        isLoading={charges.busy}
+        onPressed={breakdown ? proceedToPay : () => void fetchBreakdown()}
+        style={styles.button}
+      />
+      {breakdown ? (
+        <AppTextButton label="Edit amount" onPress={editAmount} disabled={charges.busy} />
+      ) : null}
+    </View>
+  );
+}
+
+/** One line of the charges box: the label at the left, the value at the right. */
+// Named apart from the binding: hook rules read a component's name from its function.
+export const _TopupBreakdownRow = function TopupBreakdownRow({
+  label,
+  value,
+  emphasised = false,
+}: {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text
+        style={[
+          theme.app.text.bodySmall,
+          styles.rowLabel,
+          { color: AppColors.token('typography-500', theme.brightness) },
+        ]}
+      >
+        {label}
+      </Text>
+      <Text
+        style={[
+          theme.app.text.bodyMedium,
+          interFont(emphasised ? 700 : 600),
+          { color: theme.colors.onSurface },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  sheet: { gap: 12 },
+  handle: { alignSelf: 'center', width: 44, height: 4, borderRadius: 2 },
+  title: { marginBottom: 4 },
+  box: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  rowLabel: { flexShrink: 1 },
+  divider: { height: 1 },
+  button: { marginTop: 4 },
+});

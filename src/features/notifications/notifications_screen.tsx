@@ -1,6 +1,214 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in until the screen is built. */
-export function NotificationsScreen() {
-  return <TabPlaceholder title="Notifications" />;
+import { useAppNavigation } from '../../app/navigation';
+import { invalidateCell, walletApi } from '../../app/providers';
+import { NotificationsScreenFormats } from '../../core/format/screen_formats';
+import type { AppNotification, PaginatedNotifications } from '../../core/network/wallet_api';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { notificationsProvider } from '../dashboard/dashboard_providers';
+
+/** The first 30 notifications of whoever is signed in; the backend knows the user. */
+async function _fetchNotifications(): Promise<PaginatedNotifications> {
+  return (await walletApi()).getNotifications(30);
 }
+
+type Shown =
+  { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; page: PaginatedNotifications };
+
+/**
+ * The user's notifications. Each opening, pull and successful mark-as-read fetches the list
+ * anew, showing the spinner in place of the old list meanwhile.
+ */
+export function NotificationsScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  // While a mark-as-read runs, further taps make no second call.
+  const { runRequest, stillShown } = useBusyAction();
+  const [draw, setDraw] = useState(0);
+  const [shown, setShown] = useState<Shown>({ status: 'loading' });
+
+  useEffect(() => {
+    let latest = true;
+    _fetchNotifications().then(
+      (page) => latest && setShown({ status: 'loaded', page }),
+      () => latest && setShown({ status: 'failed' }),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [draw]);
+
+  const redraw = () => {
+    setShown({ status: 'loading' });
+    setDraw((n) => n + 1);
+  };
+
+  const onRefresh = () => {
+    void invalidateCell(notificationsProvider);
+    redraw();
+  };
+
+  const markRead = async (notification: AppNotification) => {
+    if (notification.readAt !== null) return;
+    const marked = await runRequest(
+      async () => (await walletApi()).markNotificationAsRead(notification.id),
+      '',
+      // A failed mark says nothing: the card stays unread and can be tapped again.
+      () => {},
+    );
+    if (!marked) return;
+    void invalidateCell(notificationsProvider);
+    if (stillShown()) redraw();
+  };
+
+  let body;
+  if (shown.status === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} testID="notifications-loading" />
+      </View>
+    );
+  } else if (shown.status === 'failed') {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.failure, { color: theme.colors.onSurface }]}>
+          Unable to load notifications.
+        </Text>
+      </View>
+    );
+  } else {
+    const { items } = shown.page;
+    body = (
+      <ScrollView
+        testID="notifications-list"
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            tintColor={theme.colors.primary}
+            colors={[theme.colors.primary]}
+          />
+        }
+      >
+        {items.length === 0 ? (
+          <Text style={[styles.empty, { color: theme.colors.onSurface }]}>
+            No notifications available.
+          </Text>
+        ) : (
+          items.map((notification, index) => (
+            <_NotificationCard
+              key={`${notification.id}#${index}`}
+              notification={notification}
+              timeLine={NotificationsScreen._formatDateTime(notification.createdAt)}
+              onTap={() => void markRead(notification)}
+            />
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="notifications-screen"
+    >
+      <AppTopBar title="Notifications" onBack={() => navigation.goBack()} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+NotificationsScreen._fetchNotifications = _fetchNotifications;
+NotificationsScreen._formatDateTime = NotificationsScreenFormats._formatDateTime;
+
+/** One notification: a dot in the primary colour while unread, the texts and the time line. */
+export const _NotificationCard = function NotificationCard({
+  notification,
+  timeLine,
+  onTap,
+}: {
+  notification: AppNotification;
+  timeLine: string;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
+  const unread = notification.readAt === null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={notification.title}
+      accessibilityState={{ selected: unread }}
+      testID={unread ? 'notification-card-unread' : 'notification-card-read'}
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          backgroundColor: withAlpha('#FFFFFF', dark ? 0.08 : 0.6),
+          borderColor: withAlpha(
+            AppColors.token('outline-200', theme.brightness),
+            dark ? 0.25 : 0.35,
+          ),
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.dot,
+          {
+            backgroundColor: unread
+              ? theme.colors.primary
+              : AppColors.token('outline-300', theme.brightness),
+          },
+        ]}
+      />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{notification.title}</Text>
+        <Text style={[styles.message, { color: theme.colors.onSurface }]}>
+          {notification.message}
+        </Text>
+        <Text style={[styles.time, { color: AppColors.token('typography-500', theme.brightness) }]}>
+          {timeLine}
+        </Text>
+      </View>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { ...interFont(400), fontSize: 14, textAlign: 'center' },
+  list: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40, gap: 12 },
+  empty: { ...interFont(400), fontSize: 14, textAlign: 'center', marginTop: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5, marginRight: 12 },
+  texts: { flex: 1 },
+  title: { ...interFont(600), fontSize: 15 },
+  message: { ...interFont(400), fontSize: 14, marginTop: 4 },
+  time: { ...interFont(400), fontSize: 12, marginTop: 8 },
+});

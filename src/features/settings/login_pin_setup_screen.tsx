@@ -19,7 +19,6 @@ import {
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useStillShown } from '../../core/widgets/use_still_shown';
 import { useScreenResult } from '../../app/screen_result';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -34,8 +33,8 @@ export function LoginPinSetupScreen() {
   const hasExistingPin = route.params?.hasExistingPin === true;
   const navigation = useAppNavigation();
   const close = useScreenResult<boolean>();
-  const stillShown = useStillShown();
   const saving = useBusyAction();
+  const { stillShown } = saving;
   const store = useStore();
   const email = useAtomValue(userEmailProvider);
   const setHasLoginPin = useSetAtom(userHasLoginPinProvider);

@@ -15,7 +15,6 @@ import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useStillShown } from '../../core/widgets/use_still_shown';
 import { useScreenResult } from '../../app/screen_result';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -30,8 +29,8 @@ export function PinSetupScreen() {
   const isMandatory = route.params?.isMandatory === true;
   const navigation = useAppNavigation();
   const close = useScreenResult<boolean>();
-  const stillShown = useStillShown();
   const saving = useBusyAction();
+  const { stillShown } = saving;
   const email = useAtomValue(userEmailProvider);
   const setHasPin = useSetAtom(userHasPinProvider);
   const code = useTextController();

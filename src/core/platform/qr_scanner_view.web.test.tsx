@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../theme/app_theme';
+import { QrScannerView } from './qr_scanner_view.web';
+
+const mockReader = { prepare: jest.fn(async (_options: unknown) => ({})) };
+
+jest.mock('barcode-detector/ponyfill', () => ({
+  __esModule: true,
+  prepareZXingModule: (options: unknown) => mockReader.prepare(options),
+  BarcodeDetector: class {
+    detect = async () => [];
+  },
+}));
+
+const track = { stop: jest.fn() };
+
+const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+function giveBrowser(mediaDevices: object | undefined) {
+  Object.defineProperty(globalThis, 'navigator', { value: { mediaDevices }, configurable: true });
+}
+
+afterEach(() => {
+  if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+  else delete (globalThis as { navigator?: unknown }).navigator;
+});
+
+async function renderScanner() {
+  const onReady = jest.fn();
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <QrScannerView onReady={onReady} />
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  return onReady;
+}
+
+const camera = { kind: 'videoinput' };
+
+describe('QrScannerView in a browser', () => {
+  test.each([
+    ['without media devices', undefined],
+    ['with no video input', { getUserMedia: jest.fn(), enumerateDevices: async () => [] }],
+  ])('%s shows that there is no camera instead of a black picture', async (_name, devices) => {
+    giveBrowser(devices);
+    const onReady = await renderScanner();
+    expect(
+      screen.getByText('No camera was found. Scanning a QR code needs a device with a camera.'),
+    ).toBeOnTheScreen();
+    expect(onReady).not.toHaveBeenCalled();
+  });
+
+  test('a refused camera says so; "Allow camera" asks the browser again', async () => {
+    const getUserMedia = jest.fn(async () => {
+      throw Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+    });
+    giveBrowser({ getUserMedia, enumerateDevices: async () => [camera] });
+    await renderScanner();
+    expect(
+      screen.getByText('Camera access was refused. Allow the camera to scan QR codes.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
+    await act(async () => {});
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
+  });
+
+  test('the reader takes its wasm from this origin, then the view is ready; closing stops the camera', async () => {
+    const media = { getTracks: () => [track] };
+    giveBrowser({
+      getUserMedia: jest.fn(async () => media),
+      enumerateDevices: async () => [camera],
+    });
+    const onReady = await renderScanner();
+    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    const { overrides } = mockReader.prepare.mock.calls[0]![0] as {
+      overrides: { locateFile: (path: string, prefix: string) => string };
+    };
+    const cdn = 'https://cdn.example/zxing-wasm/';
+    expect(overrides.locateFile('zxing_reader.wasm', cdn)).toBe('/wasm/zxing_reader.wasm');
+    screen.unmount();
+    expect(track.stop).toHaveBeenCalled();
+  });
+});

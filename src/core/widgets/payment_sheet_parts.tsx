@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../theme/app_colors';
+import { useAppTheme } from '../theme/app_theme';
+import { interFont } from '../theme/fonts';
+
+/** The column of a money sheet: its headline, then the sheet's own rows, 16 apart. */
+export function PaymentSheetBody({
+  headline,
+  testID,
+  children,
+}: {
+  headline: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <Text
+        accessibilityRole="header"
+        style={[theme.app.text.headlineSmall, { color: theme.colors.onSurface }]}
+      >
+        {headline}
+      </Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The framed box naming the other party: the name in semi-bold, then its contact lines. */
+export function PartyBox({ name, lines }: { name: string; lines: readonly string[] }) {
+  const theme = useAppTheme();
+  const secondary = AppColors.token('typography-500', theme.brightness);
+  return (
+    <View style={[styles.party, { borderColor: AppColors.token('outline-200', theme.brightness) }]}>
+      <Text style={[styles.partyName, { color: theme.colors.onSurface }]}>{name}</Text>
+      {lines.map((line, i) => (
+        <Text key={i} style={[styles.partyLine, { color: secondary }]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** A message of the whole sheet, in the error colour. */
+export function SheetErrorText({ text }: { text: string | null }) {
+  const theme = useAppTheme();
+  if (!text) return null;
+  return (
+    <Text style={[styles.error, { color: AppColors.token('error-500', theme.brightness) }]}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16, paddingBottom: 20 },
+  party: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 2 },
+  partyName: { ...interFont(600), fontSize: 16, lineHeight: 22 },
+  partyLine: { ...interFont(400), fontSize: 13, lineHeight: 18 },
+  error: { ...interFont(400), fontSize: 13, lineHeight: 18 },
+});

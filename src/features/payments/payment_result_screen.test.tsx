@@ -1,0 +1,94 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  button,
+  mockBackend,
+  pushOnShell,
+  routeNames,
+  setUpScreenBackend,
+} from '../../../test/screen_backend';
+import { navigatorKey } from '../../app/navigation';
+import type { PaymentResultArgs } from '../../app/routes';
+import { showPaymentResult } from './payment_result_screen';
+
+jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+
+const server = setUpScreenBackend();
+
+const failure = { success: false, title: 'Payment failed', message: 'Insufficient balance.' };
+
+/**
+ * The shell, a page over it (an earlier result page), then the result page over that; `closed`
+ * tells when the opener's wait has ended.
+ */
+async function openResult(args: PaymentResultArgs) {
+  await pushOnShell(server, {
+    profile: { id: 'u1', email: 'ada@mail.ng', hasPin: true },
+    name: 'PaymentResult',
+    params: { ...failure, message: 'The page underneath.' },
+    testID: 'payment-result-screen',
+  });
+  let closed = false;
+  act(() => {
+    void showPaymentResult(args).then(() => {
+      closed = true;
+    });
+  });
+  await screen.findByText(args.message);
+  return { closed: () => closed };
+}
+
+const underneath = ['AuthGate', 'PaymentResult'];
+
+describe('PaymentResultScreen', () => {
+  test.each([
+    ['its label', 'Back to Pay', 'Back to Pay'],
+    ['"Back" without a label', null, 'Back'],
+  ])('a success page has one button, %s, back to the shell', async (_name, label, shown) => {
+    const page = await openResult({
+      success: true,
+      title: 'Payment successful',
+      message: 'Transfer completed successfully.',
+      buttonLabel: label,
+    });
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.getByText('Transfer completed successfully.')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('payment-success-icon', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+    fireEvent.press(button(shown));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+    await waitFor(() => expect(page.closed()).toBe(true));
+  });
+
+  test('a failure page: "Try again" and the system back return to the page underneath', async () => {
+    const page = await openResult(failure);
+    expect(screen.getByText('Insufficient balance.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(routeNames()).toEqual(underneath));
+    await waitFor(() => expect(page.closed()).toBe(true));
+    expect(screen.getByText('The page underneath.')).toBeOnTheScreen();
+
+    let closed = false;
+    act(() => {
+      void showPaymentResult(failure).then(() => {
+        closed = true;
+      });
+    });
+    await screen.findByText('Insufficient balance.');
+    act(() => navigatorKey.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(routeNames()).toEqual(underneath));
+    await waitFor(() => expect(closed).toBe(true));
+  });
+
+  test('"Back to Pay" on a failure page goes back to the shell', async () => {
+    await openResult(failure);
+    fireEvent.press(button('Back to Pay'));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+  });
+});

@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeQrScanner } from '../../../test/fake_qr_scanner';
+import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
+import {
+  button,
+  mockBackend,
+  ok,
+  pushOnShell,
+  refusal,
+  routeNames,
+  setUpScreenBackend,
+  type,
+} from '../../../test/screen_backend';
+
+jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+
+const server = setUpScreenBackend();
+
+const agent = { id: 'agent-1', email: 'agent@corvane.test', type: 'AGENT', hasPin: true };
+const payee = {
+  id: 'payee-7',
+  name: 'Bola Ade',
+  email: 'bola@corvane.test',
+  phone: '+2348030000002',
+};
+const paid = ok({ balance: '8500.00', transactionId: 'trf-1' }, 'Payment successful.');
+
+const lookups = () => server.hits.filter((h) => h.url.startsWith('/wallet/user/by-barcode/'));
+const payments = () => server.hits.filter((h) => h.url === '/wallet/scan/pay');
+
+async function openScanner(user: object = payee) {
+  server.on('GET /wallet/user/by-barcode/CVN-7', ok({ user }));
+  await pushOnShell(server, { profile: agent, name: '/scan-to-pay', testID: 'scan-to-pay' });
+  await scannerReady();
+}
+
+async function scanPayee(user: object = payee) {
+  await openScanner(user);
+  scan('CVN-7');
+  await screen.findByTestId('scan-payment-sheet');
+}
+
+function fillSheet(amount: string, category: string, remarks = '') {
+  type('Amount (NGN)', amount);
+  type('Payment category', category);
+  type('Remarks', remarks);
+  fireEvent.press(button('Continue'));
+}
+
+describe('ScanToPayScreen', () => {
+  test('takes one code at a time: empty and second codes are dropped, a dismissed sheet scans again', async () => {
+    await openScanner();
+    expect(
+      screen.getByText('Align the QR inside the frame to fetch recipient details.'),
+    ).toBeOnTheScreen();
+
+    scan('');
+    scan(null);
+    expect(fakeQrScanner.paused).toBe(false);
+    scan('CVN-7');
+    expect(fakeQrScanner.paused).toBe(true);
+    scan('CVN-7');
+    scan('CVN-8');
+    expect(await screen.findByText('Bola Ade')).toBeOnTheScreen();
+    expect(screen.getByText('bola@corvane.test')).toBeOnTheScreen();
+    expect(screen.getByText('+2348030000002')).toBeOnTheScreen();
+    scan('CVN-8');
+    await act(async () => {});
+    expect(fakeQrScanner.paused).toBe(true);
+    expect(lookups().map((h) => h.url)).toEqual(['/wallet/user/by-barcode/CVN-7']);
+
+    dismissTopSheet();
+    await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+    scan('CVN-7');
+    expect(await screen.findByTestId('scan-payment-sheet')).toBeOnTheScreen();
+    expect(lookups()).toHaveLength(2);
+  });
+
+  test.each([
+    ['no amount', '', 'Fuel', 'Enter a valid amount.'],
+    ['amount 0', '0', 'Fuel', 'Enter a valid amount.'],
+    ['no category', '500', '', 'Enter a payment category.'],
+    ['a category of spaces', '500', '   ', 'Enter a payment category.'],
+  ])('%s: "%s" and "%s" give %j and no PIN prompt', async (_name, amount, category, text) => {
+    await scanPayee();
+    fillSheet(amount, category);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+    type('Amount (NGN)', '7');
+    type('Payment category', 'x');
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('a recipient without a name pays after a dismissed PIN prompt; blank remarks are left out; the result page leads to the shell', async () => {
+    server.on('POST /wallet/scan/pay', paid);
+    await scanPayee({ id: 'payee-9', email: 'anon@corvane.test' });
+    expect(screen.getByText('Recipient')).toBeOnTheScreen();
+
+    fillSheet('1,500', ' Fuel ', '   ');
+    await screen.findByTestId('pin-prompt-sheet');
+    expect(screen.getByText('recipient')).toBeOnTheScreen();
+    expect(screen.getByText('1,500.00')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm payment')).toBeOnTheScreen();
+    dismissTopSheet();
+    await waitFor(() => expect(button('Continue')).toBeEnabled());
+    expect(payments()).toHaveLength(0);
+
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
+    expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(payments().map((h) => h.body)).toEqual([
+      { payeeId: 'payee-9', amount: 1500, paymentCategory: 'Fuel', pin: '1234' },
+    ]);
+    expect(screen.queryByTestId('scan-payment-sheet')).toBeNull();
+
+    fireEvent.press(button('Back to Pay'));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+  });
+
+  test.each([
+    ['refused', refusal('Incorrect transaction PIN.'), 'Incorrect transaction PIN.'],
+    ['unreadable', ok({ balance: '1.00' }), 'Payment could not be completed. Try again.'],
+  ])(
+    'a %s payment shows its text in the sheet, which stays open for another try',
+    async (_n, reply, text) => {
+      server.on('POST /wallet/scan/pay', reply);
+      await scanPayee();
+      fillSheet('200', 'Fare', 'Morning run');
+      await enterPin('9999');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
+      expect(button('Continue')).toBeEnabled();
+      expect(payments()[0]?.body).toMatchObject({ remarks: 'Morning run', amount: 200 });
+      expect(fakeQrScanner.paused).toBe(true);
+    },
+  );
+
+  test.each([
+    ['refused', refusal('No user found for this barcode.', 404), 'No user found for this barcode.'],
+    ['unreadable', ok({ user: { id: 42 } }), 'Unable to process barcode.'],
+  ])('a %s lookup shows a message and scans again', async (_n, reply, text) => {
+    server.on('GET /wallet/user/by-barcode/CVN-404', reply);
+    await openScanner();
+    scan('CVN-404');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+    expect(screen.queryByTestId('scan-payment-sheet')).toBeNull();
+  });
+});
