@@ -61,7 +61,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     clientErrorHandler,
     // A scanned code that is no barcode of ours (a web address, say) should read "No user found",
     // not "too long"; past this a path segment is refused.
-    maxParamLength: 1024,
+    routerOptions: { maxParamLength: 1024 },
   });
 
   installJsonBodies(app);

@@ -40,7 +40,13 @@ async function content<T>(response: APIResponse): Promise<T> {
  */
 export async function createAccount(
   request: APIRequestContext,
-  fields: { email?: string; pin?: string | null; loginPin?: string | null; name?: string } = {},
+  fields: {
+    email?: string;
+    pin?: string | null;
+    loginPin?: string | null;
+    name?: string;
+    balance?: number;
+  } = {},
 ): Promise<SandboxAccount> {
   const data = { email: uniqueEmail('journey'), ...fields };
   return content<SandboxAccount>(await request.post('/__sandbox/users', { data }));
