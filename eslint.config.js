@@ -7,6 +7,8 @@ const unicorn = require('eslint-plugin-unicorn').default;
 const sharedFeaturePieces = [
   './auth/auth_api.ts',
   './auth/auth_records.ts',
+  // The vehicle-type drop-down of the sign-up, reused by the profile details sheet.
+  './auth/signup_vehicle_type_field.tsx',
   './payments/pin_prompt_sheet.tsx',
   './payments/payment_result_screen.tsx',
   './transactions/widgets/transaction_card_item.tsx',

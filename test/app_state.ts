@@ -3,9 +3,14 @@ import * as SecureStore from 'expo-secure-store';
 
 import { resetAppStateForTests } from '../src/app/providers';
 import { resetApiClientForTests } from '../src/core/network/api_client';
+import { dismissAllSheets } from '../src/core/widgets/modal_sheet';
 
-/** A fresh app for each test: empty device storage, store, query cache, client and controller. */
+/**
+ * A fresh app for each test: no open sheets, empty device storage, store, query cache, client
+ * and controller.
+ */
 export async function resetApp(): Promise<void> {
+  dismissAllSheets();
   (SecureStore as unknown as { __reset(): void }).__reset();
   await AsyncStorage.clear();
   resetApiClientForTests();

@@ -16,6 +16,7 @@ export type SandboxAccount = {
   pin: string | null;
   loginPin: string | null;
   name: string | null;
+  barcodeValue: string;
 };
 
 export function uniqueEmail(prefix: string): string {
@@ -45,7 +46,10 @@ export async function createAccount(
     pin?: string | null;
     loginPin?: string | null;
     name?: string;
+    /** Opening balance in naira. */
     balance?: number;
+    vehicleType?: string;
+    vehiclePlateNumber?: string;
   } = {},
 ): Promise<SandboxAccount> {
   const data = { email: uniqueEmail('journey'), ...fields };
@@ -91,4 +95,22 @@ export async function hasTransactionPin(
     }),
   );
   return session.user.hasPin === true;
+}
+
+/** An account's wallet balance as the backend holds it, read with its password. */
+export async function walletBalance(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<string> {
+  const session = await content<{ tokens: { accessToken: string }; user: { id: string } }>(
+    await request.post('/api/auth/login', {
+      data: { email: account.email, password: account.password },
+    }),
+  );
+  const balance = await content<{ balance: string }>(
+    await request.get(`/api/wallet/${encodeURIComponent(session.user.id)}/balance`, {
+      headers: { authorization: `Bearer ${session.tokens.accessToken}` },
+    }),
+  );
+  return balance.balance;
 }

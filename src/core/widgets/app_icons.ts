@@ -18,7 +18,9 @@ export const appIcons = {
   cellphone: mdi.mdiCellphone,
   'check-circle': mdi.mdiCheckCircle,
   'check-decagram': mdi.mdiCheckDecagram,
+  'chevron-right': mdi.mdiChevronRight,
   'cog-outline': mdi.mdiCogOutline,
+  dialpad: mdi.mdiDialpad,
   'dots-horizontal': mdi.mdiDotsHorizontal,
   'face-recognition': mdi.mdiFaceRecognition,
   'filter-variant': mdi.mdiFilterVariant,
@@ -33,4 +35,6 @@ export const appIcons = {
   'shield-check': mdi.mdiShieldCheck,
   'tune-variant': mdi.mdiTuneVariant,
   wallet: mdi.mdiWallet,
+  'weather-night': mdi.mdiWeatherNight,
+  web: mdi.mdiWeb,
 } as const;

@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { MessageBarHost, showMessage } from './message_bar';
 import { dismissAllSheets, ModalSheetHost, showModalSheet } from './modal_sheet';
 
 function renderHost() {
   render(
     <PaperProvider>
       <ModalSheetHost />
+      <MessageBarHost />
     </PaperProvider>,
   );
 }
@@ -47,5 +49,21 @@ describe('showModalSheet', () => {
     const plain = open();
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await expect(plain).resolves.toBeUndefined();
+  });
+
+  it('shows messages on the open sheet, which covers the root bar, and on the root once it closes', async () => {
+    renderHost();
+    const result = open();
+    act(() => showMessage('On the sheet'));
+    expect(within(screen.UNSAFE_getByType(Modal)).getByText('On the sheet')).toBeOnTheScreen();
+
+    // A message shown right after the close, before the sheet has gone from the screen.
+    act(() => {
+      fireEvent.press(screen.getByText('Pick'));
+      showMessage('After the sheet');
+    });
+    await expect(result).resolves.toBe('picked');
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.getByText('After the sheet')).toBeOnTheScreen();
   });
 });

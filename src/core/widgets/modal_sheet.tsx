@@ -1,6 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+
+import { MessageBarHost } from './message_bar';
 
 export type SheetClose<T> = (result?: T) => void;
 type SheetEntry = {
@@ -72,6 +74,8 @@ export function ModalSheetHost() {
 function SheetFrame({ entry }: { entry: SheetEntry }) {
   const theme = useTheme();
   const dismiss = () => entry.dismissible && entry.resolve(undefined);
+  // The sheet covers the root's message bar, so messages shown while it is open appear on it.
+  const open = useCallback(() => entries.includes(entry), [entry]);
   return (
     <Modal transparent animationType="slide" visible onRequestClose={dismiss}>
       <KeyboardAvoidingView
@@ -87,6 +91,7 @@ function SheetFrame({ entry }: { entry: SheetEntry }) {
         <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
           {entry.render(entry.resolve)}
         </View>
+        <MessageBarHost active={open} />
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -152,16 +152,20 @@ describe('RemittancePaymentScreen', () => {
     });
   }
 
+  /** The form is ready once the agents are in and the first one is chosen. */
+  const agentsLoaded = () =>
+    waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
+        text: 'Chinedu (T-1001)',
+      }),
+    );
+
   const typePin = (pin: string) => [...pin].forEach((digit) => fireEvent.press(button(digit)));
 
   test('a balance of 1500.75 limits the amount to 1500; the message and button follow the amount', async () => {
     await openRemittance({ balance: '1500.75' });
     expect(await screen.findByText('Wallet balance: NGN 1,500.00')).toBeOnTheScreen();
-    await waitFor(() =>
-      expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
-        text: 'Chinedu (T-1001)',
-      }),
-    );
+    await agentsLoaded();
     type('Amount (NGN)', '1500');
     type('Amount (NGN)', '15001');
     expect(amountField().props.value).toBe('1500');
@@ -178,6 +182,7 @@ describe('RemittancePaymentScreen', () => {
   test('pays the chosen agent once for five taps, refreshes the balance and shows the success page', async () => {
     await openRemittance();
     await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
     fireEvent.press(screen.getByRole('combobox', { name: 'Select agent' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Efe' }));
     type('Amount (NGN)', '2000');
@@ -207,6 +212,7 @@ describe('RemittancePaymentScreen', () => {
     await openRemittance();
     server.on('POST /wallet/remittance/pay', refusal('Incorrect PIN.'));
     await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
     await screen.findByText('Confirm remittance');
@@ -226,6 +232,7 @@ describe('RemittancePaymentScreen', () => {
   test('a dismissed PIN prompt sends nothing and leaves the form idle', async () => {
     await openRemittance();
     await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
     fireEvent.press(await screen.findByTestId('sheet-backdrop'));
@@ -236,6 +243,7 @@ describe('RemittancePaymentScreen', () => {
   test('without e-ticketing details the notice shows; "Go to profile" opens the settings tab', async () => {
     await openRemittance();
     await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
     server.on('GET /auth/me', ok({ ...driver, vehiclePlateNumber: '  ' }));
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
@@ -255,17 +263,14 @@ describe('RemittancePaymentScreen', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     server.on('GET /users/agent/options', ok(agents));
     fireEvent.press(button('Retry loading agents'));
-    await waitFor(() =>
-      expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
-        text: 'Chinedu (T-1001)',
-      }),
-    );
+    await agentsLoaded();
     expect(screen.queryByText(message)).toBeNull();
   });
 
   test('a refused profile fetch is a failure of its own: the fixed text, no PIN prompt', async () => {
     await openRemittance();
     await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
     server.on('GET /auth/me', refusal('Profile unavailable.'));
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { popToFirstRoute } from '../../app/navigation';
 import type { PaymentResultArgs, RootScreenProps } from '../../app/routes';
 import { pushForResult, useScreenResult } from '../../app/screen_result';
-import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppIcon } from '../../core/widgets/app_icon';
@@ -22,7 +21,7 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
   const { success, title, message, buttonLabel } = route.params;
   const theme = useAppTheme();
   const close = useScreenResult<void>();
-  const stateColor = AppColors.token(success ? 'success-500' : 'error-500', theme.brightness);
+  const stateColor = success ? theme.colors.successText : theme.colors.errorText;
 
   return (
     <SafeAreaView
@@ -45,11 +44,7 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
           {title}
         </Text>
         <Text
-          style={[
-            theme.app.text.bodyMedium,
-            styles.centred,
-            { color: AppColors.token('typography-500', theme.brightness) },
-          ]}
+          style={[theme.app.text.bodyMedium, styles.centred, { color: theme.colors.mutedText }]}
         >
           {message}
         </Text>

@@ -103,7 +103,7 @@ export const _PinPromptSheet = function PinPromptSheet({
   const recipient = _extractRecipient(message);
   const avatarLetter = recipient === '' ? 'U' : Array.from(recipient)[0]!.toUpperCase();
   const amount = _extractAmount(message).replace('NGN', '').trim();
-  const secondary = token('typography-500');
+  const secondary = theme.colors.mutedText;
   const cardStyle = [styles.card, { backgroundColor: token('background-50') }];
 
   return (
@@ -120,7 +120,7 @@ export const _PinPromptSheet = function PinPromptSheet({
         <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
         <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
         {details.length > 0 ? (
-          <View style={[styles.details, { borderColor: token('outline-200') }]}>
+          <View style={[styles.details, { borderColor: theme.colors.divider }]}>
             {details.map((row, i) => (
               <View key={`${i}:${row.label}`} style={styles.detailRow}>
                 <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
@@ -133,7 +133,7 @@ export const _PinPromptSheet = function PinPromptSheet({
         ) : null}
         <Text style={[styles.title, { color: secondary }]}>{title}</Text>
         {errorText ? (
-          <Text style={[styles.error, { color: token('error-500') }]}>{errorText}</Text>
+          <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
         ) : null}
       </View>
       <View style={cardStyle}>

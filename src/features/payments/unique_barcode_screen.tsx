@@ -62,7 +62,7 @@ export function UniqueBarcodeScreen() {
   const barcode = useAtomValue(userBarcodeProvider);
   const hasCode = barcode !== null && barcode !== '';
   const token = (name: string) => AppColors.token(name, theme.brightness);
-  const frame = { borderColor: token('outline-200') };
+  const frame = { borderColor: theme.colors.divider };
   const placeholder = (
     <AppIcon name="qrcode" size={96} color={token('outline-300')} testID="qr-placeholder" />
   );
@@ -77,7 +77,7 @@ export function UniqueBarcodeScreen() {
         <Text style={[theme.app.text.headlineSmall, { color: theme.colors.onSurface }]}>
           Present this code
         </Text>
-        <Text style={[theme.app.text.bodyMedium, { color: token('typography-500') }]}>
+        <Text style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
           Show this barcode when collecting payments to receive funds instantly.
         </Text>
         {/* White under the code in both looks: black modules on a dark page would not scan. */}
@@ -85,7 +85,7 @@ export function UniqueBarcodeScreen() {
           {hasCode ? <QRCodeImage value={barcode} placeholder={placeholder} /> : placeholder}
         </View>
         <View style={[styles.idBox, frame]}>
-          <Text style={[theme.app.text.bodySmall, { color: token('typography-500') }]}>
+          <Text style={[theme.app.text.bodySmall, { color: theme.colors.mutedText }]}>
             Barcode ID
           </Text>
           <Text style={[theme.app.text.bodyLarge, { color: theme.colors.onSurface }]} selectable>

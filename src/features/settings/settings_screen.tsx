@@ -1,6 +1,599 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in until the screen is built. */
-export function SettingsScreen() {
-  return <TabPlaceholder title="Settings" />;
+import { signOutUser } from '../../app/auth_helpers';
+import {
+  authApi,
+  dojahWidgetUrlProvider,
+  invalidateCell,
+  themeModeProvider,
+  useAsyncCell,
+  userBarcodeProvider,
+  userEmailProvider,
+  userHasLoginPinProvider,
+  userHasPinProvider,
+  userIdProvider,
+  userKycStatusProvider,
+  userNameProvider,
+  userPhoneProvider,
+  userTermIdProvider,
+  userTermPasswordSetProvider,
+  userTypeProvider,
+  userVehiclePlateNumberProvider,
+  userVehicleTypeProvider,
+} from '../../app/providers';
+import { pushForResult } from '../../app/screen_result';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
+import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
+import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { FormScrollView } from '../../core/widgets/form_scroll_view';
+import { showMessage } from '../../core/widgets/message_bar';
+import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { UserType, type AuthBankAccount, type AuthUserProfile } from '../auth/auth_api';
+import {
+  SignupVehicleTypeField,
+  signupVehicleTypes,
+  vehicleTypeLabel,
+  type SignupVehicleType,
+} from '../auth/signup_vehicle_type_field';
+import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
+
+/** Shown under the name when no e-mail address is known. */
+export const placeholderEmail = 'user@corvane.app';
+
+const SIGN_OUT_RED = '#EF4444';
+
+// ---- Display rules (none counts as empty) ---------------------------------------------------
+
+export function _isFilled(text: string | null | undefined): boolean {
+  return (text ?? '').trim() !== '';
 }
+
+export function _displayValue(text: string | null | undefined): string {
+  return _isFilled(text) ? text!.trim() : 'Not set';
+}
+
+/** "tricycle" or "bus" in any case and spacing; anything else is no type the app offers. */
+export function _normalizeVehicleType(text: string | null | undefined): SignupVehicleType | null {
+  const value = (text ?? '').trim().toLowerCase();
+  return (signupVehicleTypes as readonly string[]).includes(value)
+    ? (value as SignupVehicleType)
+    : null;
+}
+
+export function _displayVehicleType(text: string | null | undefined): string {
+  const type = _normalizeVehicleType(text);
+  return type ? vehicleTypeLabel(type) : _displayValue(text);
+}
+
+export function _displayKycStatus(text: string | null | undefined): string {
+  const status = (text ?? '').trim().toUpperCase();
+  if (status === 'VERIFIED') return 'Verified';
+  if (status === 'FAILED' || status === 'REJECTED') return 'Verification failed';
+  return 'Pending verification';
+}
+
+/** Divider lines inside the cards. */
+export function _cardDividerColor(theme: Pick<AppThemeData, 'dark'>): string {
+  return theme.dark ? '#1F2937' : '#E5E7EB';
+}
+
+/** The values the screen shows: the loaded profile's where it has one, else the session cells'. */
+type ShownProfile = {
+  name: string | null;
+  email: string | null;
+  phone: string | null;
+  hasPin: boolean;
+  hasLoginPin: boolean;
+  kycStatus: string | null;
+  termId: string | null;
+  termPasswordSet: boolean;
+  vehicleType: string | null;
+  vehiclePlateNumber: string | null;
+};
+
+/** An agency account needs its term id and password; a driver the vehicle type and plate. */
+export function _isETicketingComplete(
+  isAgencyAccount: boolean,
+  shown: Pick<ShownProfile, 'termId' | 'termPasswordSet' | 'vehicleType' | 'vehiclePlateNumber'>,
+): boolean {
+  return isAgencyAccount
+    ? _isFilled(shown.termId) && shown.termPasswordSet === true
+    : _isFilled(shown.vehicleType) && _isFilled(shown.vehiclePlateNumber);
+}
+
+function useShownProfile(profile: AuthUserProfile | null): ShownProfile {
+  const cells: ShownProfile = {
+    name: useAtomValue(userNameProvider),
+    email: useAtomValue(userEmailProvider),
+    phone: useAtomValue(userPhoneProvider),
+    hasPin: useAtomValue(userHasPinProvider),
+    hasLoginPin: useAtomValue(userHasLoginPinProvider),
+    kycStatus: useAtomValue(userKycStatusProvider),
+    termId: useAtomValue(userTermIdProvider),
+    termPasswordSet: useAtomValue(userTermPasswordSetProvider),
+    vehicleType: useAtomValue(userVehicleTypeProvider),
+    vehiclePlateNumber: useAtomValue(userVehiclePlateNumberProvider),
+  };
+  if (!profile) return cells;
+  return {
+    name: profile.name ?? cells.name,
+    email: profile.email,
+    phone: profile.phone ?? cells.phone,
+    hasPin: profile.hasPin,
+    hasLoginPin: profile.hasLoginPin,
+    kycStatus: profile.kycStatus ?? cells.kycStatus,
+    termId: profile.termId ?? cells.termId,
+    termPasswordSet: profile.termPasswordSet,
+    vehicleType: profile.vehicleType ?? cells.vehicleType,
+    vehiclePlateNumber: profile.vehiclePlateNumber ?? cells.vehiclePlateNumber,
+  };
+}
+
+function bankValues(bank: AuthBankAccount | null, profile: AuthUserProfile | null) {
+  return {
+    accountName: bank?.accountName ?? profile?.accountName ?? null,
+    bankName: bank?.bankName ?? profile?.bankName ?? null,
+    accountNumber: bank?.accountNumber ?? profile?.accountNumber ?? null,
+  };
+}
+
+type Store = ReturnType<typeof useStore>;
+
+/** Writes a profile's values into the session cells, absent values included, in this order. */
+function copyProfileIntoSessionCells(store: Store, profile: AuthUserProfile): void {
+  store.set(userTypeProvider, UserType.fromProfile(profile));
+  store.set(userEmailProvider, profile.email);
+  store.set(userNameProvider, profile.name);
+  store.set(userPhoneProvider, profile.phone);
+  store.set(userBarcodeProvider, profile.barcodeValue);
+  store.set(userIdProvider, profile.id);
+  store.set(userHasPinProvider, profile.hasPin);
+  store.set(userHasLoginPinProvider, profile.hasLoginPin);
+  store.set(userKycStatusProvider, profile.kycStatus);
+  store.set(dojahWidgetUrlProvider, profile.dojahWidgetUrl);
+  store.set(userTermIdProvider, profile.termId);
+  store.set(userTermPasswordSetProvider, profile.termPasswordSet);
+  store.set(userVehicleTypeProvider, profile.vehicleType);
+  store.set(userVehiclePlateNumberProvider, profile.vehiclePlateNumber);
+}
+
+/**
+ * Copies every freshly loaded profile into the session cells. The previous profile, still offered
+ * while a reload runs or after it failed, is not written again: it would undo what the PIN
+ * screens and the details sheet have just written.
+ */
+function useProfileIntoSessionCells(profile: AuthUserProfile | undefined, loadedAt: number) {
+  const store = useStore();
+  useEffect(() => {
+    if (profile) copyProfileIntoSessionCells(store, profile);
+  }, [store, profile, loadedAt]);
+}
+
+/** The "Settings" tab: profile, e-ticketing details, PIN setup, theme and sign-out. */
+export function SettingsScreen() {
+  const theme = useAppTheme();
+  const profileCell = useAsyncCell(settingsProfileProvider, undefined);
+  const bankCell = useAsyncCell(bankAccountProvider, undefined);
+  useProfileIntoSessionCells(profileCell.data, profileCell.dataUpdatedAt);
+  const profile = profileCell.data ?? null;
+  const shown = useShownProfile(profile);
+  const bank = bankValues(bankCell.data ?? null, profile);
+  const userType = useAtomValue(userTypeProvider);
+  const [themeMode, setThemeMode] = useAtom(themeModeProvider);
+  const opening = useBusyAction();
+
+  const isAgentProfile = profile !== null && UserType.fromProfile(profile) === UserType.agency;
+  const isAgencyAccount = isAgentProfile || userType === UserType.agency;
+  const termPasswordIsSet = shown.termPasswordSet === true;
+  const eTicketingComplete = _isETicketingComplete(isAgencyAccount, shown);
+
+  const displayName = _isFilled(shown.name) ? shown.name!.trim() : 'Corvane User';
+  const initial = (Array.from(displayName)[0] ?? '').toUpperCase();
+  const email = _isFilled(shown.email) ? shown.email!.trim() : placeholderEmail;
+  const divider = <View style={[styles.divider, { backgroundColor: _cardDividerColor(theme) }]} />;
+
+  const _openProfileDetails = () =>
+    opening.run(async () => {
+      const saved = await showModalSheet<boolean>((close) => (
+        <_ProfileDetailsSheet
+          isAgencyAccount={isAgencyAccount}
+          initialPhone={shown.phone}
+          initialVehicleType={shown.vehicleType}
+          initialVehiclePlateNumber={shown.vehiclePlateNumber}
+          onClose={close}
+        />
+      ));
+      if (saved === true) void invalidateCell(settingsProfileProvider);
+    });
+
+  const _openPinSetup = () =>
+    opening.run(async () => {
+      await pushForResult<boolean>('PinSetup', { isMandatory: false });
+      void invalidateCell(settingsProfileProvider);
+    });
+
+  const _openLoginPinSetup = () =>
+    opening.run(async () => {
+      const hasExistingPin = shown.hasLoginPin === true;
+      const result = await pushForResult<boolean>('LoginPinSetup', { hasExistingPin });
+      if (result === true) void invalidateCell(settingsProfileProvider);
+    });
+
+  const detailRows: [string, string][] = [
+    ['Full name', _displayValue(shown.name)],
+    ['Email', _displayValue(shown.email)],
+    ['Phone number', _displayValue(shown.phone)],
+    ['KYC status', _displayKycStatus(shown.kycStatus)],
+    ...(isAgencyAccount
+      ? ([
+          ['Term ID', _displayValue(shown.termId)],
+          ['Term Password', termPasswordIsSet ? 'Set' : 'Not set'],
+          ['Bank account name', _displayValue(bank.accountName)],
+          ['Bank name', _displayValue(bank.bankName)],
+          ['Bank account number', _displayValue(bank.accountNumber)],
+        ] as [string, string][])
+      : ([
+          ['Vehicle type', _displayVehicleType(shown.vehicleType)],
+          ['Vehicle plate number', _displayValue(shown.vehiclePlateNumber)],
+        ] as [string, string][])),
+  ];
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="settings-screen"
+    >
+      <AppTopBar title="Profile" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <_ProfileAvatar initial={initial} />
+          <Text style={[styles.name, { color: theme.colors.onSurface }]}>{displayName}</Text>
+          <Text style={[smallMuted(theme), styles.centred]}>{email}</Text>
+          <Pill
+            label={isAgencyAccount ? 'Agency account' : 'User account'}
+            background={AppColors.token('primary-0', theme.brightness)}
+            color={theme.colors.primary}
+          />
+        </View>
+
+        <_SurfaceCard>
+          <View style={styles.cardTitleRow}>
+            <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>
+              Personal Information
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit"
+              hitSlop={8}
+              onPress={() => void _openProfileDetails()}
+            >
+              <Text style={[styles.edit, { color: theme.colors.primary }]}>Edit</Text>
+            </Pressable>
+          </View>
+          {detailRows.map(([label, value], i) => (
+            <View key={label}>
+              {i > 0 ? divider : null}
+              <_ProfileDetailRow label={label} value={value} />
+            </View>
+          ))}
+          <View style={styles.statusPill}>
+            {eTicketingComplete ? (
+              <Pill
+                label="E-ticketing details complete"
+                background={AppColors.token('success-0', theme.brightness)}
+                color={AppColors.token('success-600', theme.brightness)}
+              />
+            ) : (
+              <Pill
+                label="E-ticketing details missing"
+                background={AppColors.token('error-0', theme.brightness)}
+                color={AppColors.token('error-600', theme.brightness)}
+              />
+            )}
+          </View>
+        </_SurfaceCard>
+
+        <_SurfaceCard>
+          <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>Security</Text>
+          <_SettingsActionRow
+            icon="lock"
+            title="Transaction PIN"
+            subtitle={shown.hasPin ? 'PIN is set' : 'Set a PIN to secure payments'}
+            onTap={() => void _openPinSetup()}
+          />
+          {divider}
+          <_SettingsActionRow
+            icon="dialpad"
+            title="Quick Login PIN"
+            subtitle={
+              shown.hasLoginPin === true ? 'PIN is set for quick login' : 'Set PIN for fast login'
+            }
+            onTap={() => void _openLoginPinSetup()}
+          />
+        </_SurfaceCard>
+
+        <_SurfaceCard>
+          <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>Settings</Text>
+          <View style={styles.settingRow}>
+            <AppIcon name="weather-night" size={22} color={theme.colors.onSurface} />
+            <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>
+              Dark Mode
+            </Text>
+            <Switch
+              accessibilityLabel="Dark Mode"
+              value={themeMode === 'dark'}
+              onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
+              trackColor={{ true: theme.colors.primary }}
+              thumbColor="#FFFFFF"
+            />
+          </View>
+          {divider}
+          <View style={styles.settingRow}>
+            <AppIcon name="web" size={22} color={theme.colors.onSurface} />
+            <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>
+              Language
+            </Text>
+            <Text style={[smallMuted(theme), styles.faint]}>English</Text>
+          </View>
+        </_SurfaceCard>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          onPress={() => void signOutUser()}
+          style={styles.signOut}
+        >
+          <Text style={styles.signOutText}>Sign out</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// Each small control is named inside as well, so the hook rules see a component.
+
+const _ProfileAvatar = function ProfileAvatar({ initial }: { initial: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+      <Text style={styles.avatarInitial}>{initial}</Text>
+    </View>
+  );
+};
+
+const _ProfileDetailRow = function ProfileDetailRow({
+  label,
+  value,
+}: {
+  label: string;
+  value: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.detailRow} testID={`row-${label}`}>
+      <Text style={smallMuted(theme)}>{label}</Text>
+      <Text style={[theme.app.text.bodyMedium, styles.detailValue]}>{value}</Text>
+    </View>
+  );
+};
+
+const _SurfaceCard = function SurfaceCard({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surface, shadowColor: theme.colors.shadow },
+        theme.dark ? { borderColor: _cardDividerColor(theme), borderWidth: 1 } : null,
+      ]}
+    >
+      {children}
+    </View>
+  );
+};
+
+const _SettingsActionRow = function SettingsActionRow({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: AppIconName;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={styles.settingRow}
+    >
+      <AppIcon name={icon} size={22} color={theme.colors.onSurface} />
+      <View style={styles.grow}>
+        <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+        <Text style={smallMuted(theme)}>{subtitle}</Text>
+      </View>
+      <AppIcon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+};
+
+/** What "Edit" opens the sheet with; fixed while it is shown. */
+type ProfileDetailsSheetProps = {
+  isAgencyAccount: boolean;
+  initialPhone: string | null;
+  initialVehicleType: string | null;
+  initialVehiclePlateNumber: string | null;
+  /** Closes the sheet; true after a save. */
+  onClose: SheetClose<boolean>;
+};
+
+const VEHICLE_PAIR_MESSAGE =
+  'Provide both vehicle type and vehicle plate number, or leave both empty.';
+
+/** The phone number and, for drivers, the vehicle type and plate; closes with true once saved. */
+export const _ProfileDetailsSheet = function ProfileDetailsSheet({
+  isAgencyAccount,
+  initialPhone,
+  initialVehicleType,
+  initialVehiclePlateNumber,
+  onClose,
+}: ProfileDetailsSheetProps) {
+  const theme = useAppTheme();
+  const store = useStore();
+  const saving = useBusyAction();
+  const _phoneController = useTextController(initialPhone ?? '');
+  const _vehiclePlateNumberController = useTextController(initialVehiclePlateNumber ?? '');
+  const [_selectedVehicleType, setSelectedVehicleType] = useState(() =>
+    _normalizeVehicleType(initialVehicleType),
+  );
+  const _isSaving = saving.busy;
+
+  const _save = async () => {
+    if (saving.isBusy()) return;
+    const phone = _phoneController.text.trim();
+    const vehicleType = _selectedVehicleType;
+    const plate = _vehiclePlateNumberController.text.trim();
+    if (phone === '') {
+      showMessage('Enter phone number.');
+      return;
+    }
+    if (!isAgencyAccount && (vehicleType !== null) !== (plate !== '')) {
+      showMessage(VEHICLE_PAIR_MESSAGE);
+      return;
+    }
+    const saved = await saving.runRequest(async () => {
+      const profile = await (
+        await authApi()
+      ).updateProfile({
+        phone,
+        vehiclePlateNumber: isAgencyAccount ? null : plate,
+        vehicleType: isAgencyAccount ? null : vehicleType,
+      });
+      store.set(userPhoneProvider, profile.phone);
+      store.set(userVehicleTypeProvider, profile.vehicleType);
+      store.set(userVehiclePlateNumberProvider, profile.vehiclePlateNumber);
+    }, 'Unable to update profile details.');
+    if (saved && saving.stillShown()) onClose(true);
+  };
+
+  return (
+    <FormScrollView contentContainerStyle={styles.sheet} testID="profile-details-sheet">
+      <Text style={theme.app.text.headlineSmall}>
+        {isAgencyAccount ? 'Update profile details' : 'Update profile and E-ticketing details'}
+      </Text>
+      <AppTextField
+        controller={_phoneController}
+        label="Phone number"
+        keyboardType="phone-pad"
+        enabled={!_isSaving}
+      />
+      {isAgencyAccount ? null : (
+        <>
+          <SignupVehicleTypeField
+            label="Vehicle type"
+            value={_selectedVehicleType}
+            onChanged={setSelectedVehicleType}
+            enabled={!_isSaving}
+          />
+          <AppTextField
+            controller={_vehiclePlateNumberController}
+            label="Vehicle plate number"
+            enabled={!_isSaving}
+          />
+        </>
+      )}
+      <AppButton
+        label="Save"
+        variant="primary"
+        size="medium"
+        fullWidth
+        isLoading={_isSaving}
+        onPressed={() => void _save()}
+        style={styles.sheetSave}
+      />
+    </FormScrollView>
+  );
+};
+
+/** Small type in the muted "typography-500" colour. */
+function smallMuted(theme: AppThemeData) {
+  return [theme.app.text.bodySmall, { color: AppColors.token('typography-500', theme.brightness) }];
+}
+
+function Pill({ label, background, color }: { label: string; background: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: background }]}>
+      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
+  header: { alignItems: 'center', gap: 6, paddingTop: 8 },
+  centred: { textAlign: 'center' },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  avatarInitial: { ...interFont(700), fontSize: 36, color: '#FFFFFF' },
+  name: { ...interFont(600), fontSize: 20, textAlign: 'center' },
+  pill: {
+    alignSelf: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginTop: 4,
+  },
+  pillText: { ...interFont(600), fontSize: 12 },
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: 16,
+    padding: 16,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { ...interFont(600), fontSize: 16, marginBottom: 4 },
+  edit: { ...interFont(600), fontSize: 14, textDecorationLine: 'underline' },
+  divider: { height: StyleSheet.hairlineWidth },
+  detailRow: { paddingVertical: 10, gap: 2 },
+  detailValue: { ...interFont(500) },
+  // The sheet frame already gives 20 at the sides and 16 on top.
+  sheet: { paddingHorizontal: 4, paddingTop: 4, gap: 12 },
+  sheetSave: { marginTop: 8 },
+  statusPill: { marginTop: 8, alignItems: 'flex-start' },
+  settingRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  grow: { flex: 1 },
+  faint: { opacity: 0.7 },
+  rowTitle: { ...interFont(600), fontSize: 15 },
+  signOut: {
+    height: 52,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: SIGN_OUT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { ...interFont(600), fontSize: 16, color: SIGN_OUT_RED },
+});

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { createAccount, walletBalance, type SandboxAccount } from '../support/sandbox';
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+// A seeded agent that no other journey pays, so its balance moves by this journey's payment only.
+const agent = { name: 'Efe Okoro', email: 'efe.agent@corvane.test', password: 'Passw0rd!' };
+
+const kobo = (balance: string) => Math.round(Number(balance) * 100);
+
+async function signIn(page: Page, account: SandboxAccount) {
+  await page.goto('/');
+  await field(page, 'Email/Phone').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await button(page, 'Log in').click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+test('a driver pays the daily remittance to an agent with the PIN on the keypad', async ({
+  page,
+  request,
+}) => {
+  const driver = await createAccount(request, {
+    name: 'Tolu Ajayi',
+    pin: '2468',
+    balance: 5000,
+    vehicleType: 'bus',
+    vehiclePlateNumber: 'LAG-777-PY',
+  });
+  const agentBefore = await walletBalance(request, agent);
+
+  await signIn(page, driver);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remittance Payment').click();
+  await expect(page.getByText('Wallet balance: NGN 5,000.00')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Select agent' }).click();
+  await page.getByRole('menuitem', { name: agent.name, exact: true }).click();
+  await field(page, 'Amount (NGN)').fill('1234');
+  await button(page, 'Submit payment').click();
+
+  await expect(page.getByText('Confirm remittance')).toBeVisible();
+  await expect(page.getByText(agent.name, { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('1,234.00', { exact: true })).toBeVisible();
+  // The computer's keyboard reaches the keypad too; no digit is ever shown.
+  await page.keyboard.press('9');
+  await expect(page.getByLabel('1 of 4 digits entered')).toBeVisible();
+  await page.keyboard.press('Backspace');
+  await expect(page.getByLabel('0 of 4 digits entered')).toBeVisible();
+  for (const digit of driver.pin!) await button(page, digit).click();
+
+  await expect(page.getByText('Payment successful')).toBeVisible();
+  await expect(
+    page.getByText(`Your remittance payment of NGN 1,234.00 was sent to ${agent.name}.`),
+  ).toBeVisible();
+  expect(kobo(await walletBalance(request, agent)) - kobo(agentBefore)).toBe(123_400);
+  expect(await walletBalance(request, driver)).toBe('3766.00');
+
+  await button(page, 'Back to Pay').click();
+  await expect(page.getByTestId('pay-screen')).toBeVisible();
+});
+
+test('the dashboard\'s "Details" shows the user\'s barcode as a QR code that reads back exactly', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, { name: 'Kemi Bello' });
+  await signIn(page, account);
+  await button(page, 'Details').click();
+  await expect(page.getByText('Your barcode')).toBeVisible();
+  await expect(page.getByText(account.barcodeValue, { exact: true })).toBeVisible();
+
+  const code = page.getByRole('img', { name: 'qr code' });
+  await expect(code).toBeVisible();
+  const box = (await code.boundingBox())!;
+  // A little of the white frame around it, so the decoder sees the code's edge.
+  const margin = 16;
+  const shot = PNG.sync.read(
+    await page.screenshot({
+      clip: {
+        x: box.x - margin,
+        y: box.y - margin,
+        width: box.width + 2 * margin,
+        height: box.height + 2 * margin,
+      },
+    }),
+  );
+  const decoded = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
+  expect(decoded?.data).toBe(account.barcodeValue);
+});
