@@ -1,77 +1,67 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { createAccount } from '../support/sandbox';
+import { createAccount, walletBalance } from '../support/sandbox';
 
-type Attempt =
-  | { status: number; replayed: string | null; transactionId?: string; balance?: string }
-  | { lost: string };
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-test('a payment whose reply is lost once, resent with its key, debits exactly once', async ({
+// A seeded agent that no other journey pays, so its balance moves by this journey's payment only.
+const agent = {
+  name: 'Danjuma Musa',
+  option: 'Danjuma Musa (T-1002)',
+  email: 'danjuma.agent@corvane.test',
+  password: 'Passw0rd!',
+};
+
+const kobo = (balance: string) => Math.round(Number(balance) * 100);
+
+test('a remittance whose reply is lost once ends with exactly one debit and its success page', async ({
   page,
   request,
 }) => {
-  const payer = await createAccount(request, { balance: 100 });
-  const payee = await createAccount(request);
-  // The backend books the next scan-to-pay in full, then closes the connection unanswered.
-  const fault = { path: '/wallet/scan/pay', method: 'POST', count: 1, dropReply: true };
-  expect((await request.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
+  const driver = await createAccount(request, { name: 'Sade Lawal', balance: 1000 });
+  const agentBefore = await walletBalance(request, agent);
 
   await page.goto('/');
-  // In the page, as the app's client would: one key for the one confirmed payment, the same key
-  // on every resend. Chromium itself resends a POST whose reused connection closed unanswered;
-  // where it does not, the page resends.
-  const attempts = await page.evaluate(
-    async ({ payer, payeeId }) => {
-      const json = { 'content-type': 'application/json' };
-      const login = await fetch('/api/auth/login', {
-        method: 'POST',
-        headers: json,
-        body: JSON.stringify({ email: payer.email, password: payer.password }),
-      });
-      const token: string = (await login.json()).content.tokens.accessToken;
-      const key = crypto.randomUUID();
-      const pay = async (): Promise<Attempt> => {
-        try {
-          const reply = await fetch('/api/wallet/scan/pay', {
-            method: 'POST',
-            headers: { ...json, authorization: `Bearer ${token}`, 'idempotency-key': key },
-            body: JSON.stringify({ payeeId, amount: 10, paymentCategory: 'Load', pin: payer.pin }),
-          });
-          const body = await reply.json();
-          const replayed = reply.headers.get('idempotent-replayed');
-          return { status: reply.status, replayed, ...body.content };
-        } catch (error) {
-          return { lost: String(error) };
-        }
-      };
-      const tries: Attempt[] = [await pay()];
-      if ('lost' in tries[0]!) tries.push(await pay());
-      tries.push(await pay());
-      return { tries, token };
-    },
-    { payer, payeeId: payee.id },
-  );
+  await field(page, 'Email/Phone').fill(driver.email);
+  await field(page, 'Password').fill(driver.password);
+  await button(page, 'Log in').click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remittance Payment').click();
+  await expect(page.getByText('Wallet balance: NGN 1,000.00')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Select agent' }).click();
+  await page.getByRole('menuitem', { name: agent.option, exact: true }).click();
+  await field(page, 'Amount (NGN)').fill('300');
+  await button(page, 'Submit payment').click();
+  await expect(page.getByText('Confirm remittance')).toBeVisible();
 
-  const answered = attempts.tries.filter(
-    (t): t is Exclude<Attempt, { lost: string }> => !('lost' in t),
+  // The backend books this driver's next remittance in full, then closes the connection
+  // unanswered. Chromium resends a POST whose reused connection closed so, with its headers.
+  const fault = {
+    path: '/wallet/remittance/pay',
+    method: 'POST',
+    dropReply: true,
+    email: driver.email,
+  };
+  expect((await request.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
+  const paid = page.waitForResponse(
+    (r) => r.url().endsWith('/api/wallet/remittance/pay') && r.request().method() === 'POST',
   );
-  test.info().annotations.push({
-    type: 'first reply',
-    description: 'lost' in attempts.tries[0]! ? 'lost; the page resent' : 'resent by Chromium',
-  });
-  expect(answered.length).toBeGreaterThanOrEqual(2);
-  // Every answer that arrived is the first one, replayed: the original never came back.
-  for (const reply of answered) {
-    expect(reply).toMatchObject({ status: 200, replayed: 'true', balance: '90.00' });
-    expect(reply.transactionId).toBe(answered[0]!.transactionId);
-  }
+  for (const digit of driver.pin!) await button(page, digit).click();
 
-  const auth = { authorization: `Bearer ${attempts.token}` };
-  const balance = await request.get(`/api/wallet/${payer.id}/balance`, { headers: auth });
-  expect((await balance.json()).content.balance).toBe('90.00');
-  const debits = await request.get('/api/transactions/current-user?type=DEBIT&page=1&limit=20', {
-    headers: auth,
-  });
-  const items = (await debits.json()).content.items as { id: string }[];
-  expect(items.map((item) => item.id)).toEqual([answered[0]!.transactionId]);
+  await expect(page.getByText('Payment successful')).toBeVisible();
+  await expect(
+    page.getByText(`Your remittance payment of NGN 300.00 was sent to ${agent.name}.`),
+  ).toBeVisible();
+  // What reached the app was the first answer, replayed for the resend: the original was lost.
+  const reply = await paid;
+  expect(reply.status()).toBe(200);
+  expect(await reply.headerValue('idempotent-replayed')).toBe('true');
+  expect(await reply.request().headerValue('idempotency-key')).toMatch(/^[0-9a-f-]{36}$/);
+
+  expect(await walletBalance(request, driver)).toBe('700.00');
+  expect(kobo(await walletBalance(request, agent)) - kobo(agentBefore)).toBe(30_000);
 });
