@@ -70,3 +70,14 @@ jest.mock('expo-linking', () => ({
   __esModule: true,
   openURL: jest.fn(async () => true),
 }));
+
+// The date picker has no native side under Node: a plain view that keeps its props, so a test
+// can read the offered range and call onChange as the picker would.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: View,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});

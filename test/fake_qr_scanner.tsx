@@ -44,6 +44,10 @@ export const fakeQrScanner = {
   get paused(): boolean {
     return top().paused;
   },
+  /** Whether the screen has started hearing the newest view's codes. */
+  get listening(): boolean {
+    return mounted.length > 0 && top().listeners.size > 0;
+  },
   get mountedCount(): number {
     return mounted.length;
   },

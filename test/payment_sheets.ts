@@ -6,6 +6,11 @@ import { fakeQrScanner } from './fake_qr_scanner';
 // Open sheets live outside the rendered tree, so a test would otherwise leave its own behind.
 afterEach(() => act(() => dismissAllSheets()));
 
+/** Waits until the screen on top hears its camera, so that no code read is lost. */
+export async function scannerReady(): Promise<void> {
+  await waitFor(() => expect(fakeQrScanner.listening).toBe(true));
+}
+
 /** The newest scanner view on screen reads `code`. */
 export function scan(code: string | null): void {
   act(() => fakeQrScanner.emit(code));

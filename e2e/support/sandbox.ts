@@ -97,20 +97,54 @@ export async function hasTransactionPin(
   return session.user.hasPin === true;
 }
 
-/** An account's wallet balance as the backend holds it, read with its password. */
-export async function walletBalance(
+/** A fresh sign-in with the account's password: its access token and user id. */
+async function signIn(
   request: APIRequestContext,
   account: { email: string; password: string },
-): Promise<string> {
+): Promise<{ token: string; userId: string }> {
   const session = await content<{ tokens: { accessToken: string }; user: { id: string } }>(
     await request.post('/api/auth/login', {
       data: { email: account.email, password: account.password },
     }),
   );
+  return { token: session.tokens.accessToken, userId: session.user.id };
+}
+
+/** An account's wallet balance as the backend holds it, read with its password. */
+export async function walletBalance(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<string> {
+  const { token, userId } = await signIn(request, account);
   const balance = await content<{ balance: string }>(
-    await request.get(`/api/wallet/${encodeURIComponent(session.user.id)}/balance`, {
-      headers: { authorization: `Bearer ${session.tokens.accessToken}` },
+    await request.get(`/api/wallet/${encodeURIComponent(userId)}/balance`, {
+      headers: { authorization: `Bearer ${token}` },
     }),
   );
   return balance.balance;
+}
+
+/** Adds a notification to the account's list; `read` adds it as already read. */
+export async function addNotification(
+  request: APIRequestContext,
+  account: SandboxAccount,
+  fields: { title: string; message: string; read?: boolean },
+): Promise<string> {
+  const data = { userId: account.id, ...fields };
+  return (await content<{ id: string }>(await request.post('/__sandbox/notifications', { data })))
+    .id;
+}
+
+/** The account's unread count as the backend holds it, read with its password. */
+export async function unreadNotificationCount(
+  request: APIRequestContext,
+  account: SandboxAccount,
+): Promise<number> {
+  const { token } = await signIn(request, account);
+  const page = await content<{ unreadCount: number }>(
+    await request.get('/api/notifications?page=1&limit=20', {
+      headers: { authorization: `Bearer ${token}` },
+    }),
+  );
+  return page.unreadCount;
 }

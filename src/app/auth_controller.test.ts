@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startTestServer, type TestServer } from '../../test/http_server';
 import { deviceToken, resetApp, seedDevice } from '../../test/app_state';
 import { showMessage } from '../core/widgets/message_bar';
+import { showModalSheet } from '../core/widgets/modal_sheet';
 import { UserType, type AuthSession } from '../features/auth/auth_api';
 import { AuthStatus } from './auth_controller';
 import * as cells from './providers';
@@ -230,6 +231,17 @@ describe('leaving a session', () => {
     // An ordinary sign-out keeps the device's quick-login offer.
     expect(store().get(cells.loginPinEmailProvider)).toBe('ada@example.com');
     expect(store().get(cells.loginPinEnabledProvider)).toBe(true);
+  });
+
+  it.each([
+    ['a lock on background', () => controller().lockForPinLoginIfAvailable()],
+    ['an expiry', () => controller().handleUnauthorized()],
+    ['a complete log-out', () => controller().logoutCompletely()],
+  ])('%s closes an open sheet as dismissed', async (_case, end) => {
+    await signedInAs({ email: 'ada@example.com', hasLoginPin: true });
+    const sheet = showModalSheet<string>(() => null);
+    await end();
+    await expect(sheet).resolves.toBeUndefined();
   });
 
   it('logs out completely, removing the quick-login keys too', async () => {

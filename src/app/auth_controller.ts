@@ -3,6 +3,7 @@ import type { createStore } from 'jotai';
 import { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
 import { showMessage } from '../core/widgets/message_bar';
+import { dismissAllSheets } from '../core/widgets/modal_sheet';
 import {
   AuthApiException,
   SessionUser,
@@ -229,6 +230,8 @@ export class AuthController {
   }
 
   private _popToRoot(): void {
+    // Sheets belong to the screens being popped; one left open would sit over the gate.
+    dismissAllSheets();
     popToFirstRoute();
   }
 

@@ -19,6 +19,7 @@ export const appIcons = {
   'check-circle': mdi.mdiCheckCircle,
   'check-decagram': mdi.mdiCheckDecagram,
   'chevron-right': mdi.mdiChevronRight,
+  close: mdi.mdiClose,
   'cog-outline': mdi.mdiCogOutline,
   dialpad: mdi.mdiDialpad,
   'dots-horizontal': mdi.mdiDotsHorizontal,

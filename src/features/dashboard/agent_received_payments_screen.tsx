@@ -1,6 +1,170 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in until the screen is built. */
+import { useAppNavigation } from '../../app/navigation';
+import { walletApi } from '../../app/providers';
+import { AgentReceivedPaymentsScreenFormats } from '../../core/format/screen_formats';
+import type { WalletTransaction } from '../../core/network/wallet_api';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppIcon } from '../../core/widgets/app_icon';
+import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { usePagedList } from '../../core/widgets/use_paged_list';
+import { transactionDirection } from '../transactions/widgets/transaction_card_item';
+
+const { _formatDate, _formatNgn } = AgentReceivedPaymentsScreenFormats;
+
+const fetchReceivedPage = async (page: number) => (await walletApi()).getAgentTransactions(page);
+
+/** The payments an agent has received, 20 to a page; nothing is kept between openings. */
 export function AgentReceivedPaymentsScreen() {
-  return <TabPlaceholder title="Received payments" />;
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const list = usePagedList(fetchReceivedPage, 'Unable to load received payments.');
+  const { items, loading, error, total } = list;
+  const _fetchTransactions = list.fetch;
+  const _loadMore = list.loadMore;
+
+  useEffect(() => {
+    void _fetchTransactions(true);
+  }, [_fetchTransactions]);
+
+  const ink = theme.colors.onSurface;
+  let empty;
+  if (loading)
+    empty = <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />;
+  else if (error) empty = <Text style={[styles.centredText, { color: ink }]}>{error}</Text>;
+  else empty = <Text style={[styles.centredText, { color: ink }]}>No received payments yet.</Text>;
+
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top']}
+      testID="agent-received-payments-screen"
+    >
+      <AppTopBar title="Received payments" onBack={() => navigation.goBack()} />
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${item.id}#${index}`}
+        renderItem={({ item }) => (
+          <ReceivedPaymentCard
+            transaction={item}
+            onTap={() => navigation.push('TransactionDetail', { transactionId: item.id })}
+          />
+        )}
+        // A whole page at once.
+        initialNumToRender={20}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
+        ListFooterComponent={
+          items.length > 0 && items.length < total ? (
+            <AppButton
+              label={loading ? 'Loading...' : 'Load more'}
+              variant="outline"
+              fullWidth
+              style={styles.loadMore}
+              onPressed={loading ? null : _loadMore}
+            />
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => void list.reload()}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** One received payment: direction badge, reference, type and channel, date, and the amount. */
+function ReceivedPaymentCard({
+  transaction,
+  onTap,
+}: {
+  transaction: WalletTransaction;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const { token, icon } = transactionDirection(transaction.type);
+  const stateColor = AppColors.token(token, theme.brightness);
+  const muted = AppColors.token('typography-500', theme.brightness);
+  const title = transaction.reference || transaction.type;
+  const amount = _formatNgn(transaction.amount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title} ${amount}`}
+      testID="received-payment-card"
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.app.card.color,
+          borderRadius: theme.app.card.borderRadius,
+          borderColor: AppColors.token('outline-200', theme.brightness),
+        },
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: withAlpha(stateColor, 0.12) }]}>
+        <AppIcon name={icon} size={22} color={stateColor} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
+          {`${transaction.type} • ${transaction.channel}`}
+        </Text>
+        <Text style={[styles.line, { color: muted }]}>{_formatDate(transaction.createdAt)}</Text>
+      </View>
+      <Text style={[styles.amount, { color: stateColor }]}>{amount}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { ...interFont(400), fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  separator: { height: 16 },
+  loadMore: { marginTop: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: 12, gap: 2 },
+  title: { ...interFont(600), fontSize: 15 },
+  line: { ...interFont(400), fontSize: 12 },
+  amount: { ...interFont(600), fontSize: 15 },
+});

@@ -1,6 +1,214 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Stands in until the screen is built. */
+import { walletApi } from '../../app/providers';
+import {
+  PaymentSheetFormats,
+  ReceivedPaymentsScreenFormats,
+} from '../../core/format/screen_formats';
+import { failureText } from '../../core/network/failure_text';
+import type { BarcodeUser } from '../../core/network/wallet_api';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { PartyBox, PaymentSheetBody } from '../../core/widgets/payment_sheet_parts';
+import { QrScanLayout, useScanSession } from '../../core/widgets/qr_scan_layout';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { showPaymentResult } from '../payments/payment_result_screen';
+import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
+
+type PaymentType = 'wallet' | 'cash';
+
+/** How the collection sheet closed: `amount` when it was recorded, `errorMessage` when it failed. */
+type CollectionResult = { amount: number | null; errorMessage: string | null };
+
+type SubmitCollection = (
+  user: BarcodeUser,
+  paymentType: PaymentType,
+  amount: number,
+  pin: string,
+) => Promise<void>;
+
+const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
+
+/** An agent collects the day's remittance from a driver by scanning the driver's barcode. */
 export function ReceivedPaymentsScreen() {
-  return <TabPlaceholder title="Received payments" />;
+  const session = useScanSession();
+
+  const _submitCollection: SubmitCollection = async (user, paymentType, amount, pin) => {
+    const api = await walletApi();
+    await api.agentCollectPayment({ amount, paymentType, pin, userId: user.user.id });
+  };
+
+  const _showPaymentSheet = (user: BarcodeUser) =>
+    showModalSheet<CollectionResult>((close) => (
+      <_PaymentSheet user={user} submitCollection={_submitCollection} close={close} />
+    ));
+
+  // A dismissed sheet or a closed failure page leaves the camera reading again.
+  const _handleScan = (code: string) =>
+    session.hold(async () => {
+      const user = await (await walletApi()).getUserByBarcode(code);
+      if (!session.stillShown()) return;
+      const result = await _showPaymentSheet(user);
+      if (!result || !session.stillShown()) return;
+      if (result.errorMessage) {
+        await showPaymentResult({
+          success: false,
+          title: 'Payment failed',
+          message: result.errorMessage,
+        });
+      } else if (result.amount !== null) {
+        const amount = ReceivedPaymentsScreenFormats._formatNgn(result.amount);
+        await showPaymentResult({
+          success: true,
+          title: 'Payment successful',
+          message: `Payment of ${amount} recorded for ${driverName(user)}.`,
+          buttonLabel: 'Back to Pay',
+        });
+      }
+    }, 'Unable to process barcode.');
+
+  return (
+    <QrScanLayout
+      title="Remit Driver"
+      hint="Align the QR inside the frame to fetch the driver details."
+      scannerKey="driver-qr"
+      scanner={session.scanner}
+      onCode={(code) => {
+        // One driver at a time; the text goes on exactly as read.
+        if (session.takes(code)) void _handleScan(code);
+      }}
+    />
+  );
 }
+
+// Named apart from the binding: hook rules read a component's name from its function.
+export const _PaymentSheet = function PaymentSheet({
+  user,
+  submitCollection,
+  close,
+}: {
+  user: BarcodeUser;
+  submitCollection: SubmitCollection;
+  close: SheetClose<CollectionResult>;
+}) {
+  const theme = useAppTheme();
+  const { busy, isBusy, run, stillShown } = useBusyAction();
+  const [paymentType, setPaymentType] = useState<PaymentType>('wallet');
+  const amount = useTextController();
+  const [sheetError, setSheetError] = useState<string | null>(null);
+  const driver = user.user;
+
+  const _submit = async () => {
+    if (isBusy()) return;
+    const value = PaymentSheetFormats._parseAmount(amount.text);
+    if (value === null || value < 1) {
+      setSheetError('Enter a valid amount.');
+      return;
+    }
+    setSheetError(null);
+    await run(async () => {
+      const sum = PaymentSheetFormats._formatNgn(value);
+      const name = driverName(user);
+      const message =
+        paymentType === 'wallet'
+          ? `Deduct ${sum} from ${name}.`
+          : `Confirm cash collection of ${sum} for ${name}.`;
+      const pin = await showPinPromptSheet(message, 'Confirm collection');
+      if (!pin || !stillShown()) return;
+      try {
+        await submitCollection(user, paymentType, value, pin);
+      } catch (error) {
+        const text = failureText(error, 'Payment could not be completed. Try again.');
+        if (stillShown()) close({ amount: null, errorMessage: text });
+        return;
+      }
+      if (stillShown()) close({ amount: value, errorMessage: null });
+    });
+  };
+
+  return (
+    <PaymentSheetBody headline="Collect payment" testID="collect-payment-sheet">
+      <PartyBox name={driver.name ?? 'Driver'} lines={[driver.email]} />
+      <View style={styles.typeBlock}>
+        <Text style={[styles.typeLabel, { color: theme.colors.onSurface }]}>Payment type</Text>
+        <View style={styles.chips}>
+          <_PaymentTypeChip
+            label="Wallet"
+            selected={paymentType === 'wallet'}
+            onTap={() => setPaymentType('wallet')}
+          />
+          <_PaymentTypeChip
+            label="Cash"
+            selected={paymentType === 'cash'}
+            onTap={() => setPaymentType('cash')}
+          />
+        </View>
+      </View>
+      <AppTextField
+        controller={amount}
+        label="Amount (NGN)"
+        keyboardType="number-pad"
+        inputFormatters={[digitsOnly]}
+        errorText={sheetError}
+        onChanged={() => setSheetError(null)}
+      />
+      <AppButton
+        label={busy ? 'Processing...' : 'Continue'}
+        fullWidth
+        isLoading={busy}
+        onPressed={() => void _submit()}
+      />
+    </PaymentSheetBody>
+  );
+};
+
+/** One choice of the payment type; the chosen one in the primary colour. */
+export const _PaymentTypeChip = function PaymentTypeChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onTap}
+      style={[
+        styles.chip,
+        selected
+          ? { borderColor: primary, backgroundColor: withAlpha(primary, 0.12) }
+          : { borderColor: AppColors.token('outline-200', theme.brightness) },
+      ]}
+    >
+      <Text style={[styles.chipLabel, { color: selected ? primary : theme.colors.onSurface }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  typeBlock: { gap: 8 },
+  typeLabel: { ...interFont(500), fontSize: 14, lineHeight: 20 },
+  chips: { flexDirection: 'row', gap: 12 },
+  chip: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  chipLabel: { ...interFont(600), fontSize: 14, lineHeight: 20 },
+});

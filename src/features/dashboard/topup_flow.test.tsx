@@ -4,21 +4,22 @@ import {
   button,
   mockBackend,
   ok,
-  openShell,
   refusal,
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
-import { getQueryClient } from '../../app/providers';
-import { walletBalanceProvider } from './dashboard_providers';
+import { openHome } from '../../../test/home_backend';
 import { TopupCheckoutResult } from './topup_checkout_result';
-import { _promptTopUp, _topupOutcome } from './topup_flow';
+import { _topupOutcome } from './topup_flow';
 
 jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
+// The dashboard clears its busy flag once a flow has ended; let that happen inside act.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 50))));
 const { success, pending, cancelled, failed, abandoned } = TopupCheckoutResult;
 const PAGE = 'https://checkout.test/pay/REF1';
+const PROCEED = 'Proceed to pay NGN 5,080.63';
 
 const ALL = 'Top up successful. Wallet balance refreshed.';
 const UNVERIFIED = 'Unable to verify top up status now. Wallet balance has been refreshed.';
@@ -55,26 +56,19 @@ const breakdown = {
   totalPayable: '5080.63',
 };
 const hits = (path: string) => server.hits.filter((h) => h.url === path);
-const balanceKey = walletBalanceProvider.key('u1');
 
-/** Signed in, a known balance in its cell, and the top-up sheet open. */
-async function startFlow(profile: object = { id: 'u1', email: 'ada@mail.ng', hasPin: true }) {
-  await openShell(server, profile);
-  getQueryClient().setQueryData(balanceKey, { walletId: 'w1', balance: '100.00' });
-  let flow!: Promise<void>;
-  act(() => {
-    flow = _promptTopUp({ stillShown: () => true });
-  });
+/** Signed in on the home tab, "Fund" tapped. */
+async function startFlow(profile?: object) {
+  const home = await openHome(server, { profile });
+  fireEvent.press(button('Fund'));
   await screen.findByText('Top up wallet');
-  return { flow };
+  return home;
 }
 
 async function continueWith(amount: string) {
   type('Amount (NGN)', amount);
   fireEvent.press(button('Continue'));
 }
-
-const balanceInvalidated = () => getQueryClient().getQueryState(balanceKey)?.isInvalidated;
 
 /** Lets the checkout page navigate to `url`, as the web view would ask. */
 async function pageGoesTo(url: string) {
@@ -85,7 +79,7 @@ async function pageGoesTo(url: string) {
 describe('_promptTopUp', () => {
   test('the amount sheet: one breakdown per Continue, none after an edit, bad amounts refused', async () => {
     server.on('POST /wallet/topup/breakdown', ok(breakdown));
-    const { flow } = await startFlow();
+    await startFlow();
 
     for (const bad of ['', '0', '000']) {
       await continueWith(bad);
@@ -94,9 +88,7 @@ describe('_promptTopUp', () => {
     expect(hits('/wallet/topup/breakdown')).toHaveLength(0);
 
     await continueWith('5000');
-    expect(
-      await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: PROCEED })).toBeOnTheScreen();
     expect(screen.queryByText('Enter a valid amount')).toBeNull();
     expect(hits('/wallet/topup/breakdown').map((h) => h.body)).toEqual([{ amount: 5000 }]);
     expect(screen.getByText('Topup Fee (1.50%)')).toBeOnTheScreen();
@@ -107,7 +99,7 @@ describe('_promptTopUp', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
     expect(screen.queryByTestId('topup-breakdown')).toBeNull();
     await continueWith('5000');
-    await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' });
+    await screen.findByRole('button', { name: PROCEED });
     fireEvent.press(screen.getByRole('button', { name: 'Edit amount' }));
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
     expect(hits('/wallet/topup/breakdown')).toHaveLength(2);
@@ -118,7 +110,7 @@ describe('_promptTopUp', () => {
 
     // Dismissing the sheet starts nothing.
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
-    await act(() => flow);
+    await waitFor(() => expect(screen.queryByText('Top up wallet')).toBeNull());
     expect(hits('/wallet/topup/init')).toHaveLength(0);
   });
 
@@ -126,9 +118,9 @@ describe('_promptTopUp', () => {
     server.on('POST /wallet/topup/breakdown', ok(breakdown));
     server.on('POST /wallet/topup/init', ok({ ref: 'REF1', authorization_url: PAGE }));
     server.on('POST /wallet/topup/verify', ok({ reference: 'REF1', verified: true }));
-    const { flow } = await startFlow();
+    const { reloads } = await startFlow();
     await continueWith('5000');
-    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }));
+    fireEvent.press(await screen.findByRole('button', { name: PROCEED }));
 
     expect((await screen.findByTestId('checkout-page')).props.source).toEqual({ uri: PAGE });
     expect(hits('/wallet/topup/init').map((h) => h.body)).toEqual([
@@ -136,10 +128,10 @@ describe('_promptTopUp', () => {
     ]);
     expect(hits('/wallet/topup/verify')).toHaveLength(0);
     await pageGoesTo('https://app.test/checkout/callback?status=success&reference=REF1');
-    await act(() => flow);
-    expect(screen.getByText(ALL)).toBeOnTheScreen();
+    expect(await screen.findByText(ALL)).toBeOnTheScreen();
     expect(hits('/wallet/topup/verify').map((h) => h.body)).toEqual([{ reference: 'REF1' }]);
-    expect(balanceInvalidated()).toBe(true);
+    // The balance only: the recent transactions and notifications stay as they are.
+    await waitFor(() => expect(reloads()).toEqual([1, 0, 0]));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -147,24 +139,23 @@ describe('_promptTopUp', () => {
     server.on('POST /wallet/topup/breakdown', ok(breakdown));
     server.on('POST /wallet/topup/init', ok({ reference: 'REF1', authorizationUrl: PAGE }));
     server.on('POST /wallet/topup/verify', refusal('Verification is down.', 503));
-    const { flow } = await startFlow();
+    const { reloads } = await startFlow();
     await continueWith('5000');
-    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }));
+    fireEvent.press(await screen.findByRole('button', { name: PROCEED }));
     await pageGoesTo('https://app.test/checkout/callback?status=cancelled');
-    await act(() => flow);
-    expect(screen.getByText('Top up was cancelled.')).toBeOnTheScreen();
+    expect(await screen.findByText('Top up was cancelled.')).toBeOnTheScreen();
     expect(hits('/wallet/topup/verify')).toHaveLength(1);
-    expect(balanceInvalidated()).toBe(false);
+    expect(reloads()).toEqual([0, 0, 0]);
   });
 
   test('no e-mail and a failing profile: "Unable to resolve account email." and no init', async () => {
     server.on('POST /wallet/topup/breakdown', ok(breakdown));
-    const { flow } = await startFlow({ id: 'u1', hasPin: true });
+    await startFlow({ id: 'u1', hasPin: true });
     server.on('GET /auth/me', refusal('Profile is down.', 500));
     await continueWith('5000');
-    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }));
-    await act(() => flow);
-    expect(screen.getByText('Unable to resolve account email.')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: PROCEED }));
+    expect(await screen.findByText('Unable to resolve account email.')).toBeOnTheScreen();
+    expect(hits('/auth/me').length).toBeGreaterThan(1);
     expect(hits('/wallet/topup/init')).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -172,14 +163,13 @@ describe('_promptTopUp', () => {
   test('a refused init: "Top up failed: …", no checkout, the overlay gone', async () => {
     server.on('POST /wallet/topup/breakdown', ok(breakdown));
     server.on('POST /wallet/topup/init', { ...refusal('Top-ups are paused.'), delayMs: 150 });
-    const { flow } = await startFlow();
+    await startFlow();
     await continueWith('5000');
-    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }));
+    fireEvent.press(await screen.findByRole('button', { name: PROCEED }));
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
-    await act(() => flow);
-    expect(screen.getByText('Top up failed: Top-ups are paused.')).toBeOnTheScreen();
+    expect(await screen.findByText('Top up failed: Top-ups are paused.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('topup-checkout-screen')).toBeNull();
-    await waitFor(() => expect(hits('/wallet/topup/verify')).toHaveLength(0));
+    expect(hits('/wallet/topup/verify')).toHaveLength(0);
   });
 });

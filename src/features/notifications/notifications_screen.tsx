@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,7 +18,7 @@ import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
-import { useStillShown } from '../../core/widgets/use_still_shown';
+import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { notificationsProvider } from '../dashboard/dashboard_providers';
 
 /** The first 30 notifications of whoever is signed in; the backend knows the user. */
@@ -36,11 +36,10 @@ type Shown =
 export function NotificationsScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const stillShown = useStillShown();
+  // While a mark-as-read runs, further taps make no second call.
+  const { runRequest, stillShown } = useBusyAction();
   const [draw, setDraw] = useState(0);
   const [shown, setShown] = useState<Shown>({ status: 'loading' });
-  // Ids being marked, so a second tap before the reload makes no second call.
-  const marking = useRef(new Set<string>());
 
   useEffect(() => {
     let latest = true;
@@ -64,16 +63,14 @@ export function NotificationsScreen() {
   };
 
   const markRead = async (notification: AppNotification) => {
-    if (notification.readAt !== null || marking.current.has(notification.id)) return;
-    marking.current.add(notification.id);
-    try {
-      await (await walletApi()).markNotificationAsRead(notification.id);
-    } catch {
-      // Nothing changes: the card stays unread and can be tapped again.
-      return;
-    } finally {
-      marking.current.delete(notification.id);
-    }
+    if (notification.readAt !== null) return;
+    const marked = await runRequest(
+      async () => (await walletApi()).markNotificationAsRead(notification.id),
+      '',
+      // A failed mark says nothing: the card stays unread and can be tapped again.
+      () => {},
+    );
+    if (!marked) return;
     void invalidateCell(notificationsProvider);
     if (stillShown()) redraw();
   };

@@ -208,6 +208,20 @@ describe('RemittancePaymentScreen', () => {
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
   });
 
+  test('a payment that went through stays a success when the balance fails to reload', async () => {
+    await openRemittance();
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    type('Amount (NGN)', '700');
+    server.on('GET /wallet/u1/balance', refusal('Balance service down.', 500));
+    fireEvent.press(button('Submit payment'));
+    await screen.findByText('Confirm remittance');
+    typePin('1234');
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.queryByText('Payment failed')).toBeNull();
+    expect(paymentHits()).toHaveLength(1);
+  });
+
   test('a refusal shows the backend message; "Try again" keeps agent and amount', async () => {
     await openRemittance();
     server.on('POST /wallet/remittance/pay', refusal('Incorrect PIN.'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeQrScanner } from '../../../test/fake_qr_scanner';
-import { dismissTopSheet, enterPin, scan } from '../../../test/payment_sheets';
+import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
 import {
   button,
   mockBackend,
@@ -31,7 +31,8 @@ const payments = () => server.hits.filter((h) => h.url === '/wallet/scan/pay');
 
 async function openScanner(user: object = payee) {
   server.on('GET /wallet/user/by-barcode/CVN-7', ok({ user }));
-  return pushOnShell(server, { profile: agent, name: '/scan-to-pay', testID: 'scan-to-pay' });
+  await pushOnShell(server, { profile: agent, name: '/scan-to-pay', testID: 'scan-to-pay' });
+  await scannerReady();
 }
 
 async function scanPayee(user: object = payee) {

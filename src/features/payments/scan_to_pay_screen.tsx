@@ -8,7 +8,7 @@ import { AppButton } from '../../core/widgets/app_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { PartyBox, PaymentSheetBody, SheetErrorText } from '../../core/widgets/payment_sheet_parts';
-import { QrScanLayout, useQrScanner } from '../../core/widgets/qr_scan_layout';
+import { QrScanLayout, useScanSession } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
@@ -23,8 +23,7 @@ type SubmitPayment = (
 
 /** Pays another user by scanning the QR code of their barcode page. */
 export function ScanToPayScreen() {
-  const { isBusy, runRequest, stillShown } = useBusyAction();
-  const scanner = useQrScanner();
+  const session = useScanSession();
 
   const _submitPayment: SubmitPayment = async (user, amount, paymentCategory, remarks, pin) => {
     try {
@@ -41,13 +40,13 @@ export function ScanToPayScreen() {
       <_ScanPaymentSheet user={user} submitPayment={_submitPayment} close={close} />
     ));
 
-  const _handleScan = async (code: string) => {
-    scanner.pause();
-    await runRequest(async () => {
+  // A dismissed sheet or an error leaves the camera reading again at once.
+  const _handleScan = (code: string) =>
+    session.hold(async () => {
       const user = await (await walletApi()).getUserByBarcode(code);
-      if (!stillShown()) return;
+      if (!session.stillShown()) return;
       const paid = await _showPaymentSheet(user);
-      if (paid === true && stillShown()) {
+      if (paid === true && session.stillShown()) {
         await showPaymentResult({
           success: true,
           title: 'Payment successful',
@@ -56,20 +55,16 @@ export function ScanToPayScreen() {
         });
       }
     }, 'Unable to process barcode.');
-    // A dismissed sheet or an error leaves the camera reading again at once.
-    scanner.resume();
-  };
 
   return (
     <QrScanLayout
       title="Transfer"
       hint="Align the QR inside the frame to fetch recipient details."
       scannerKey="scan-to-pay"
-      scanner={scanner}
+      scanner={session.scanner}
       onCode={(code) => {
         // One code at a time; the text goes on exactly as read.
-        if (!code || isBusy()) return;
-        void _handleScan(code);
+        if (session.takes(code)) void _handleScan(code);
       }}
     />
   );

@@ -1,6 +1,378 @@
-import { TabPlaceholder } from '../main/tab_placeholder';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in until the screen is built. */
-export function TransactionsScreen() {
-  return <TabPlaceholder title="Transactions" />;
+import { useAppNavigation } from '../../app/navigation';
+import { walletApi, walletIdProvider } from '../../app/providers';
+import { formatShortDate } from '../../core/format/dates';
+import { FilterSheetFormats } from '../../core/format/screen_formats';
+import { failureText } from '../../core/network/failure_text';
+import type { DateTime, WalletTransaction } from '../../core/network/wallet_api';
+import { startOfDay } from '../../core/platform/date_choice';
+import { pickDate } from '../../core/platform/date_picker';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
+import { AppIcon } from '../../core/widgets/app_icon';
+import { AppTextButton } from '../../core/widgets/app_text_button';
+import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { useStillShown } from '../../core/widgets/use_still_shown';
+import { TransactionCardItem } from './widgets/transaction_card_item';
+
+const PAGE_SIZE = 20;
+const ALL = 'ALL';
+// Sent to the backend exactly as written, and shown so.
+const asOptions = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
+export const transactionTypes = asOptions([ALL, 'TOPUP', 'DEBIT', 'CREDIT', 'REVERSAL']);
+export const transactionChannels = asOptions([ALL, 'WALLET', 'CASH']);
+const EARLIEST_DAY = new Date(2020, 0, 1);
+
+/** The filter as it passes between the screen and its sheet; "ALL" means no filter. */
+export type _FilterState = {
+  readonly type: string;
+  readonly channel: string;
+  readonly fromDate: DateTime | null;
+  readonly toDate: DateTime | null;
+};
+
+const noFilter: _FilterState = { type: ALL, channel: ALL, fromDate: null, toDate: null };
+
+/** The set parts of a filter, joined by " • "; empty when nothing is set. */
+export function _filterSummary(filter: _FilterState): string {
+  const parts: string[] = [];
+  if (filter.type !== ALL) parts.push(filter.type);
+  if (filter.channel !== ALL) parts.push(filter.channel);
+  if (filter.fromDate) parts.push(`From ${formatShortDate(filter.fromDate)}`);
+  if (filter.toDate) parts.push(`To ${formatShortDate(filter.toDate)}`);
+  return parts.join(' • ');
 }
+
+type ListState = {
+  loading: boolean;
+  /** A pull-down reload is running. */
+  refreshing: boolean;
+  error: string | null;
+  items: readonly WalletTransaction[];
+  page: number;
+  /** The page of the last load that succeeded. */
+  loadedPage: number;
+  total: number;
+  filter: _FilterState;
+};
+
+const firstState: ListState = {
+  loading: false,
+  refreshing: false,
+  error: null,
+  items: [],
+  page: 1,
+  loadedPage: 1,
+  total: 0,
+  filter: noFilter,
+};
+
+/** The "Transactions" tab: the history page by page, with filters; starts afresh each showing. */
+export function TransactionsScreen() {
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const store = useStore();
+  const stillShown = useStillShown();
+  // The ref is the truth the async steps read; the state copy draws it.
+  const model = useRef(firstState);
+  const [view, setView] = useState(firstState);
+  const latestRequest = useRef(0);
+
+  const update = useCallback((patch: Partial<ListState>) => {
+    model.current = { ...model.current, ...patch };
+    setView(model.current);
+  }, []);
+
+  const _fetchTransactions = useCallback(
+    async (reset: boolean) => {
+      const walletId = store.get(walletIdProvider);
+      if (!walletId) {
+        update({ error: 'Wallet not available yet. Refresh balance first.' });
+        return;
+      }
+      if (reset) update({ page: 1 });
+      // A newer load (a reload, new filters) wins: replies to older ones are dropped, so rows of
+      // an old filter or an old page never land on the new list.
+      const request = ++latestRequest.current;
+      const current = () => stillShown() && request === latestRequest.current;
+      update({ loading: true, error: null });
+      const { page, filter } = model.current;
+      try {
+        const result = await (
+          await walletApi()
+        ).getTransactions({
+          limit: PAGE_SIZE,
+          page,
+          walletId,
+          type: filter.type === ALL ? null : filter.type,
+          channel: filter.channel === ALL ? null : filter.channel,
+          fromDate: filter.fromDate,
+          toDate: filter.toDate,
+        });
+        if (!current()) return;
+        update({
+          total: result.total,
+          items: reset ? result.items : [...model.current.items, ...result.items],
+          loadedPage: page,
+        });
+      } catch (error) {
+        if (!current()) return;
+        // Back to the page the rows end at: the next "Load more" asks for the missed page
+        // again instead of skipping it.
+        update({
+          error: failureText(error, 'Unable to load transactions.'),
+          page: model.current.loadedPage,
+        });
+      } finally {
+        if (current()) update({ loading: false });
+      }
+    },
+    [store, stillShown, update],
+  );
+
+  const _loadMore = () => {
+    const { items, total, loading, page } = model.current;
+    if (items.length >= total || loading) return;
+    update({ page: page + 1 });
+    void _fetchTransactions(false);
+  };
+
+  const _openFilterSheet = async () => {
+    const chosen = await showModalSheet<_FilterState>((close) => (
+      <_FilterSheet initial={model.current.filter} close={close} />
+    ));
+    if (!chosen || !stillShown()) return;
+    update({ filter: chosen });
+    await _fetchTransactions(true);
+  };
+
+  const _clearFilters = () => {
+    update({ filter: noFilter });
+    void _fetchTransactions(true);
+  };
+
+  const _reload = async () => {
+    update({ refreshing: true });
+    await _fetchTransactions(true);
+    if (stillShown()) update({ refreshing: false });
+  };
+
+  useEffect(() => {
+    void _fetchTransactions(true);
+  }, [_fetchTransactions]);
+
+  const muted = AppColors.token('typography-500', theme.brightness);
+  const ink = theme.colors.onSurface;
+  const summary = _filterSummary(view.filter);
+  const { items, loading, error, total } = view;
+
+  let empty;
+  if (loading)
+    empty = <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />;
+  else if (error) empty = <Text style={[styles.centredText, { color: ink }]}>{error}</Text>;
+  else empty = <Text style={[styles.centredText, { color: ink }]}>No transactions found.</Text>;
+
+  const footer =
+    items.length > 0 && items.length < total ? (
+      <AppButton
+        label={loading ? 'Loading...' : 'Load more'}
+        variant="outline"
+        fullWidth
+        style={styles.loadMore}
+        onPressed={loading ? null : _loadMore}
+      />
+    ) : null;
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="transactions-screen"
+    >
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text accessibilityRole="header" style={[styles.title, { color: ink }]}>
+            Transactions
+          </Text>
+          <Text style={[styles.subtitle, { color: muted }]}>
+            View your transaction history and recent activity
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          hitSlop={8}
+          style={styles.filterButton}
+          onPress={() => void _openFilterSheet()}
+        >
+          <AppIcon name="tune-variant" size={24} color={ink} />
+        </Pressable>
+      </View>
+      {summary !== '' ? (
+        <View style={styles.summaryRow}>
+          <AppIcon name="filter-variant" size={18} color={muted} />
+          <Text
+            style={[styles.summary, { color: ink }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="filter-summary"
+          >
+            {summary}
+          </Text>
+          <AppTextButton label="Clear" compact onPress={_clearFilters} />
+        </View>
+      ) : null}
+      <FlatList
+        testID="transactions-list"
+        style={styles.fill}
+        data={items}
+        // The backend may list a transaction twice; the position keeps every key unique.
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        renderItem={({ item }) => (
+          <TransactionCardItem
+            transaction={item}
+            onTap={() => navigation.push('TransactionDetail', { transactionId: item.id })}
+          />
+        )}
+        ItemSeparatorComponent={RowGap}
+        ListEmptyComponent={<View style={styles.centre}>{empty}</View>}
+        ListFooterComponent={footer}
+        contentContainerStyle={[styles.listContent, items.length === 0 && styles.grow]}
+        refreshControl={
+          <RefreshControl refreshing={view.refreshing} onRefresh={() => void _reload()} />
+        }
+        // A few screens of rows stay mounted however long the list grows.
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+      />
+    </SafeAreaView>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** What the date picker of the sheet offers for a date that holds `current`. */
+export function _datePickerOptions(current: Date | null, now: Date = new Date()) {
+  const today = startOfDay(now);
+  return { initial: current ?? today, earliest: EARLIEST_DAY, latest: today };
+}
+
+/** The filter sheet: type, channel and the two dates; "Apply filters" closes it with them. */
+function FilterSheet({
+  initial,
+  close,
+}: {
+  initial: _FilterState;
+  close: SheetClose<_FilterState>;
+}) {
+  const theme = useAppTheme();
+  const stillShown = useStillShown();
+  const [_type, setType] = useState(initial.type);
+  const [_channel, setChannel] = useState(initial.channel);
+  const [fromDate, setFromDate] = useState(initial.fromDate);
+  const [toDate, setToDate] = useState(initial.toDate);
+
+  const _pickDate = async (isFrom: boolean) => {
+    const chosen = await pickDate(_datePickerOptions(isFrom ? fromDate : toDate));
+    if (!chosen || !stillShown()) return;
+    if (isFrom) setFromDate(chosen);
+    else setToDate(chosen);
+  };
+
+  const dateButton = (isFrom: boolean) => {
+    const label = `${isFrom ? 'From' : 'To'}: ${_FilterSheet._formatDate(isFrom ? fromDate : toDate)}`;
+    return (
+      <Button
+        mode="outlined"
+        style={styles.dateButton}
+        labelStyle={styles.dateLabel}
+        accessibilityLabel={label}
+        onPress={() => void _pickDate(isFrom)}
+      >
+        {label}
+      </Button>
+    );
+  };
+
+  return (
+    <View testID="filter-sheet">
+      <Text style={[theme.app.text.headlineSmall, styles.sheetTitle]}>Filter transactions</Text>
+      <AppDropdownField
+        label="Type"
+        value={_type}
+        options={transactionTypes}
+        onChanged={setType}
+        enabled
+      />
+      <View style={styles.sheetGap} />
+      <AppDropdownField
+        label="Channel"
+        value={_channel}
+        options={transactionChannels}
+        onChanged={setChannel}
+        enabled
+      />
+      <View style={styles.dateRow}>
+        {dateButton(true)}
+        {dateButton(false)}
+      </View>
+      <AppButton
+        label="Apply filters"
+        variant="primary"
+        fullWidth
+        onPressed={() => close({ type: _type, channel: _channel, fromDate, toDate })}
+      />
+    </View>
+  );
+}
+
+export const _FilterSheet = Object.assign(FilterSheet, {
+  _formatDate: FilterSheetFormats._formatDate,
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  headerTexts: { flex: 1 },
+  title: { ...interFont(700), fontSize: 24 },
+  subtitle: { ...interFont(400), fontSize: 14, marginTop: 4 },
+  filterButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  summary: { ...interFont(500), fontSize: 14, flex: 1 },
+  listContent: { padding: 16 },
+  grow: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { ...interFont(400), fontSize: 14, textAlign: 'center' },
+  rowGap: { height: 16 },
+  loadMore: { marginTop: 16 },
+  sheetTitle: { marginBottom: 12 },
+  sheetGap: { height: 12 },
+  dateRow: { flexDirection: 'row', gap: 12, marginVertical: 16 },
+  dateButton: { flex: 1, borderRadius: 12 },
+  dateLabel: { ...interFont(500), fontSize: 14, marginHorizontal: 8 },
+});

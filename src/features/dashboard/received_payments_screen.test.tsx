@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeQrScanner } from '../../../test/fake_qr_scanner';
+import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
+import {
+  button,
+  mockBackend,
+  ok,
+  pushOnShell,
+  refusal,
+  routeNames,
+  setUpScreenBackend,
+  type,
+} from '../../../test/screen_backend';
+import * as pinPrompt from '../payments/pin_prompt_sheet';
+
+jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+
+const server = setUpScreenBackend();
+
+const agent = { id: 'agent-1', email: 'agent@corvane.test', type: 'AGENT', hasPin: true };
+const named = { id: 'drv-1', name: 'Ngozi Eze', email: 'ngozi@corvane.test' };
+const unnamed = { id: 'drv-2', email: 'anon@corvane.test' };
+const collected = ok({ balance: '11414.50', transactionId: 'col-1' }, 'Cash collection recorded.');
+
+const collections = () => server.hits.filter((h) => h.url === '/wallet/agent/collect');
+const chip = (name: string) => screen.getByRole('radio', { name });
+const prompts = () => promptSpy.mock.calls.map(([message, title]) => `${title}: ${message}`);
+
+let promptSpy: jest.SpyInstance;
+beforeEach(() => {
+  promptSpy = jest.spyOn(pinPrompt, 'showPinPromptSheet');
+});
+afterEach(() => promptSpy.mockRestore());
+
+async function scanDriver(driver: object = named) {
+  server.on('GET /wallet/user/by-barcode/CVN-DRV', ok({ user: driver }));
+  await pushOnShell(server, { profile: agent, name: '/received-payments', testID: 'driver-qr' });
+  await scannerReady();
+  scan('CVN-DRV');
+  await screen.findByTestId('collect-payment-sheet');
+}
+
+describe('ReceivedPaymentsScreen', () => {
+  test.each([
+    [
+      'cash from a named driver',
+      named,
+      'Cash',
+      'Confirm collection: Confirm cash collection of NGN 1,500.00 for Ngozi Eze.',
+      'Payment of NGN 1,500.00 recorded for Ngozi Eze.',
+    ],
+    [
+      'the wallet of a driver without a name',
+      unnamed,
+      null,
+      'Confirm collection: Deduct NGN 1,500.00 from the driver.',
+      'Payment of NGN 1,500.00 recorded for the driver.',
+    ],
+  ])('collects %s and shows the success page', async (_n, driver, pick, prompt, message) => {
+    server.on('POST /wallet/agent/collect', collected);
+    await scanDriver(driver);
+    expect(screen.getByText(driver === named ? 'Ngozi Eze' : 'Driver')).toBeOnTheScreen();
+    expect(chip('Wallet')).toBeSelected();
+    if (pick) fireEvent.press(chip(pick));
+
+    type('Amount (NGN)', '1500');
+    fireEvent.press(button('Continue'));
+    await screen.findByTestId('pin-prompt-sheet');
+    expect(screen.getByText('Corvane User')).toBeOnTheScreen();
+    await enterPin('1234');
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    expect(prompts()).toEqual([prompt]);
+    expect(collections().map((h) => h.body)).toEqual([
+      {
+        userId: driver.id,
+        amount: 1500,
+        paymentType: pick ? 'cash' : 'wallet',
+        pin: '1234',
+      },
+    ]);
+    fireEvent.press(button('Back to Pay'));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+  });
+
+  test('an empty or zero amount asks for a valid one and opens no PIN prompt', async () => {
+    await scanDriver();
+    for (const amount of ['', '0']) {
+      type('Amount (NGN)', amount);
+      fireEvent.press(button('Continue'));
+      expect(await screen.findByText('Enter a valid amount.')).toBeOnTheScreen();
+      type('Amount (NGN)', '5');
+      expect(screen.queryByText('Enter a valid amount.')).toBeNull();
+    }
+    expect(promptSpy).not.toHaveBeenCalled();
+  });
+
+  test('a scan while the sheet is open is ignored; a dismissed sheet scans again and starts at Wallet', async () => {
+    await scanDriver();
+    fireEvent.press(chip('Cash'));
+    scan('CVN-OTHER');
+    await act(async () => {});
+    expect(fakeQrScanner.paused).toBe(true);
+
+    dismissTopSheet();
+    await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+    scan('CVN-DRV');
+    await screen.findByTestId('collect-payment-sheet');
+    expect(chip('Wallet')).toBeSelected();
+    expect(chip('Cash')).not.toBeSelected();
+    expect(server.hits.filter((h) => h.url.includes('CVN-OTHER'))).toHaveLength(0);
+  });
+
+  test.each([
+    [
+      'refused',
+      refusal("The driver's wallet balance is too low."),
+      "The driver's wallet balance is too low.",
+    ],
+    ['unreadable', ok({ transactionId: 'col-2' }), 'Payment could not be completed. Try again.'],
+  ])(
+    'a %s collection closes the sheet for the failure page; "Try again" scans again',
+    async (_n, reply, text) => {
+      server.on('POST /wallet/agent/collect', reply);
+      await scanDriver();
+      type('Amount (NGN)', '800');
+      fireEvent.press(button('Continue'));
+      await enterPin('1234');
+
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Payment failed')).toBeOnTheScreen();
+      expect(screen.queryByTestId('collect-payment-sheet')).toBeNull();
+      expect(fakeQrScanner.paused).toBe(true);
+      fireEvent.press(button('Try again'));
+      await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+      expect(screen.getByTestId('driver-qr')).toBeOnTheScreen();
+    },
+  );
+});

@@ -1,0 +1,290 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { seedDevice } from '../../../test/app_state';
+import type { Hit, Reply } from '../../../test/http_server';
+import { renderApp } from '../../../test/render_with_providers';
+import {
+  button,
+  currentRoute,
+  mockBackend,
+  ok,
+  refusal,
+  setUpScreenBackend,
+} from '../../../test/screen_backend';
+import { getStore, walletIdProvider } from '../../app/providers';
+import { _datePickerOptions, _filterSummary, type _FilterState } from './transactions_screen';
+
+jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+
+// A server per test, so a test can take the network away by closing it.
+const server = setUpScreenBackend('test');
+const LIST = 'GET /transactions/current-user';
+
+const rows = (count: number, type = 'DEBIT') =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `${type}-${i + 1}`,
+    type,
+    channel: 'WALLET',
+    amount: String(100 + i),
+    createdAt: '2025-03-01T08:00:00Z',
+  }));
+
+/** The backend's paging over `all`, by the request's page and limit. */
+const pages =
+  (all: object[], delayMs = 0) =>
+  (hit: Hit): Reply => {
+    const query = new URL(hit.url, 'http://x').searchParams;
+    const page = Number(query.get('page'));
+    const limit = Number(query.get('limit'));
+    const items = all.slice((page - 1) * limit, page * limit);
+    return { ...ok({ items, total: all.length, page, limit }), delayMs };
+  };
+
+// The tab's own requests: the Home tab below asks the same endpoint by user id.
+const listQueries = () =>
+  server.hits
+    .filter((h) => h.url.startsWith('/transactions/current-user'))
+    .map((h) => Object.fromEntries(new URL(h.url, 'http://x').searchParams))
+    .filter((query) => !('userId' in query));
+
+const shownRows = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as readonly { id: string }[]).length;
+
+/** Signed in with a known wallet, on the "Transactions" tab. */
+async function openTab(walletId: string | null = 'wal_1', offline = false) {
+  await seedDevice({ accessToken: 'a', refreshToken: 'r' });
+  server.on('GET /auth/me', ok({ id: 'u1', email: 'ada@mail.ng', hasPin: true }));
+  renderApp();
+  await screen.findByRole('tab', { name: 'Home' });
+  act(() => getStore().set(walletIdProvider, walletId));
+  if (offline) await server.close();
+  fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
+  await screen.findByTestId('transactions-screen');
+}
+
+const loaded = (count: number) => waitFor(() => expect(shownRows()).toBe(count));
+const noLoadMore = () => expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+
+async function applySheet(choose?: () => Promise<void> | void) {
+  fireEvent.press(button('Filter'));
+  await screen.findByTestId('filter-sheet');
+  await choose?.();
+  fireEvent.press(button('Apply filters'));
+  await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+}
+
+function choose(field: 'Type' | 'Channel', value: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: field }));
+  fireEvent.press(screen.getByRole('menuitem', { name: value }));
+}
+
+describe('filter summary and date picker range', () => {
+  const day = (d: number, m: number, y: number) => new Date(y, m - 1, d);
+  test.each<[string, Partial<_FilterState>, string]>([
+    ['nothing set', {}, ''],
+    [
+      'everything set',
+      { type: 'DEBIT', channel: 'CASH', fromDate: day(1, 3, 2025), toDate: day(7, 3, 2025) },
+      'DEBIT • CASH • From 01/03/2025 • To 07/03/2025',
+    ],
+    ['a from date alone', { fromDate: day(5, 3, 2025) }, 'From 05/03/2025'],
+    [
+      'a channel and a to date',
+      { channel: 'WALLET', toDate: day(9, 2, 2025) },
+      'WALLET • To 09/02/2025',
+    ],
+  ])('%s', (_name, set, summary) => {
+    expect(
+      _filterSummary({ type: 'ALL', channel: 'ALL', fromDate: null, toDate: null, ...set }),
+    ).toBe(summary);
+  });
+
+  test('the picker offers 1 January 2020 to today and opens on the date held, else today', () => {
+    const now = new Date(2025, 5, 10, 18, 45);
+    const held = day(5, 3, 2025);
+    expect(_datePickerOptions(held, now)).toEqual({
+      initial: held,
+      earliest: day(1, 1, 2020),
+      latest: day(10, 6, 2025),
+    });
+    expect(_datePickerOptions(null, now).initial).toEqual(day(10, 6, 2025));
+  });
+});
+
+describe('TransactionsScreen', () => {
+  test('45 matches: pages of 20 with "Load more", then 45 rows and no button', async () => {
+    server.on(LIST, pages(rows(45)));
+    await openTab();
+    await loaded(20);
+    fireEvent.press(button('Load more'));
+    await loaded(40);
+    fireEvent.press(button('Load more'));
+    await loaded(45);
+    noLoadMore();
+    expect(listQueries()).toEqual(
+      [1, 2, 3].map((page) => ({ walletId: 'wal_1', page: String(page), limit: '20' })),
+    );
+  });
+
+  test('exactly 20 matches: one page and no button; an empty page says so', async () => {
+    server.on(LIST, pages(rows(20)));
+    await openTab();
+    await loaded(20);
+    noLoadMore();
+
+    server.on(LIST, pages([]));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('No transactions found.')).toBeOnTheScreen();
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '1']);
+  });
+
+  test.each<[string, string | null, Reply | 'offline' | null, string]>([
+    ['no wallet id yet', null, null, 'Wallet not available yet. Refresh balance first.'],
+    [
+      'a refusal',
+      'wal_1',
+      refusal('You can only view your own transactions.', 400),
+      'You can only view your own transactions.',
+    ],
+    ['no network', 'wal_1', 'offline', 'Unable to load transactions.'],
+    [
+      'a row without an id',
+      'wal_1',
+      ok({ items: [{ type: 'DEBIT' }], total: 1 }),
+      'Unable to load transactions.',
+    ],
+  ])('%s shows its text in place of the list', async (_name, walletId, reply, text) => {
+    if (reply && reply !== 'offline') server.on(LIST, reply);
+    await openTab(walletId, reply === 'offline');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (!reply) expect(listQueries()).toHaveLength(0);
+  });
+
+  test('a failed "Load more" keeps the rows, hides the failure and asks for the same page again', async () => {
+    const all = rows(45);
+    server.on(LIST, pages(all));
+    await openTab();
+    await loaded(20);
+
+    server.on(LIST, { status: 500 });
+    fireEvent.press(button('Load more'));
+    await screen.findByRole('button', { name: 'Load more' });
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(shownRows()).toBe(20);
+    expect(screen.queryByText('Unable to load transactions.')).toBeNull();
+
+    server.on(LIST, pages(all));
+    fireEvent.press(button('Load more'));
+    await loaded(40);
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '2']);
+  });
+
+  test('the sheet: applied unchanged reloads page 1; dismissed changes nothing', async () => {
+    server.on(LIST, pages(rows(45)));
+    await openTab();
+    await loaded(20);
+    fireEvent.press(button('Load more'));
+    await loaded(40);
+
+    await applySheet();
+    await loaded(20);
+    expect(listQueries().at(-1)).toEqual({ walletId: 'wal_1', page: '1', limit: '20' });
+
+    fireEvent.press(button('Filter'));
+    await screen.findByTestId('filter-sheet');
+    choose('Type', 'CREDIT');
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+    expect(listQueries()).toHaveLength(3);
+    expect(screen.queryByTestId('filter-summary')).toBeNull();
+  });
+
+  test('type, channel and a from date go to the backend and the summary; "Clear" resets them', async () => {
+    server.on(LIST, pages(rows(3)));
+    await openTab();
+    await loaded(3);
+
+    await applySheet(async () => {
+      choose('Type', 'DEBIT');
+      choose('Channel', 'CASH');
+      fireEvent.press(button('From: Select date'));
+      const picker = await screen.findByTestId('date-picker');
+      const today = new Date();
+      expect(picker.props.minimumDate).toEqual(new Date(2020, 0, 1));
+      expect(picker.props.maximumDate).toEqual(
+        new Date(today.getFullYear(), today.getMonth(), today.getDate()),
+      );
+      fireEvent(picker, 'change', { type: 'set' }, new Date(2025, 2, 5, 15, 30));
+      expect(await screen.findByRole('button', { name: 'From: 05/03/2025' })).toBeOnTheScreen();
+      expect(button('To: Select date')).toBeOnTheScreen();
+    });
+
+    expect(listQueries().at(-1)).toEqual({
+      walletId: 'wal_1',
+      type: 'DEBIT',
+      channel: 'CASH',
+      fromDate: '2025-03-05',
+      page: '1',
+      limit: '20',
+    });
+    expect(screen.getByTestId('filter-summary')).toHaveTextContent(
+      'DEBIT • CASH • From 05/03/2025',
+    );
+
+    fireEvent.press(button('Clear'));
+    await waitFor(() => expect(listQueries()).toHaveLength(3));
+    expect(listQueries().at(-1)).toEqual({ walletId: 'wal_1', page: '1', limit: '20' });
+    expect(screen.queryByTestId('filter-summary')).toBeNull();
+  });
+
+  test('an empty result under a filter keeps the summary with "Clear"', async () => {
+    server.on(LIST, (hit) => pages(hit.url.includes('type=') ? [] : rows(2))(hit));
+    await openTab();
+    await loaded(2);
+    await applySheet(() => choose('Type', 'REVERSAL'));
+    expect(await screen.findByText('No transactions found.')).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-summary')).toHaveTextContent('REVERSAL');
+    expect(button('Clear')).toBeOnTheScreen();
+  });
+
+  test('a page of the old filter that answers late never lands on the new list', async () => {
+    server.on(LIST, pages(rows(45)));
+    await openTab();
+    await loaded(20);
+
+    server.on(LIST, (hit) =>
+      hit.url.includes('type=CREDIT') ? pages(rows(2, 'CREDIT'))(hit) : pages(rows(45), 300)(hit),
+    );
+    fireEvent.press(button('Load more'));
+    expect(button('Loading...')).toBeDisabled();
+    await applySheet(() => choose('Type', 'CREDIT'));
+    await loaded(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(shownRows()).toBe(2);
+    noLoadMore();
+  });
+
+  test('leaving the tab and coming back starts afresh; a row opens its detail', async () => {
+    server.on(LIST, pages(rows(2)));
+    await openTab();
+    await loaded(2);
+    await applySheet(() => choose('Type', 'DEBIT'));
+    expect(screen.getByTestId('filter-summary')).toHaveTextContent('DEBIT');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
+    await screen.findByTestId('transactions-screen');
+    await waitFor(() => expect(listQueries()).toHaveLength(3));
+    expect(listQueries().at(-1)).toEqual({ walletId: 'wal_1', page: '1', limit: '20' });
+    expect(screen.queryByTestId('filter-summary')).toBeNull();
+
+    server.on('GET /transactions/DEBIT-2', ok(rows(2)[1]!));
+    await loaded(2);
+    fireEvent.press(
+      within(screen.getByTestId('transactions-list')).getAllByTestId('transaction-card-item')[1]!,
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('TransactionDetail'));
+    expect(currentRoute()?.params).toEqual({ transactionId: 'DEBIT-2' });
+  });
+});

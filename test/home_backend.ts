@@ -1,0 +1,39 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import type { Reply, TestServer } from './http_server';
+import { ok, openShell } from './screen_backend';
+
+/** What the home tab loads for user u1: its balance, recent transactions and notifications. */
+export const HOME_PATHS = ['/wallet/u1/balance', '/transactions/current-user', '/notifications'];
+
+/**
+ * Signed in as u1 on the home tab, its cells loaded; returns how many times each home path has
+ * been asked for since then (a reload after an invalidation shows as a new request).
+ */
+export async function openHome(
+  server: TestServer,
+  {
+    profile = { id: 'u1', email: 'ada@mail.ng', name: 'Ada', hasPin: true },
+    replies = {},
+  }: { profile?: object; replies?: Record<string, Reply> } = {},
+) {
+  const all: Record<string, Reply> = {
+    'GET /wallet/u1/balance': ok({ walletId: 'w1', balance: '100.00' }),
+    'GET /transactions/current-user': ok({ items: [], total: 0 }),
+    'GET /notifications': ok({ items: [], total: 0, page: 1, limit: 20, unreadCount: 0 }),
+    ...replies,
+  };
+  for (const [route, reply] of Object.entries(all)) server.on(route, reply);
+  await openShell(server, profile);
+  await screen.findByTestId('dashboard-screen');
+  const asked = (path: string) => server.hits.some((hit) => hit.url.split('?')[0] === path);
+  await waitFor(() => expect(HOME_PATHS.filter(asked)).toEqual(HOME_PATHS));
+  await screen.findByText('₦100.00');
+  const mark = server.hits.length;
+  return {
+    reloads: () =>
+      HOME_PATHS.map(
+        (path) => server.hits.slice(mark).filter((hit) => hit.url.split('?')[0] === path).length,
+      ),
+  };
+}
