@@ -1,26 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { createAccount, walletBalance, type SandboxAccount } from '../support/sandbox';
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+import { createAccount, walletBalance } from '../support/sandbox';
+import { button, field, signIn } from '../support/screen';
 
 // A seeded agent that no other journey pays, so its balance moves by this journey's payment only.
 const agent = { name: 'Efe Okoro', email: 'efe.agent@corvane.test', password: 'Passw0rd!' };
 
 const kobo = (balance: string) => Math.round(Number(balance) * 100);
-
-async function signIn(page: Page, account: SandboxAccount) {
-  await page.goto('/');
-  await field(page, 'Email/Phone').fill(account.email);
-  await field(page, 'Password').fill(account.password);
-  await button(page, 'Log in').click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
 
 test('a driver pays the daily remittance to an agent with the PIN on the keypad', async ({
   page,

@@ -154,13 +154,25 @@ describe('_promptWithdraw', () => {
     expect(screen.queryByText(SUBMITTED)).toBeNull();
   });
 
-  test('a backend refusal still shows "Withdrawal submitted" and reloads nothing', async () => {
+  test('a backend refusal in time: "Payment failed" with its message, nothing reloaded', async () => {
     const { reloads } = await openSheet();
     server.on('POST /wallet/withdrawals', refusal('Incorrect PIN.'));
     await confirmCharges();
     enterPin();
-    expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
-    expect(screen.queryByText('Incorrect PIN.')).toBeNull();
+    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.getByText('Incorrect PIN.')).toBeOnTheScreen();
+    expect(screen.queryByText(SUBMITTED)).toBeNull();
+    expect(reloads()).toEqual([0, 0, 0]);
+    await pressToEnd('Try again');
+  });
+
+  test('a backend refusal after the page showed: its message later, nothing reloaded', async () => {
+    const { reloads } = await openSheet();
+    server.on('POST /wallet/withdrawals', { ...refusal('Incorrect PIN.'), delayMs: 1500 });
+    await confirmCharges();
+    enterPin();
+    await screen.findByText(SUBMITTED, {}, { timeout: 1400 });
+    expect(await screen.findByText('Incorrect PIN.')).toBeOnTheScreen();
     expect(reloads()).toEqual([0, 0, 0]);
     await pressToEnd('Back to Home');
   });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authApi, invalidateCell, walletApi } from '../../app/providers';
 import { DashboardScreenFormats } from '../../core/format/screen_formats';
+import { ApiException } from '../../core/network/api_exception';
 import { failureText } from '../../core/network/failure_text';
 import { isNetworkFailure } from '../../core/network/network_failure';
 import type { WalletWithdrawalBreakdown } from '../../core/network/wallet_api';
@@ -95,8 +96,9 @@ function settleWithin(call: Promise<unknown>, ms: number): Promise<Early> {
 }
 
 /**
- * Sends the one withdrawal request and shows its page after at most 650 ms. Only a network
- * failure seen by then is reported as a failure; a later answer still reloads the cells.
+ * Sends the one withdrawal request and shows its page after at most 650 ms. A network failure
+ * or a refusal seen by then is reported as a failure; after that, a refusal or a lost connection
+ * comes as a message, and a later success still reloads the cells.
  */
 async function _sendWithdrawal(context: DashboardContext, request: WithdrawalRequest) {
   const call = (await walletApi()).createWithdrawal(request);
@@ -105,10 +107,22 @@ async function _sendWithdrawal(context: DashboardContext, request: WithdrawalReq
     reloadAfterWithdrawal();
   } else if (early.settled === 'no') {
     call.then(reloadAfterWithdrawal, (error: unknown) => {
-      if (isNetworkFailure(error) && context.stillShown()) {
+      if (!context.stillShown()) return;
+      // Never leave a refused withdrawal looking submitted.
+      if (error instanceof ApiException) showMessage(error.message);
+      else if (isNetworkFailure(error)) {
         showMessage('Network error: withdrawal request not submitted.');
       }
     });
+  } else if (early.error instanceof ApiException) {
+    if (context.stillShown()) {
+      await showPaymentResult({
+        success: false,
+        title: 'Payment failed',
+        message: early.error.message,
+      });
+    }
+    return;
   } else if (isNetworkFailure(early.error)) {
     if (context.stillShown()) {
       await showPaymentResult({

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createAccount, walletBalance } from '../support/sandbox';
+import { button, field, signIn } from '../support/screen';
+
+const naira = (amount: number) => `₦${amount.toLocaleString('en', { minimumFractionDigits: 2 })}`;
+
+/** "Fund" with 5000 through the charges, up to the checkout page in its frame. */
+async function openCheckout(page: Page) {
+  await button(page, 'Fund').click();
+  await field(page, 'Amount (NGN)').fill('5000');
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Topup Fee (1.50%)')).toBeVisible();
+  await button(page, 'Proceed to pay NGN 5,080.63').click();
+  await expect(page.getByText('Paystack Checkout')).toBeVisible();
+
+  const frame = page.locator('iframe[title="Hosted page"]');
+  // The gateway's page never runs on the app's origin.
+  const src = new URL((await frame.getAttribute('src'))!);
+  expect(src.origin).not.toBe(new URL(page.url()).origin);
+  const checkout = frame.contentFrame();
+  await expect(checkout.getByText('NGN 5,080.63')).toBeVisible();
+  return checkout;
+}
+
+for (const [decision, message, credited] of [
+  ['Pay', 'Top up successful. Wallet balance refreshed.', 6000],
+  ['Cancel', 'Top up was cancelled.', 1000],
+] as const) {
+  test(`a top-up of 5000 with "${decision}" on the checkout page: "${message}"`, async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, { balance: 1000 });
+    await signIn(page, account);
+    const balance = page.getByTestId('dashboard-balance');
+    await expect(balance).toHaveText(naira(1000));
+
+    const checkout = await openCheckout(page);
+    await checkout.getByRole('button', { name: decision, exact: true }).click();
+
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByText('Paystack Checkout')).toHaveCount(0);
+    await expect(balance).toHaveText(naira(credited));
+    expect(Number(await walletBalance(request, account))).toBe(credited);
+  });
+}
+
+test('a withdrawal confirmed with the PIN: "Withdrawal submitted", the total debited at the backend', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, { balance: 10000, pin: '2468' });
+  await signIn(page, account);
+  await button(page, 'Withdraw').click();
+  await field(page, 'Amount (NGN)').fill('5000');
+  await field(page, 'Remarks (optional)').fill('School fees');
+  await button(page, 'Continue').click();
+
+  await expect(page.getByText('Confirm withdrawal')).toBeVisible();
+  const total = page
+    .getByTestId('pin-prompt-sheet')
+    .getByText(/^₦[0-9,.]+$/)
+    .last();
+  const debited = Number((await total.textContent())!.replace(/[₦,]/g, ''));
+  expect(debited).toBeGreaterThan(5000);
+  for (const digit of account.pin!) await button(page, digit).click();
+
+  await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Your withdrawal request has been submitted. You will be notified once it is successful.',
+    ),
+  ).toBeVisible();
+  await expect
+    .poll(async () => Number(await walletBalance(request, account)))
+    .toBe(10000 - debited);
+  await button(page, 'Back to Home').click();
+  await expect(page.getByTestId('dashboard-balance')).toHaveText(naira(10000 - debited));
+});
