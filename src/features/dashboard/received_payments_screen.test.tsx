@@ -4,6 +4,7 @@ import { fakeQrScanner } from '../../../test/fake_qr_scanner';
 import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
 import {
   button,
+  held,
   mockBackend,
   ok,
   pushOnShell,
@@ -83,6 +84,25 @@ describe('ReceivedPaymentsScreen', () => {
     ]);
     fireEvent.press(button('Back to Pay'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+  });
+
+  test('the sheet cannot be dismissed while its collection is on its way, so its outcome is shown', async () => {
+    const reply = held(collected);
+    server.on('POST /wallet/agent/collect', reply.handler);
+    await scanDriver();
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
+    await waitFor(() => expect(collections()).toHaveLength(1));
+
+    dismissTopSheet();
+    await act(async () => {});
+    expect(screen.getByTestId('collect-payment-sheet')).toBeOnTheScreen();
+    expect(fakeQrScanner.paused).toBe(true);
+    reply.release();
+    expect(
+      await screen.findByText('Payment of NGN 700.00 recorded for Ngozi Eze.'),
+    ).toBeOnTheScreen();
   });
 
   test('an empty or zero amount asks for a valid one and opens no PIN prompt', async () => {
