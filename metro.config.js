@@ -1,6 +1,7 @@
 // In development the dev server forwards the stand-in backend's paths to it, so the app's
 // relative API base ("/api") works in a browser and, through the dev server's host, on a phone.
 const http = require('node:http');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,12 +14,22 @@ const ICON_FONTS = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 
+// react-native-paper pins color 3 while React Navigation brings color 4 (same API): one copy.
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
 config.resolver = {
   ...config.resolver,
-  resolveRequest: (context, moduleName, platform) =>
-    ICON_FONTS.includes(moduleName)
-      ? { type: 'empty' }
-      : context.resolveRequest(context, moduleName, platform),
+  resolveRequest: (context, moduleName, platform) => {
+    if (ICON_FONTS.includes(moduleName)) return { type: 'empty' };
+    if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
+      return context.resolveRequest(
+        { ...context, originModulePath: path.join(__dirname, 'package.json') },
+        moduleName,
+        platform,
+      );
+    }
+    return context.resolveRequest(context, moduleName, platform);
+  },
 };
 
 config.server = {

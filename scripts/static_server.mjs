@@ -8,9 +8,9 @@ import {
   cacheControl,
   contentType,
   ENCODINGS,
+  fileHeaders,
   isFilePath,
   pickEncoding,
-  securityHeaders,
 } from './web_serving.mjs';
 
 function fileAt(base, urlPath) {
@@ -22,7 +22,6 @@ function fileAt(base, urlPath) {
 
 export function serveDir(root, port = 0, host = '127.0.0.1', { frameSources } = {}) {
   const base = path.resolve(root);
-  const headers = securityHeaders({ frameSources });
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -38,7 +37,10 @@ export function serveDir(root, port = 0, host = '127.0.0.1', { frameSources } = 
     let file = fileAt(base, urlPath);
     if (!file) {
       if (isFilePath(urlPath)) {
-        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+        res.writeHead(404, {
+          'content-type': 'text/plain; charset=utf-8',
+          'x-content-type-options': 'nosniff',
+        });
         res.end('Not found.');
         return;
       }
@@ -50,7 +52,7 @@ export function serveDir(root, port = 0, host = '127.0.0.1', { frameSources } = 
     const stat = fs.statSync(sent);
     const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     const reply = {
-      ...headers,
+      ...fileHeaders(file, { frameSources }),
       'content-type': contentType(file),
       'cache-control': cacheControl(file),
       etag,

@@ -82,6 +82,25 @@ export function compressDir(dir) {
   }
 }
 
+/**
+ * The export loads the chunk of modules that several lazy screens share (`__common`) with the
+ * entry, before the first screen. It is taken out of the page and named in a meta tag; the app
+ * (src/app/background_prefetch.web.ts) loads it ahead of the first chunk that needs it.
+ */
+export function deferCommonChunk(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const src = html.match(tag)?.[1];
+  if (!src) return;
+  fs.writeFileSync(
+    file,
+    html
+      .replace(tag, '')
+      .replace('</head>', `<meta name="common-chunk" content="${src}">\n</head>`),
+  );
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !isStale()) return;
   console.log('Exporting the web build...');
@@ -94,6 +113,7 @@ export function buildWeb({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
+  deferCommonChunk(dist);
   compressDir(dist);
 }
 

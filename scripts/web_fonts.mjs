@@ -1,5 +1,6 @@
-// Inter for the web build: each weight cut to Latin plus "₦" and packed as WOFF2 (about 27 KB
-// against 340 KB of TTF), named by a hash of what made it so it can be cached for good.
+// Inter for the web build: each weight cut to Latin plus "₦" and to the features browsers apply
+// by default, packed as WOFF2 (about 15 KB against 340 KB of TTF), and named by a hash of what
+// made it so it can be cached for good.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,20 +10,27 @@ import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 
-/** The families the app's styles name (src/core/theme/fonts.ts), one per weight. */
+/**
+ * The families the app's styles name (src/core/theme/fonts.ts), one per weight; `preload` marks
+ * those the login and quick-login screens draw, fetched with the bundle. The rest load once used.
+ */
 export const INTER_FACES = [
-  { family: 'Inter_400Regular', weight: 400, module: '400Regular' },
-  { family: 'Inter_500Medium', weight: 500, module: '500Medium' },
-  { family: 'Inter_600SemiBold', weight: 600, module: '600SemiBold' },
-  { family: 'Inter_700Bold', weight: 700, module: '700Bold' },
+  { family: 'Inter_400Regular', weight: 400, module: '400Regular', preload: true },
+  { family: 'Inter_500Medium', weight: 500, module: '500Medium', preload: false },
+  { family: 'Inter_600SemiBold', weight: 600, module: '600SemiBold', preload: true },
+  { family: 'Inter_700Bold', weight: 700, module: '700Bold', preload: true },
 ];
+
+// Inter's many stylistic sets and alternates are never asked for; these are what text uses.
+const FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'tnum'];
 
 function range(from, to) {
   return Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
 }
 
-// Basic Latin, Latin-1 (names with accents), the naira sign and the punctuation of typed text.
-export const SUBSET_TEXT = range(0x20, 0x7e) + range(0xa0, 0xff) + '₦–—‘’“”•…€™−';
+// Basic Latin, the naira sign and the typographic marks of typed text. Letters beyond these (a
+// rare accent) are drawn from the system face, glyph by glyph.
+export const SUBSET_TEXT = range(0x20, 0x7e) + '\u00a0©®°±·×÷₦–—‘’‚“”„•…€™−';
 
 function ttfOf(face) {
   return require.resolve(`@expo-google-fonts/inter/${face.module}/${face.family}.ttf`);
@@ -42,13 +50,18 @@ export async function makeWebFonts(outDir) {
         .createHash('sha256')
         .update(ttf)
         .update(SUBSET_TEXT)
+        .update(FEATURES.join())
         .update(tool)
         .digest('hex')
         .slice(0, 20);
       const file = `inter-${face.weight}.${key}.woff2`;
       const target = path.join(outDir, file);
       if (!fs.existsSync(target)) {
-        fs.writeFileSync(target, await subsetFont(ttf, SUBSET_TEXT, { targetFormat: 'woff2' }));
+        const woff2 = await subsetFont(ttf, SUBSET_TEXT, {
+          targetFormat: 'woff2',
+          keepFeatures: FEATURES,
+        });
+        fs.writeFileSync(target, woff2);
       }
       return { ...face, file };
     }),
@@ -61,14 +74,16 @@ export async function makeWebFonts(outDir) {
 }
 
 /**
- * The tags for index.html: every face preloaded, so it arrives with the bundle rather than after
- * it, and declared with `font-display: swap`, so text shows at once in the fallback face and
- * turns to Inter when the file lands.
+ * The tags for index.html: the first screen's faces preloaded, so they arrive with the bundle
+ * rather than after it, and every face declared with `font-display: swap`, so text shows at once
+ * in the fallback face and turns to Inter when the file lands.
  */
 export function fontTags(faces, base = '/fonts/') {
-  const preload = faces.map(
-    (f) => `<link rel="preload" href="${base}${f.file}" as="font" type="font/woff2" crossorigin>`,
-  );
+  const preload = faces
+    .filter((f) => f.preload)
+    .map(
+      (f) => `<link rel="preload" href="${base}${f.file}" as="font" type="font/woff2" crossorigin>`,
+    );
   const rules = faces.map(
     (f) =>
       `@font-face{font-family:${f.family};src:url(${base}${f.file}) format("woff2");font-display:swap}`,

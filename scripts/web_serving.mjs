@@ -124,6 +124,7 @@ export const PERMISSIONS_POLICY = [
   'display-capture=()',
 ].join(', ');
 
+/** For the app's page: the policy, no framing, no referrer, only the camera. */
 export function securityHeaders(options = {}) {
   return {
     'content-security-policy': contentSecurityPolicy(options),
@@ -132,4 +133,14 @@ export function securityHeaders(options = {}) {
     'referrer-policy': 'no-referrer',
     'permissions-policy': PERMISSIONS_POLICY,
   };
+}
+
+/**
+ * Headers for a file of the app: the page's policy goes with HTML only (scripts, fonts and images
+ * never apply one, and on a slow link its kilobyte per file adds up); every file is nosniff.
+ */
+export function fileHeaders(file, options = {}) {
+  return contentType(file).startsWith('text/html')
+    ? securityHeaders(options)
+    : { 'x-content-type-options': 'nosniff' };
 }

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { cacheControl, isFilePath, securityHeaders } from '../../scripts/web_serving.mjs';
+import { cacheControl, fileHeaders, isFilePath } from '../../scripts/web_serving.mjs';
 import { failure } from '../envelope';
 
 const BACKEND_PREFIXES = ['/api/', '/checkout/', '/__sandbox/'];
@@ -33,7 +33,7 @@ export function webRoutes(app: FastifyInstance, { webDir, frameSources }: WebOpt
     setHeaders: (reply, file) => {
       const served = file.replace(/\.(br|gz)$/, '');
       reply.headers({
-        ...securityHeaders({ frameSources: frameSources?.() }),
+        ...fileHeaders(served, { frameSources: frameSources?.() }),
         'cache-control': cacheControl(served),
       });
     },

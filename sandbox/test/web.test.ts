@@ -205,6 +205,14 @@ for (const [name, start] of servers) {
       });
     }
 
+    test('files other than the page carry nosniff but not the page policy', async () => {
+      for (const path of [BUNDLE, FONT, '/wasm/reader.wasm']) {
+        const { headers } = await get(base, path);
+        assert.equal(headers['x-content-type-options'], 'nosniff');
+        assert.equal(headers['content-security-policy'], undefined);
+      }
+    });
+
     test('a missing file is a 404, not index.html', async () => {
       for (const path of ['/_expo/static/js/web/gone-0123456789abcdef0123.js', '/missing.png']) {
         const reply = await get(base, path);

@@ -9,12 +9,12 @@ import { QuickLoginScreen } from '../features/auth/quick_login_screen';
 import { SignupEmailScreen } from '../features/auth/signup_email_screen';
 import { SignupPasswordScreen } from '../features/auth/signup_password_screen';
 import { SignupVerifyEmailScreen } from '../features/auth/signup_verify_email_screen';
-import { MainShell } from '../features/main/main_shell';
 import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
 import { LoginPinSetupScreen } from '../features/settings/login_pin_setup_screen';
 import { PinSetupScreen } from '../features/settings/pin_setup_screen';
 import { AuthGate } from './auth_gate';
 import { lazyScreen } from './lazy_screen';
+import { MainShell } from './main_shell_loader';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { ApiClient } from '../core/network/api_client';
-import { apiBaseUrl } from '../core/network/api_config';
+import { sharedSessionStore, type SessionStore } from '../core/network/session_store';
 import { showMessage } from '../core/widgets/message_bar';
 import { dismissAllSheets } from '../core/widgets/modal_sheet';
 import {
@@ -56,10 +55,10 @@ export class AuthController {
   async bootstrap(): Promise<void> {
     if (this.state !== AuthStatus.checking) this.state = AuthStatus.checking;
     try {
-      const client = await this._client();
-      this._store.set(loginPinEmailProvider, _normalizeEmail(client.getLoginPinEmail()));
-      this._store.set(loginPinEnabledProvider, client.getStoredHasLoginPin());
-      const token = client.getAuthToken();
+      const storage = await this._storage();
+      this._store.set(loginPinEmailProvider, _normalizeEmail(storage.loginPinEmail));
+      this._store.set(loginPinEnabledProvider, storage.hasLoginPin);
+      const token = storage.accessToken;
       if (!token) {
         this.state = AuthStatus.signedOut;
         return;
@@ -67,10 +66,10 @@ export class AuthController {
       try {
         const profile = await this._authApi().then((api) => api.getProfile());
         this._applyProfile(profile);
-        await this._syncLoginPinStorage(client, profile.email, profile.hasLoginPin);
+        await this._syncLoginPinStorage(storage, profile.email, profile.hasLoginPin);
         this.state = AuthStatus.signedIn;
       } catch (error) {
-        if (error instanceof AuthApiException) await client.clearAuthToken();
+        if (error instanceof AuthApiException) await storage.clearAccessToken();
         this.state = AuthStatus.signedOut;
       }
     } catch {
@@ -82,9 +81,9 @@ export class AuthController {
     session: AuthSession,
     fallback: string | null | undefined,
   ): Promise<void> {
-    const client = await this._client();
-    await client.setAuthToken(session.tokens.accessToken);
-    await client.setRefreshToken(session.tokens.refreshToken);
+    const storage = await this._storage();
+    await storage.setAccessToken(session.tokens.accessToken);
+    await storage.setRefreshToken(session.tokens.refreshToken);
 
     this._applySessionUser(session.user, fallback);
     let email = this._readSessionEmail(session.user, fallback);
@@ -100,7 +99,7 @@ export class AuthController {
         // The markers stay as they were.
       }
     }
-    if (hasLoginPin !== undefined) await this._syncLoginPinStorage(client, email, hasLoginPin);
+    if (hasLoginPin !== undefined) await this._syncLoginPinStorage(storage, email, hasLoginPin);
 
     void this._invalidateSettingsProfile();
     this.state = AuthStatus.signedIn;
@@ -110,7 +109,7 @@ export class AuthController {
   async setLoginPinCredentialsForEmail(email: string | null | undefined): Promise<void> {
     const e = _normalizeEmail(email);
     if (e === null) return;
-    await this._storeLoginPinMarkers(await this._client(), e);
+    await this._storeLoginPinMarkers(await this._storage(), e);
   }
 
   async lockForPinLoginIfAvailable(): Promise<void> {
@@ -119,10 +118,10 @@ export class AuthController {
     const e = _normalizeEmail(this._store.get(userEmailProvider));
     if (e === null) return;
 
-    const client = await this._client();
-    await this._storeLoginPinMarkers(client, e);
-    await client.clearAuthToken();
-    await client.clearRefreshToken();
+    const storage = await this._storage();
+    await this._storeLoginPinMarkers(storage, e);
+    await storage.clearAccessToken();
+    await storage.clearRefreshToken();
     this._clearUserProviders();
     void this._invalidateSettingsProfile();
     this._popToRoot();
@@ -140,11 +139,11 @@ export class AuthController {
   }
 
   async signOut(message?: string | null): Promise<void> {
-    const client = await this._client();
-    await client.clearAuthToken();
-    await client.clearRefreshToken();
-    this._store.set(loginPinEmailProvider, _normalizeEmail(client.getLoginPinEmail()));
-    this._store.set(loginPinEnabledProvider, client.getStoredHasLoginPin());
+    const storage = await this._storage();
+    await storage.clearAccessToken();
+    await storage.clearRefreshToken();
+    this._store.set(loginPinEmailProvider, _normalizeEmail(storage.loginPinEmail));
+    this._store.set(loginPinEnabledProvider, storage.hasLoginPin);
     this._clearUserProviders();
     void this._invalidateSettingsProfile();
     this.state = AuthStatus.signedOut;
@@ -152,10 +151,10 @@ export class AuthController {
   }
 
   async logoutCompletely(): Promise<void> {
-    const client = await this._client();
-    await client.clearAuthToken();
-    await client.clearRefreshToken();
-    await client.clearLoginPinCredentials();
+    const storage = await this._storage();
+    await storage.clearAccessToken();
+    await storage.clearRefreshToken();
+    await storage.clearLoginPinCredentials();
     this._store.set(loginPinEmailProvider, null);
     this._store.set(loginPinEnabledProvider, false);
     this._clearUserProviders();
@@ -166,9 +165,9 @@ export class AuthController {
 
   // ---- internals --------------------------------------------------------------------------
 
-  /** A short-lived client for storage: it reaches the same storage as the shared one. */
-  private _client(): Promise<ApiClient> {
-    return ApiClient.create(apiBaseUrl());
+  /** The device storage the shared client reads its tokens from; no HTTP code is needed. */
+  private _storage(): Promise<SessionStore> {
+    return sharedSessionStore();
   }
 
   private _authApi(): Promise<AuthApi> {
@@ -200,23 +199,23 @@ export class AuthController {
   }
 
   private async _syncLoginPinStorage(
-    client: ApiClient,
+    storage: SessionStore,
     email: string | null | undefined,
     hasLoginPin: boolean | null | undefined,
   ): Promise<void> {
     const e = _normalizeEmail(email);
     if (hasLoginPin !== true || e === null) {
-      await client.clearLoginPinCredentials();
+      await storage.clearLoginPinCredentials();
       this._store.set(loginPinEmailProvider, null);
       this._store.set(loginPinEnabledProvider, false);
       return;
     }
-    await this._storeLoginPinMarkers(client, e);
+    await this._storeLoginPinMarkers(storage, e);
   }
 
-  private async _storeLoginPinMarkers(client: ApiClient, email: string): Promise<void> {
-    await client.setLoginPinEmail(email);
-    await client.setStoredHasLoginPin();
+  private async _storeLoginPinMarkers(storage: SessionStore, email: string): Promise<void> {
+    await storage.setLoginPinEmail(email);
+    await storage.setHasLoginPin();
     this._store.set(loginPinEmailProvider, email);
     this._store.set(loginPinEnabledProvider, true);
   }

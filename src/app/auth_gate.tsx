@@ -1,10 +1,12 @@
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 
 import { LoginScreen } from '../features/auth/login_screen';
 import { QuickLoginScreen } from '../features/auth/quick_login_screen';
 import { SplashScreen } from '../features/auth/splash_screen';
-import { MainShell } from '../features/main/main_shell';
 import { AuthStatus } from './auth_controller';
+import { startBackgroundPrefetch } from './background_prefetch';
+import { MainShell } from './main_shell_loader';
 import {
   authControllerProvider,
   loginPinEmailProvider,
@@ -16,6 +18,11 @@ export function AuthGate() {
   const status = authControllerProvider.useStatus();
   const pinEnabled = useAtomValue(loginPinEnabledProvider);
   const pinEmail = useAtomValue(loginPinEmailProvider);
+  // Once a real screen is up, what lies behind it is fetched while the user reads and types.
+  const settled = status !== AuthStatus.checking;
+  useEffect(() => {
+    if (settled) startBackgroundPrefetch();
+  }, [settled]);
 
   if (status === AuthStatus.checking) return <SplashScreen />;
   if (status === AuthStatus.signedIn) return <MainShell />;

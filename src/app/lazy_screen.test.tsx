@@ -21,6 +21,13 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen fetched ahead at once, with no loading page in between', async () => {
+    const Screen = lazyScreen(async () => Loaded);
+    await Screen.preload();
+    render(<Screen />);
+    expect(screen.getByText('loaded')).toBeTruthy();
+  });
+
   it('offers a retry when the code fails to arrive, and loads again on it', async () => {
     // React reports the caught failure on the console.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

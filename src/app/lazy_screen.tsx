@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../core/theme/app_theme';
 import { interFont } from '../core/theme/fonts';
 import { AppButton } from '../core/widgets/app_button';
+import { prefetchLater } from './background_prefetch';
 
 /** A screen's code failed to arrive (offline, or a deploy replaced the chunk). */
 class ChunkLoadError extends Error {
@@ -19,14 +20,23 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 };
 
 /**
- * A screen whose code loads on first use (on the web, its own chunk). While it loads the page
- * shows the theme's background and a spinner; a failed load offers a retry instead of a blank page.
+ * A screen whose code loads on first use (on the web, its own chunk, also fetched in the
+ * background once the first screen is drawn; `soon` puts it at the head of that queue). While it
+ * loads the page shows the theme's background and a spinner; a failed load offers a retry
+ * instead of a blank page.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { soon = false }: { soon?: boolean } = {},
+): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const loadOnce = () => {
     pending ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         pending = null;
         throw new ChunkLoadError(error);
@@ -39,6 +49,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Code already here (fetched ahead) is drawn straight away: suspending anyway would hold the
+    // screen back behind React's reveal throttle. Chosen once per mount, so the tree keeps its shape.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     const retry = () => {
       Lazy = lazy(loadOnce);
       setAttempt((n) => n + 1);
@@ -52,6 +66,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
   Screen.preload = () => loadOnce().catch(() => undefined);
+  prefetchLater(Screen.preload, { soon });
   return Screen;
 }
 

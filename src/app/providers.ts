@@ -1,11 +1,12 @@
 import { hashKey, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
 import { createStore, useAtomValue, type Atom } from 'jotai';
 
-import { ApiClient } from '../core/network/api_client';
+import type { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
-import { WalletApi } from '../core/network/wallet_api';
+import type { WalletApi } from '../core/network/wallet_api';
 import { AuthApi } from '../features/auth/auth_api';
 import { AuthController } from './auth_controller';
+import { prefetchLater } from './background_prefetch';
 import { authStatusAtom, type AuthStatus } from './session_cells';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
@@ -134,13 +135,24 @@ export const apiClientProvider = {
   read(): Promise<ApiClient> {
     if (!apiClientPromise) {
       const controller = authControllerProvider.read();
-      apiClientPromise = ApiClient.create(apiBaseUrl(), {
-        onUnauthorized: () => void controller.handleUnauthorized(),
+      // The HTTP code is not needed to draw the login, so it has a chunk of its own.
+      const created = loadApiClientCode().then(({ ApiClient }) =>
+        ApiClient.create(apiBaseUrl(), {
+          onUnauthorized: () => void controller.handleUnauthorized(),
+        }),
+      );
+      // Offline when first asked: the next request tries again.
+      created.catch(() => {
+        if (apiClientPromise === created) apiClientPromise = null;
       });
+      apiClientPromise = created;
     }
     return apiClientPromise;
   },
 };
+
+const loadApiClientCode = () => import('../core/network/api_client');
+prefetchLater(loadApiClientCode, { soon: true });
 
 /** The account endpoints over the shared client, made on the spot. */
 export async function authApi(): Promise<AuthApi> {
@@ -149,8 +161,13 @@ export async function authApi(): Promise<AuthApi> {
 
 /** The wallet endpoints over the shared client, made on the spot. */
 export async function walletApi(): Promise<WalletApi> {
-  return new WalletApi(await apiClientProvider.read());
+  const [{ WalletApi }, client] = await Promise.all([
+    import('../core/network/wallet_api'),
+    apiClientProvider.read(),
+  ]);
+  return new WalletApi(client);
 }
+prefetchLater(() => import('../core/network/wallet_api'), { soon: true });
 
 let controller: AuthController | null = null;
 

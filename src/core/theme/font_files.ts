@@ -19,3 +19,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFonts);
   return loaded || error != null;
 }
+
+/** Phones register every face at start. */
+export function prefetchRemainingFonts(): void {}

@@ -1,14 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/app_theme';
+import { AppIcon } from './app_icon';
 
 export type DropdownOption<T> = { readonly value: T; readonly label: string };
-
-// Material "arrow_drop_down" and "arrow_drop_up".
-const ARROW_DOWN = 'M7 10l5 5 5-5z';
-const ARROW_UP = 'M7 14l5-5 5 5z';
 
 /**
  * A drop-down in the look of the outlined text fields: the label sits inside until an option is
@@ -75,9 +71,7 @@ export function AppDropdownField<T>({
             <Text style={[theme.app.text.bodyLarge, { color: hint }]}>{label}</Text>
           )}
         </View>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={expanded ? ARROW_UP : ARROW_DOWN} fill={hint} />
-        </Svg>
+        <AppIcon name={expanded ? 'menu-up' : 'menu-down'} size={24} color={hint} />
       </Pressable>
       {expanded ? (
         <View

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { appIcons } from './app_icons';
+import { IconPath } from './icon_path';
 
 export type AppIconName = keyof typeof appIcons;
 
@@ -15,19 +15,7 @@ export interface AppIconProps {
 
 /** One icon of the app's set, drawn as SVG on a 24-unit grid. */
 export function AppIcon({ name, size = 24, color = '#000000', style, testID }: AppIconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={style}
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Path d={appIcons[name]} fill={color} />
-    </Svg>
-  );
+  return <IconPath d={appIcons[name]} size={size} color={color} style={style} testID={testID} />;
 }
 
 export function isAppIconName(name: unknown): name is AppIconName {

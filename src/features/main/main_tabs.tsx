@@ -6,8 +6,10 @@ import type { AppIconName } from '../../core/widgets/app_icon';
 export type MainTab = { label: string; icon: AppIconName; screen: ComponentType };
 
 // Each tab's code loads on first use, so nothing behind the login is in the first bundle.
-const DashboardScreen = lazyScreen(() =>
-  import('../dashboard/dashboard_screen').then((m) => m.DashboardScreen),
+// Home opens first after a login, so it is fetched right after the shell.
+const DashboardScreen = lazyScreen(
+  () => import('../dashboard/dashboard_screen').then((m) => m.DashboardScreen),
+  { soon: true },
 );
 const PayScreen = lazyScreen(() => import('../payments/pay_screen').then((m) => m.PayScreen));
 const TransactionsScreen = lazyScreen(() =>

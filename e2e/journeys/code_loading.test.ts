@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createAccount } from '../support/sandbox';
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const logIn = (page: Page) =>
+  page.getByRole('button', { name: 'Log in', exact: true }).filter({ visible: true }).click();
+// What the tap on "Log in" needs: the HTTP client, the shared chunk, the shell and its Home tab.
+const loginCode = /\/(api_client|__common|main_shell|dashboard_screen)-[0-9a-f]+\.js$/;
+
+test('the code behind the login arrives while the login is up: the tap waits for none', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  const loaded = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  await expect
+    .poll(async () => (await loaded()).filter((url) => loginCode.test(url)).length)
+    .toBe(4);
+
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    if (loginCode.test(r.url())) fetched.push(r.url());
+  });
+  await field(page, 'Email/Phone').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await logIn(page);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(fetched).toEqual([]);
+});
+
+test('a screen whose code fails to arrive offers a retry that brings it', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  // The shell's code is lost on the way (fetched ahead and on the tap) until the link is back.
+  let linkDown = true;
+  await page.route(/\/main_shell-[0-9a-f]+\.js$/, (route) =>
+    linkDown ? route.abort('connectionreset') : route.continue(),
+  );
+  await page.goto('/');
+  await field(page, 'Email/Phone').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await logIn(page);
+
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await expect(
+    page.getByText('This page could not be loaded. Check your connection and try again.'),
+  ).toBeVisible();
+  linkDown = false;
+  await retry.click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
