@@ -14,7 +14,8 @@ test.afterEach(async () => {
 
 /** The agent signed in, on a phone-sized page whose camera shows `shown`'s barcode. */
 async function agentFacing(shown: SandboxAccount, agent: SandboxAccount, baseURL?: string) {
-  browser = await launchWithCamera(await qrVideo(shown.barcodeValue));
+  // The test's own output folder, which Playwright empties before each run.
+  browser = await launchWithCamera(await qrVideo(shown.barcodeValue, test.info().outputPath()));
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },

@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
@@ -9,16 +8,17 @@ import QRCode from 'qrcode';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 /**
- * A video file for Chromium's fake camera showing `text` as a QR code, centred on a white
- * 640x480 frame (the encoder needs even sides).
+ * A video file in `dir` for Chromium's fake camera showing `text` as a QR code, centred on a
+ * white 640x480 frame (the encoder needs even sides). Chromium plays it on a loop, so one second
+ * at a few frames a second keeps the raw file small.
  */
-export async function qrVideo(text: string): Promise<string> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-camera-'));
+export async function qrVideo(text: string, dir: string): Promise<string> {
+  fs.mkdirSync(dir, { recursive: true });
   const png = path.join(dir, 'qr.png');
   const video = path.join(dir, 'qr.y4m');
   await QRCode.toFile(png, text, { errorCorrectionLevel: 'M', margin: 4, width: 400 });
   execFileSync('ffmpeg', [
-    ...['-loglevel', 'error', '-y', '-loop', '1', '-i', png, '-t', '3'],
+    ...['-loglevel', 'error', '-y', '-loop', '1', '-i', png, '-t', '1', '-r', '5'],
     ...['-vf', 'scale=400:400,pad=640:480:(ow-iw)/2:(oh-ih)/2:white', '-pix_fmt', 'yuv420p'],
     video,
   ]);
