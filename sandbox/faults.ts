@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { failure } from './envelope';
 
@@ -14,6 +14,8 @@ export interface Fault {
   /** The request is handled in full, then its connection closes instead of the answer. */
   dropReply?: boolean;
   message?: string;
+  /** Only requests signed in as this account, so parallel journeys do not catch each other's. */
+  userId?: string;
 }
 
 function matches(pattern: string, path: string): boolean {
@@ -39,9 +41,13 @@ export class FaultQueue {
     this.faults = [];
   }
 
-  take(method: string, path: string): Fault | undefined {
+  /** The next fault for a request; `caller` names its signed-in account, when asked. */
+  take(method: string, path: string, caller: () => string | undefined): Fault | undefined {
     const fault = this.faults.find(
-      (f) => (!f.method || f.method.toUpperCase() === method) && matches(f.path, path),
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        matches(f.path, path) &&
+        (!f.userId || f.userId === caller()),
     );
     if (!fault) return undefined;
     fault.remaining -= 1;
@@ -56,12 +62,16 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Runs before the body is read, so a refused or dropped request never reaches a handler; only a
  * lost reply lets the request do its work first.
  */
-export function installFaults(app: FastifyInstance, queue: FaultQueue): void {
+export function installFaults(
+  app: FastifyInstance,
+  queue: FaultQueue,
+  caller: (request: FastifyRequest) => string | undefined,
+): void {
   const replyLost = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith('/__sandbox/')) return;
-    const fault = queue.take(request.method, path);
+    const fault = queue.take(request.method, path, () => caller(request));
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.dropReply) {

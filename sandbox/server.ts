@@ -18,6 +18,7 @@ import { walletRoutes } from './routes/wallet';
 import { notFound, webRoutes } from './routes/web';
 import { withdrawalRoutes } from './routes/withdrawals';
 import { seed } from './seed';
+import { signedInUser } from './store/sessions';
 
 export type { Origins, SandboxOptions } from './config';
 
@@ -61,7 +62,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     clientErrorHandler,
     // A scanned code that is no barcode of ours (a web address, say) should read "No user found",
     // not "too long"; past this a path segment is refused.
-    maxParamLength: 1024,
+    routerOptions: { maxParamLength: 1024 },
   });
 
   installJsonBodies(app);
@@ -73,7 +74,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     // A bare OPTIONS gets an empty 204 instead of a plain-text refusal outside the envelope.
     strictPreflight: false,
   });
-  installFaults(app, ctx.faults);
+  installFaults(app, ctx.faults, (request) => signedInUser(ctx, request)?.id);
   installIdempotency(app, ctx);
   installEnvelopeErrors(app, notFound(settings.webDir !== undefined), settings.log);
 

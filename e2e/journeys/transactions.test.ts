@@ -49,7 +49,8 @@ test('the history filtered by type and date opens a receipt whose PNG is three i
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   await expect(dateInput).toHaveAttribute('min', '2020-01-01');
   await expect(dateInput).toHaveAttribute('max', iso(today));
-  await expect(dateInput).toHaveValue(iso(today));
+  // Empty rather than today, which could then not be picked; the browser opens on this month.
+  await expect(dateInput).toHaveValue('');
   await dateInput.fill('2025-03-01');
   await expect(button(page, 'From: 01/03/2025')).toBeVisible();
   await expect(dateInput).toHaveCount(0);

@@ -46,6 +46,8 @@ export async function createAccount(
     pin?: string | null;
     loginPin?: string | null;
     name?: string;
+    /** "AGENT" for an agency account; a driver by default. */
+    type?: 'USER' | 'AGENT';
     /** Opening balance in naira. */
     balance?: number;
     vehicleType?: string;

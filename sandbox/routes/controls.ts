@@ -130,6 +130,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
     if (status === undefined && delayMs === 0 && !drop && !dropReply) {
       throw new ApiError(400, 'Give a fault: "status", "delayMs", "drop" or "dropReply".');
     }
+    const owner = fields.has('userId') || fields.has('email') ? target(ctx, fields) : undefined;
     const fault = {
       path,
       method: fields.optionalText('method')?.toUpperCase(),
@@ -139,6 +140,7 @@ export function controlRoutes(app: FastifyInstance, ctx: Context): void {
       drop,
       dropReply,
       message: fields.optionalText('message'),
+      userId: owner?.id,
     };
     ctx.faults.add(fault);
     return ok(fault, 'Fault queued.');

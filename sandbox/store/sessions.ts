@@ -57,6 +57,15 @@ export function authenticate(ctx: Context, request: FastifyRequest): UserRow {
   return user;
 }
 
+/** The signed-in user of a request, or undefined; never refuses. */
+export function signedInUser(ctx: Context, request: FastifyRequest): UserRow | undefined {
+  try {
+    return authenticate(ctx, request);
+  } catch {
+    return undefined;
+  }
+}
+
 export function expireAccessTokens(ctx: Context, userId: string): number {
   return ctx.db.run(
     'UPDATE sessions SET access_expires_at = ? WHERE user_id = ?',

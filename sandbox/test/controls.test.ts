@@ -101,6 +101,19 @@ describe('controls', () => {
     );
   });
 
+  test('a fault for one account leaves every other caller alone', async () => {
+    const [mine, other] = [await api.user(), await api.user()];
+    await api.call('POST', '/__sandbox/faults', {
+      body: { path: '/auth/me', status: 503, email: mine.email },
+    });
+    const me = (account: { token: string }) =>
+      api.call('GET', '/api/auth/me', { token: account.token });
+    assert.equal((await api.call('GET', '/api/auth/me')).status, 401, 'not signed in');
+    assert.equal((await me(other)).status, 200);
+    assert.equal((await me(mine)).status, 503);
+    assert.equal((await me(mine)).status, 200);
+  });
+
   test('a refused fault request is a 400', async () => {
     for (const body of [{ path: 'x', status: 500 }, { path: '/x' }, { path: '/x', status: 200 }]) {
       assert.equal((await api.call('POST', '/__sandbox/faults', { body })).status, 400);

@@ -19,7 +19,14 @@ function newQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       // Async cells keep their value until invalidated; failures show at once, as the screens expect.
-      queries: { staleTime: Infinity, gcTime: Infinity, retry: false, refetchOnWindowFocus: false },
+      // A browser's offline flag must not park a call: the screen would wait instead of failing.
+      queries: {
+        staleTime: Infinity,
+        gcTime: Infinity,
+        retry: false,
+        refetchOnWindowFocus: false,
+        networkMode: 'always',
+      },
     },
   });
 }

@@ -28,8 +28,24 @@ export function pushForResult<T>(
   const key = `${name}#${nextKey++}`;
   return new Promise<T | undefined>((resolve) => {
     waiters.set(key, (result) => resolve(result as T | undefined));
+    // Not every pushed screen asks for its result (or has drawn yet when it goes): the wait also
+    // ends once the route has been on the stack and is gone from it.
+    let seen = false;
+    const stop = navigatorKey.addListener('state', () => {
+      if (!waiters.has(key)) return stop();
+      const onStack = navigatorKey.getRootState()?.routes.some((route) => hasKey(route, key));
+      if (onStack) seen = true;
+      else if (seen) {
+        stop();
+        settle(key, undefined);
+      }
+    });
     navigatorKey.dispatch(StackActions.push(name, { ...params, [RESULT_KEY]: key }));
   });
+}
+
+function hasKey(route: { params?: object }, key: string): boolean {
+  return (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY] === key;
 }
 
 /**

@@ -11,8 +11,8 @@ import {
   RemittancePaymentScreenFormats as Remittance,
   ScanPaymentSheetFormats as ScanPaymentSheet,
   TransactionCardItemFormats as TransactionCard,
-  WalletApiFormats as WalletApi,
 } from './screen_formats';
+import { WalletApi } from '../network/wallet_api';
 
 describe('amount texts', () => {
   // [input, Dashboard._formatNgn, Dashboard._formatNaira, TransactionCard / DetailCard, AgentReceived]

@@ -1,6 +1,6 @@
 // Each screen's own money and date formatters, grouped by the class that owns them, so a
 // screen calls e.g. `DashboardScreenFormats._formatNgn(text)` and never re-implements the rules.
-import { formatClockTime, formatShortDate, formatYearFirstDate, type DateTime } from './dates';
+import { formatClockTime, formatShortDate, type DateTime } from './dates';
 import {
   formatAmountText,
   formatMoney,
@@ -55,11 +55,6 @@ export const PaymentSheetFormats = {
 /** `_ReceivedPaymentsScreenState`: the collection's result message. */
 export const ReceivedPaymentsScreenFormats = {
   _formatNgn: (amount: number): string => formatMoney(amount, NGN),
-};
-
-/** `WalletApi`: date range query values. */
-export const WalletApiFormats = {
-  _formatDate: (date: DateTime): string => formatYearFirstDate(date),
 };
 
 /** `_FilterSheetState`: the filter sheet's date buttons. */

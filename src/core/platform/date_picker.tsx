@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { AppButton } from '../widgets/app_button';
 import { showModalSheet } from '../widgets/modal_sheet';
 import { startOfDay, type DatePickerOptions } from './date_choice';
 
@@ -25,6 +26,7 @@ export async function pickDate(options: DatePickerOptions): Promise<Date | null>
     });
   }
   // iOS has no dialog of its own: the calendar sits in a sheet, and a chosen day closes it.
+  // Tapping the day already marked changes nothing and so reports nothing: "Done" takes it.
   const chosen = await showModalSheet<Date>((close) => (
     <View style={styles.calendar}>
       <DateTimePicker
@@ -35,9 +37,10 @@ export async function pickDate(options: DatePickerOptions): Promise<Date | null>
           if (event.type === 'set' && date) close(startOfDay(date));
         }}
       />
+      <AppButton label="Done" fullWidth onPressed={() => close(startOfDay(options.initial))} />
     </View>
   ));
   return chosen ?? null;
 }
 
-const styles = StyleSheet.create({ calendar: { alignItems: 'center' } });
+const styles = StyleSheet.create({ calendar: { alignItems: 'center', gap: 12 } });

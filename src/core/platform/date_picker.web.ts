@@ -19,7 +19,11 @@ export function pickDate(options: DatePickerOptions): Promise<Date | null> {
   input.type = 'date';
   input.min = inputValue(options.earliest);
   input.max = inputValue(options.latest);
-  input.value = inputValue(options.initial);
+  // Picking the day an input already holds fires no change, so today, shown when no day is held,
+  // could never be chosen: the input starts empty then, which opens on this month all the same.
+  const today = startOfDay(new Date());
+  const initial = startOfDay(options.initial);
+  input.value = initial.getTime() === today.getTime() ? '' : inputValue(initial);
   input.setAttribute('aria-label', 'Choose a date');
   input.setAttribute('data-testid', 'date-picker');
   // Kept in the page (the picker opens at its place) but out of sight and out of the way.

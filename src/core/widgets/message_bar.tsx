@@ -22,7 +22,7 @@ export function showMessage(text: string, durationMs = DEFAULT_DURATION_MS): voi
 }
 
 /**
- * A host of the message bar: one in the root, one inside each sheet. `active` (stable) tells
+ * A host of the message bar: one in the root, one over the open sheets. `active` (stable) tells
  * whether it may take new messages; a closing sheet says no before its host unmounts.
  */
 export function MessageBarHost({ active = always }: { active?: () => boolean }) {

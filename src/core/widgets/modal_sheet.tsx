@@ -60,45 +60,52 @@ function subscribe(onChange: () => void): () => void {
 
 const snapshot = () => entries;
 
+// iOS presents one modal at a time, so every open sheet lives in one Modal, newest on top: a
+// PIN prompt opened over a payment sheet must show on phones too.
 export function ModalSheetHost() {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const top = list[list.length - 1];
+  // The sheets cover the root's message bar, so messages shown while one is open appear on them.
+  const open = useCallback(() => entries.length > 0, []);
+  if (!top) return null;
   return (
-    <>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={() => top.dismissible && top.resolve(undefined)}
+    >
       {list.map((entry) => (
-        <SheetFrame key={entry.id} entry={entry} />
+        <SheetLayer key={entry.id} entry={entry} />
       ))}
-    </>
-  );
-}
-
-function SheetFrame({ entry }: { entry: SheetEntry }) {
-  const theme = useTheme();
-  const dismiss = () => entry.dismissible && entry.resolve(undefined);
-  // The sheet covers the root's message bar, so messages shown while it is open appear on it.
-  const open = useCallback(() => entries.includes(entry), [entry]);
-  return (
-    <Modal transparent animationType="slide" visible onRequestClose={dismiss}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={dismiss}
-          accessibilityLabel="Close sheet"
-          testID="sheet-backdrop"
-        />
-        <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
-          {entry.render(entry.resolve)}
-        </View>
-        <MessageBarHost active={open} />
-      </KeyboardAvoidingView>
+      <MessageBarHost active={open} />
     </Modal>
   );
 }
 
+function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const theme = useTheme();
+  const dismiss = () => entry.dismissible && entry.resolve(undefined);
+  return (
+    <KeyboardAvoidingView
+      style={styles.layer}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={dismiss}
+        accessibilityLabel="Close sheet"
+        testID="sheet-backdrop"
+      />
+      <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
+        {entry.render(entry.resolve)}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     borderTopLeftRadius: 20,

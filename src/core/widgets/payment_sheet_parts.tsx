@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
+import { AppButton } from './app_button';
+import { AppTextField, digitsOnly, type TextController } from './app_text_field';
 
 /** The column of a money sheet: its headline, then the sheet's own rows, 16 apart. */
 export function PaymentSheetBody({
@@ -57,6 +59,40 @@ export function SheetErrorText({ text }: { text: string | null }) {
     <Text style={[styles.error, { color: AppColors.token('error-500', theme.brightness) }]}>
       {text}
     </Text>
+  );
+}
+
+/** "Amount (NGN)": whole naira, digits only; any edit clears its error. */
+export function AmountField({
+  controller,
+  errorText,
+  clearError,
+}: {
+  controller: TextController;
+  errorText: string | null;
+  clearError: () => void;
+}) {
+  return (
+    <AppTextField
+      controller={controller}
+      label="Amount (NGN)"
+      keyboardType="number-pad"
+      inputFormatters={[digitsOnly]}
+      errorText={errorText}
+      onChanged={clearError}
+    />
+  );
+}
+
+/** The sheet's "Continue"; while busy it reads "Processing...", spins and takes no taps. */
+export function ContinueButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <AppButton
+      label={busy ? 'Processing...' : 'Continue'}
+      fullWidth
+      isLoading={busy}
+      onPressed={onPress}
+    />
   );
 }
 

@@ -67,20 +67,23 @@ export function QrScanLayout({
   title,
   hint,
   scannerKey,
-  scanner,
-  onCode,
+  session,
+  onScan,
 }: {
   title: string;
   hint: string;
   /** Names the camera view; also its test id. */
   scannerKey: string;
-  scanner: QrScanner;
-  /** Every code the camera reads, as read; the screen decides which to take. */
-  onCode: (code: string | null | undefined) => void;
+  session: ScanSession;
+  /** A code the session takes, exactly as read: one at a time, never an empty one. */
+  onScan: (code: string) => void;
 }) {
   const navigation = useNavigation();
   const theme = useAppTheme();
-  const hear = useEffectEvent(onCode);
+  const { scanner, takes } = session;
+  const hear = useEffectEvent((code: string | null | undefined) => {
+    if (takes(code)) onScan(code);
+  });
   useEffect(() => scanner.controller?.listen((code) => hear(code)), [scanner.controller]);
   return (
     <SafeAreaView

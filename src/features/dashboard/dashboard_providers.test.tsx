@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { onlineManager, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactNode } from 'react';
@@ -113,6 +113,18 @@ describe('home cells', () => {
     server.on('GET /notifications', refusal('Down', 500));
     await act(() => invalidateCell(notificationsProvider));
     await waitFor(() => expect(result.current).toBe(0));
+  });
+
+  test('a browser that calls itself offline still asks, so a failure shows rather than loading', async () => {
+    server.on('GET /wallet/u1/balance', refusal('Wallet unavailable'));
+    onlineManager.setOnline(false);
+    try {
+      signIn('u1');
+      const { result } = renderHook(() => useWalletBalance(), { wrapper });
+      await waitFor(() => expect(result.current.status).toBe('error'));
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test.each([

@@ -259,6 +259,7 @@ describe('DashboardScreen', () => {
     });
 
     test.each([
+      ['no .env file loaded', null, undefined, 'Verification details are unavailable.'],
       ['no widget id', 'API_BASE_URL=/api', undefined, 'Verification details are unavailable.'],
       [
         'a launcher that cannot open it',
@@ -267,11 +268,12 @@ describe('DashboardScreen', () => {
         'Unable to open verification link.',
       ],
     ])('%s: %s', async (_name, file, launcher, message) => {
-      await loadEnvFile(file);
+      if (file !== null) await loadEnvFile(file);
       if (launcher) jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No app'));
       await openDashboard({ kycStatus: 'REJECTED' });
       fireEvent.press(screen.getByRole('link', { name: 'Retry KYC' }));
       expect(await screen.findByText(message)).toBeOnTheScreen();
+      if (!launcher) expect(Linking.openURL).not.toHaveBeenCalled();
     });
   });
 });

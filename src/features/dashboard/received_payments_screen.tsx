@@ -11,10 +11,14 @@ import type { BarcodeUser } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { useTextController } from '../../core/widgets/app_text_field';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
-import { PartyBox, PaymentSheetBody } from '../../core/widgets/payment_sheet_parts';
+import {
+  AmountField,
+  ContinueButton,
+  PartyBox,
+  PaymentSheetBody,
+} from '../../core/widgets/payment_sheet_parts';
 import { QrScanLayout, useScanSession } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { showPaymentResult } from '../payments/payment_result_screen';
@@ -77,11 +81,8 @@ export function ReceivedPaymentsScreen() {
       title="Remit Driver"
       hint="Align the QR inside the frame to fetch the driver details."
       scannerKey="driver-qr"
-      scanner={session.scanner}
-      onCode={(code) => {
-        // One driver at a time; the text goes on exactly as read.
-        if (session.takes(code)) void _handleScan(code);
-      }}
+      session={session}
+      onScan={(code) => void _handleScan(code)}
     />
   );
 }
@@ -149,20 +150,12 @@ export const _PaymentSheet = function PaymentSheet({
           />
         </View>
       </View>
-      <AppTextField
+      <AmountField
         controller={amount}
-        label="Amount (NGN)"
-        keyboardType="number-pad"
-        inputFormatters={[digitsOnly]}
         errorText={sheetError}
-        onChanged={() => setSheetError(null)}
+        clearError={() => setSheetError(null)}
       />
-      <AppButton
-        label={busy ? 'Processing...' : 'Continue'}
-        fullWidth
-        isLoading={busy}
-        onPressed={() => void _submit()}
-      />
+      <ContinueButton busy={busy} onPress={() => void _submit()} />
     </PaymentSheetBody>
   );
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { TestServer } from '../../../test/http_server';
 import {
   button,
   mockBackend,
@@ -58,8 +59,8 @@ const breakdown = {
 const hits = (path: string) => server.hits.filter((h) => h.url === path);
 
 /** Signed in on the home tab, "Fund" tapped. */
-async function startFlow(profile?: object) {
-  const home = await openHome(server, { profile });
+async function startFlow(profile?: object, backend: TestServer = server) {
+  const home = await openHome(backend, { profile });
   fireEvent.press(button('Fund'));
   await screen.findByText('Top up wallet');
   return home;
@@ -171,5 +172,23 @@ describe('_promptTopUp', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('topup-checkout-screen')).toBeNull();
     expect(hits('/wallet/topup/verify')).toHaveLength(0);
+  });
+});
+
+describe('_promptTopUp without a connection', () => {
+  // A server of its own, to be closed with the charges on the way.
+  const lossy = setUpScreenBackend('test');
+
+  test('charges lost on the way: "Unable to load top up charges." and the sheet stays', async () => {
+    lossy.on('POST /wallet/topup/breakdown', { ...ok(breakdown), delayMs: 5000 });
+    await startFlow(undefined, lossy);
+    await continueWith('5000');
+    await waitFor(() =>
+      expect(lossy.hits.some((h) => h.url === '/wallet/topup/breakdown')).toBe(true),
+    );
+    await lossy.close();
+    expect(await screen.findByText('Unable to load top up charges.')).toBeOnTheScreen();
+    expect(button('Continue')).toBeEnabled();
+    expect(screen.queryByTestId('topup-breakdown')).toBeNull();
   });
 });

@@ -116,6 +116,20 @@ describe('_promptWithdraw', () => {
     expect(withdrawals()).toHaveLength(0);
   });
 
+  test('charges lost on the way: "Unable to load withdrawal charges.", no PIN prompt', async () => {
+    await openSheet();
+    server.on('POST /wallet/withdrawals/breakdown', { ...ok(BREAKDOWN), delayMs: 5000 });
+    type('Amount (NGN)', '5000');
+    fireEvent.press(button('Continue'));
+    await waitFor(() =>
+      expect(server.hits.some((h) => h.url === '/wallet/withdrawals/breakdown')).toBe(true),
+    );
+    await server.close();
+    expect(await screen.findByText('Unable to load withdrawal charges.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+    expect(button('Continue')).toBeEnabled();
+  });
+
   test('answered in time: one request without blank remarks, the home cells reloaded', async () => {
     const { reloads } = await openSheet();
     server.on('POST /wallet/withdrawals', ok({ id: 'wd1', status: 'PENDING' }));

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedDevice } from '../../../test/app_state';
@@ -14,6 +15,7 @@ import {
   type,
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
+import { navigatorKey } from '../../app/navigation';
 import { bottomNavIndexProvider, getStore } from '../../app/providers';
 import { AuthUserProfile } from '../auth/auth_records';
 import {
@@ -99,7 +101,7 @@ describe('PayScreen', () => {
   const cards = () =>
     screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
-  test('a driver has one card, which opens the remittance page', async () => {
+  test('a driver has one card, which opens the remittance page once per tap, again after it closed', async () => {
     await openHub({ type: 'USER' });
     expect(screen.getByText('Select a payment or biller to continue')).toBeOnTheScreen();
     expect(cards()).toEqual(['Remittance Payment']);
@@ -110,6 +112,12 @@ describe('PayScreen', () => {
       fireEvent.press(card);
       fireEvent.press(card);
     });
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate', 'RemittancePayment']));
+
+    await screen.findByTestId('remittance-payment-screen');
+    act(() => navigatorKey.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+    fireEvent.press(button('Remittance Payment'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate', 'RemittancePayment']));
   });
 

@@ -4,10 +4,15 @@ import { walletApi } from '../../app/providers';
 import { PaymentSheetFormats, ScanPaymentSheetFormats } from '../../core/format/screen_formats';
 import type { BarcodeUser } from '../../core/network/wallet_api';
 import { failureText } from '../../core/network/failure_text';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
-import { PartyBox, PaymentSheetBody, SheetErrorText } from '../../core/widgets/payment_sheet_parts';
+import {
+  AmountField,
+  ContinueButton,
+  PartyBox,
+  PaymentSheetBody,
+  SheetErrorText,
+} from '../../core/widgets/payment_sheet_parts';
 import { QrScanLayout, useScanSession } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { showPaymentResult } from './payment_result_screen';
@@ -61,11 +66,8 @@ export function ScanToPayScreen() {
       title="Transfer"
       hint="Align the QR inside the frame to fetch recipient details."
       scannerKey="scan-to-pay"
-      scanner={session.scanner}
-      onCode={(code) => {
-        // One code at a time; the text goes on exactly as read.
-        if (session.takes(code)) void _handleScan(code);
-      }}
+      session={session}
+      onScan={(code) => void _handleScan(code)}
     />
   );
 }
@@ -121,13 +123,10 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
   return (
     <PaymentSheetBody headline="Make payment" testID="scan-payment-sheet">
       <PartyBox name={recipient.name ?? 'Recipient'} lines={contact} />
-      <AppTextField
+      <AmountField
         controller={amount}
-        label="Amount (NGN)"
-        keyboardType="number-pad"
-        inputFormatters={[digitsOnly]}
         errorText={amountError}
-        onChanged={() => setAmountError(null)}
+        clearError={() => setAmountError(null)}
       />
       <AppTextField
         controller={category}
@@ -137,12 +136,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
       />
       <AppTextField controller={remarks} label="Remarks" maxLength={120} />
       <SheetErrorText text={sheetError} />
-      <AppButton
-        label={busy ? 'Processing...' : 'Continue'}
-        fullWidth
-        isLoading={busy}
-        onPressed={() => void _submit()}
-      />
+      <ContinueButton busy={busy} onPress={() => void _submit()} />
     </PaymentSheetBody>
   );
 };

@@ -201,12 +201,19 @@ describe('SettingsScreen, profile details sheet', () => {
     expect(saveHits()).toHaveLength(0);
   });
 
-  test('a refusal keeps the sheet open with the backend message', async () => {
+  test.each([
+    [
+      'a refusal',
+      refusal('Enter a valid Nigerian phone number.'),
+      'Enter a valid Nigerian phone number.',
+    ],
+    ['an unreadable reply', ok({ phone: 123 }), 'Unable to update profile details.'],
+  ])('%s keeps the sheet open with its message', async (_name, reply, message) => {
     await openSheet(driver);
-    server.on('PATCH /users/current-user', refusal('Enter a valid Nigerian phone number.'));
+    server.on('PATCH /users/current-user', reply);
     type('Phone number', '123');
     fireEvent.press(button('Save'));
-    expect(await screen.findByText('Enter a valid Nigerian phone number.')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId('profile-details-sheet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Phone number')).toHaveProp('editable', true);
     expect(getStore().get(userPhoneProvider)).toBe(driver.phone);

@@ -13,6 +13,7 @@ import {
   setUpScreenBackend,
 } from '../../../test/screen_backend';
 import { getStore, walletIdProvider } from '../../app/providers';
+import { formatShortDate, formatYearFirstDate } from '../../core/format/dates';
 import { _datePickerOptions, _filterSummary, type _FilterState } from './transactions_screen';
 
 jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
@@ -200,7 +201,7 @@ describe('TransactionsScreen', () => {
     expect(screen.queryByTestId('filter-summary')).toBeNull();
   });
 
-  test('type, channel and a from date go to the backend and the summary; "Clear" resets them', async () => {
+  test('type, channel and both dates go to the backend and the summary; "Clear" resets them', async () => {
     server.on(LIST, pages(rows(3)));
     await openTab();
     await loaded(3);
@@ -217,7 +218,12 @@ describe('TransactionsScreen', () => {
       );
       fireEvent(picker, 'change', { type: 'set' }, new Date(2025, 2, 5, 15, 30));
       expect(await screen.findByRole('button', { name: 'From: 05/03/2025' })).toBeOnTheScreen();
-      expect(button('To: Select date')).toBeOnTheScreen();
+      // Today, the day the picker opens on, is taken as it stands.
+      fireEvent.press(button('To: Select date'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+      expect(
+        await screen.findByRole('button', { name: `To: ${formatShortDate(today)}` }),
+      ).toBeOnTheScreen();
     });
 
     expect(listQueries().at(-1)).toEqual({
@@ -225,11 +231,12 @@ describe('TransactionsScreen', () => {
       type: 'DEBIT',
       channel: 'CASH',
       fromDate: '2025-03-05',
+      toDate: formatYearFirstDate(new Date()),
       page: '1',
       limit: '20',
     });
     expect(screen.getByTestId('filter-summary')).toHaveTextContent(
-      'DEBIT • CASH • From 05/03/2025',
+      `DEBIT • CASH • From 05/03/2025 • To ${formatShortDate(new Date())}`,
     );
 
     fireEvent.press(button('Clear'));
