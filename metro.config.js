@@ -17,10 +17,29 @@ const ICON_FONTS = [
 // react-native-paper pins color 3 while React Navigation brings color 4 (same API): one copy.
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
+// react-native-web's Animated imports its FlatList and SectionList, and with them the whole of
+// VirtualizedList, whether or not anything draws one; in the browser they load on first use.
+const ANIMATED = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': 'animated_flat_list.js',
+  './components/AnimatedSectionList': 'animated_section_list.js',
+};
+
 config.resolver = {
   ...config.resolver,
   resolveRequest: (context, moduleName, platform) => {
     if (ICON_FONTS.includes(moduleName)) return { type: 'empty' };
+    const lazyList = platform === 'web' && ANIMATED_LISTS[moduleName];
+    if (lazyList && context.originModulePath.endsWith(ANIMATED)) {
+      return { type: 'sourceFile', filePath: path.join(__dirname, 'web', lazyList) };
+    }
     if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
       return context.resolveRequest(
         { ...context, originModulePath: path.join(__dirname, 'package.json') },

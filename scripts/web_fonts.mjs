@@ -21,8 +21,9 @@ export const INTER_FACES = [
   { family: 'Inter_700Bold', weight: 700, module: '700Bold', preload: true },
 ];
 
-// Inter's many stylistic sets and alternates are never asked for; these are what text uses.
-const FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'tnum'];
+// What browsers apply to Latin text by default; Inter's stylistic sets and alternates are never
+// asked for, and the mark features have no combining marks to place in this glyph set.
+const FEATURES = ['kern', 'liga', 'calt'];
 
 function range(from, to) {
   return Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');

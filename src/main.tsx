@@ -1,11 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
 import { Provider as JotaiProvider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneApp } from './app/app';
-import { getQueryClient, getStore } from './app/providers';
+import { getStore } from './app/providers';
 import { loadEnvFile } from './core/env/env_file';
 import { useAppFonts } from './core/theme/font_files';
 
@@ -23,12 +22,11 @@ function Root() {
 
   if (!envReady || !fontsReady) return null;
   return (
+    // Async cells hand their QueryClient to TanStack themselves (app/query_cells.ts): no provider.
     <JotaiProvider store={getStore()}>
-      <QueryClientProvider client={getQueryClient()}>
-        <SafeAreaProvider>
-          <CorvaneApp />
-        </SafeAreaProvider>
-      </QueryClientProvider>
+      <SafeAreaProvider>
+        <CorvaneApp />
+      </SafeAreaProvider>
     </JotaiProvider>
   );
 }

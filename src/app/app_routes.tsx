@@ -1,17 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ForgotPasswordEmailScreen } from '../features/auth/forgot_password_email_screen';
-import { ForgotPasswordResetScreen } from '../features/auth/forgot_password_reset_screen';
-import { ForgotPasswordVerifyScreen } from '../features/auth/forgot_password_verify_screen';
 import { LoginScreen } from '../features/auth/login_screen';
 import { QuickLoginScreen } from '../features/auth/quick_login_screen';
-import { SignupEmailScreen } from '../features/auth/signup_email_screen';
-import { SignupPasswordScreen } from '../features/auth/signup_password_screen';
-import { SignupVerifyEmailScreen } from '../features/auth/signup_verify_email_screen';
-import { OnboardingScreen } from '../features/onboarding/onboarding_screen';
-import { LoginPinSetupScreen } from '../features/settings/login_pin_setup_screen';
-import { PinSetupScreen } from '../features/settings/pin_setup_screen';
 import { AuthGate } from './auth_gate';
 import { lazyScreen } from './lazy_screen';
 import { MainShell } from './main_shell_loader';
@@ -19,7 +10,40 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens behind the login load on first use (their own chunks on the web).
+// Only the first screens (login, quick login) are in the first bundle; the rest load on first
+// use, or before it from the background queue once the login is drawn (their own chunks on the
+// web). The PIN setups follow a login at once, so they go first.
+const PinSetupScreen = lazyScreen(
+  () => import('../features/settings/pin_setup_screen').then((m) => m.PinSetupScreen),
+  { soon: true },
+);
+const LoginPinSetupScreen = lazyScreen(
+  () => import('../features/settings/login_pin_setup_screen').then((m) => m.LoginPinSetupScreen),
+  { soon: true },
+);
+const OnboardingScreen = lazyScreen(() =>
+  import('../features/onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+const SignupEmailScreen = lazyScreen(() =>
+  import('../features/auth/signup_email_screen').then((m) => m.SignupEmailScreen),
+);
+const SignupVerifyEmailScreen = lazyScreen(() =>
+  import('../features/auth/signup_verify_email_screen').then((m) => m.SignupVerifyEmailScreen),
+);
+const SignupPasswordScreen = lazyScreen(() =>
+  import('../features/auth/signup_password_screen').then((m) => m.SignupPasswordScreen),
+);
+const ForgotPasswordEmailScreen = lazyScreen(() =>
+  import('../features/auth/forgot_password_email_screen').then((m) => m.ForgotPasswordEmailScreen),
+);
+const ForgotPasswordVerifyScreen = lazyScreen(() =>
+  import('../features/auth/forgot_password_verify_screen').then(
+    (m) => m.ForgotPasswordVerifyScreen,
+  ),
+);
+const ForgotPasswordResetScreen = lazyScreen(() =>
+  import('../features/auth/forgot_password_reset_screen').then((m) => m.ForgotPasswordResetScreen),
+);
 const UniqueBarcodeScreen = lazyScreen(() =>
   import('../features/payments/unique_barcode_screen').then((m) => m.UniqueBarcodeScreen),
 );

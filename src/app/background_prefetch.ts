@@ -1,10 +1,11 @@
-// On phones every screen is in the one bundle already: nothing to fetch ahead.
+// On phones every screen is in the one bundle: each is taken at once, which costs no fetch and
+// spares the first visit to a screen its loading page.
 
-/** Code to fetch ahead once the first screen is drawn; `soon` ones go first. */
 export function prefetchLater(
-  _load: () => Promise<unknown>,
+  load: () => Promise<unknown>,
   _options: { soon?: boolean } = {},
-): void {}
+): void {
+  void load().catch(() => undefined);
+}
 
-/** Starts fetching what `prefetchLater` listed. */
 export function startBackgroundPrefetch(): void {}

@@ -7,7 +7,7 @@ import { AppButton } from '../core/widgets/app_button';
 import { prefetchLater } from './background_prefetch';
 
 /** A screen's code failed to arrive (offline, or a deploy replaced the chunk). */
-class ChunkLoadError extends Error {
+export class ChunkLoadError extends Error {
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'ChunkLoadError';

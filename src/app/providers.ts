@@ -1,5 +1,6 @@
-import { hashKey, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
 import { createStore, useAtomValue, type Atom } from 'jotai';
+import { use } from 'react';
 
 import type { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
@@ -7,38 +8,43 @@ import type { WalletApi } from '../core/network/wallet_api';
 import { AuthApi } from '../features/auth/auth_api';
 import { AuthController } from './auth_controller';
 import { prefetchLater } from './background_prefetch';
+import { ChunkLoadError } from './lazy_screen';
 import { authStatusAtom, type AuthStatus } from './session_cells';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
-// in one QueryClient. Both are created once and reachable outside React (the session controller).
+// in one QueryClient (app/query_cells.ts, loaded on demand). Both are created once and reachable
+// outside React (the session controller).
 
 type Store = ReturnType<typeof createStore>;
-
-function newQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      // Async cells keep their value until invalidated; failures show at once, as the screens expect.
-      // A browser's offline flag must not park a call: the screen would wait instead of failing.
-      queries: {
-        staleTime: Infinity,
-        gcTime: Infinity,
-        retry: false,
-        refetchOnWindowFocus: false,
-        networkMode: 'always',
-      },
-    },
-  });
-}
+type QueryCells = typeof import('./query_cells');
 
 let store: Store = createStore();
-let queryClient: QueryClient = newQueryClient();
 
 export function getStore(): Store {
   return store;
 }
 
+let queryCells: QueryCells | null = null;
+let queryCellsLoading: Promise<QueryCells> | null = null;
+
+/** The query half of the cells; no screen before the login needs it. */
+export function loadQueryCells(): Promise<QueryCells> {
+  queryCellsLoading ??= import('./query_cells').then(
+    (cells) => (queryCells = cells),
+    (error: unknown) => {
+      queryCellsLoading = null;
+      // A screen waiting on it shows the retry page.
+      throw new ChunkLoadError(error);
+    },
+  );
+  return queryCellsLoading;
+}
+prefetchLater(loadQueryCells, { soon: true });
+
+/** The shared QueryClient, once `loadQueryCells` has brought it. */
 export function getQueryClient(): QueryClient {
-  return queryClient;
+  if (!queryCells) throw new Error('The async cells are not loaded yet (loadQueryCells).');
+  return queryCells.getQueryClient();
 }
 
 // ---- Value cells (their own module, so the session controller needs nothing from here) ------
@@ -82,49 +88,25 @@ export function asyncCell<T, D = void>(options: {
   };
 }
 
-// The cells already following their dependency in each store.
-const following = new WeakMap<Store, Set<string>>();
-
-function ensureFollowing<T, D>(cell: AsyncCell<T, D>): void {
-  const dependency = cell.follows;
-  if (!dependency) return;
-  const s = store;
-  let names = following.get(s);
-  if (!names) following.set(s, (names = new Set()));
-  if (names.has(cell.name)) return;
-  names.add(cell.name);
-  s.sub(dependency, () => {
-    const current = hashKey(cell.key(s.get(dependency)));
-    queryClient.removeQueries({
-      queryKey: [cell.name],
-      predicate: (query) => query.queryHash !== current,
-    });
-  });
-}
-
-/** Watches an async cell from a screen; the result follows TanStack Query's shape. */
-export function useAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D) {
-  ensureFollowing(cell);
-  return useQuery({
-    queryKey: cell.key(dep),
-    queryFn: () => cell.compute(dep),
-    gcTime: cell.released ? 0 : Infinity,
-  });
+/**
+ * Watches an async cell from a screen; the result follows TanStack Query's shape. The first
+ * screen to watch one before the query code is here suspends until it arrives.
+ */
+export function useAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): UseQueryResult<T> {
+  const cells = queryCells ?? use(loadQueryCells());
+  return cells.useQueryCell(store, cell, dep);
 }
 
 /** Awaits an async cell's value outside the screens (computing it when none is known). */
-export function readAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promise<T> {
-  ensureFollowing(cell);
-  return queryClient.fetchQuery({
-    queryKey: cell.key(dep),
-    queryFn: () => cell.compute(dep),
-    gcTime: cell.released ? 0 : Infinity,
-  });
+export async function readAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promise<T> {
+  return (await loadQueryCells()).readQueryCell(store, cell, dep);
 }
 
 /** Throws the cell's value away for every dependency; watched cells recompute at once. */
-export function invalidateCell(cell: Pick<AsyncCell<unknown, never>, 'name'>): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [cell.name] });
+export async function invalidateCell(cell: Pick<AsyncCell<unknown, never>, 'name'>): Promise<void> {
+  // Nothing was ever computed before the query code arrived.
+  if (!queryCells) return;
+  await queryCells.invalidateQueryCell(cell.name);
 }
 
 // Owned by the settings feature; named here because the session controller invalidates it.
@@ -201,9 +183,8 @@ export const authControllerProvider = {
 
 /** Test hook: a fresh store, query cache, client and controller. */
 export function resetAppStateForTests(): void {
-  queryClient.clear();
+  queryCells?.resetQueryCellsForTests();
   store = createStore();
-  queryClient = newQueryClient();
   apiClientPromise = null;
   controller = null;
 }

@@ -3,8 +3,8 @@ import { isJsonObject, textForm, type JsonObject } from './json_readers';
 /** What the endpoint layers read from a response: the status (may be absent) and the decoded body. */
 export type ApiResponse = { readonly status?: number | undefined; readonly data?: unknown };
 
-/** Builds the endpoint layer's own exception from a user-facing message. */
-export type ApiExceptionFactory = (message: string) => Error;
+/** Builds the endpoint layer's own exception from a user-facing message and a refusal's status. */
+export type ApiExceptionFactory = (message: string, status?: number | null) => Error;
 
 function isSuccess(status: number | undefined): boolean {
   return typeof status === 'number' && status >= 200 && status <= 299;
@@ -13,7 +13,7 @@ function isSuccess(status: number | undefined): boolean {
 function failure(response: ApiResponse, makeError: ApiExceptionFactory): Error {
   const body = response.data;
   const message = isJsonObject(body) ? textForm(body['message']) : null;
-  return makeError(message ?? 'Request failed');
+  return makeError(message ?? 'Request failed', response.status ?? null);
 }
 
 /**

@@ -23,13 +23,13 @@ export { epochDateTime, parseDateTime, type DateTime } from './date_time';
 
 /** A refusal or malformed reply from a wallet endpoint; `message` is shown to the user as is. */
 export class WalletApiException extends ApiException {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, status: number | null = null) {
+    super(message, status);
     this.name = 'WalletApiException';
   }
 }
 
-const fail = (message: string) => new WalletApiException(message);
+const fail = (message: string, status?: number | null) => new WalletApiException(message, status);
 
 function given(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';

@@ -23,13 +23,13 @@ export * from './auth_records';
 
 /** A refusal or malformed reply from an account endpoint; `message` is shown to the user as is. */
 export class AuthApiException extends ApiException {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, status: number | null = null) {
+    super(message, status);
     this.name = 'AuthApiException';
   }
 }
 
-const fail = (message: string) => new AuthApiException(message);
+const fail = (message: string, status?: number | null) => new AuthApiException(message, status);
 
 function given(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';

@@ -70,8 +70,8 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByLabelText('New 4-digit PIN'), '2468');
     fireEvent.press(screen.getByRole('button', { name: 'Set PIN' }));
 
-    await waitFor(() => expect(screen.queryByTestId('pin-setup-screen')).toBeNull());
     expect(await shellShown()).toBeOnTheScreen();
+    expect(screen.queryByTestId('pin-setup-screen')).toBeNull();
     expect(routeNames()).toEqual(['AuthGate']);
   });
 

@@ -59,7 +59,7 @@ describe('TopupCheckoutScreen', () => {
   test('ordinary steps load; the first outcome closes the screen once, later ones are ignored', async () => {
     const { result } = await open();
     expect(screen.getByText('Paystack Checkout')).toBeOnTheScreen();
-    expect(screen.getByTestId('checkout-page').props.source).toEqual({ uri: PAGE });
+    expect((await screen.findByTestId('checkout-page')).props.source).toEqual({ uri: PAGE });
     const underneath = routeNames()?.slice(0, -1);
 
     expect(await navigate('https://checkout.test/pay/REF1/otp')).toBe(true);

@@ -180,6 +180,16 @@ describe('_promptWithdraw', () => {
     await pressToEnd('Try again');
   });
 
+  test('an answer that cannot be read still counts as submitted: it may have been booked', async () => {
+    await openSheet();
+    server.on('POST /wallet/withdrawals', { status: 200, body: 'booked?' });
+    await confirmCharges();
+    enterPin();
+    expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
+    expect(screen.queryByText('Payment failed')).toBeNull();
+    await pressToEnd('Back to Home');
+  });
+
   test('a backend refusal after the page showed: its message later, nothing reloaded', async () => {
     const { reloads } = await openSheet();
     server.on('POST /wallet/withdrawals', { ...refusal('Incorrect PIN.'), delayMs: 1500 });

@@ -74,6 +74,11 @@ export async function _promptWithdraw(context: DashboardContext): Promise<void> 
   await _sendWithdrawal(context, request);
 }
 
+/** The backend said no. A reply it sent but we could not read may still be a booked withdrawal. */
+function isRefusal(error: unknown): error is ApiException {
+  return error instanceof ApiException && error.status !== null;
+}
+
 function reloadAfterWithdrawal(): void {
   void invalidateCell(walletBalanceProvider);
   void invalidateCell(recentTransactionsProvider);
@@ -109,12 +114,12 @@ async function _sendWithdrawal(context: DashboardContext, request: WithdrawalReq
     call.then(reloadAfterWithdrawal, (error: unknown) => {
       if (!context.stillShown()) return;
       // Never leave a refused withdrawal looking submitted.
-      if (error instanceof ApiException) showMessage(error.message);
+      if (isRefusal(error)) showMessage(error.message);
       else if (isNetworkFailure(error)) {
         showMessage('Network error: withdrawal request not submitted.');
       }
     });
-  } else if (early.error instanceof ApiException) {
+  } else if (isRefusal(early.error)) {
     if (context.stillShown()) {
       await showPaymentResult({
         success: false,

@@ -1,0 +1,24 @@
+// `npm run export:native`: bundles the app for Android and iOS (as a release build would), so an
+// import that only breaks a phone build fails the tests. The bundles go to a temporary folder.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-native-'));
+try {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    },
+  );
+} catch {
+  process.exitCode = 1;
+} finally {
+  fs.rmSync(out, { recursive: true, force: true });
+}

@@ -1,0 +1,88 @@
+import { hashKey, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import type { Atom, createStore } from 'jotai';
+
+// The TanStack half of the async cells (app/providers.ts). It is only needed once a signed-in
+// screen watches a cell, so on the web it arrives in its own chunk after the first screen.
+
+type Store = ReturnType<typeof createStore>;
+
+/** What of an async cell the query cache needs. */
+export type QueryCell<T, D> = {
+  name: string;
+  key: (dep: D) => QueryKey;
+  compute: (dep: D) => Promise<T>;
+  released: boolean;
+  follows: Atom<D> | null;
+};
+
+function newQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      // Async cells keep their value until invalidated; failures show at once, as the screens expect.
+      // A browser's offline flag must not park a call: the screen would wait instead of failing.
+      queries: {
+        staleTime: Infinity,
+        gcTime: Infinity,
+        retry: false,
+        refetchOnWindowFocus: false,
+        networkMode: 'always',
+      },
+    },
+  });
+}
+
+let queryClient: QueryClient = newQueryClient();
+
+export function getQueryClient(): QueryClient {
+  return queryClient;
+}
+
+// The cells already following their dependency in each store.
+const following = new WeakMap<Store, Set<string>>();
+
+function ensureFollowing<T, D>(store: Store, cell: QueryCell<T, D>): void {
+  const dependency = cell.follows;
+  if (!dependency) return;
+  let names = following.get(store);
+  if (!names) following.set(store, (names = new Set()));
+  if (names.has(cell.name)) return;
+  names.add(cell.name);
+  store.sub(dependency, () => {
+    const current = hashKey(cell.key(store.get(dependency)));
+    queryClient.removeQueries({
+      queryKey: [cell.name],
+      predicate: (query) => query.queryHash !== current,
+    });
+  });
+}
+
+export function useQueryCell<T, D>(store: Store, cell: QueryCell<T, D>, dep: D) {
+  ensureFollowing(store, cell);
+  return useQuery(
+    {
+      queryKey: cell.key(dep),
+      queryFn: () => cell.compute(dep),
+      gcTime: cell.released ? 0 : Infinity,
+    },
+    queryClient,
+  );
+}
+
+export function readQueryCell<T, D>(store: Store, cell: QueryCell<T, D>, dep: D): Promise<T> {
+  ensureFollowing(store, cell);
+  return queryClient.fetchQuery({
+    queryKey: cell.key(dep),
+    queryFn: () => cell.compute(dep),
+    gcTime: cell.released ? 0 : Infinity,
+  });
+}
+
+export function invalidateQueryCell(name: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [name] });
+}
+
+/** Test hook: an empty cache. */
+export function resetQueryCellsForTests(): void {
+  queryClient.clear();
+  queryClient = newQueryClient();
+}
