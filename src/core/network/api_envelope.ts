@@ -13,7 +13,9 @@ function isSuccess(status: number | undefined): boolean {
 function failure(response: ApiResponse, makeError: ApiExceptionFactory): Error {
   const body = response.data;
   const message = isJsonObject(body) ? textForm(body['message']) : null;
-  return makeError(message ?? 'Request failed', response.status ?? null);
+  // A blank message would show the user nothing at all.
+  const shown = message !== null && message.trim() !== '' ? message : 'Request failed';
+  return makeError(shown, response.status ?? null);
 }
 
 /**

@@ -39,6 +39,7 @@ describe('envelope', () => {
     ['a refusal message', { status: 400, data: { success: false, message: 'Bad PIN' } }, 'Bad PIN'],
     ['a message in text form', { status: 422, data: { message: 42 } }, '42'],
     ['a null message', { status: 401, data: { message: null } }, 'Request failed'],
+    ['a blank message', { status: 400, data: { success: false, message: ' ' } }, 'Request failed'],
     ['an HTML error page', { status: 500, data: '<html>' }, 'Request failed'],
     ['no status', { status: undefined, data: ok({}).data }, 'Request failed'],
     ['a redirect status', { status: 302, data: { content: {} } }, 'Request failed'],
