@@ -64,6 +64,13 @@ export function ok(content: object, message?: string): Reply {
   };
 }
 
+/** A reply the backend holds back until the test releases it. */
+export function held(reply: Reply) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: () => gate.then(() => reply), release };
+}
+
 /** The backend's refusal envelope. */
 export function refusal(message: string, status = 400): Reply {
   return { status, body: { success: false, message } };

@@ -3,7 +3,7 @@ import { Modal, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MessageBarHost, showMessage } from './message_bar';
-import { dismissAllSheets, ModalSheetHost, showModalSheet } from './modal_sheet';
+import { dismissAllSheets, ModalSheetHost, showModalSheet, useHoldSheetOpen } from './modal_sheet';
 
 function renderHost() {
   render(
@@ -49,6 +49,26 @@ describe('showModalSheet', () => {
     const plain = open();
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await expect(plain).resolves.toBeUndefined();
+  });
+
+  it('stays open on the backdrop and the system back while held, and closes once let go', async () => {
+    renderHost();
+    let holding = true;
+    function Held() {
+      useHoldSheetOpen(() => holding);
+      return <Text>Held</Text>;
+    }
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showModalSheet(() => <Held />);
+    });
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Held')).toBeOnTheScreen();
+
+    holding = false;
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('shows messages on the open sheet, which covers the root bar, and on the root once it closes', async () => {

@@ -1,4 +1,11 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -15,6 +22,11 @@ type SheetEntry = {
 let nextId = 1;
 let entries: SheetEntry[] = [];
 const listeners = new Set<() => void>();
+// Sheets that refuse dismissal for now, by id: asked at the moment of the tap.
+const holds = new Map<number, () => boolean>();
+const SheetIdContext = createContext<number | null>(null);
+
+const canDismiss = (entry: SheetEntry) => entry.dismissible && !holds.get(entry.id)?.();
 
 function publish(list: SheetEntry[]) {
   entries = list;
@@ -47,6 +59,20 @@ export function showModalSheet<T>(
   });
 }
 
+/**
+ * While `holding()` answers true, the backdrop and the system back leave the sheet around the
+ * caller open: a payment it has sent must end where the user sees its outcome.
+ * `dismissAllSheets` still closes it.
+ */
+export function useHoldSheetOpen(holding: () => boolean): void {
+  const id = useContext(SheetIdContext);
+  useEffect(() => {
+    if (id === null) return;
+    holds.set(id, holding);
+    return () => void holds.delete(id);
+  }, [id, holding]);
+}
+
 /** Closes every open sheet as dismissed (used when the session ends). */
 export function dismissAllSheets(): void {
   [...entries].reverse().forEach((e) => e.resolve(undefined));
@@ -73,7 +99,7 @@ export function ModalSheetHost() {
       transparent
       animationType="slide"
       visible
-      onRequestClose={() => top.dismissible && top.resolve(undefined)}
+      onRequestClose={() => canDismiss(top) && top.resolve(undefined)}
     >
       {list.map((entry) => (
         <SheetLayer key={entry.id} entry={entry} />
@@ -85,7 +111,7 @@ export function ModalSheetHost() {
 
 function SheetLayer({ entry }: { entry: SheetEntry }) {
   const theme = useTheme();
-  const dismiss = () => entry.dismissible && entry.resolve(undefined);
+  const dismiss = () => canDismiss(entry) && entry.resolve(undefined);
   return (
     <KeyboardAvoidingView
       style={styles.layer}
@@ -98,7 +124,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
         testID="sheet-backdrop"
       />
       <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
-        {entry.render(entry.resolve)}
+        <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>
       </View>
     </KeyboardAvoidingView>
   );

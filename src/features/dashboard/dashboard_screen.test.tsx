@@ -8,6 +8,7 @@ import { renderApp } from '../../../test/render_with_providers';
 import {
   button,
   currentRoute,
+  held,
   mockBackend,
   ok,
   refusal,
@@ -59,12 +60,6 @@ async function openDashboard(profile: object = {}, replies: Record<string, Reply
 const balanceText = () => screen.getByTestId('dashboard-balance');
 // Counts, not elements: a failed match would print whole fibres on every retry.
 const rowCount = () => screen.queryAllByTestId('transaction-card-item').length;
-/** A reply the backend holds back until the test releases it. */
-function held(reply: Reply) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { handler: () => gate.then(() => reply), release };
-}
 const noop = () => {};
 const hitsTo = (path: string) => server.hits.filter((hit) => hit.url.startsWith(path));
 

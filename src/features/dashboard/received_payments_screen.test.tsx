@@ -4,6 +4,7 @@ import { fakeQrScanner } from '../../../test/fake_qr_scanner';
 import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
 import {
   button,
+  held,
   mockBackend,
   ok,
   pushOnShell,
@@ -85,6 +86,25 @@ describe('ReceivedPaymentsScreen', () => {
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
   });
 
+  test('the sheet cannot be dismissed while its collection is on its way, so its outcome is shown', async () => {
+    const reply = held(collected);
+    server.on('POST /wallet/agent/collect', reply.handler);
+    await scanDriver();
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
+    await waitFor(() => expect(collections()).toHaveLength(1));
+
+    dismissTopSheet();
+    await act(async () => {});
+    expect(screen.getByTestId('collect-payment-sheet')).toBeOnTheScreen();
+    expect(fakeQrScanner.paused).toBe(true);
+    reply.release();
+    expect(
+      await screen.findByText('Payment of NGN 700.00 recorded for Ngozi Eze.'),
+    ).toBeOnTheScreen();
+  });
+
   test('an empty or zero amount asks for a valid one and opens no PIN prompt', async () => {
     await scanDriver();
     for (const amount of ['', '0']) {
@@ -97,11 +117,20 @@ describe('ReceivedPaymentsScreen', () => {
     expect(promptSpy).not.toHaveBeenCalled();
   });
 
-  test('a scan while the sheet is open is ignored; a dismissed sheet scans again and starts at Wallet', async () => {
+  test('a scan while the sheet is open is ignored; a dismissed PIN prompt leaves the sheet idle; a dismissed sheet scans again and starts at Wallet', async () => {
     await scanDriver();
     fireEvent.press(chip('Cash'));
     scan('CVN-OTHER');
     await act(async () => {});
+    expect(fakeQrScanner.paused).toBe(true);
+
+    type('Amount (NGN)', '300');
+    fireEvent.press(button('Continue'));
+    await screen.findByTestId('pin-prompt-sheet');
+    dismissTopSheet();
+    await waitFor(() => expect(button('Continue')).toBeEnabled());
+    expect(screen.getByTestId('collect-payment-sheet')).toBeOnTheScreen();
+    expect(collections()).toHaveLength(0);
     expect(fakeQrScanner.paused).toBe(true);
 
     dismissTopSheet();
@@ -111,6 +140,19 @@ describe('ReceivedPaymentsScreen', () => {
     expect(chip('Wallet')).toBeSelected();
     expect(chip('Cash')).not.toBeSelected();
     expect(server.hits.filter((h) => h.url.includes('CVN-OTHER'))).toHaveLength(0);
+  });
+
+  test.each([
+    ['refused', refusal('No user found for this barcode.', 404), 'No user found for this barcode.'],
+    ['unreadable', ok({ user: { id: 42 } }), 'Unable to process barcode.'],
+  ])('a %s lookup shows a message and scans again', async (_n, reply, text) => {
+    server.on('GET /wallet/user/by-barcode/CVN-404', reply);
+    await pushOnShell(server, { profile: agent, name: '/received-payments', testID: 'driver-qr' });
+    await scannerReady();
+    scan('CVN-404');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+    expect(screen.queryByTestId('collect-payment-sheet')).toBeNull();
   });
 
   test.each([

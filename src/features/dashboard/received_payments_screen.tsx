@@ -12,7 +12,7 @@ import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { useTextController } from '../../core/widgets/app_text_field';
-import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { showModalSheet, useHoldSheetOpen, type SheetClose } from '../../core/widgets/modal_sheet';
 import {
   AmountField,
   ContinueButton,
@@ -103,6 +103,8 @@ export const _PaymentSheet = function PaymentSheet({
   const amount = useTextController();
   const [sheetError, setSheetError] = useState<string | null>(null);
   const driver = user.user;
+  // Dismissed mid-request, the outcome would be lost and the same code scanned for a second try.
+  useHoldSheetOpen(isBusy);
 
   const _submit = async () => {
     if (isBusy()) return;

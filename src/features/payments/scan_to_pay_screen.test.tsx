@@ -4,6 +4,7 @@ import { fakeQrScanner } from '../../../test/fake_qr_scanner';
 import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
 import {
   button,
+  held,
   mockBackend,
   ok,
   pushOnShell,
@@ -117,6 +118,22 @@ describe('ScanToPayScreen', () => {
 
     fireEvent.press(button('Back to Pay'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+  });
+
+  test('the sheet cannot be dismissed while its payment is on its way, so its outcome is shown', async () => {
+    const reply = held(paid);
+    server.on('POST /wallet/scan/pay', reply.handler);
+    await scanPayee();
+    fillSheet('300', 'Fare');
+    await enterPin('1234');
+    await waitFor(() => expect(payments()).toHaveLength(1));
+
+    dismissTopSheet();
+    await act(async () => {});
+    expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
+    expect(fakeQrScanner.paused).toBe(true);
+    reply.release();
+    expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
   });
 
   test.each([

@@ -5,7 +5,7 @@ import { PaymentSheetFormats, ScanPaymentSheetFormats } from '../../core/format/
 import type { BarcodeUser } from '../../core/network/wallet_api';
 import { failureText } from '../../core/network/failure_text';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
-import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { showModalSheet, useHoldSheetOpen, type SheetClose } from '../../core/widgets/modal_sheet';
 import {
   AmountField,
   ContinueButton,
@@ -90,6 +90,8 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
   const [categoryError, setCategoryError] = useState<string | null>(null);
   const [sheetError, setSheetError] = useState<string | null>(null);
   const recipient = user.user;
+  // Dismissed mid-request, the outcome would be lost and the same code scanned for a second try.
+  useHoldSheetOpen(isBusy);
 
   const _submit = async () => {
     if (isBusy()) return;
