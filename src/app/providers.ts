@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
+import type { QueryClient, UseQueryResult } from '@tanstack/react-query';
 import { createStore, useAtomValue, type Atom } from 'jotai';
 import { use } from 'react';
 
@@ -8,6 +8,7 @@ import type { WalletApi } from '../core/network/wallet_api';
 import { AuthApi } from '../features/auth/auth_api';
 import { AuthController } from './auth_controller';
 import { prefetchLater } from './background_prefetch';
+import type { QueryCell } from './query_cells';
 import { ChunkLoadError } from './lazy_screen';
 import { authStatusAtom, type AuthStatus } from './session_cells';
 
@@ -53,20 +54,8 @@ export * from './session_cells';
 
 // ---- Async cells ----------------------------------------------------------------------------
 
-/**
- * An async cell over the shared QueryClient. `released` cells are dropped as soon as nothing
- * watches them; the others keep their value for the run. A dependency (such as the user id) is
- * part of the key, so a changed dependency starts a fresh computation that shows loading, while
- * `invalidate` recomputes under the same key and keeps offering the previous value meanwhile.
- */
-export type AsyncCell<T, D> = {
-  name: string;
-  key: (dep: D) => QueryKey;
-  compute: (dep: D) => Promise<T>;
-  released: boolean;
-  /** The value cell the dependency is read from, when the cell follows one. */
-  follows: Atom<D> | null;
-};
+/** An async cell (its shape lives with the query code, app/query_cells.ts). */
+export type AsyncCell<T, D> = QueryCell<T, D>;
 
 /**
  * `follows`: a value cell the dependency comes from. Each new value of it drops what the cell

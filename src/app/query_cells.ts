@@ -6,12 +6,18 @@ import type { Atom, createStore } from 'jotai';
 
 type Store = ReturnType<typeof createStore>;
 
-/** What of an async cell the query cache needs. */
+/**
+ * An async cell over the shared QueryClient. `released` cells are dropped as soon as nothing
+ * watches them; the others keep their value for the run. A dependency (such as the user id) is
+ * part of the key, so a changed dependency starts a fresh computation that shows loading, while
+ * `invalidate` recomputes under the same key and keeps offering the previous value meanwhile.
+ */
 export type QueryCell<T, D> = {
   name: string;
   key: (dep: D) => QueryKey;
   compute: (dep: D) => Promise<T>;
   released: boolean;
+  /** The value cell the dependency is read from, when the cell follows one. */
   follows: Atom<D> | null;
 };
 
