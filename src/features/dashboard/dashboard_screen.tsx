@@ -23,7 +23,7 @@ import {
   userKycStatusProvider,
   userNameProvider,
 } from '../../app/providers';
-import { DashboardScreenFormats } from '../../core/format/screen_formats';
+import { DashboardScreenFormats } from './dashboard_formats';
 import { openExternalUrl } from '../../core/platform/url_launcher';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';

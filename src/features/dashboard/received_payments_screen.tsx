@@ -2,10 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../app/providers';
-import {
-  PaymentSheetFormats,
-  ReceivedPaymentsScreenFormats,
-} from '../../core/format/screen_formats';
+import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { failureText } from '../../core/network/failure_text';
 import type { BarcodeUser } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';

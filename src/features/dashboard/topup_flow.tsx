@@ -10,7 +10,7 @@ import {
 } from '../../app/providers';
 import { pushForResult } from '../../app/screen_result';
 import { debugLog } from '../../core/env/debug_log';
-import { DashboardScreenFormats } from '../../core/format/screen_formats';
+import { DashboardScreenFormats } from './dashboard_formats';
 import type { WalletTopupBreakdown } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authApi, invalidateCell, walletApi } from '../../app/providers';
-import { DashboardScreenFormats } from '../../core/format/screen_formats';
+import { DashboardScreenFormats } from './dashboard_formats';
 import { ApiException } from '../../core/network/api_exception';
 import { failureText } from '../../core/network/failure_text';
 import { isNetworkFailure } from '../../core/network/network_failure';

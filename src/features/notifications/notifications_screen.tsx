@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app/navigation';
 import { invalidateCell, walletApi } from '../../app/providers';
-import { NotificationsScreenFormats } from '../../core/format/screen_formats';
+import { NotificationsScreenFormats } from './notifications_formats';
 import type { AppNotification, PaginatedNotifications } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';

@@ -13,7 +13,7 @@ import {
 } from '../../app/providers';
 import type { RootRouteName } from '../../app/routes';
 import { pushForResult } from '../../app/screen_result';
-import { RemittancePaymentScreenFormats } from '../../core/format/screen_formats';
+import { RemittancePaymentScreenFormats } from './payment_formats';
 import { failureText } from '../../core/network/failure_text';
 import { WalletApiException } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { walletApi } from '../../app/providers';
-import { PaymentSheetFormats, ScanPaymentSheetFormats } from '../../core/format/screen_formats';
+import { ScanPaymentSheetFormats } from './payment_formats';
 import type { BarcodeUser } from '../../core/network/wallet_api';
 import { failureText } from '../../core/network/failure_text';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
@@ -95,7 +95,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
 
   const _submit = async () => {
     if (isBusy()) return;
-    const value = PaymentSheetFormats._parseAmount(amount.text);
+    const value = ScanPaymentSheetFormats._parseAmount(amount.text);
     const paymentCategory = category.text.trim();
     const note = remarks.text.trim();
     setAmountError(null);

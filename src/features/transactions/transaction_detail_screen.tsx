@@ -13,7 +13,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { walletApi } from '../../app/providers';
 import type { RootScreenProps } from '../../app/routes';
 import { formatShortDate } from '../../core/format/dates';
-import { DetailCardFormats } from '../../core/format/screen_formats';
+import { DetailCardFormats } from './transaction_formats';
 import { textForm, type JsonObject } from '../../core/network/json_readers';
 import type { WalletTransaction } from '../../core/network/wallet_api';
 import { saveToDocuments } from '../../core/platform/document_files';

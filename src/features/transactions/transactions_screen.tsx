@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../app/navigation';
 import { walletApi, walletIdProvider } from '../../app/providers';
 import { formatShortDate } from '../../core/format/dates';
-import { FilterSheetFormats } from '../../core/format/screen_formats';
+import { FilterSheetFormats } from './transaction_formats';
 import { failureText } from '../../core/network/failure_text';
 import type { DateTime, WalletTransaction } from '../../core/network/wallet_api';
 import { startOfDay } from '../../core/platform/date_choice';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
-import { TransactionCardItemFormats } from '../../../core/format/screen_formats';
+import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
 import { AppColors } from '../../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../../core/theme/app_theme';

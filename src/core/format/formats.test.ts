@@ -1,21 +1,18 @@
-import { markUtc, type DateTime } from './dates';
-import { formatMoney, parseAmountText } from './money';
+import { formatClockTime, formatShortDate, markUtc, type DateTime } from './dates';
 import {
-  AgentReceivedPaymentsScreenFormats as AgentReceived,
-  DashboardScreenFormats as Dashboard,
-  DetailCardFormats as DetailCard,
-  FilterSheetFormats as FilterSheet,
-  NotificationsScreenFormats as Notifications,
-  PaymentSheetFormats as PaymentSheet,
-  ReceivedPaymentsScreenFormats as ReceivedPayments,
-  RemittancePaymentScreenFormats as Remittance,
-  ScanPaymentSheetFormats as ScanPaymentSheet,
-  TransactionCardItemFormats as TransactionCard,
-} from './screen_formats';
+  formatAmountText,
+  formatMoney,
+  MoneyPrefix,
+  parseAmountText,
+  parseDecimalAmount,
+  parseWholeNaira,
+} from './money';
 import { WalletApi } from '../network/wallet_api';
 
+const { code: NGN, sign: NAIRA } = MoneyPrefix;
+
 describe('amount texts', () => {
-  // [input, Dashboard._formatNgn, Dashboard._formatNaira, TransactionCard / DetailCard, AgentReceived]
+  // [input, NGN keeping what is not a number, ₦ keeping it, ₦ with zero for it, NGN with zero]
   test.each([
     ['1500', 'NGN 1,500.00', '₦1,500.00', '₦1,500.00', 'NGN 1,500.00'],
     ['1,500', 'NGN 1,500.00', '₦1,500.00', '₦1,500.00', 'NGN 1,500.00'],
@@ -31,43 +28,32 @@ describe('amount texts', () => {
     ['NGN 5', 'NGN NGN 5', '₦NGN 5', '₦0.00', 'NGN 0.00'],
     ['', 'NGN ', '₦', '₦0.00', 'NGN 0.00'],
     ['Infinity', 'NGN Infinity', '₦Infinity', '₦0.00', 'NGN 0.00'],
-  ])('%j', (input, ngn, naira, card, received) => {
-    expect(Dashboard._formatNgn(input)).toBe(ngn);
-    expect(Dashboard._formatNaira(input)).toBe(naira);
-    expect(TransactionCard._formatNaira(input)).toBe(card);
-    expect(DetailCard._formatNaira(input)).toBe(card);
-    expect(AgentReceived._formatNgn(input)).toBe(received);
+  ])('%j', (input, ngnEcho, nairaEcho, nairaZero, ngnZero) => {
+    expect(formatAmountText(input, NGN, 'echo')).toBe(ngnEcho);
+    expect(formatAmountText(input, NAIRA, 'echo')).toBe(nairaEcho);
+    expect(formatAmountText(input, NAIRA, 'zero')).toBe(nairaZero);
+    expect(formatAmountText(input, NGN, 'zero')).toBe(ngnZero);
   });
 
   test('huge amounts keep every digit instead of switching to exponent notation', () => {
-    expect(TransactionCard._formatNaira('1e21')).toBe('₦1,000,000,000,000,000,000,000.00');
+    expect(formatAmountText('1e21', NAIRA, 'zero')).toBe('₦1,000,000,000,000,000,000,000.00');
     expect(parseAmountText('1e400')).toBeNull();
-    expect(Remittance._parseAmount('9'.repeat(400))).toBeNull();
+    expect(parseDecimalAmount('9'.repeat(400))).toBeNull();
   });
 });
 
-describe('whole naira', () => {
-  const wholeNaira = [
-    Remittance._formatNgn,
-    ScanPaymentSheet._formatNgn,
-    PaymentSheet._formatNgn,
-    ReceivedPayments._formatNgn,
-  ];
-
+describe('numbers', () => {
   test.each([
     [0, 'NGN 0.00'],
     [1000000, 'NGN 1,000,000.00'],
     [1500, 'NGN 1,500.00'],
     [-1234, 'NGN -1,234.00'],
     [5000, 'NGN 5,000.00'],
-  ])('%d', (amount, expected) => {
-    for (const format of wholeNaira) expect(format(amount)).toBe(expected);
-  });
-
-  test('the remittance formatter takes any number', () => {
-    expect(Remittance._formatNgn(12500.75)).toBe('NGN 12,500.75');
+    [12500.75, 'NGN 12,500.75'],
     // 1.005 is held as 1.00499999…, so it rounds down.
-    expect(formatMoney(1.005, 'NGN ')).toBe('NGN 1.00');
+    [1.005, 'NGN 1.00'],
+  ])('%d', (amount, expected) => {
+    expect(formatMoney(amount, NGN)).toBe(expected);
   });
 });
 
@@ -83,8 +69,8 @@ describe('amount parsers', () => {
     // Beyond exact integers the amount sent would silently differ from the one typed.
     ['9007199254740993', null],
     ['99999999999999999999', null],
-  ])('_PaymentSheetState._parseAmount(%j) = %p', (text, expected) => {
-    expect(PaymentSheet._parseAmount(text)).toBe(expected);
+  ])('whole naira from %j = %p', (text, expected) => {
+    expect(parseWholeNaira(text)).toBe(expected);
   });
 
   test.each([
@@ -96,8 +82,8 @@ describe('amount parsers', () => {
     ['1.', 1],
     ['.5', 0.5],
     ['NGN 2,000', 2000],
-  ])('_RemittancePaymentScreenState._parseAmount(%j) = %p', (text, expected) => {
-    expect(Remittance._parseAmount(text)).toBe(expected);
+  ])('a decimal amount from %j = %p', (text, expected) => {
+    expect(parseDecimalAmount(text)).toBe(expected);
   });
 });
 
@@ -136,16 +122,9 @@ describe('dates', () => {
     ['9 February 2025 23:59', local(2025, 2, 9, 23, 59), '09/02/2025', '23:59', '2025-02-09'],
     ['31 December 2024 13:07', local(2024, 12, 31, 13, 7), '31/12/2024', '13:07', '2024-12-31'],
   ])('%s', (_name, date, shortDate, time, yearFirst) => {
-    expect(AgentReceived._formatDate(date)).toBe(shortDate);
-    expect(FilterSheet._formatDate(date)).toBe(shortDate);
-    expect(DetailCard._formatTime(date)).toBe(time);
-    expect(Notifications._formatDateTime(date)).toBe(`${shortDate} • ${time}`);
+    expect(formatShortDate(date)).toBe(shortDate);
+    expect(formatClockTime(date)).toBe(time);
     expect(WalletApi._formatDate(date)).toBe(yearFirst);
-  });
-
-  test('no date reads "Select date"', () => {
-    expect(FilterSheet._formatDate(null)).toBe('Select date');
-    expect(FilterSheet._formatDate(undefined)).toBe('Select date');
   });
 
   test('the year-first form pads the year to four digits', () => {
@@ -162,9 +141,8 @@ describe('dates', () => {
   ])('a UTC stamp reads in UTC on a phone at %s', (_zone, offset) => {
     inZone(offset, () => {
       const stamp = markUtc(new Date('2025-03-07T23:30:00Z'));
-      expect(AgentReceived._formatDate(stamp)).toBe('07/03/2025');
-      expect(DetailCard._formatTime(stamp)).toBe('23:30');
-      expect(Notifications._formatDateTime(stamp)).toBe('07/03/2025 • 23:30');
+      expect(formatShortDate(stamp)).toBe('07/03/2025');
+      expect(formatClockTime(stamp)).toBe('23:30');
       expect(WalletApi._formatDate(stamp)).toBe('2025-03-07');
     });
   });
@@ -172,7 +150,7 @@ describe('dates', () => {
   test('an unmarked date reads in local time', () => {
     inZone(60, () => {
       const epoch = new Date(0);
-      expect(Notifications._formatDateTime(epoch)).toBe('01/01/1970 • 01:00');
+      expect(`${formatShortDate(epoch)} • ${formatClockTime(epoch)}`).toBe('01/01/1970 • 01:00');
     });
   });
 });
