@@ -81,3 +81,9 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+
+// Tests point the app at their own local server through one holder (test/mock_backend.ts).
+jest.mock('../src/core/network/api_config', () => ({
+  ...jest.requireActual('../src/core/network/api_config'),
+  apiBaseUrl: () => require('../test/mock_backend').mockBackend.url,
+}));

@@ -8,13 +8,9 @@ import { resetApp, seedDevice } from './app_state';
 import { startTestServer, type Reply, type TestServer } from './http_server';
 import { renderApp } from './render_with_providers';
 
-/**
- * Where the app's requests go. Each screen test mocks `api_config` with a factory that reads
- * this holder; jest hoists factories above the imports, so the mock itself stays in the file:
- *
- *   jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
- */
-export const mockBackend = { url: '' };
+import { mockBackend } from './mock_backend';
+
+export { mockBackend };
 
 /**
  * A test server for a file of screen tests, behind a handle that stays valid across tests.

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { mockBackend } from '../../test/mock_backend';
 import { startTestServer, type TestServer } from '../../test/http_server';
 import { deviceToken, resetApp, seedDevice } from '../../test/app_state';
 import { showMessage } from '../core/widgets/message_bar';
@@ -9,8 +10,6 @@ import { AuthStatus } from './auth_controller';
 import * as cells from './providers';
 
 let server: TestServer;
-const mockBackend = { url: '' };
-jest.mock('../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 jest.mock('../core/widgets/message_bar', () => ({ showMessage: jest.fn() }));
 jest.mock('./navigation', () => ({
   navigatorKey: { isReady: () => true },

@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { resetApp, seedDevice } from '../../test/app_state';
+import { mockBackend } from '../../test/mock_backend';
 import { startTestServer, type TestServer } from '../../test/http_server';
 import { renderApp } from '../../test/render_with_providers';
 import { navigatorKey } from './navigation';
 import { authControllerProvider, bottomNavIndexProvider, getStore } from './providers';
 
 let server: TestServer;
-const mockBackend = { url: '' };
 const mockMounts: string[] = [];
-jest.mock('../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 jest.mock('../features/auth/login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { LoginScreen: () => <MockText>LOGIN</MockText> };

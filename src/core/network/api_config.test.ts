@@ -8,6 +8,7 @@ import {
   resolveAgainstOrigin,
 } from './api_config';
 
+jest.unmock('./api_config');
 jest.mock('../env/env_file', () => ({ envFileValue: jest.fn(), buildTimeDefine: jest.fn() }));
 jest.mock('../platform/app_origin', () => ({ appOrigin: jest.fn() }));
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   button,
   currentRoute,
-  mockBackend,
   ok,
   openOverGate,
   routeNames,
@@ -13,7 +12,6 @@ import {
 import { navigatorKey } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 jest.mock('./login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { LoginScreen: () => <MockText>LOGIN</MockText> };

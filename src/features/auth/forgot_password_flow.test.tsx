@@ -16,7 +16,6 @@ import {
 import { navigatorKey } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 jest.mock('./login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { LoginScreen: () => <MockText>LOGIN</MockText> };

@@ -13,8 +13,6 @@ import { AuthStatus } from '../../app/auth_controller';
 import { navigatorKey } from '../../app/navigation';
 import { authControllerProvider, getStore, userEmailProvider } from '../../app/providers';
 
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
-
 const server = setUpScreenBackend();
 
 const session = (user: Record<string, unknown>) => sessionReply(user, 'Login successful.');

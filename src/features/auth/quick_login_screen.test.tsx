@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { seedDevice } from '../../../test/app_state';
 import { renderApp } from '../../../test/render_with_providers';
 import {
-  mockBackend,
   refusal,
   routeNames,
   sessionReply,
@@ -11,8 +10,6 @@ import {
 } from '../../../test/screen_backend';
 import { getStore, loginPinEmailProvider, loginPinEnabledProvider } from '../../app/providers';
 import { _displayNameFromEmail } from './quick_login_screen';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');

@@ -17,7 +17,6 @@ import { navigatorKey } from '../../app/navigation';
 import { getStore, userEmailProvider, userNameProvider } from '../../app/providers';
 import type { RootStackParamList } from '../../app/routes';
 
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 jest.mock('./login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { LoginScreen: () => <MockText>LOGIN</MockText> };

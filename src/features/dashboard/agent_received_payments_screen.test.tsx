@@ -4,14 +4,11 @@ import { FlatList, RefreshControl } from 'react-native';
 import {
   button,
   currentRoute,
-  mockBackend,
   ok,
   pushOnShell,
   refusal,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 

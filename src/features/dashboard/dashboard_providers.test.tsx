@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactNode } from 'react';
 
-import { mockBackend, ok, refusal, setUpScreenBackend } from '../../../test/screen_backend';
+import { ok, refusal, setUpScreenBackend } from '../../../test/screen_backend';
 import {
   getQueryClient,
   getStore,
@@ -17,8 +17,6 @@ import {
   useWalletBalance,
   walletBalanceProvider,
 } from './dashboard_providers';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 

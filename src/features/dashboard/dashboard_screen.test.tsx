@@ -9,7 +9,6 @@ import {
   button,
   currentRoute,
   held,
-  mockBackend,
   ok,
   refusal,
   setUpScreenBackend,
@@ -21,7 +20,6 @@ import { DashboardScreen, kycCardTexts } from './dashboard_screen';
 import { _promptTopUp } from './topup_flow';
 import { _promptWithdraw } from './withdraw_flow';
 
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 jest.mock('./topup_flow', () => ({ _promptTopUp: jest.fn(async () => {}) }));
 jest.mock('./withdraw_flow', () => ({ _promptWithdraw: jest.fn(async () => {}) }));
 

@@ -5,7 +5,6 @@ import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/pay
 import {
   button,
   held,
-  mockBackend,
   ok,
   pushOnShell,
   refusal,
@@ -14,8 +13,6 @@ import {
   type,
 } from '../../../test/screen_backend';
 import * as pinPrompt from '../payments/pin_prompt_sheet';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 

@@ -3,15 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   button,
   currentRoute,
-  mockBackend,
   pushOnShell,
   routeNames,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
 import { navigatorKey } from '../../app/navigation';
 import { _resultFromUrl, TopupCheckoutResult } from './topup_checkout_screen';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 const PAGE = 'https://checkout.test/pay/REF1';

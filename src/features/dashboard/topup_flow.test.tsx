@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../test/http_server';
-import {
-  button,
-  mockBackend,
-  ok,
-  refusal,
-  setUpScreenBackend,
-  type,
-} from '../../../test/screen_backend';
+import { button, ok, refusal, setUpScreenBackend, type } from '../../../test/screen_backend';
 import { openHome } from '../../../test/home_backend';
 import { TopupCheckoutResult } from './topup_checkout_result';
 import { _topupOutcome } from './topup_flow';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 // The dashboard clears its busy flag once a flow has ended; let that happen inside act.

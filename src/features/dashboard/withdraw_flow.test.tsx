@@ -1,17 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  button,
-  mockBackend,
-  ok,
-  refusal,
-  setUpScreenBackend,
-  type,
-} from '../../../test/screen_backend';
+import { button, ok, refusal, setUpScreenBackend, type } from '../../../test/screen_backend';
 import { openHome } from '../../../test/home_backend';
 import { _accountLabel, _serviceChargePercent } from './withdraw_flow';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');

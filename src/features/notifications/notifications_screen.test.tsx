@@ -2,15 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import type { Reply } from '../../../test/http_server';
-import {
-  mockBackend,
-  ok,
-  pushOnShell,
-  refusal,
-  setUpScreenBackend,
-} from '../../../test/screen_backend';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
+import { ok, pushOnShell, refusal, setUpScreenBackend } from '../../../test/screen_backend';
 
 const server = setUpScreenBackend();
 

@@ -6,7 +6,6 @@ import { renderApp } from '../../../test/render_with_providers';
 import {
   button,
   currentRoute,
-  mockBackend,
   ok,
   pushOnShell,
   refusal,
@@ -24,8 +23,6 @@ import {
   _hasEticketingDetails,
   _MaxValueInputFormatter,
 } from './pay_screen';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 

@@ -1,18 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  button,
-  mockBackend,
-  pushOnShell,
-  routeNames,
-  setUpScreenBackend,
-} from '../../../test/screen_backend';
+import { button, pushOnShell, routeNames, setUpScreenBackend } from '../../../test/screen_backend';
 import { navigatorKey } from '../../app/navigation';
 import type { PaymentResultArgs } from '../../app/routes';
 import { showPaymentResult } from './payment_result_screen';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 

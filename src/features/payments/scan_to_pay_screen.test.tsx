@@ -5,7 +5,6 @@ import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/pay
 import {
   button,
   held,
-  mockBackend,
   ok,
   pushOnShell,
   refusal,
@@ -13,8 +12,6 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 

@@ -1,10 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { mockBackend, pushOnShell, setUpScreenBackend } from '../../../test/screen_backend';
+import { pushOnShell, setUpScreenBackend } from '../../../test/screen_backend';
 import { getStore, userBarcodeProvider } from '../../app/providers';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  mockBackend,
   ok,
   pushOnShell,
   refusal,
@@ -15,8 +14,6 @@ import {
   loginPinEnabledProvider,
   userHasLoginPinProvider,
 } from '../../app/providers';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');

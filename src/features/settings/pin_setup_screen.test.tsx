@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  mockBackend,
   ok,
   pushOnShell,
   refusal,
@@ -11,8 +10,6 @@ import {
 import { AuthStatus } from '../../app/auth_controller';
 import { navigatorKey } from '../../app/navigation';
 import { authControllerProvider, getStore, userHasPinProvider } from '../../app/providers';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');

@@ -5,7 +5,6 @@ import { seedDevice } from '../../../test/app_state';
 import type { Handler, Reply } from '../../../test/http_server';
 import {
   button,
-  mockBackend,
   ok,
   refusal,
   routeNames,
@@ -26,7 +25,6 @@ import {
 import { AppTheme } from '../../core/theme/app_theme';
 import { UserType } from '../auth/auth_api';
 
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 // The shell's tabs load on demand, which jest cannot do; the settings tab is the real screen.
 jest.mock('../main/main_tabs', () => {
   const { Text: MockText } = jest.requireActual('react-native');

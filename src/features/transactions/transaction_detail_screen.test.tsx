@@ -6,7 +6,6 @@ import { captureRef } from 'react-native-view-shot';
 import {
   button,
   currentRoute,
-  mockBackend,
   ok,
   pushOnShell,
   refusal,
@@ -14,8 +13,6 @@ import {
 } from '../../../test/screen_backend';
 import { WalletTransaction } from '../../core/network/wallet_api';
 import { _DetailCard } from './transaction_detail_screen';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 const server = setUpScreenBackend();
 const written = (FileSystem as unknown as { __written: Map<string, unknown> }).__written;

@@ -7,7 +7,6 @@ import { renderApp } from '../../../test/render_with_providers';
 import {
   button,
   currentRoute,
-  mockBackend,
   ok,
   refusal,
   setUpScreenBackend,
@@ -15,8 +14,6 @@ import {
 import { getStore, walletIdProvider } from '../../app/providers';
 import { formatShortDate, formatYearFirstDate } from '../../core/format/dates';
 import { _datePickerOptions, _filterSummary, type _FilterState } from './transactions_screen';
-
-jest.mock('../../core/network/api_config', () => ({ apiBaseUrl: () => mockBackend.url }));
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');
