@@ -30,11 +30,14 @@ const firstState: PagedList<never> & { loadedPage: number } = {
  * A list the backend sends page by page. `fetch(reset)` loads page 1 afresh (reset) or the
  * current page appended; `loadMore` asks for the next page while fewer items than the total are
  * shown and nothing is loading; `reload` is the pull-down. A failure keeps the items and shows the
- * endpoint's message or `fallbackText`. `fetchPage` must keep its identity across renders.
+ * endpoint's message or `fallbackText`. `notReadyText`, when given, is asked before each load: a
+ * text means no load can start yet, and it is shown instead. `fetchPage` and `notReadyText` must
+ * keep their identity across renders.
  */
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<Page<T>>,
   fallbackText: string,
+  notReadyText?: () => string | null,
 ) {
   const stillShown = useStillShown();
   // The ref is the truth the async steps read; the state copy draws it.
@@ -49,6 +52,11 @@ export function usePagedList<T>(
 
   const fetch = useCallback(
     async (reset: boolean) => {
+      const notReady = notReadyText?.() ?? null;
+      if (notReady !== null) {
+        update({ error: notReady });
+        return;
+      }
       if (reset) update({ page: 1 });
       // A newer load wins: a reply to an older one would put stale rows on the fresh list.
       const request = ++latestRequest.current;
@@ -72,7 +80,7 @@ export function usePagedList<T>(
         if (current()) update({ loading: false });
       }
     },
-    [fetchPage, fallbackText, stillShown, update],
+    [fetchPage, fallbackText, notReadyText, stillShown, update],
   );
 
   const loadMore = useCallback(() => {

@@ -16,8 +16,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { walletApi, walletIdProvider } from '../../app/providers';
 import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
-import { failureText } from '../../core/network/failure_text';
-import type { DateTime, WalletTransaction } from '../../core/network/wallet_api';
+import type { DateTime } from '../../core/network/wallet_api';
 import { startOfDay } from '../../core/platform/date_choice';
 import { pickDate } from '../../core/platform/date_picker';
 import { AppColors } from '../../core/theme/app_colors';
@@ -28,6 +27,7 @@ import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { usePagedList } from '../../core/widgets/use_paged_list';
 import { useStillShown } from '../../core/widgets/use_still_shown';
 import { TransactionCardItem } from './widgets/transaction_card_item';
 
@@ -59,118 +59,60 @@ export function _filterSummary(filter: _FilterState): string {
   return parts.join(' • ');
 }
 
-type ListState = {
-  loading: boolean;
-  /** A pull-down reload is running. */
-  refreshing: boolean;
-  error: string | null;
-  items: readonly WalletTransaction[];
-  page: number;
-  /** The page of the last load that succeeded. */
-  loadedPage: number;
-  total: number;
-  filter: _FilterState;
-};
-
-const firstState: ListState = {
-  loading: false,
-  refreshing: false,
-  error: null,
-  items: [],
-  page: 1,
-  loadedPage: 1,
-  total: 0,
-  filter: noFilter,
-};
-
 /** The "Transactions" tab: the history page by page, with filters; starts afresh each showing. */
 export function TransactionsScreen() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const store = useStore();
   const stillShown = useStillShown();
-  // The ref is the truth the async steps read; the state copy draws it.
-  const model = useRef(firstState);
-  const [view, setView] = useState(firstState);
-  const latestRequest = useRef(0);
+  // The ref is what a load reads; the state copy draws the summary.
+  const filterRef = useRef(noFilter);
+  const [filter, setFilter] = useState(noFilter);
 
-  const update = useCallback((patch: Partial<ListState>) => {
-    model.current = { ...model.current, ...patch };
-    setView(model.current);
-  }, []);
-
-  const _fetchTransactions = useCallback(
-    async (reset: boolean) => {
-      const walletId = store.get(walletIdProvider);
-      if (!walletId) {
-        update({ error: 'Wallet not available yet. Refresh balance first.' });
-        return;
-      }
-      if (reset) update({ page: 1 });
-      // A newer load (a reload, new filters) wins: replies to older ones are dropped, so rows of
-      // an old filter or an old page never land on the new list.
-      const request = ++latestRequest.current;
-      const current = () => stillShown() && request === latestRequest.current;
-      update({ loading: true, error: null });
-      const { page, filter } = model.current;
-      try {
-        const result = await (
-          await walletApi()
-        ).getTransactions({
-          limit: PAGE_SIZE,
-          page,
-          walletId,
-          type: filter.type === ALL ? null : filter.type,
-          channel: filter.channel === ALL ? null : filter.channel,
-          fromDate: filter.fromDate,
-          toDate: filter.toDate,
-        });
-        if (!current()) return;
-        update({
-          total: result.total,
-          items: reset ? result.items : [...model.current.items, ...result.items],
-          loadedPage: page,
-        });
-      } catch (error) {
-        if (!current()) return;
-        // Back to the page the rows end at: the next "Load more" asks for the missed page
-        // again instead of skipping it.
-        update({
-          error: failureText(error, 'Unable to load transactions.'),
-          page: model.current.loadedPage,
-        });
-      } finally {
-        if (current()) update({ loading: false });
-      }
-    },
-    [store, stillShown, update],
+  const walletMissing = useCallback(
+    () => (store.get(walletIdProvider) ? null : 'Wallet not available yet. Refresh balance first.'),
+    [store],
   );
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const walletId = store.get(walletIdProvider) ?? '';
+      const current = filterRef.current;
+      return (await walletApi()).getTransactions({
+        limit: PAGE_SIZE,
+        page,
+        walletId,
+        type: current.type === ALL ? null : current.type,
+        channel: current.channel === ALL ? null : current.channel,
+        fromDate: current.fromDate,
+        toDate: current.toDate,
+      });
+    },
+    [store],
+  );
+  // A newer load (a reload, new filters) wins inside the list: rows of an old filter or an old
+  // page never land on the new list.
+  const list = usePagedList(fetchPage, 'Unable to load transactions.', walletMissing);
+  const _fetchTransactions = list.fetch;
+  const _loadMore = list.loadMore;
+  const _reload = list.reload;
 
-  const _loadMore = () => {
-    const { items, total, loading, page } = model.current;
-    if (items.length >= total || loading) return;
-    update({ page: page + 1 });
-    void _fetchTransactions(false);
+  const applyFilter = (chosen: _FilterState) => {
+    filterRef.current = chosen;
+    setFilter(chosen);
   };
 
   const _openFilterSheet = async () => {
     const chosen = await showModalSheet<_FilterState>((close) => (
-      <_FilterSheet initial={model.current.filter} close={close} />
+      <_FilterSheet initial={filterRef.current} close={close} />
     ));
     if (!chosen || !stillShown()) return;
-    update({ filter: chosen });
+    applyFilter(chosen);
     await _fetchTransactions(true);
   };
 
   const _clearFilters = () => {
-    update({ filter: noFilter });
+    applyFilter(noFilter);
     void _fetchTransactions(true);
-  };
-
-  const _reload = async () => {
-    update({ refreshing: true });
-    await _fetchTransactions(true);
-    if (stillShown()) update({ refreshing: false });
   };
 
   useEffect(() => {
@@ -179,8 +121,8 @@ export function TransactionsScreen() {
 
   const muted = AppColors.token('typography-500', theme.brightness);
   const ink = theme.colors.onSurface;
-  const summary = _filterSummary(view.filter);
-  const { items, loading, error, total } = view;
+  const summary = _filterSummary(filter);
+  const { items, loading, error, total } = list;
 
   let empty;
   if (loading)
@@ -255,7 +197,7 @@ export function TransactionsScreen() {
         ListFooterComponent={footer}
         contentContainerStyle={[styles.listContent, items.length === 0 && styles.grow]}
         refreshControl={
-          <RefreshControl refreshing={view.refreshing} onRefresh={() => void _reload()} />
+          <RefreshControl refreshing={list.refreshing} onRefresh={() => void _reload()} />
         }
         // A few screens of rows stay mounted however long the list grows.
         initialNumToRender={12}
