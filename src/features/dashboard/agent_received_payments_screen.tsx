@@ -1,13 +1,5 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -15,13 +7,12 @@ import { walletApi } from '../../app/providers';
 import { AgentReceivedPaymentsScreenFormats } from './dashboard_formats';
 import type { WalletTransaction } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
-import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppButton } from '../../core/widgets/app_button';
-import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { usePagedList } from '../../core/widgets/use_paged_list';
-import { transactionDirection } from '../transactions/widgets/transaction_card_item';
+import { TransactionCardFrame } from '../transactions/widgets/transaction_card_item';
 
 const { _formatDate, _formatNgn } = AgentReceivedPaymentsScreenFormats;
 
@@ -105,40 +96,26 @@ function ReceivedPaymentCard({
   onTap: () => void;
 }) {
   const theme = useAppTheme();
-  const { token, icon } = transactionDirection(transaction.type);
-  const stateColor = AppColors.token(token, theme.brightness);
   const muted = AppColors.token('typography-500', theme.brightness);
   const title = transaction.reference || transaction.type;
   const amount = _formatNgn(transaction.amount);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TransactionCardFrame
+      type={transaction.type}
+      amount={amount}
       accessibilityLabel={`${title} ${amount}`}
       testID="received-payment-card"
-      onPress={onTap}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.app.card.color,
-          borderRadius: theme.app.card.borderRadius,
-          borderColor: AppColors.token('outline-200', theme.brightness),
-        },
-      ]}
+      onTap={onTap}
+      large
     >
-      <View style={[styles.badge, { backgroundColor: withAlpha(stateColor, 0.12) }]}>
-        <AppIcon name={icon} size={22} color={stateColor} />
-      </View>
-      <View style={styles.middle}>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
-          {`${transaction.type} • ${transaction.channel}`}
-        </Text>
-        <Text style={[styles.line, { color: muted }]}>{_formatDate(transaction.createdAt)}</Text>
-      </View>
-      <Text style={[styles.amount, { color: stateColor }]}>{amount}</Text>
-    </Pressable>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
+        {`${transaction.type} • ${transaction.channel}`}
+      </Text>
+      <Text style={[styles.line, { color: muted }]}>{_formatDate(transaction.createdAt)}</Text>
+    </TransactionCardFrame>
   );
 }
 
@@ -149,22 +126,6 @@ const styles = StyleSheet.create({
   centredText: { ...interFont(400), fontSize: 15, lineHeight: 22, textAlign: 'center' },
   separator: { height: 16 },
   loadMore: { marginTop: 16 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, marginHorizontal: 12, gap: 2 },
   title: { ...interFont(600), fontSize: 15 },
   line: { ...interFont(400), fontSize: 12 },
-  amount: { ...interFont(600), fontSize: 15 },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
@@ -7,8 +8,6 @@ import { AppColors } from '../../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../../core/theme/app_theme';
 import { interFont } from '../../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
-
-const BADGE_SIZE = 34;
 
 /** Money out is red with an upward arrow; every other type, whatever its case, is money in. */
 export function transactionDirection(type: string): {
@@ -34,17 +33,59 @@ export function TransactionCardItem({
   onTap: () => void;
 }) {
   const theme = useAppTheme();
-  const { token, icon } = transactionDirection(transaction.type);
-  const stateColor = AppColors.token(token, theme.brightness);
   const muted = AppColors.token('typography-500', theme.brightness);
   const amount = TransactionCardItem._formatNaira(transaction.amount);
   const timeLine = transactionTimeLine(transaction);
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TransactionCardFrame
+      type={transaction.type}
+      amount={amount}
       accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
       testID="transaction-card-item"
+      onTap={onTap}
+    >
+      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
+        {transaction.type}
+      </Text>
+      <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
+        {timeLine}
+      </Text>
+    </TransactionCardFrame>
+  );
+}
+
+TransactionCardItem._formatNaira = TransactionCardItemFormats._formatNaira;
+
+/**
+ * The card every transaction row is drawn in: a badge and amount in the direction's colour
+ * around the given lines; `large` is the roomier badge of the received-payments list.
+ */
+export function TransactionCardFrame({
+  type,
+  amount,
+  accessibilityLabel,
+  testID,
+  onTap,
+  large = false,
+  children,
+}: {
+  type: string;
+  amount: string;
+  accessibilityLabel: string;
+  testID: string;
+  onTap: () => void;
+  large?: boolean;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const { token, icon } = transactionDirection(type);
+  const stateColor = AppColors.token(token, theme.brightness);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
       onPress={onTap}
       style={[
         styles.card,
@@ -55,23 +96,22 @@ export function TransactionCardItem({
         },
       ]}
     >
-      <View style={[styles.badge, { backgroundColor: withAlpha(stateColor, 0.12) }]}>
-        <AppIcon name={icon} size={18} color={stateColor} />
+      <View
+        style={[
+          styles.badge,
+          large && styles.largeBadge,
+          { backgroundColor: withAlpha(stateColor, 0.12) },
+        ]}
+      >
+        <AppIcon name={icon} size={large ? 22 : 18} color={stateColor} />
       </View>
-      <View style={styles.middle}>
-        <Text style={[styles.type, { color: theme.colors.onSurface }]} numberOfLines={1}>
-          {transaction.type}
-        </Text>
-        <Text style={[styles.time, { color: muted }]} numberOfLines={1}>
-          {timeLine}
-        </Text>
-      </View>
-      <Text style={[styles.amount, { color: stateColor }]}>{amount}</Text>
+      <View style={styles.middle}>{children}</View>
+      <Text style={[styles.amount, large && styles.largeAmount, { color: stateColor }]}>
+        {amount}
+      </Text>
     </Pressable>
   );
 }
-
-TransactionCardItem._formatNaira = TransactionCardItemFormats._formatNaira;
 
 const styles = StyleSheet.create({
   card: {
@@ -82,14 +122,16 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
+    width: 34,
+    height: 34,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, marginHorizontal: 12 },
-  type: { ...interFont(600), fontSize: 15 },
-  time: { ...interFont(400), fontSize: 12, marginTop: 2 },
+  largeBadge: { width: 44, height: 44, borderRadius: 12 },
+  middle: { flex: 1, marginHorizontal: 12, gap: 2 },
+  title: { ...interFont(600), fontSize: 15 },
+  line: { ...interFont(400), fontSize: 12 },
   amount: { ...interFont(700), fontSize: 15 },
+  largeAmount: interFont(600),
 });
