@@ -9,8 +9,8 @@ import type { WalletTransaction } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
-import { AppButton } from '../../core/widgets/app_button';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { LoadMoreButton } from '../../core/widgets/load_more_button';
 import { usePagedList } from '../../core/widgets/use_paged_list';
 import { TransactionCardFrame } from '../transactions/widgets/transaction_card_item';
 
@@ -23,9 +23,8 @@ export function AgentReceivedPaymentsScreen() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const list = usePagedList(fetchReceivedPage, 'Unable to load received payments.');
-  const { items, loading, error, total } = list;
+  const { items, loading, error } = list;
   const _fetchTransactions = list.fetch;
-  const _loadMore = list.loadMore;
 
   useEffect(() => {
     void _fetchTransactions(true);
@@ -58,17 +57,7 @@ export function AgentReceivedPaymentsScreen() {
         initialNumToRender={20}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
-        ListFooterComponent={
-          items.length > 0 && items.length < total ? (
-            <AppButton
-              label={loading ? 'Loading...' : 'Load more'}
-              variant="outline"
-              fullWidth
-              style={styles.loadMore}
-              onPressed={loading ? null : _loadMore}
-            />
-          ) : null
-        }
+        ListFooterComponent={<LoadMoreButton list={list} />}
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -125,7 +114,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { ...interFont(400), fontSize: 15, lineHeight: 22, textAlign: 'center' },
   separator: { height: 16 },
-  loadMore: { marginTop: 16 },
   title: { ...interFont(600), fontSize: 15 },
   line: { ...interFont(400), fontSize: 12 },
 });

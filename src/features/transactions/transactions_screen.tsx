@@ -29,6 +29,7 @@ import { AppTextButton } from '../../core/widgets/app_text_button';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { usePagedList } from '../../core/widgets/use_paged_list';
 import { useStillShown } from '../../core/widgets/use_still_shown';
+import { LoadMoreButton } from '../../core/widgets/load_more_button';
 import { TransactionCardItem } from './widgets/transaction_card_item';
 
 const PAGE_SIZE = 20;
@@ -93,7 +94,6 @@ export function TransactionsScreen() {
   // page never land on the new list.
   const list = usePagedList(fetchPage, 'Unable to load transactions.', walletMissing);
   const _fetchTransactions = list.fetch;
-  const _loadMore = list.loadMore;
   const _reload = list.reload;
 
   const applyFilter = (chosen: _FilterState) => {
@@ -122,24 +122,13 @@ export function TransactionsScreen() {
   const muted = AppColors.token('typography-500', theme.brightness);
   const ink = theme.colors.onSurface;
   const summary = _filterSummary(filter);
-  const { items, loading, error, total } = list;
+  const { items, loading, error } = list;
 
   let empty;
   if (loading)
     empty = <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />;
   else if (error) empty = <Text style={[styles.centredText, { color: ink }]}>{error}</Text>;
   else empty = <Text style={[styles.centredText, { color: ink }]}>No transactions found.</Text>;
-
-  const footer =
-    items.length > 0 && items.length < total ? (
-      <AppButton
-        label={loading ? 'Loading...' : 'Load more'}
-        variant="outline"
-        fullWidth
-        style={styles.loadMore}
-        onPressed={loading ? null : _loadMore}
-      />
-    ) : null;
 
   return (
     <SafeAreaView
@@ -194,7 +183,7 @@ export function TransactionsScreen() {
         )}
         ItemSeparatorComponent={RowGap}
         ListEmptyComponent={<View style={styles.centre}>{empty}</View>}
-        ListFooterComponent={footer}
+        ListFooterComponent={<LoadMoreButton list={list} />}
         contentContainerStyle={[styles.listContent, items.length === 0 && styles.grow]}
         refreshControl={
           <RefreshControl refreshing={list.refreshing} onRefresh={() => void _reload()} />
@@ -311,7 +300,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { ...interFont(400), fontSize: 14, textAlign: 'center' },
   rowGap: { height: 16 },
-  loadMore: { marginTop: 16 },
   sheetTitle: { marginBottom: 12 },
   sheetGap: { height: 12 },
   dateRow: { flexDirection: 'row', gap: 12, marginVertical: 16 },
