@@ -17,8 +17,6 @@ const sharedFeaturePieces = [
   './kyc/dojah_service.ts',
   './settings/pin_setup_screen.tsx',
   './settings/login_pin_setup_screen.tsx',
-  // Stands in for screens still being built.
-  './main/tab_placeholder.tsx',
 ];
 // The shell draws the four tabs.
 const shellPieces = [
