@@ -20,6 +20,7 @@ import {
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useScreenResult } from '../../app/screen_result';
+import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
 
 const DIGITS = [digitsOnly];
@@ -122,22 +123,11 @@ export function LoginPinSetupScreen() {
       />
       {hasExistingPin ? (
         <>
-          <AppButton
-            label={sendLabel}
-            variant="primary"
-            size="medium"
-            fullWidth
-            isLoading={sending}
-            onPressed={() => void _sendCode()}
-          />
+          <SendCodeButton label={sendLabel} sending={sending} onPress={() => void _sendCode()} />
           {codeSent ? (
             <View style={styles.fieldTop}>
-              <AppTextField
+              <VerificationCodeField
                 controller={code}
-                label="Verification code"
-                keyboardType="number-pad"
-                inputFormatters={DIGITS}
-                maxLength={6}
                 enabled={!saving.busy}
                 onChanged={clearError}
               />

@@ -16,6 +16,7 @@ import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/widgets/use_busy_action';
 import { useScreenResult } from '../../app/screen_result';
+import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
 
 const DIGITS = [digitsOnly];
@@ -95,24 +96,10 @@ export function PinSetupScreen() {
         title="Secure your payments"
         line={`We will send a verification code to ${shownEmail} to set your transaction PIN.`}
       />
-      <AppButton
-        label={sendLabel}
-        variant="primary"
-        size="medium"
-        fullWidth
-        isLoading={sending}
-        onPressed={() => void _sendCode()}
-      />
+      <SendCodeButton label={sendLabel} sending={sending} onPress={() => void _sendCode()} />
       {codeSent ? (
         <View style={styles.form}>
-          <AppTextField
-            controller={code}
-            label="Verification code"
-            keyboardType="number-pad"
-            inputFormatters={DIGITS}
-            maxLength={6}
-            onChanged={() => setErrorText(null)}
-          />
+          <VerificationCodeField controller={code} onChanged={() => setErrorText(null)} />
           <View style={styles.fieldGap} />
           <AppTextField
             controller={pin}

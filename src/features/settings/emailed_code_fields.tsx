@@ -1,0 +1,49 @@
+import { AppButton } from '../../core/widgets/app_button';
+import { AppTextField, digitsOnly, type TextController } from '../../core/widgets/app_text_field';
+
+const DIGITS = [digitsOnly];
+
+/** The PIN screens' button that e-mails the verification code; its label follows `useEmailedCode`. */
+export function SendCodeButton({
+  label,
+  sending,
+  onPress,
+}: {
+  label: string;
+  sending: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <AppButton
+      label={label}
+      variant="primary"
+      size="medium"
+      fullWidth
+      isLoading={sending}
+      onPressed={onPress}
+    />
+  );
+}
+
+/** The six-digit code from the e-mail, digits only. */
+export function VerificationCodeField({
+  controller,
+  enabled,
+  onChanged,
+}: {
+  controller: TextController;
+  enabled?: boolean;
+  onChanged: () => void;
+}) {
+  return (
+    <AppTextField
+      controller={controller}
+      label="Verification code"
+      keyboardType="number-pad"
+      inputFormatters={DIGITS}
+      maxLength={6}
+      enabled={enabled}
+      onChanged={onChanged}
+    />
+  );
+}
