@@ -24,6 +24,7 @@ const sources = [
   'package-lock.json',
   'scripts/web_build.mjs',
   'scripts/web_fonts.mjs',
+  'scripts/inter_subset.mjs',
   'scripts/copy-web-assets.mjs',
 ];
 
