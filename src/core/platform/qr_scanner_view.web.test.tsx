@@ -5,6 +5,16 @@ import { AppTheme } from '../theme/app_theme';
 import { QrScannerView } from './qr_scanner_view.web';
 
 const mockReader = { prepare: jest.fn(async (_options: unknown) => ({})) };
+const READER_WASM = '/assets/zxing_reader.0123456789abcdef0123.wasm';
+
+// The build serves the wasm as an asset under a content-hashed name; this is its URL.
+jest.mock(
+  'zxing-wasm/reader/zxing_reader.wasm',
+  () => ({ __esModule: true, default: READER_WASM }),
+  {
+    virtual: true,
+  },
+);
 
 jest.mock('barcode-detector/ponyfill', () => ({
   __esModule: true,
@@ -41,6 +51,17 @@ async function renderScanner() {
 const camera = { kind: 'videoinput' };
 
 describe('QrScannerView in a browser', () => {
+  // First: the page keeps the reader once it has loaded.
+  test('the reader loads while the camera is still opening', async () => {
+    giveBrowser({
+      getUserMedia: () => new Promise(() => {}),
+      enumerateDevices: async () => [camera],
+    });
+    const onReady = await renderScanner();
+    expect(mockReader.prepare).toHaveBeenCalled();
+    expect(onReady).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['without media devices', undefined],
     ['with no video input', { getUserMedia: jest.fn(), enumerateDevices: async () => [] }],
@@ -67,7 +88,7 @@ describe('QrScannerView in a browser', () => {
     expect(getUserMedia).toHaveBeenCalledTimes(2);
   });
 
-  test('the reader takes its wasm from this origin, then the view is ready; closing stops the camera', async () => {
+  test('the reader takes its wasm from the build, then the view is ready; closing stops the camera', async () => {
     const media = { getTracks: () => [track] };
     giveBrowser({
       getUserMedia: jest.fn(async () => media),
@@ -79,7 +100,7 @@ describe('QrScannerView in a browser', () => {
       overrides: { locateFile: (path: string, prefix: string) => string };
     };
     const cdn = 'https://cdn.example/zxing-wasm/';
-    expect(overrides.locateFile('zxing_reader.wasm', cdn)).toBe('/wasm/zxing_reader.wasm');
+    expect(overrides.locateFile('zxing_reader.wasm', cdn)).toBe(READER_WASM);
     screen.unmount();
     expect(track.stop).toHaveBeenCalled();
   });

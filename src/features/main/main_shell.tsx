@@ -1,11 +1,14 @@
-import { useAtom } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bottomNavIndexProvider } from '../../app/providers';
+import { bottomNavIndexProvider, userTypeProvider } from '../../app/providers';
+import { prefetchQrReader } from '../../core/platform/qr_reader';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
+import { UserType } from '../auth/auth_records';
 import { mainTabs } from './main_tabs';
 
 /** The signed-in frame: only the selected tab's screen is mounted. */
@@ -15,6 +18,12 @@ export function MainShell() {
   const insets = useSafeAreaInsets();
   const selected = mainTabs[index] ?? mainTabs[0]!;
   const Screen = selected.screen;
+  const userType = useAtomValue(userTypeProvider);
+
+  // An agent's work is scanning: the reader is made ready before the first scan is asked for.
+  useEffect(() => {
+    if (userType === UserType.agency) prefetchQrReader();
+  }, [userType]);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
