@@ -15,14 +15,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../session/navigation';
 import {
   bottomNavIndexProvider,
   invalidateCell,
   userIdProvider,
   userKycStatusProvider,
   userNameProvider,
-} from '../../app/providers';
+} from '../../session/providers';
 import { DashboardScreenFormats } from './dashboard_formats';
 import { openExternalUrl } from '../../core/platform/url_launcher';
 import { AppColors } from '../../core/theme/app_colors';
@@ -31,8 +31,8 @@ import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useStillShown } from '../../core/widgets/use_still_shown';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useStillShown } from '../../core/hooks/use_still_shown';
 import { DojahService } from '../kyc/dojah_service';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from './dashboard_context';
@@ -42,7 +42,7 @@ import {
   useUnreadNotificationsCount,
   useWalletBalance,
   walletBalanceProvider,
-} from './dashboard_providers';
+} from '../../session/wallet_cells';
 import { _promptTopUp } from './topup_flow';
 import { _promptWithdraw } from './withdraw_flow';
 

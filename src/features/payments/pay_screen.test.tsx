@@ -14,9 +14,9 @@ import {
   type,
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
-import { navigatorKey } from '../../app/navigation';
-import { bottomNavIndexProvider, getStore } from '../../app/providers';
-import { AuthUserProfile } from '../auth/auth_records';
+import { navigatorKey } from '../../session/navigation';
+import { bottomNavIndexProvider, getStore } from '../../session/providers';
+import { AuthUserProfile } from '../../core/network/auth_records';
 import {
   _agentLabel,
   _amountMessage,

@@ -3,16 +3,16 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../session/navigation';
 import {
   authApi,
   bottomNavIndexProvider,
   invalidateCell,
   userTypeProvider,
   walletApi,
-} from '../../app/providers';
-import type { RootRouteName } from '../../app/routes';
-import { pushForResult } from '../../app/screen_result';
+} from '../../session/providers';
+import type { RootRouteName } from '../../session/routes';
+import { pushForResult } from '../../session/screen_result';
 import { RemittancePaymentScreenFormats } from './payment_formats';
 import { failureText } from '../../core/network/failure_text';
 import { WalletApiException } from '../../core/network/wallet_api';
@@ -32,15 +32,19 @@ import {
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useStillShown } from '../../core/widgets/use_still_shown';
-import { UserType, type AuthAgentOption, type AuthUserProfile } from '../auth/auth_records';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useStillShown } from '../../core/hooks/use_still_shown';
+import {
+  UserType,
+  type AuthAgentOption,
+  type AuthUserProfile,
+} from '../../core/network/auth_records';
 import {
   useQuickLinks,
   useWalletBalance,
   walletBalanceProvider,
   type QuickLink,
-} from '../dashboard/dashboard_providers';
+} from '../../session/wallet_cells';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
 

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { signOutUser } from '../../app/auth_helpers';
+import { signOutUser } from '../../session/auth_helpers';
 import {
   authApi,
   dojahWidgetUrlProvider,
@@ -23,8 +23,8 @@ import {
   userTypeProvider,
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
-} from '../../app/providers';
-import { pushForResult } from '../../app/screen_result';
+} from '../../session/providers';
+import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -35,8 +35,8 @@ import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { UserType, type AuthBankAccount, type AuthUserProfile } from '../auth/auth_api';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { UserType, type AuthBankAccount, type AuthUserProfile } from '../../core/network/auth_api';
 import {
   SignupVehicleTypeField,
   signupVehicleTypes,
