@@ -49,10 +49,17 @@ jest.mock('expo-file-system', () => {
   return {
     __esModule: true,
     File,
-    Paths: { document: { uri: 'file:///documents' } },
+    Paths: { document: { uri: 'file:///documents' }, cache: { uri: 'file:///cache' } },
     __written: written,
   };
 });
+
+// The system share sheet: resolves as the phone's does when it closes, sent or dismissed.
+jest.mock('expo-sharing', () => ({
+  __esModule: true,
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
 
 jest.mock('react-native-view-shot', () => ({
   __esModule: true,
