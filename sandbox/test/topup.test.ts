@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { failure } from '../envelope';
 import { type Client, httpSandbox, sandbox } from './helpers';
 
 let api: Client;
@@ -111,12 +112,13 @@ describe('top-up', () => {
     );
   });
 
-  test('another account’s reference is 403; an unknown one 404', async () => {
+  test('another account’s reference answers like an unknown one', async () => {
     const owner = await api.user();
     const other = await api.user();
     const { reference } = await init(owner.token, owner.email);
-    assert.equal((await verify(other.token, reference)).status, 403);
-    assert.equal((await verify(owner.token, 'TOP_NOPE')).status, 404);
+    const foreign = await verify(other.token, reference);
+    assert.deepEqual(foreign, { status: 404, ...failure('Top-up reference not found.') });
+    assert.deepEqual(await verify(owner.token, 'TOP_NOPE'), foreign);
   });
 });
 
