@@ -95,6 +95,11 @@ describe('top-up', () => {
     const verified = await verify(token, reference);
     assert.equal(verified.content.verified, true);
     assert.equal(await api.balance(token, id), '5000.00');
+    // The receipt's VAT row reads the VAT charged on the gateway fee from the row's meta.
+    const row = await api.call('GET', `/api/transactions/${verified.content.transactionId}`, {
+      token,
+    });
+    assert.deepEqual([row.content.meta.vatAmount, row.content.meta.totalPaid], ['5.63', '5080.63']);
   });
 
   test('a cancelled payment verifies false and can no longer be paid', async () => {

@@ -231,6 +231,11 @@ describe('withdrawals', () => {
       assert.equal(typeof created.content[key], 'string', key);
     }
     assert.equal(created.content.balance, '4915.00');
+    const row = await api.call('GET', `/api/transactions/${created.content.debitLedgerId}`, {
+      token,
+    });
+    // The service charge includes 7.5 % VAT, which the receipt's VAT row shows.
+    assert.deepEqual([row.content.meta.serviceCharge, row.content.meta.vat], ['75.00', '5.23']);
     const notes = await api.call('GET', '/api/notifications?page=1&limit=20', { token });
     assert.equal(notes.content.unreadCount, 1);
     assert.equal(notes.content.items[0].title, 'Withdrawal successful');
