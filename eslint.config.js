@@ -14,7 +14,8 @@ const sharedFeaturePieces = [
   './transactions/widgets/transaction_card_item.tsx',
   './transactions/transaction_detail_screen.tsx',
   './dashboard/dashboard_providers.ts',
-  './kyc/dojah_service.ts',
+  // The identity-verification card on the home tab.
+  './kyc/kyc_status_card.tsx',
   './settings/pin_setup_screen.tsx',
   './settings/login_pin_setup_screen.tsx',
 ];
