@@ -15,21 +15,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../session/navigation';
 import {
   bottomNavIndexProvider,
   invalidateCell,
   userIdProvider,
   userKycStatusProvider,
   userNameProvider,
-} from '../../app/providers';
+} from '../../session/providers';
 import { DashboardScreenFormats } from './dashboard_formats';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from './dashboard_context';
@@ -39,7 +39,7 @@ import {
   useUnreadNotificationsCount,
   useWalletBalance,
   walletBalanceProvider,
-} from './dashboard_providers';
+} from '../../session/wallet_cells';
 import { _promptTopUp } from './topup_flow';
 import { _promptWithdraw } from './withdraw_flow';
 

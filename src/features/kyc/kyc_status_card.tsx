@@ -4,7 +4,7 @@ import { openExternalUrl } from '../../core/platform/url_launcher';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useStillShown } from '../../core/widgets/use_still_shown';
+import { useStillShown } from '../../core/hooks/use_still_shown';
 import { DojahService } from './dojah_service';
 
 const WHITE = '#FFFFFF';

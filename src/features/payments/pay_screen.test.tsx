@@ -10,7 +10,7 @@ import {
   routeNames,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { navigatorKey } from '../../app/navigation';
+import { navigatorKey } from '../../session/navigation';
 
 const server = setUpScreenBackend();
 

@@ -2,16 +2,16 @@ import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { userTypeProvider } from '../../app/providers';
-import type { RootRouteName } from '../../app/routes';
-import { pushForResult } from '../../app/screen_result';
+import { userTypeProvider } from '../../session/providers';
+import type { RootRouteName } from '../../session/routes';
+import { pushForResult } from '../../session/screen_result';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { UserType } from '../auth/auth_records';
-import { useQuickLinks, type QuickLink } from '../dashboard/dashboard_providers';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { UserType } from '../../core/network/auth_records';
+import { useQuickLinks, type QuickLink } from '../../session/wallet_cells';
 
 export type _PayOptionType = 'remittance' | 'payment';
 

@@ -11,7 +11,7 @@ import {
   type,
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
-import { bottomNavIndexProvider, getStore } from '../../app/providers';
+import { bottomNavIndexProvider, getStore } from '../../session/providers';
 
 const server = setUpScreenBackend();
 

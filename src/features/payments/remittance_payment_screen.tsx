@@ -2,8 +2,13 @@ import { useSetAtom } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { authApi, bottomNavIndexProvider, invalidateCell, walletApi } from '../../app/providers';
+import { useAppNavigation } from '../../session/navigation';
+import {
+  authApi,
+  bottomNavIndexProvider,
+  invalidateCell,
+  walletApi,
+} from '../../session/providers';
 import { failureText } from '../../core/network/failure_text';
 import { WalletApiException } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -19,10 +24,10 @@ import {
 } from '../../core/widgets/app_text_field';
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useStillShown } from '../../core/widgets/use_still_shown';
-import type { AuthAgentOption } from '../auth/auth_records';
-import { useWalletBalance, walletBalanceProvider } from '../dashboard/dashboard_providers';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useStillShown } from '../../core/hooks/use_still_shown';
+import type { AuthAgentOption } from '../../core/network/auth_records';
+import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
 import {

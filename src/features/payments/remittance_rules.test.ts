@@ -1,4 +1,4 @@
-import { AuthUserProfile } from '../auth/auth_records';
+import { AuthUserProfile } from '../../core/network/auth_records';
 import {
   _agentLabel,
   _amountMessage,

@@ -1,5 +1,9 @@
 import type { InputFormatter } from '../../core/widgets/app_text_field';
-import { UserType, type AuthAgentOption, type AuthUserProfile } from '../auth/auth_records';
+import {
+  UserType,
+  type AuthAgentOption,
+  type AuthUserProfile,
+} from '../../core/network/auth_records';
 import { RemittancePaymentScreenFormats } from './payment_formats';
 
 // The remittance form's rules, apart from the screen that draws it.

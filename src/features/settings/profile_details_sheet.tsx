@@ -7,14 +7,14 @@ import {
   userPhoneProvider,
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
-} from '../../app/providers';
+} from '../../session/providers';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { showMessage } from '../../core/widgets/message_bar';
 import type { SheetClose } from '../../core/widgets/modal_sheet';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { SignupVehicleTypeField } from '../auth/signup_vehicle_type_field';
 import { _normalizeVehicleType } from './settings_display';
 

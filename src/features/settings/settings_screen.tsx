@@ -3,22 +3,22 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { signOutUser } from '../../app/auth_helpers';
+import { signOutUser } from '../../session/auth_helpers';
 import {
   invalidateCell,
   themeModeProvider,
   useAsyncCell,
   userTypeProvider,
-} from '../../app/providers';
-import { pushForResult } from '../../app/screen_result';
+} from '../../session/providers';
+import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { UserType } from '../auth/auth_api';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { UserType } from '../../core/network/auth_api';
 import { _ProfileDetailsSheet } from './profile_details_sheet';
 import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
 import {

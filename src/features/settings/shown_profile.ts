@@ -13,8 +13,8 @@ import {
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
   writeProfileIntoUserCells,
-} from '../../app/providers';
-import type { AuthBankAccount, AuthUserProfile } from '../auth/auth_api';
+} from '../../session/providers';
+import type { AuthBankAccount, AuthUserProfile } from '../../core/network/auth_api';
 import type { ShownProfile } from './settings_display';
 
 // Where the profile screen's values come from: the loaded profile, else the session cells.

@@ -9,7 +9,7 @@ import {
   type AuthApi,
   type AuthSession,
   type AuthUserProfile,
-} from '../features/auth/auth_api';
+} from '../core/network/auth_api';
 import { navigatorKey, popToFirstRoute } from './navigation';
 import {
   AuthStatus,

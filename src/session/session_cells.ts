@@ -1,6 +1,6 @@
 import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 
-import { UserType, type AuthUserProfile, type SessionUser } from '../features/auth/auth_records';
+import { UserType, type AuthUserProfile, type SessionUser } from '../core/network/auth_records';
 
 // The app-wide value cells: the look, the selected tab, the signed-in user and the device's
 // quick-login markers. The session controller fills and resets the user cells.
