@@ -55,6 +55,11 @@ module.exports = defineConfig([
   },
   // TypeScript already checks default-vs-named imports; this rule misfires on axios.create.
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  // Small modules with one job; a test file may hold a whole table of cases.
+  {
+    ignores: ['**/*.test.{ts,tsx,js,mjs}'],
+    rules: { 'max-lines': ['error', { max: 400 }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { unicorn },
