@@ -10,10 +10,10 @@ import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { ModalSheetHost } from '../core/widgets/modal_sheet';
 import { AppRoutes } from './app_routes';
-import { useSessionLockOnBackground } from './lifecycle';
-import { navigatorKey } from './navigation';
-import { themeModeProvider } from './providers';
-import type { RootStackParamList } from './routes';
+import { useSessionLockOnBackground } from '../session/lifecycle';
+import { navigatorKey } from '../session/navigation';
+import { themeModeProvider } from '../session/providers';
+import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
 const paperSettings = { icon: PaperIcon };

@@ -5,8 +5,8 @@ import { resetApp, seedDevice } from '../../test/app_state';
 import { mockBackend } from '../../test/mock_backend';
 import { startTestServer, type TestServer } from '../../test/http_server';
 import { renderApp } from '../../test/render_with_providers';
-import { navigatorKey } from './navigation';
-import { authControllerProvider, bottomNavIndexProvider, getStore } from './providers';
+import { navigatorKey } from '../session/navigation';
+import { authControllerProvider, bottomNavIndexProvider, getStore } from '../session/providers';
 
 let server: TestServer;
 const mockMounts: string[] = [];

@@ -9,9 +9,9 @@ import {
   sessionReply,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { AuthStatus } from '../../app/auth_controller';
-import { navigatorKey } from '../../app/navigation';
-import { authControllerProvider, getStore, userEmailProvider } from '../../app/providers';
+import { AuthStatus } from '../../session/auth_controller';
+import { navigatorKey } from '../../session/navigation';
+import { authControllerProvider, getStore, userEmailProvider } from '../../session/providers';
 
 const server = setUpScreenBackend();
 

@@ -8,7 +8,7 @@ import {
   sessionReply,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { getStore, loginPinEmailProvider, loginPinEnabledProvider } from '../../app/providers';
+import { getStore, loginPinEmailProvider, loginPinEnabledProvider } from '../../session/providers';
 import { _displayNameFromEmail } from './quick_login_screen';
 
 // A server per test, so a test can take the network away by closing it.

@@ -10,14 +10,14 @@ import {
   authControllerProvider,
   loginPinEmailProvider,
   loginPinEnabledProvider,
-} from '../../app/providers';
+} from '../../session/providers';
 import { AppColors } from '../../core/theme/app_colors';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { showMessage } from '../../core/widgets/message_bar';
 import { PinKeypad } from '../../core/widgets/pin_keypad';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { pushForResult } from '../../app/screen_result';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { pushForResult } from '../../session/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
 import { LoginScreen } from './login_screen';
 

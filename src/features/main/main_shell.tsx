@@ -2,7 +2,7 @@ import { useAtom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bottomNavIndexProvider } from '../../app/providers';
+import { bottomNavIndexProvider } from '../../session/providers';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { pushOnShell, setUpScreenBackend } from '../../../test/screen_backend';
-import { getStore, userBarcodeProvider } from '../../app/providers';
+import { getStore, userBarcodeProvider } from '../../session/providers';
 
 const server = setUpScreenBackend();
 

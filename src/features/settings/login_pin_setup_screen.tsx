@@ -7,8 +7,8 @@ import {
   authControllerProvider,
   userEmailProvider,
   userHasLoginPinProvider,
-} from '../../app/providers';
-import { useAppNavigation, useAppRoute } from '../../app/navigation';
+} from '../../session/providers';
+import { useAppNavigation, useAppRoute } from '../../session/navigation';
 import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
 import {
@@ -18,8 +18,8 @@ import {
   useTextController,
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useScreenResult } from '../../app/screen_result';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useScreenResult } from '../../session/screen_result';
 import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
 

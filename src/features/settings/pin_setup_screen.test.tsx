@@ -7,9 +7,9 @@ import {
   routeNames,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { AuthStatus } from '../../app/auth_controller';
-import { navigatorKey } from '../../app/navigation';
-import { authControllerProvider, getStore, userHasPinProvider } from '../../app/providers';
+import { AuthStatus } from '../../session/auth_controller';
+import { navigatorKey } from '../../session/navigation';
+import { authControllerProvider, getStore, userHasPinProvider } from '../../session/providers';
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');

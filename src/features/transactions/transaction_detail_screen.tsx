@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { walletApi } from '../../app/providers';
-import type { RootScreenProps } from '../../app/routes';
+import { useAppNavigation } from '../../session/navigation';
+import { walletApi } from '../../session/providers';
+import type { RootScreenProps } from '../../session/routes';
 import { formatShortDate } from '../../core/format/dates';
 import { DetailCardFormats } from './transaction_formats';
 import { textForm, type JsonObject } from '../../core/network/json_readers';
@@ -25,7 +25,7 @@ import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
 
 const RECEIPT_PIXEL_RATIO = 3;
 

@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../test/http_server';
 import { deviceToken, resetApp, seedDevice } from '../../test/app_state';
 import { showMessage } from '../core/widgets/message_bar';
 import { showModalSheet } from '../core/widgets/modal_sheet';
-import { UserType, type AuthSession } from '../features/auth/auth_api';
+import { UserType, type AuthSession } from '../core/network/auth_api';
 import { AuthStatus } from './auth_controller';
 import * as cells from './providers';
 
