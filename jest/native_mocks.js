@@ -12,9 +12,18 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (key) => (values.has(key) ? values.get(key) : null)),
     setItemAsync: jest.fn(async (key, value) => void values.set(key, value)),
     deleteItemAsync: jest.fn(async (key) => void values.delete(key)),
+    canUseBiometricAuthentication: jest.fn(() => true),
     __reset: () => values.clear(),
   };
 });
+
+// No fingerprint or face unless a test enrols one.
+jest.mock('expo-local-authentication', () => ({
+  __esModule: true,
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'user_cancel' })),
+}));
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
