@@ -5,16 +5,14 @@ const unicorn = require('eslint-plugin-unicorn').default;
 
 // The pieces one feature may take from another; everything else stays inside its feature.
 const sharedFeaturePieces = [
-  './auth/auth_api.ts',
-  './auth/auth_records.ts',
   // The vehicle-type drop-down of the sign-up, reused by the profile details sheet.
   './auth/signup_vehicle_type_field.tsx',
   './payments/pin_prompt_sheet.tsx',
   './payments/payment_result_screen.tsx',
   './transactions/widgets/transaction_card_item.tsx',
   './transactions/transaction_detail_screen.tsx',
-  './dashboard/dashboard_providers.ts',
-  './kyc/dojah_service.ts',
+  // The identity-verification card on the home tab.
+  './kyc/kyc_status_card.tsx',
   './settings/pin_setup_screen.tsx',
   './settings/login_pin_setup_screen.tsx',
 ];
@@ -57,6 +55,11 @@ module.exports = defineConfig([
   },
   // TypeScript already checks default-vs-named imports; this rule misfires on axios.create.
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  // Small modules with one job; a test file may hold a whole table of cases.
+  {
+    ignores: ['**/*.test.{ts,tsx,js,mjs}'],
+    rules: { 'max-lines': ['error', { max: 400 }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { unicorn },
@@ -66,12 +69,22 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
+          // Layers, top down: app/ (composition root) → features/ → session/ → core/.
           zones: [
-            { target: './src/core', from: './src/app', message: 'core/ stands below app/.' },
             {
               target: './src/core',
-              from: './src/features',
-              message: 'core/ stands below features/.',
+              from: ['./src/app', './src/features', './src/session'],
+              message: 'core/ stands below session/, features/ and app/.',
+            },
+            {
+              target: './src/session',
+              from: ['./src/app', './src/features'],
+              message: 'session/ stands below features/ and app/.',
+            },
+            {
+              target: './src/features',
+              from: './src/app',
+              message: 'Only the composition root in app/ draws on features, never the reverse.',
             },
             ...featureZones,
           ],

@@ -86,7 +86,7 @@ export function compressDir(dir) {
 /**
  * The export loads the chunk of modules that several lazy screens share (`__common`) with the
  * entry, before the first screen. It is taken out of the page and named in a meta tag; the app
- * (src/app/background_prefetch.web.ts) loads it ahead of the first chunk that needs it.
+ * (src/core/platform/background_prefetch.web.ts) loads it ahead of the first chunk that needs it.
  */
 export function deferCommonChunk(dir) {
   const file = path.join(dir, 'index.html');

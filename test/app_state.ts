@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { resetAppStateForTests } from '../src/app/providers';
+import { resetAppStateForTests } from '../src/session/providers';
 import { resetApiClientForTests } from '../src/core/network/api_client';
 import { dismissAllSheets } from '../src/core/widgets/modal_sheet';
 

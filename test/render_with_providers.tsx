@@ -4,8 +4,8 @@ import { Provider as JotaiProvider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneApp } from '../src/app/app';
-import { getQueryClient, getStore } from '../src/app/providers';
-import type { RootStackParamList } from '../src/app/routes';
+import { getQueryClient, getStore } from '../src/session/providers';
+import type { RootStackParamList } from '../src/session/routes';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

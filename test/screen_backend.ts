@@ -1,9 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigatorKey } from '../src/app/navigation';
-import type { RootStackParamList } from '../src/app/routes';
-import { pushForResult } from '../src/app/screen_result';
+import { navigatorKey } from '../src/session/navigation';
+import type { RootStackParamList } from '../src/session/routes';
+import { pushForResult } from '../src/session/screen_result';
 import { resetApp, seedDevice } from './app_state';
 import { startTestServer, type Reply, type TestServer } from './http_server';
 import { renderApp } from './render_with_providers';

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { resetApp } from '../../test/app_state';
 import { renderApp } from '../../test/render_with_providers';
 import { AppTheme } from '../core/theme/app_theme';
-import { navigatorKey } from './navigation';
-import { getStore, themeModeProvider } from './providers';
+import { navigatorKey } from '../session/navigation';
+import { getStore, themeModeProvider } from '../session/providers';
 
 jest.mock('../core/network/api_config', () => ({ apiBaseUrl: () => 'http://127.0.0.1:9' }));
 

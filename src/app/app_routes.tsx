@@ -4,9 +4,9 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../features/auth/login_screen';
 import { QuickLoginScreen } from '../features/auth/quick_login_screen';
 import { AuthGate } from './auth_gate';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from '../core/widgets/lazy_screen';
 import { MainShell } from './main_shell_loader';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../session/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -70,7 +70,7 @@ const PaymentResultScreen = lazyScreen(() =>
   import('../features/payments/payment_result_screen').then((m) => m.PaymentResultScreen),
 );
 const RemittancePaymentScreen = lazyScreen(() =>
-  import('../features/payments/pay_screen').then((m) => m.RemittancePaymentScreen),
+  import('../features/payments/remittance_payment_screen').then((m) => m.RemittancePaymentScreen),
 );
 const TopupCheckoutScreen = lazyScreen(() =>
   import('../features/dashboard/topup_checkout_screen').then((m) => m.TopupCheckoutScreen),

@@ -4,14 +4,14 @@ import { useEffect } from 'react';
 import { LoginScreen } from '../features/auth/login_screen';
 import { QuickLoginScreen } from '../features/auth/quick_login_screen';
 import { SplashScreen } from '../features/auth/splash_screen';
-import { AuthStatus } from './auth_controller';
-import { startBackgroundPrefetch } from './background_prefetch';
+import { AuthStatus } from '../session/auth_controller';
+import { startBackgroundPrefetch } from '../core/platform/background_prefetch';
 import { MainShell } from './main_shell_loader';
 import {
   authControllerProvider,
   loginPinEmailProvider,
   loginPinEnabledProvider,
-} from './providers';
+} from '../session/providers';
 
 /** The home route: shows what the session state calls for; it never navigates. */
 export function AuthGate() {

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen } from '../core/widgets/lazy_screen';
 
 /** The signed-in frame, loaded on demand; first in the background queue after the login draws. */
 export const MainShell = lazyScreen(

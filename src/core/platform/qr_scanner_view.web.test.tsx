@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app_theme';
 import { QrScannerView } from './qr_scanner_view.web';
+import { _forgetQrReader } from './qr_wasm_reader';
 
 const mockReader = { prepare: jest.fn(async (_options: unknown) => ({})) };
 const READER_WASM = '/assets/zxing_reader.0123456789abcdef0123.wasm';
@@ -32,16 +33,27 @@ function giveBrowser(mediaDevices: object | undefined) {
   Object.defineProperty(globalThis, 'navigator', { value: { mediaDevices }, configurable: true });
 }
 
+beforeEach(() => {
+  // Each test is a fresh page, which has no reader yet.
+  _forgetQrReader();
+  mockReader.prepare.mockClear();
+});
+
 afterEach(() => {
   if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
   else delete (globalThis as { navigator?: unknown }).navigator;
 });
 
+const unavailable = jest.fn();
+/** What the view last told about showing a notice in place of the picture. */
+const lastUnavailable = () => unavailable.mock.calls.at(-1)?.[0];
+
 async function renderScanner() {
   const onReady = jest.fn();
+  unavailable.mockClear();
   render(
     <PaperProvider theme={AppTheme.light}>
-      <QrScannerView onReady={onReady} />
+      <QrScannerView onReady={onReady} onUnavailableChange={unavailable} />
     </PaperProvider>,
   );
   await act(async () => {});
@@ -51,7 +63,6 @@ async function renderScanner() {
 const camera = { kind: 'videoinput' };
 
 describe('QrScannerView in a browser', () => {
-  // First: the page keeps the reader once it has loaded.
   test('the reader loads while the camera is still opening', async () => {
     giveBrowser({
       getUserMedia: () => new Promise(() => {}),
@@ -72,6 +83,7 @@ describe('QrScannerView in a browser', () => {
       screen.getByText('No camera was found. Scanning a QR code needs a device with a camera.'),
     ).toBeOnTheScreen();
     expect(onReady).not.toHaveBeenCalled();
+    expect(lastUnavailable()).toBe(true);
   });
 
   test('a refused camera says so; "Allow camera" asks the browser again', async () => {
@@ -83,9 +95,24 @@ describe('QrScannerView in a browser', () => {
     expect(
       screen.getByText('Camera access was refused. Allow the camera to scan QR codes.'),
     ).toBeOnTheScreen();
+    expect(lastUnavailable()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
     await act(async () => {});
     expect(getUserMedia).toHaveBeenCalledTimes(2);
+  });
+
+  test('a reader that fails to load says so and can be tried again', async () => {
+    const media = { getTracks: () => [track] };
+    const getUserMedia = jest.fn(async () => media);
+    giveBrowser({ getUserMedia, enumerateDevices: async () => [camera] });
+    mockReader.prepare.mockRejectedValueOnce(new Error('wasm 404'));
+    const onReady = await renderScanner();
+    expect(await screen.findByText('The QR reader could not be loaded.')).toBeOnTheScreen();
+    expect(onReady).not.toHaveBeenCalled();
+    expect(lastUnavailable()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    expect(lastUnavailable()).toBe(false);
   });
 
   test('the reader takes its wasm from the build, then the view is ready; closing stops the camera', async () => {
@@ -96,7 +123,8 @@ describe('QrScannerView in a browser', () => {
     });
     const onReady = await renderScanner();
     await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
-    const { overrides } = mockReader.prepare.mock.calls[0]![0] as {
+    expect(unavailable.mock.calls).toEqual([[false]]);
+    const { overrides } = mockReader.prepare.mock.calls.at(-1)![0] as {
       overrides: { locateFile: (path: string, prefix: string) => string };
     };
     const cdn = 'https://cdn.example/zxing-wasm/';

@@ -27,3 +27,8 @@ export function loadQrReader(): Promise<QrDetector> {
   });
   return detectorLoad;
 }
+
+/** For tests: forgets the reader, as a fresh page would have none. */
+export function _forgetQrReader(): void {
+  detectorLoad = null;
+}

@@ -1,6 +1,6 @@
-import { popToFirstRoute } from '../../app/navigation';
-import { pushForResult } from '../../app/screen_result';
-import type { AuthSession } from './auth_api';
+import { popToFirstRoute } from '../../session/navigation';
+import { pushForResult } from '../../session/screen_result';
+import type { AuthSession } from '../../core/network/auth_api';
 
 /**
  * The end of a password or PIN sign-in: a user without a transaction PIN sets one before the

@@ -1,15 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { authApi } from '../../app/providers';
+import { useAppNavigation } from '../../session/navigation';
+import { authApi } from '../../session/providers';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { AuthApi } from './auth_api';
-import type { AuthEmailToken } from './auth_records';
-import { readEmailTokenArgs } from './auth_route_args';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { AuthApi } from '../../core/network/auth_api';
+import type { AuthEmailToken } from '../../core/network/auth_records';
+import { readEmailTokenArgs } from '../../session/auth_route_args';
 import { AuthStepLayout, AuthSubmitButton } from './auth_layouts';
 
 export interface EmailCodeTexts {

@@ -1,9 +1,9 @@
-import { useAppNavigation } from '../../app/navigation';
-import { authApi } from '../../app/providers';
+import { useAppNavigation } from '../../session/navigation';
+import { authApi } from '../../session/providers';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { AuthApi } from './auth_api';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { AuthApi } from '../../core/network/auth_api';
 import { AuthLinkRow, AuthLogoLayout, AuthSubmitButton } from './auth_layouts';
 
 export interface EmailEntryTexts {

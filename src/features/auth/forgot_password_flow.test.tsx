@@ -13,8 +13,8 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
-import { navigatorKey } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { navigatorKey } from '../../session/navigation';
+import type { RootStackParamList } from '../../session/routes';
 
 jest.mock('./login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');

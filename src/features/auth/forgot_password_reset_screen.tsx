@@ -1,11 +1,11 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 
-import { authApi } from '../../app/providers';
+import { authApi } from '../../session/providers';
 import { useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
-import { readEmailTokenArgs, type ForgotPasswordResetArgs } from './auth_route_args';
+import { readEmailTokenArgs, type ForgotPasswordResetArgs } from '../../session/auth_route_args';
 import { NewPasswordFields } from './new_password_fields';
 
 /** Last recovery step: the new password; success leaves the login screen over the first route. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { authApi, authControllerProvider } from '../../app/providers';
+import { useAppNavigation } from '../../session/navigation';
+import { authApi, authControllerProvider } from '../../session/providers';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import {
@@ -10,8 +10,8 @@ import {
   useTextController,
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useScreenResult } from '../../app/screen_result';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useScreenResult } from '../../session/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
 import { AuthLinkRow, AuthLogoLayout } from './auth_layouts';
 import {

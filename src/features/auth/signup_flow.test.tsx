@@ -13,9 +13,9 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
-import { navigatorKey } from '../../app/navigation';
-import { getStore, userEmailProvider, userNameProvider } from '../../app/providers';
-import type { RootStackParamList } from '../../app/routes';
+import { navigatorKey } from '../../session/navigation';
+import { getStore, userEmailProvider, userNameProvider } from '../../session/providers';
+import type { RootStackParamList } from '../../session/routes';
 
 jest.mock('./login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');

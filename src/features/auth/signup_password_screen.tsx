@@ -1,13 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { popToFirstRoute } from '../../app/navigation';
-import { authApi, authControllerProvider } from '../../app/providers';
+import { popToFirstRoute } from '../../session/navigation';
+import { authApi, authControllerProvider } from '../../session/providers';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
-import { readEmailTokenArgs, type SignupPasswordArgs } from './auth_route_args';
+import { readEmailTokenArgs, type SignupPasswordArgs } from '../../session/auth_route_args';
 import { NewPasswordFields } from './new_password_fields';
 import { SignupVehicleTypeField, type SignupVehicleType } from './signup_vehicle_type_field';
 

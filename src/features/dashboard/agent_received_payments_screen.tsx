@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { walletApi } from '../../app/providers';
+import { useAppNavigation } from '../../session/navigation';
+import { walletApi } from '../../session/providers';
 import { AgentReceivedPaymentsScreenFormats } from './dashboard_formats';
 import type { WalletTransaction } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -11,7 +11,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
-import { usePagedList } from '../../core/widgets/use_paged_list';
+import { usePagedList } from '../../core/hooks/use_paged_list';
 import { TransactionCardFrame } from '../transactions/widgets/transaction_card_item';
 
 const { _formatDate, _formatNgn } = AgentReceivedPaymentsScreenFormats;

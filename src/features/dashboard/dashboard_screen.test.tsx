@@ -13,10 +13,11 @@ import {
   refusal,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { bottomNavIndexProvider, getStore, readAsyncCell } from '../../app/providers';
+import { bottomNavIndexProvider, getStore, readAsyncCell } from '../../session/providers';
 import { loadEnvFile, resetEnvFileForTests } from '../../core/env/env_file';
-import { notificationsProvider } from './dashboard_providers';
-import { DashboardScreen, kycCardTexts } from './dashboard_screen';
+import { notificationsProvider } from '../../session/wallet_cells';
+import { kycCardTexts } from '../kyc/kyc_status_card';
+import { DashboardScreen } from './dashboard_screen';
 import { _promptTopUp } from './topup_flow';
 import { _promptWithdraw } from './withdraw_flow';
 

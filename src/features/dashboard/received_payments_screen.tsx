@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { walletApi } from '../../app/providers';
+import { walletApi } from '../../session/providers';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { failureText } from '../../core/network/failure_text';
 import type { BarcodeUser } from '../../core/network/wallet_api';
@@ -16,8 +16,9 @@ import {
   PartyBox,
   PaymentSheetBody,
 } from '../../core/widgets/payment_sheet_parts';
-import { QrScanLayout, useScanSession } from '../../core/widgets/qr_scan_layout';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useScanSession } from '../../core/hooks/use_scan_session';
+import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
 

@@ -7,7 +7,7 @@ import {
   routeNames,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { navigatorKey } from '../../app/navigation';
+import { navigatorKey } from '../../session/navigation';
 import { _resultFromUrl, TopupCheckoutResult } from './topup_checkout_screen';
 
 const server = setUpScreenBackend();

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/routes';
-import { useScreenResult } from '../../app/screen_result';
+import type { RootScreenProps } from '../../session/routes';
+import { useScreenResult } from '../../session/screen_result';
 import { EmbeddedWebView, type WebViewNavigation } from '../../core/platform/web_view';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
-import { useStillShown } from '../../core/widgets/use_still_shown';
+import { useStillShown } from '../../core/hooks/use_still_shown';
 import { TopupCheckoutResult } from './topup_checkout_result';
 
 export { TopupCheckoutResult };

@@ -7,8 +7,8 @@ import {
   invalidateCell,
   userEmailProvider,
   walletApi,
-} from '../../app/providers';
-import { pushForResult } from '../../app/screen_result';
+} from '../../session/providers';
+import { pushForResult } from '../../session/screen_result';
 import { debugLog } from '../../core/env/debug_log';
 import { DashboardScreenFormats } from './dashboard_formats';
 import type { WalletTopupBreakdown } from '../../core/network/wallet_api';
@@ -21,10 +21,10 @@ import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
 import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
-import { walletBalanceProvider } from './dashboard_providers';
+import { walletBalanceProvider } from '../../session/wallet_cells';
 import { TopupCheckoutResult } from './topup_checkout_result';
 
 const { _formatNgn } = DashboardScreenFormats;

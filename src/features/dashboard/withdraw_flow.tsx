@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authApi, invalidateCell, walletApi } from '../../app/providers';
+import { authApi, invalidateCell, walletApi } from '../../session/providers';
 import { DashboardScreenFormats } from './dashboard_formats';
 import { ApiException } from '../../core/network/api_exception';
 import { failureText } from '../../core/network/failure_text';
@@ -13,8 +13,8 @@ import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import type { AuthBankAccount } from '../auth/auth_api';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import type { AuthBankAccount } from '../../core/network/auth_api';
 import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet, type PinPromptDetail } from '../payments/pin_prompt_sheet';
 import type { DashboardContext } from './dashboard_context';
@@ -23,7 +23,7 @@ import {
   notificationsProvider,
   recentTransactionsProvider,
   walletBalanceProvider,
-} from './dashboard_providers';
+} from '../../session/wallet_cells';
 
 const { _formatNaira } = DashboardScreenFormats;
 const DIGITS = [digitsOnly];

@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bottomNavIndexProvider, userTypeProvider } from '../../app/providers';
+import { bottomNavIndexProvider, userTypeProvider } from '../../session/providers';
 import { prefetchQrReader } from '../../core/platform/qr_reader';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
-import { UserType } from '../auth/auth_records';
+import { UserType } from '../../core/network/auth_api';
 import { mainTabs } from './main_tabs';
 
 /** The signed-in frame: only the selected tab's screen is mounted. */

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../../app/lazy_screen';
+import { lazyScreen } from '../../core/widgets/lazy_screen';
 import type { AppIconName } from '../../core/widgets/app_icon';
 
 export type MainTab = { label: string; icon: AppIconName; screen: ComponentType };

@@ -10,16 +10,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { invalidateCell, walletApi } from '../../app/providers';
+import { useAppNavigation } from '../../session/navigation';
+import { invalidateCell, walletApi } from '../../session/providers';
 import { NotificationsScreenFormats } from './notifications_formats';
 import type { AppNotification, PaginatedNotifications } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { notificationsProvider } from '../dashboard/dashboard_providers';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { notificationsProvider } from '../../session/wallet_cells';
 
 /** The first 30 notifications of whoever is signed in; the backend knows the user. */
 async function _fetchNotifications(): Promise<PaginatedNotifications> {

@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { button, pushOnShell, routeNames, setUpScreenBackend } from '../../../test/screen_backend';
-import { navigatorKey } from '../../app/navigation';
-import type { PaymentResultArgs } from '../../app/routes';
+import { navigatorKey } from '../../session/navigation';
+import type { PaymentResultArgs } from '../../session/routes';
 import { showPaymentResult } from './payment_result_screen';
 
 const server = setUpScreenBackend();

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToFirstRoute } from '../../app/navigation';
-import type { PaymentResultArgs, RootScreenProps } from '../../app/routes';
-import { pushForResult, useScreenResult } from '../../app/screen_result';
+import { popToFirstRoute } from '../../session/navigation';
+import type { PaymentResultArgs, RootScreenProps } from '../../session/routes';
+import { pushForResult, useScreenResult } from '../../session/screen_result';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppIcon } from '../../core/widgets/app_icon';

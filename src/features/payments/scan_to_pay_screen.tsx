@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { walletApi } from '../../app/providers';
+import { walletApi } from '../../session/providers';
 import { ScanPaymentSheetFormats } from './payment_formats';
 import type { BarcodeUser } from '../../core/network/wallet_api';
 import { failureText } from '../../core/network/failure_text';
@@ -13,8 +13,9 @@ import {
   PaymentSheetBody,
   SheetErrorText,
 } from '../../core/widgets/payment_sheet_parts';
-import { QrScanLayout, useScanSession } from '../../core/widgets/qr_scan_layout';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
+import { useScanSession } from '../../core/hooks/use_scan_session';
+import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { pushOnShell, setUpScreenBackend } from '../../../test/screen_backend';
-import { getStore, userBarcodeProvider } from '../../app/providers';
+import { getStore, userBarcodeProvider } from '../../session/providers';
 import { QrCodeImage } from '../../core/widgets/qr_code_image';
 
 const server = setUpScreenBackend();

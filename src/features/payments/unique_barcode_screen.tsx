@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { userBarcodeProvider } from '../../app/providers';
+import { useAppNavigation } from '../../session/navigation';
+import { userBarcodeProvider } from '../../session/providers';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppIcon } from '../../core/widgets/app_icon';

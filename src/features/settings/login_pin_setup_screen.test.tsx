@@ -13,7 +13,7 @@ import {
   loginPinEmailProvider,
   loginPinEnabledProvider,
   userHasLoginPinProvider,
-} from '../../app/providers';
+} from '../../session/providers';
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');

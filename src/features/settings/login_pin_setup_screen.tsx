@@ -7,8 +7,8 @@ import {
   authControllerProvider,
   userEmailProvider,
   userHasLoginPinProvider,
-} from '../../app/providers';
-import { useAppNavigation, useAppRoute } from '../../app/navigation';
+} from '../../session/providers';
+import { useAppNavigation, useAppRoute } from '../../session/navigation';
 import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
 import {
@@ -18,8 +18,10 @@ import {
   useTextController,
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useScreenResult } from '../../app/screen_result';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useScreenResult } from '../../session/screen_result';
+import { turnOffBiometricUnlock } from '../../session/biometric_setting';
+import { useClearedOnLock } from '../../session/session_lock';
 import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -43,6 +45,10 @@ export function LoginPinSetupScreen() {
   const code = useTextController();
   const newPin = useTextController();
   const confirmation = useTextController();
+  useClearedOnLock(() => {
+    newPin.setText('');
+    confirmation.setText('');
+  });
   const [errorText, setErrorText] = useState<string | null>(null);
   const {
     codeSent,
@@ -84,8 +90,10 @@ export function LoginPinSetupScreen() {
         } else {
           await api.createQuickLoginPin({ currentPassword: password, newPin: pinText });
         }
-        // The backend holds the PIN now, whether or not this screen is still up.
+        // The backend holds the PIN now, whether or not this screen is still up; a PIN kept for
+        // the fingerprint or face is the old one.
         setHasLoginPin(true);
+        await turnOffBiometricUnlock(store);
         const signedInEmail = store.get(userEmailProvider)?.trim() ?? '';
         if (signedInEmail !== '') {
           await authControllerProvider.read().setLoginPinCredentialsForEmail(signedInEmail);

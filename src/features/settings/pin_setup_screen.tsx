@@ -7,15 +7,16 @@ import {
   authControllerProvider,
   userEmailProvider,
   userHasPinProvider,
-} from '../../app/providers';
-import { useAppNavigation, useAppRoute } from '../../app/navigation';
+} from '../../session/providers';
+import { useAppNavigation, useAppRoute } from '../../session/navigation';
 import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { useClearedOnLock } from '../../session/session_lock';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { useScreenResult } from '../../app/screen_result';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useScreenResult } from '../../session/screen_result';
 import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -36,6 +37,7 @@ export function PinSetupScreen() {
   const setHasPin = useSetAtom(userHasPinProvider);
   const code = useTextController();
   const pin = useTextController();
+  useClearedOnLock(() => pin.setText(''));
   const [errorText, setErrorText] = useState<string | null>(null);
   const {
     codeSent,

@@ -1,5 +1,5 @@
-import { asyncCell, authApi, settingsProfileCellName } from '../../app/providers';
-import type { AuthBankAccount, AuthUserProfile } from '../auth/auth_api';
+import { asyncCell, authApi, settingsProfileCellName } from '../../session/providers';
+import type { AuthBankAccount, AuthUserProfile } from '../../core/network/auth_api';
 
 // Released: dropped when the settings tab is left, so every visit loads them afresh.
 

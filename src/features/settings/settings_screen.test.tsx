@@ -21,9 +21,9 @@ import {
   userTypeProvider,
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
-} from '../../app/providers';
+} from '../../session/providers';
 import { AppTheme } from '../../core/theme/app_theme';
-import { UserType } from '../auth/auth_api';
+import { UserType } from '../../core/network/auth_api';
 
 // The shell's tabs load on demand, which jest cannot do; the settings tab is the real screen.
 jest.mock('../main/main_tabs', () => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { authApi } from '../../app/providers';
+import { authApi } from '../../session/providers';
 import { showMessage } from '../../core/widgets/message_bar';
-import { useBusyAction } from '../../core/widgets/use_busy_action';
-import { AuthApi } from '../auth/auth_api';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { AuthApi } from '../../core/network/auth_api';
 
 /**
  * The "send verification code" step shared by the PIN screens: asks the backend to e-mail a

@@ -11,7 +11,7 @@ import {
   refusal,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { getStore, walletIdProvider } from '../../app/providers';
+import { getStore, walletIdProvider } from '../../session/providers';
 import { formatShortDate, formatYearFirstDate } from '../../core/format/dates';
 import { _datePickerOptions, _filterSummary, type _FilterState } from './transactions_screen';
 

@@ -12,8 +12,8 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../app/navigation';
-import { walletApi, walletIdProvider } from '../../app/providers';
+import { useAppNavigation } from '../../session/navigation';
+import { walletApi, walletIdProvider } from '../../session/providers';
 import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
 import type { DateTime } from '../../core/network/wallet_api';
@@ -27,8 +27,8 @@ import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
-import { usePagedList } from '../../core/widgets/use_paged_list';
-import { useStillShown } from '../../core/widgets/use_still_shown';
+import { usePagedList } from '../../core/hooks/use_paged_list';
+import { useStillShown } from '../../core/hooks/use_still_shown';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
 import { TransactionCardItem } from './widgets/transaction_card_item';
 

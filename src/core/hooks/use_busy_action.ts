@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../network/failure_text';
-import { showMessage } from './message_bar';
+import { showMessage } from '../widgets/message_bar';
 import { useStillShown } from './use_still_shown';
 
 export interface BusyAction {

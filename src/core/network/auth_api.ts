@@ -1,16 +1,7 @@
-import { ApiException } from '../../core/network/api_exception';
-import type { ApiTransport } from '../../core/network/api_client';
-import {
-  decodeContent,
-  decodeContentList,
-  type ApiResponse,
-} from '../../core/network/api_envelope';
-import {
-  isJsonObject,
-  readBoolOr,
-  readRequiredString,
-  type JsonObject,
-} from '../../core/network/json_readers';
+import { ApiException } from './api_exception';
+import type { ApiTransport } from './api_client';
+import { decodeContent, decodeContentList, type ApiResponse } from './api_envelope';
+import { isJsonObject, readBoolOr, readRequiredString, type JsonObject } from './json_readers';
 import {
   AuthAgentOption,
   AuthBankAccount,

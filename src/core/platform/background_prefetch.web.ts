@@ -1,4 +1,4 @@
-import { prefetchRemainingFonts } from '../core/theme/font_files';
+import { prefetchRemainingFonts } from '../theme/font_files';
 
 // The export puts code that several screens share into a common chunk, which index.html would
 // load before the first screen; scripts/web_build.mjs names it in a meta tag instead, and every

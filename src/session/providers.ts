@@ -5,11 +5,11 @@ import { use } from 'react';
 import type { ApiClient } from '../core/network/api_client';
 import { apiBaseUrl } from '../core/network/api_config';
 import type { WalletApi } from '../core/network/wallet_api';
-import { AuthApi } from '../features/auth/auth_api';
+import { AuthApi } from '../core/network/auth_api';
 import { AuthController } from './auth_controller';
-import { prefetchLater } from './background_prefetch';
+import { prefetchLater } from '../core/platform/background_prefetch';
 import type { QueryCell } from './query_cells';
-import { ChunkLoadError } from './lazy_screen';
+import { ChunkLoadError } from '../core/widgets/lazy_screen';
 import { authStatusAtom, type AuthStatus } from './session_cells';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
@@ -159,6 +159,9 @@ export const authControllerProvider = {
       controller = new AuthController(store, {
         authApi,
         invalidateSettingsProfile: () => invalidateCell({ name: settingsProfileCellName }),
+        reloadAfterUnlock: async () => {
+          await queryCells?.refetchFailedQueryCells();
+        },
       });
       void controller.bootstrap();
     }

@@ -1,10 +1,10 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../core/theme/app_theme';
-import { interFont } from '../core/theme/fonts';
-import { AppButton } from '../core/widgets/app_button';
-import { prefetchLater } from './background_prefetch';
+import { useAppTheme } from '../theme/app_theme';
+import { interFont } from '../theme/fonts';
+import { AppButton } from './app_button';
+import { prefetchLater } from '../platform/background_prefetch';
 
 /** A screen's code failed to arrive (offline, or a deploy replaced the chunk). */
 export class ChunkLoadError extends Error {

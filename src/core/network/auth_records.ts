@@ -8,7 +8,7 @@ import {
   readStringOr,
   requireObject,
   type JsonObject,
-} from '../../core/network/json_readers';
+} from './json_readers';
 
 /** The kind of account: "AGENT" accounts are `agency`, every other one `user`. */
 export class UserType {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { okReply, stubTransport, type Call } from '../../../test/stub_transport';
 
-import type { ApiResponse } from '../../core/network/api_envelope';
+import type { ApiResponse } from './api_envelope';
 import { AuthApi, AuthApiException, AuthSession, AuthUserProfile, UserType } from './auth_api';
 
 function stubClient(reply: ApiResponse) {

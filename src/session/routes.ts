@@ -8,7 +8,7 @@ import type {
   ForgotPasswordVerifyArgs,
   SignupPasswordArgs,
   SignupVerifyArgs,
-} from '../features/auth/auth_route_args';
+} from './auth_route_args';
 
 /**
  * Routes of the root navigator. Names starting with "/" are the app's named routes; the others

@@ -3,20 +3,20 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Provider as JotaiProvider } from 'jotai';
 import type { ReactNode } from 'react';
 
-import { ok, refusal, setUpScreenBackend } from '../../../test/screen_backend';
+import { ok, refusal, setUpScreenBackend } from '../../test/screen_backend';
 import {
   getQueryClient,
   getStore,
   invalidateCell,
   userIdProvider,
   walletIdProvider,
-} from '../../app/providers';
+} from './providers';
 import {
   notificationsProvider,
   useUnreadNotificationsCount,
   useWalletBalance,
   walletBalanceProvider,
-} from './dashboard_providers';
+} from './wallet_cells';
 
 const server = setUpScreenBackend();
 

@@ -7,13 +7,13 @@ import {
   userIdProvider,
   walletApi,
   walletIdProvider,
-} from '../../app/providers';
+} from './providers';
 import type {
   PaginatedNotifications,
   WalletBalance,
   WalletTransaction,
-} from '../../core/network/wallet_api';
-import type { AppIconName } from '../../core/widgets/app_icon';
+} from '../core/network/wallet_api';
+import type { AppIconName } from '../core/widgets/app_icon';
 
 // The home data. Each cell takes the signed-in user's id as its dependency: a new user starts a
 // fresh computation (loading), an invalidation recomputes while the previous value stays shown.

@@ -1,6 +1,6 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 
-import { UserType, type AuthUserProfile, type SessionUser } from '../features/auth/auth_records';
+import { UserType, type AuthUserProfile, type SessionUser } from '../core/network/auth_records';
 
 // The app-wide value cells: the look, the selected tab, the signed-in user and the device's
 // quick-login markers. The session controller fills and resets the user cells.
@@ -35,6 +35,10 @@ export const userVehicleTypeProvider = atom<string | null>(null);
 export const userVehiclePlateNumberProvider = atom<string | null>(null);
 export const loginPinEnabledProvider = atom(false);
 export const loginPinEmailProvider = atom<string | null>(null);
+/** True while a backgrounded session waits under the quick-login cover; the screens stay open. */
+export const sessionLockedProvider = atom(false);
+/** Whether this device unlocks quick login with a fingerprint or face (off by default). */
+export const biometricUnlockProvider = atom(false);
 
 type UserCellRow<T> = {
   cell: PrimitiveAtom<T>;
@@ -130,3 +134,13 @@ export const userCellTable: readonly UserCellRow<unknown>[] = [
     fromProfile: (p) => p.vehiclePlateNumber,
   }),
 ];
+
+/** Writes a loaded profile into the user cells it fills, absent values included. */
+export function writeProfileIntoUserCells(
+  store: ReturnType<typeof createStore>,
+  profile: AuthUserProfile,
+): void {
+  for (const { cell, fromProfile } of userCellTable) {
+    if (fromProfile) store.set(cell, fromProfile(profile));
+  }
+}

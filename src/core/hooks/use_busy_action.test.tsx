@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { WalletApiException } from '../network/wallet_api';
-import { showMessage } from './message_bar';
+import { showMessage } from '../widgets/message_bar';
 import { useBusyAction, type BusyAction } from './use_busy_action';
 
-jest.mock('./message_bar', () => ({ showMessage: jest.fn() }));
+jest.mock('../widgets/message_bar', () => ({ showMessage: jest.fn() }));
 
 beforeEach(() => jest.mocked(showMessage).mockClear());
 
