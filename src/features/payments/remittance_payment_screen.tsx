@@ -22,6 +22,7 @@ import {
   useTextController,
   type InputFormatter,
 } from '../../core/widgets/app_text_field';
+import { randomId } from '../../core/platform/random_id';
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
@@ -157,11 +158,12 @@ export function RemittancePaymentScreen() {
         const pin = await showPinPromptSheet(
           `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
           'Confirm remittance',
+          { recipient: agent.name },
         );
         if (!pin || !stillShown()) return;
         await (
           await walletApi()
-        ).payRemittanceToAgent({ agentId: agent.id, amount: payAmount, pin });
+        ).payRemittanceToAgent({ agentId: agent.id, amount: payAmount, pin }, randomId());
         paid = true;
         // The money has moved: a balance that fails to reload must not turn this into a failure.
         await invalidateCell(walletBalanceProvider).catch(() => undefined);
