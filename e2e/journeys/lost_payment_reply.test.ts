@@ -155,6 +155,8 @@ test('top-up start: one reference, its checkout page, one credit', async ({ page
   await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(page.getByText('Top up successful. Wallet balance refreshed.')).toBeVisible();
   await expectOneKeyResent(keys);
-  expect(await transactionRows(request, account, 'TOPUP')).toHaveLength(1);
+  // Beside the opening balance, one top-up of 5000.
+  const topups = await transactionRows(request, account, 'TOPUP');
+  expect(topups.filter((row) => row.amount === '5000.00')).toHaveLength(1);
   expect(await walletBalance(request, account)).toBe('6000.00');
 });

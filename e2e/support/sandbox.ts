@@ -143,13 +143,13 @@ export async function transactionRows(
 
 /**
  * The next `count` replies of `path` for `account` are lost after the backend has handled them
- * in full. Two, so that a browser's own quiet resend of the first is lost too.
+ * in full (cut after the status line, so the browser does not quietly resend them).
  */
 export async function loseReplies(
   request: APIRequestContext,
   account: { email: string },
   path: string,
-  count = 2,
+  count = 1,
 ): Promise<void> {
   const data = { path, method: 'POST', dropReply: true, count, email: account.email };
   expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
