@@ -107,7 +107,7 @@ function settleWithin(call: Promise<unknown>, ms: number): Promise<Early> {
  * comes as a message, and a later success still reloads the cells.
  */
 async function _sendWithdrawal(context: DashboardContext, request: WithdrawalRequest) {
-  // One send, one key: the withdrawal does not resend yet.
+  // Sent once, under a key of its own.
   const call = (await walletApi()).createWithdrawal(request, randomId());
   const early = await settleWithin(call, SUBMIT_WAIT_MS);
   if (early.settled === 'ok') {
