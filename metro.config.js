@@ -7,16 +7,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 4010);
 const FORWARDED = ['/api/', '/checkout/', '/__sandbox/'];
-// react-native-paper falls back to a 1.3 MB icon font; the app hands it AppIcon instead.
-const ICON_FONTS = [
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-];
-
-// react-native-paper pins color 3 while React Navigation brings color 4 (same API): one copy.
-const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-
 // react-native-web's Animated imports its FlatList and SectionList, and with them the whole of
 // VirtualizedList, whether or not anything draws one; in the browser they load on first use.
 const ANIMATED = path.join(
@@ -41,7 +31,6 @@ config.resolver = {
   ...config.resolver,
   assetExts: [...config.resolver.assetExts, 'wasm'],
   resolveRequest: (context, moduleName, platform) => {
-    if (ICON_FONTS.includes(moduleName)) return { type: 'empty' };
     if (moduleName === READER_WASM) {
       return context.resolveRequest(
         { ...context, originModulePath: BARCODE_DETECTOR },
@@ -52,13 +41,6 @@ config.resolver = {
     const lazyList = platform === 'web' && ANIMATED_LISTS[moduleName];
     if (lazyList && context.originModulePath.endsWith(ANIMATED)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'web', lazyList) };
-    }
-    if (moduleName === 'color' && context.originModulePath.includes(PAPER)) {
-      return context.resolveRequest(
-        { ...context, originModulePath: path.join(__dirname, 'package.json') },
-        moduleName,
-        platform,
-      );
     }
     return context.resolveRequest(context, moduleName, platform);
   },

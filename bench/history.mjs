@@ -82,8 +82,18 @@ export async function historyScroll(browser, url, account) {
       });
     }
     const list = page.getByTestId('transactions-list');
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(500);
+    // Back to the top at once (not smoothly), and rest until the first rows are drawn there.
+    await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="transactions-list"]');
+        const row = el?.querySelector('[data-testid="transaction-card-item"]');
+        return el?.scrollTop === 0 && row && row.getBoundingClientRect().top < el.clientHeight;
+      },
+      null,
+      { polling: 100 },
+    );
+    await page.waitForTimeout(1000);
     const box = await list.boundingBox();
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });

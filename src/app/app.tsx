@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import { AppTheme } from '../core/theme/app_theme';
-import { PaperIcon } from '../core/widgets/app_icon';
+import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
+import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
@@ -17,7 +16,6 @@ import { sessionLockedProvider, themeModeProvider } from '../session/providers';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
-const paperSettings = { icon: PaperIcon };
 export const appTitle = 'Corvane(VIRDA)';
 
 /** The root: one navigator, the route table, both themes and the lifecycle observer. */
@@ -36,7 +34,7 @@ export function CorvaneApp({
   useSessionLockOnBackground();
 
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <AppThemeProvider value={theme}>
       <View style={styles.fill}>
         {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
         <View style={styles.fill} {...hiddenFromReaders(locked)}>
@@ -53,32 +51,32 @@ export function CorvaneApp({
         <LoadingOverlayHost />
         <MessageBarHost />
       </View>
-    </PaperProvider>
+    </AppThemeProvider>
   );
 }
 
 /** Fades the previous background out over the new look when the theme changes. */
 function ThemeFade({ background }: { background: string }) {
   const previous = useRef(background);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [fadeColor, setFadeColor] = useState(background);
+  const [fade, setFade] = useState<{ color: string; key: number } | null>(null);
 
   useEffect(() => {
     if (previous.current === background) return;
-    setFadeColor(previous.current);
+    const color = previous.current;
     previous.current = background;
-    opacity.setValue(1);
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: THEME_TRANSITION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [background, opacity]);
+    setFade((last) => ({ color, key: (last?.key ?? 0) + 1 }));
+  }, [background]);
 
+  if (!fade) return null;
   return (
-    <Animated.View
+    <FadeView
+      key={fade.key}
+      visible={false}
+      from={1}
+      durationMs={THEME_TRANSITION_MS}
+      onHidden={() => setFade(null)}
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: fadeColor, opacity }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: fade.color }]}
     />
   );
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/app_theme';
+import { AppTheme, AppThemeProvider } from '../theme/app_theme';
 import type { QrScannerController } from './qr_code_stream';
 import { QrScannerView } from './qr_scanner_view';
 
@@ -44,13 +43,13 @@ async function renderScanner(permission: Permission | null) {
   mockCamera.permission = permission;
   let controller: QrScannerController | null = null;
   render(
-    <PaperProvider theme={AppTheme.light}>
+    <AppThemeProvider value={AppTheme.light}>
       <QrScannerView
         onReady={(c) => (controller = c)}
         onUnavailableChange={unavailable}
         testID="scanner"
       />
-    </PaperProvider>,
+    </AppThemeProvider>,
   );
   // The notice's icon finishes loading its font.
   await act(async () => {});

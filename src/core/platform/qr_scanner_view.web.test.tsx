@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/app_theme';
+import { AppTheme, AppThemeProvider } from '../theme/app_theme';
 import { QrScannerView } from './qr_scanner_view.web';
 import { _forgetQrReader } from './qr_wasm_reader';
 
@@ -52,9 +51,9 @@ async function renderScanner() {
   const onReady = jest.fn();
   unavailable.mockClear();
   render(
-    <PaperProvider theme={AppTheme.light}>
+    <AppThemeProvider value={AppTheme.light}>
       <QrScannerView onReady={onReady} onUnavailableChange={unavailable} />
-    </PaperProvider>,
+    </AppThemeProvider>,
   );
   await act(async () => {});
   return onReady;

@@ -1,6 +1,6 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, NEAR_BLACK_GREY, type Brightness } from './app_colors';
 import { InterFamily, interFont, type InterWeight } from './fonts';
@@ -11,6 +11,43 @@ const INK_LIGHT = '#11181C';
 const INK_DARK = '#ECEDEE';
 const INPUT_FOCUSED_BORDER = '#233329';
 const INPUT_ERROR_BORDER = '#EF4444';
+
+/** Material's colour roles, as the app fills them. */
+export interface MaterialColors {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  onTertiary: string;
+  tertiaryContainer: string;
+  onTertiaryContainer: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  onErrorContainer: string;
+  surface: string;
+  onSurface: string;
+  background: string;
+  onBackground: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  surfaceDisabled: string;
+  onSurfaceDisabled: string;
+  outline: string;
+  outlineVariant: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+  inversePrimary: string;
+  shadow: string;
+  scrim: string;
+  backdrop: string;
+  elevation: Record<'level0' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5', string>;
+}
 
 /** Colours the app reads beside Material's own roles. */
 export interface AppThemeColors {
@@ -68,9 +105,34 @@ export interface AppThemeSettings {
   appBar: { backgroundColor: string; foregroundColor: string; elevation: number };
 }
 
-export interface AppThemeData extends MD3Theme {
+type FontStyle = {
+  fontFamily: string;
+  fontWeight: 'normal';
+  letterSpacing: number;
+  fontSize?: number;
+  lineHeight?: number;
+};
+
+/** Material's type scale, in Inter. */
+export type AppFonts = Record<
+  | 'default'
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | AppTextStyleName
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'labelLarge'
+  | 'labelMedium',
+  FontStyle
+>;
+
+export interface AppThemeData {
+  dark: boolean;
   brightness: Brightness;
-  colors: MD3Theme['colors'] & AppThemeColors;
+  colors: MaterialColors & AppThemeColors;
+  fonts: AppFonts;
   app: AppThemeSettings;
   navigation: NavigationTheme;
 }
@@ -122,7 +184,7 @@ const textStyles = {
 };
 
 // Material's remaining roles keep their sizes and weights, in Inter.
-const typescale: MD3Theme['fonts'] = {
+const typescale: AppFonts = {
   default: { ...interFont(400), letterSpacing: 0 },
   displayLarge: textStyle(57, 400, 64, -0.25),
   displayMedium: textStyle(45, 400, 52),
@@ -135,10 +197,9 @@ const typescale: MD3Theme['fonts'] = {
   labelMedium: textStyle(12, 500, 16, 0.5),
 };
 
-/** One look, light or dark: the Material theme for the toolkit, the app's settings and the navigator's theme. */
+/** One look, light or dark: Material's roles, the app's settings and the navigator's theme. */
 export function _buildTheme(brightness: Brightness): AppThemeData {
   const dark = brightness === 'dark';
-  const base = dark ? MD3DarkTheme : MD3LightTheme;
   const primary = dark ? '#4CAF50' : '#006C2C';
   const secondary = AppColors.token('secondary-500', brightness);
   const onSecondary = dark ? INK_DARK : INK_LIGHT;
@@ -150,7 +211,6 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
   const inputHint = AppColors.token(dark ? 'typography-400' : 'typography-500', brightness);
 
   const colors: AppThemeData['colors'] = {
-    ...base.colors,
     primary,
     onPrimary: WHITE,
     primaryContainer: primary,
@@ -229,7 +289,6 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
   };
 
   return {
-    ...base,
     dark,
     brightness,
     colors,
@@ -264,10 +323,6 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
 const light = _buildTheme('light');
 const dark = _buildTheme('dark');
 
-function isAppTheme(theme: MD3Theme): theme is AppThemeData {
-  return 'app' in theme && 'navigation' in theme;
-}
-
 export const AppTheme = {
   light,
   dark,
@@ -280,8 +335,12 @@ export const AppTheme = {
   },
 };
 
+const ThemeContext = createContext<AppThemeData>(light);
+
+/** Hands the current look to everything under it (the root holds one). */
+export const AppThemeProvider = ThemeContext.Provider;
+
 /** The current look; the light one outside a theme provider. */
 export function useAppTheme(): AppThemeData {
-  const theme = useTheme<MD3Theme>();
-  return isAppTheme(theme) ? theme : light;
+  return useContext(ThemeContext);
 }

@@ -1,15 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme, type AppThemeData } from '../theme/app_theme';
+import { AppTheme, AppThemeProvider, type AppThemeData } from '../theme/app_theme';
 import { AppButton, type AppButtonProps } from './app_button';
 
 function renderButton(props: Partial<AppButtonProps>, theme: AppThemeData = AppTheme.light) {
   render(
-    <PaperProvider theme={theme}>
+    <AppThemeProvider value={theme}>
       <AppButton label="Continue" {...props} />
-    </PaperProvider>,
+    </AppThemeProvider>,
   );
   const button = screen.getByRole('button', { name: 'Continue' });
   return { button, look: StyleSheet.flatten(button.props.style) };

@@ -1,17 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { SpinnerRing } from './spinner_ring';
 
 /** `primary`: filled with the theme's primary colour; `outline`: transparent with a primary border. */
 export type AppButtonVariant = 'primary' | 'outline';
@@ -30,9 +20,6 @@ export interface AppButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-const SPINNER_SIZE = 18;
-const SPINNER_STROKE = 2;
 
 /** A pill-shaped button whose look does not change when it is disabled or busy. */
 export function AppButton({
@@ -75,42 +62,9 @@ export function AppButton({
     >
       <View style={styles.content}>
         <Text style={[settings.text, styles.caption, { color: foreground }]}>{label}</Text>
-        {isLoading ? <Spinner color={foreground} /> : null}
+        {isLoading ? <SpinnerRing color={foreground} /> : null}
       </View>
     </Pressable>
-  );
-}
-
-function Spinner({ color }: { color: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 800,
-        easing: Easing.linear,
-        // The browser has no native animation module.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
-  );
-  return (
-    <Animated.View
-      testID="app-button-spinner"
-      accessibilityRole="progressbar"
-      style={[
-        styles.spinner,
-        { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },
-      ]}
-    />
   );
 }
 
@@ -118,10 +72,4 @@ const styles = StyleSheet.create({
   base: { justifyContent: 'center', alignItems: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   caption: { flexShrink: 1, textAlign: 'center' },
-  spinner: {
-    width: SPINNER_SIZE,
-    height: SPINNER_SIZE,
-    borderRadius: SPINNER_SIZE / 2,
-    borderWidth: SPINNER_STROKE,
-  },
 });

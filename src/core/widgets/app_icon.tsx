@@ -21,22 +21,3 @@ export function AppIcon({ name, size = 24, color = '#000000', style, testID }: A
 export function isAppIconName(name: unknown): name is AppIconName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(appIcons, name);
 }
-
-/** react-native-paper's icon slot: its components draw from the same set, never a font. */
-export function PaperIcon({
-  name,
-  size,
-  color,
-  testID,
-}: {
-  name: unknown;
-  size: number;
-  color?: string;
-  testID?: string;
-}) {
-  if (!isAppIconName(name)) {
-    if (__DEV__) console.warn(`AppIcon has no icon "${String(name)}"; add it to app_icons.ts.`);
-    return null;
-  }
-  return <AppIcon name={name} size={size} color={color} testID={testID} />;
-}

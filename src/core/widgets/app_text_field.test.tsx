@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/app_theme';
+import { AppTheme, AppThemeProvider } from '../theme/app_theme';
 import {
   AppPasswordField,
   AppTextField,
@@ -22,9 +21,9 @@ function Form({ initial = '', ...props }: FieldProps & { initial?: string }) {
 
 function renderField(props: FieldProps & { initial?: string } = {}) {
   const view = render(
-    <PaperProvider theme={AppTheme.light}>
+    <AppThemeProvider value={AppTheme.light}>
       <Form {...props} />
-    </PaperProvider>,
+    </AppThemeProvider>,
   );
   const input = () => screen.getByLabelText('Code');
   return { ...view, input };
@@ -88,9 +87,9 @@ describe('AppTextField', () => {
     expect(screen.getByText('Enter an amount')).toBeTruthy();
     expect(input().props.accessibilityLabel).toBe('Code');
     rerender(
-      <PaperProvider theme={AppTheme.light}>
+      <AppThemeProvider value={AppTheme.light}>
         <Form errorText={null} />
-      </PaperProvider>,
+      </AppThemeProvider>,
     );
     expect(screen.queryByText('Enter an amount')).toBeNull();
   });
@@ -126,9 +125,9 @@ describe('AppPasswordField', () => {
 
   test('starts hidden; the eye shows the text and hides it again', () => {
     render(
-      <PaperProvider theme={AppTheme.dark}>
+      <AppThemeProvider value={AppTheme.dark}>
         <PasswordForm />
-      </PaperProvider>,
+      </AppThemeProvider>,
     );
     const input = () => screen.getByLabelText('Password');
     expect(input().props.secureTextEntry).toBe(true);

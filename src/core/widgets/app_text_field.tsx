@@ -1,16 +1,20 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { interFont } from '../theme/fonts';
 import { AppIcon } from './app_icon';
+import { FloatingLabel } from './floating_label';
 
 /** The field's text, held by the screen. */
 export interface TextController {
@@ -53,11 +57,13 @@ export interface AppTextFieldProps {
   testID?: string;
 }
 
-// Paper draws the outline 6 below its top and the input 8 below it: an input of 66 gives an
-// outlined box of 68, i.e. 22 above and below a 24-unit line.
+// The outlined box starts 6 below the field's top (room for the floated label) and is 68 high;
+// the input, 66 high from 8 below the top, centres its 24-unit line in the box.
+const OUTLINE_TOP = 6;
+const BOX_HEIGHT = 68;
+const INPUT_TOP = 8;
 const INPUT_HEIGHT = 66;
 const LINE_HEIGHT = 24;
-const OUTLINE_TOP = 6;
 const SUFFIX_GAP = 16;
 
 /** A single-line outlined, filled input with a floating label. */
@@ -77,6 +83,7 @@ export function AppTextField({
   const theme = useAppTheme();
   const input = theme.app.input;
   const [suffixWidth, setSuffixWidth] = useState(0);
+  const [focused, setFocused] = useState(false);
   const isEnabled = enabled ?? true;
   const hasError = errorText != null && errorText !== '';
 
@@ -93,46 +100,70 @@ export function AppTextField({
   const onSuffixLayout = (event: LayoutChangeEvent) =>
     setSuffixWidth(Math.ceil(event.nativeEvent.layout.width));
 
+  const outlineColor = hasError
+    ? input.errorBorderColor
+    : focused && isEnabled
+      ? input.focusedBorderColor
+      : input.borderColor;
+  const labelColor = !isEnabled
+    ? theme.colors.onSurfaceDisabled
+    : hasError
+      ? theme.colors.error
+      : focused
+        ? input.focusedBorderColor
+        : theme.colors.onSurfaceVariant;
+
   return (
     <View>
-      <View>
+      <View style={styles.field}>
+        <View
+          testID={testID ? `${testID}-outline` : 'text-input-outline'}
+          pointerEvents="none"
+          style={[
+            styles.outline,
+            {
+              backgroundColor: input.fillColor,
+              borderColor: outlineColor,
+              borderRadius: input.borderRadius,
+              borderWidth: input.borderWidth,
+            },
+          ]}
+        />
         <TextInput
-          mode="outlined"
-          label={label}
           value={controller.text}
           onChangeText={handleChange}
-          disabled={!isEnabled}
-          error={hasError}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          editable={isEnabled}
           secureTextEntry={obscureText}
           keyboardType={keyboardType ?? 'default'}
           maxLength={maxLength ?? undefined}
           autoCapitalize="none"
           autoComplete="off"
+          autoCorrect={false}
           textContentType="none"
           importantForAutofill="no"
+          underlineColorAndroid="transparent"
           accessibilityLabel={label}
+          aria-invalid={hasError}
           testID={testID}
-          outlineColor={input.borderColor}
-          activeOutlineColor={input.focusedBorderColor}
           cursorColor={theme.colors.primary}
-          outlineStyle={[
-            { borderRadius: input.borderRadius, borderWidth: input.borderWidth },
-            hasError
-              ? { borderColor: input.errorBorderColor }
-              : isEnabled
-                ? null
-                : { borderColor: input.borderColor },
-          ]}
-          style={{
-            backgroundColor: input.fillColor,
-            height: INPUT_HEIGHT,
-            fontSize: 16,
-            lineHeight: LINE_HEIGHT,
-          }}
-          contentStyle={[
-            { paddingHorizontal: input.paddingHorizontal },
+          selectionColor={theme.colors.primary}
+          style={[
+            styles.input,
+            {
+              color: isEnabled ? theme.colors.onSurface : theme.colors.onSurfaceDisabled,
+              paddingHorizontal: input.paddingHorizontal,
+            },
             suffix ? { paddingRight: SUFFIX_GAP + suffixWidth + SUFFIX_GAP } : null,
           ]}
+        />
+        <FloatingLabel
+          text={label}
+          floated={focused || controller.text !== ''}
+          color={labelColor}
+          fontFamily={theme.fonts.bodyLarge.fontFamily}
+          notchColor={input.fillColor}
         />
         {suffix ? (
           <View
@@ -217,7 +248,24 @@ function EyeButton({
   );
 }
 
+// The browser draws no focus ring of its own: the outline's colour shows focus.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
+  field: { height: OUTLINE_TOP + BOX_HEIGHT },
+  outline: { position: 'absolute', top: OUTLINE_TOP, left: 0, right: 0, height: BOX_HEIGHT },
+  input: {
+    ...interFont(400),
+    ...noFocusRing,
+    // Positioned, so it is drawn over the outline's fill rather than under it.
+    position: 'relative',
+    marginTop: INPUT_TOP,
+    height: INPUT_HEIGHT,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: (INPUT_HEIGHT - LINE_HEIGHT) / 2,
+    backgroundColor: 'transparent',
+  },
   suffix: {
     position: 'absolute',
     top: OUTLINE_TOP,

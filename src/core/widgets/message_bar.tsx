@@ -1,5 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme/app_theme';
+import { interFont } from '../theme/fonts';
+import { FadeView } from './fade_view';
 
 type Message = { id: number; text: string; durationMs: number };
 type Host = { show: (message: Message) => void; active: () => boolean };
@@ -43,15 +48,82 @@ export function MessageBarHost({ active = always }: { active?: () => boolean }) 
     };
   }, [active]);
 
+  // A message stays its duration, then fades out; a newer one takes its place at once.
+  useEffect(() => {
+    if (!message || !visible) return;
+    const timer = setTimeout(() => setVisible(false), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, visible]);
+
+  if (!message) return null;
   return (
-    <Snackbar
-      key={message?.id}
+    <MessageBar
+      key={message.id}
+      text={message.text}
       visible={visible}
-      onDismiss={() => setVisible(false)}
-      duration={message?.durationMs ?? DEFAULT_DURATION_MS}
-      testID="message-bar"
-    >
-      {message?.text ?? ''}
-    </Snackbar>
+      onHidden={() => setMessage((shown) => (shown === message ? null : shown))}
+    />
   );
 }
+
+const SHOW_MS = 200;
+const HIDE_MS = 100;
+
+/** The bar itself: a dark strip at the bottom with the text, read out when it appears. */
+function MessageBar({
+  text,
+  visible,
+  onHidden,
+}: {
+  text: string;
+  visible: boolean;
+  onHidden: () => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <FadeView
+        visible={visible}
+        from={0}
+        durationMs={visible ? SHOW_MS : HIDE_MS}
+        onHidden={onHidden}
+        pointerEvents={visible ? 'auto' : 'none'}
+        style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
+      >
+        <View testID="message-bar" accessibilityLiveRegion="polite">
+          <Text style={[styles.text, { color: theme.colors.inverseOnSurface }]}>{text}</Text>
+        </View>
+      </FadeView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: {
+    ...interFont(400),
+    fontSize: 14,
+    lineHeight: 20,
+    marginHorizontal: 16,
+    marginVertical: 14,
+  },
+});

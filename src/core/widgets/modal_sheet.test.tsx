@@ -1,16 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost, showMessage } from './message_bar';
 import { dismissAllSheets, ModalSheetHost, showModalSheet, useHoldSheetOpen } from './modal_sheet';
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 function renderHost() {
   render(
-    <PaperProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ModalSheetHost />
       <MessageBarHost />
-    </PaperProvider>,
+    </SafeAreaProvider>,
   );
 }
 

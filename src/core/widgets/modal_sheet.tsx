@@ -7,8 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { useAppTheme } from '../theme/app_theme';
 import { MessageBarHost } from './message_bar';
 
 export type SheetClose<T> = (result?: T) => void;
@@ -132,7 +132,7 @@ export function hiddenFromReaders(hidden: boolean) {
 }
 
 function SheetLayer({ entry }: { entry: SheetEntry }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const dismiss = () => canDismiss(entry) && entry.resolve(undefined);
   return (
     <KeyboardAvoidingView

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -16,6 +15,7 @@ import { biometricUnlock } from '../../core/platform/biometric_unlock';
 import { AppColors } from '../../core/theme/app_colors';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
+import { AppTextButton } from '../../core/widgets/app_text_button';
 import { showMessage } from '../../core/widgets/message_bar';
 import { PinKeypad } from '../../core/widgets/pin_keypad';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
@@ -242,15 +242,13 @@ function PinLogin({
           gridStyle={styles.keypad}
           rowStyle={styles.keyRow}
         />
-        <Button
-          mode="text"
-          textColor={PIN_GREEN}
-          labelStyle={interFont(700)}
+        <AppTextButton
+          label="Login with password"
+          color={PIN_GREEN}
+          weight={700}
           disabled={busy}
           onPress={() => void _openPasswordLogin()}
-        >
-          Login with password
-        </Button>
+        />
       </View>
     </SafeAreaView>
   );

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { AppLogo } from '../../core/widgets/app_logo';
+import { useAppTheme } from '../../core/theme/app_theme';
 
 /** Shown while the stored session is being checked; no controls, texts or timers. */
 export function SplashScreen() {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="splash">
       <AppLogo />

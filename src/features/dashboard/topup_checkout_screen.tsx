@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../session/routes';
@@ -9,6 +8,7 @@ import { EmbeddedWebView, type WebViewNavigation } from '../../core/platform/web
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { ProgressLine } from '../../core/widgets/progress_line';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { TopupCheckoutResult } from './topup_checkout_result';
 
@@ -115,12 +115,7 @@ export function TopupCheckoutScreen({ route, navigation }: RootScreenProps<'Topu
       />
       <View style={styles.progress}>
         {loading ? (
-          <ProgressBar
-            indeterminate
-            color={theme.colors.primary}
-            style={styles.progress}
-            testID="checkout-progress"
-          />
+          <ProgressLine color={theme.colors.primary} height={2} testID="checkout-progress" />
         ) : null}
       </View>
       {error ? (

@@ -1,15 +1,15 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
+import { useAppTheme } from '../../core/theme/app_theme';
 
 /** Welcome screen with the two ways in. */
 export function OnboardingScreen() {
   const navigation = useAppNavigation();
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <SafeAreaView
       style={[styles.fill, { backgroundColor: theme.colors.background }]}

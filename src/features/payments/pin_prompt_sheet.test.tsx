@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme, AppThemeProvider } from '../../core/theme/app_theme';
 import { dismissAllSheets, ModalSheetHost } from '../../core/widgets/modal_sheet';
 import { _extractAmount, showPinPromptSheet, type PinPromptDetail } from './pin_prompt_sheet';
 
@@ -31,9 +30,9 @@ describe('showPinPromptSheet', () => {
     recipient = 'Sample Payee',
   ) {
     render(
-      <PaperProvider theme={AppTheme.light}>
+      <AppThemeProvider value={AppTheme.light}>
         <ModalSheetHost />
-      </PaperProvider>,
+      </AppThemeProvider>,
     );
     let result!: Promise<string | null>;
     act(() => {

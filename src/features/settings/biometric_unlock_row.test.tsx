@@ -143,17 +143,19 @@ describe('the fingerprint or face switch in Settings', () => {
 });
 
 describe('the quick login with the fingerprint or face on', () => {
-  async function openQuickLogin() {
+  /** The app started on a device set up for the quick login; `shown` waits for its screen. */
+  async function openQuickLogin({ shown = true } = {}) {
     await seedDevice({ prefs: { loginPinEmail: 'ada.obi@mail.ng', hasLoginPin: 'true' } });
     await turnOnBiometricUnlock(getStore(), '4321');
     renderApp();
-    expect(await screen.findByTestId('quick-login-screen')).toBeOnTheScreen();
+    if (shown) expect(await screen.findByTestId('quick-login-screen')).toBeOnTheScreen();
   }
 
   test('asks the biometric at once and logs in with the kept PIN', async () => {
     enrol(true, true);
     server.on('POST /auth/login-with-pin', sessionReply(profile));
-    await openQuickLogin();
+    // The biometric is asked as the screen opens, so the shell may replace it before it is seen.
+    await openQuickLogin({ shown: false });
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeOnTheScreen();
     expect(pinHits().map((h) => h.body)).toEqual([{ email: 'ada.obi@mail.ng', pin: '4321' }]);
   });

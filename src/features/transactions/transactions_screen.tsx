@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,20 +7,20 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
 import { walletApi, walletIdProvider } from '../../session/providers';
 import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
-import type { DateTime } from '../../core/network/wallet_api';
+import type { DateTime, WalletTransaction } from '../../core/network/wallet_api';
 import { startOfDay } from '../../core/platform/date_choice';
 import { pickDate } from '../../core/platform/date_picker';
 import { AppColors } from '../../core/theme/app_colors';
-import { useAppTheme } from '../../core/theme/app_theme';
+import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
@@ -30,9 +30,11 @@ import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet'
 import { usePagedList } from '../../core/hooks/use_paged_list';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
-import { TransactionCardItem } from './widgets/transaction_card_item';
+import { TransactionCardItem, transactionRowHeight } from './widgets/transaction_card_item';
 
 const PAGE_SIZE = 20;
+const ROW_GAP = 16;
+const LIST_PADDING = 16;
 const ALL = 'ALL';
 // Sent to the backend exactly as written, and shown so.
 const asOptions = (values: readonly string[]) => values.map((value) => ({ value, label: value }));
@@ -119,6 +121,29 @@ export function TransactionsScreen() {
     void _fetchTransactions(true);
   }, [_fetchTransactions]);
 
+  // Stable, so the rows already drawn are skipped each time the list renders more.
+  const openTransaction = useCallback(
+    (transaction: WalletTransaction) =>
+      navigation.push('TransactionDetail', { transactionId: transaction.id }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: WalletTransaction }) => (
+      <TransactionCardItem transaction={item} onTap={openTransaction} />
+    ),
+    [openTransaction],
+  );
+  // Every row has the same height (at the system's text scale) and the same gap after it.
+  const { fontScale } = useWindowDimensions();
+  const getItemLayout = useMemo(() => {
+    const length = transactionRowHeight(fontScale) + ROW_GAP;
+    return (_data: ArrayLike<WalletTransaction> | null | undefined, index: number) => ({
+      length,
+      offset: LIST_PADDING + length * index,
+      index,
+    });
+  }, [fontScale]);
+
   const muted = AppColors.token('typography-500', theme.brightness);
   const ink = theme.colors.onSurface;
   const summary = _filterSummary(filter);
@@ -175,12 +200,9 @@ export function TransactionsScreen() {
         data={items}
         // The backend may list a transaction twice; the position keeps every key unique.
         keyExtractor={(item, index) => `${index}:${item.id}`}
-        renderItem={({ item }) => (
-          <TransactionCardItem
-            transaction={item}
-            onTap={() => navigation.push('TransactionDetail', { transactionId: item.id })}
-          />
-        )}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+
         ItemSeparatorComponent={RowGap}
         ListEmptyComponent={<View style={styles.centre}>{empty}</View>}
         ListFooterComponent={<LoadMoreButton list={list} />}
@@ -197,9 +219,9 @@ export function TransactionsScreen() {
   );
 }
 
-function RowGap() {
+const RowGap = memo(function RowGap() {
   return <View style={styles.rowGap} />;
-}
+});
 
 /** What the date picker of the sheet offers for a date that holds `current`. */
 export function _datePickerOptions(current: Date | null, now: Date = new Date()) {
@@ -232,15 +254,20 @@ function FilterSheet({
   const dateButton = (isFrom: boolean) => {
     const label = `${isFrom ? 'From' : 'To'}: ${_FilterSheet._formatDate(isFrom ? fromDate : toDate)}`;
     return (
-      <Button
-        mode="outlined"
-        style={styles.dateButton}
-        labelStyle={styles.dateLabel}
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => void _pickDate(isFrom)}
+        style={({ pressed }) => [
+          styles.dateButton,
+          { borderColor: theme.colors.outline },
+          pressed && { backgroundColor: withAlpha(theme.colors.primary, 0.12) },
+        ]}
       >
-        {label}
-      </Button>
+        <Text numberOfLines={1} style={[styles.dateLabel, { color: theme.colors.primary }]}>
+          {label}
+        </Text>
+      </Pressable>
     );
   };
 
@@ -295,14 +322,21 @@ const styles = StyleSheet.create({
   filterButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   summary: { ...interFont(500), fontSize: 14, flex: 1 },
-  listContent: { padding: 16 },
+  listContent: { padding: LIST_PADDING },
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { ...interFont(400), fontSize: 14, textAlign: 'center' },
-  rowGap: { height: 16 },
+  rowGap: { height: ROW_GAP },
   sheetTitle: { marginBottom: 12 },
   sheetGap: { height: 12 },
   dateRow: { flexDirection: 'row', gap: 12, marginVertical: 16 },
-  dateButton: { flex: 1, borderRadius: 12 },
-  dateLabel: { ...interFont(500), fontSize: 14, marginHorizontal: 8 },
+  dateButton: { flex: 1, borderRadius: 12, borderWidth: 1, alignItems: 'center' },
+  dateLabel: {
+    ...interFont(500),
+    fontSize: 14,
+    lineHeight: 20,
+    marginHorizontal: 8,
+    marginVertical: 9,
+    textAlign: 'center',
+  },
 });

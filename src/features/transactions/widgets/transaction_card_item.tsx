@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
 import { AppColors } from '../../../core/theme/app_colors';
-import { useAppTheme, withAlpha } from '../../../core/theme/app_theme';
+import { useAppTheme, withAlpha, type AppThemeData } from '../../../core/theme/app_theme';
 import { interFont } from '../../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
 
@@ -24,42 +24,68 @@ export function transactionTimeLine(transaction: WalletTransaction): string {
   return `${formatClockTime(transaction.createdAt)} • ${formatShortDate(transaction.createdAt)}`;
 }
 
-/** One transaction as a tappable row: direction badge, type, time line and amount. */
-export function TransactionCardItem({
-  transaction,
-  onTap,
-}: {
-  transaction: WalletTransaction;
-  onTap: () => void;
-}) {
-  const theme = useAppTheme();
-  const muted = AppColors.token('typography-500', theme.brightness);
-  const amount = TransactionCardItem._formatNaira(transaction.amount);
-  const timeLine = transactionTimeLine(transaction);
+/** Lines of a history row: 18 and 16 high with a gap of 2, at the system's text scale. */
+const TITLE_LINE = 18;
+const TIME_LINE = 16;
+const LINES_GAP = 2;
+const CARD_PADDING = 12;
+const BADGE = 34;
+const LARGE_BADGE = 44;
 
-  return (
-    <TransactionCardFrame
-      type={transaction.type}
-      amount={amount}
-      accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
-      testID="transaction-card-item"
-      onTap={onTap}
-    >
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
-        {transaction.type}
-      </Text>
-      <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
-        {timeLine}
-      </Text>
-    </TransactionCardFrame>
-  );
+/**
+ * The height of every history row (`TransactionCardItem`) at a text scale: the lines or the
+ * badge, whichever is taller, within the card's padding and border. Lists lay rows out from it
+ * without measuring them.
+ */
+export function transactionRowHeight(fontScale: number): number {
+  const lines = (TITLE_LINE + TIME_LINE) * fontScale + LINES_GAP;
+  return Math.ceil(Math.max(BADGE, lines) + 2 * CARD_PADDING + 2 * StyleSheet.hairlineWidth);
 }
 
-TransactionCardItem._formatNaira = TransactionCardItemFormats._formatNaira;
+/**
+ * One transaction as a tappable row of a fixed height: direction badge, type, time line, amount.
+ * `onTap` gets the row's transaction, so one handler serves a whole list and a row is drawn
+ * again only when its transaction or the handler changes.
+ */
+export const TransactionCardItem = Object.assign(
+  memo(function TransactionCardItem({
+    transaction,
+    onTap,
+  }: {
+    transaction: WalletTransaction;
+    onTap: (transaction: WalletTransaction) => void;
+  }) {
+    const theme = useAppTheme();
+    const look = lookOf(theme);
+    const { fontScale } = useWindowDimensions();
+    const amount = TransactionCardItemFormats._formatNaira(transaction.amount);
+    const timeLine = transactionTimeLine(transaction);
+
+    return (
+      <TransactionCardFrame
+        type={transaction.type}
+        amount={amount}
+        accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
+        testID="transaction-card-item"
+        onTap={() => onTap(transaction)}
+        height={transactionRowHeight(fontScale)}
+      >
+        <Text style={look.title} numberOfLines={1}>
+          {transaction.type}
+        </Text>
+        <Text style={look.line} numberOfLines={1}>
+          {timeLine}
+        </Text>
+      </TransactionCardFrame>
+    );
+  }),
+  { _formatNaira: TransactionCardItemFormats._formatNaira },
+);
 
 /**
  * The card every transaction row is drawn in: a badge and amount in the direction's colour
- * around the given lines; `large` is the roomier badge of the received-payments list.
+ * around the given lines; `large` is the roomier badge of the received-payments list, `height`
+ * a fixed height for rows whose lines never wrap.
  */
 export function TransactionCardFrame({
   type,
@@ -68,6 +94,7 @@ export function TransactionCardFrame({
   testID,
   onTap,
   large = false,
+  height,
   children,
 }: {
   type: string;
@@ -76,62 +103,93 @@ export function TransactionCardFrame({
   testID: string;
   onTap: () => void;
   large?: boolean;
+  height?: number;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const look = lookOf(theme);
   const { token, icon } = transactionDirection(type);
-  const stateColor = AppColors.token(token, theme.brightness);
+  const out = token === 'error-500';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onTap}
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.app.card.color,
-          borderRadius: theme.app.card.borderRadius,
-          borderColor: AppColors.token('outline-200', theme.brightness),
-        },
-      ]}
+      style={height === undefined ? look.card : [look.card, { height }]}
     >
-      <View
-        style={[
-          styles.badge,
-          large && styles.largeBadge,
-          { backgroundColor: withAlpha(stateColor, 0.12) },
-        ]}
-      >
-        <AppIcon name={icon} size={large ? 22 : 18} color={stateColor} />
+      <View style={[out ? look.outBadge : look.inBadge, large && styles.largeBadge]}>
+        <AppIcon name={icon} size={large ? 22 : 18} color={out ? look.outColor : look.inColor} />
       </View>
       <View style={styles.middle}>{children}</View>
-      <Text style={[styles.amount, large && styles.largeAmount, { color: stateColor }]}>
+      <Text style={[out ? look.outAmount : look.inAmount, large && styles.largeAmount]}>
         {amount}
       </Text>
     </Pressable>
   );
 }
 
+type Look = ReturnType<typeof makeLook>;
+const looks = new WeakMap<AppThemeData, Look>();
+
+/**
+ * The rows' styles in one look, made once per theme: a long list draws every row from the same
+ * style objects, which the renderer has already resolved.
+ */
+function lookOf(theme: AppThemeData): Look {
+  let look = looks.get(theme);
+  if (!look) {
+    look = makeLook(theme);
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+function makeLook(theme: AppThemeData) {
+  const inColor = AppColors.token('success-500', theme.brightness);
+  const outColor = AppColors.token('error-500', theme.brightness);
+  const sheet = StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14,
+      paddingVertical: CARD_PADDING,
+      borderWidth: StyleSheet.hairlineWidth,
+      backgroundColor: theme.app.card.color,
+      borderRadius: theme.app.card.borderRadius,
+      borderColor: AppColors.token('outline-200', theme.brightness),
+    },
+    inBadge: { ...badge, backgroundColor: withAlpha(inColor, 0.12) },
+    outBadge: { ...badge, backgroundColor: withAlpha(outColor, 0.12) },
+    inAmount: { ...amountText, color: inColor },
+    outAmount: { ...amountText, color: outColor },
+    title: {
+      ...interFont(600),
+      fontSize: 15,
+      lineHeight: TITLE_LINE,
+      color: theme.colors.onSurface,
+    },
+    line: {
+      ...interFont(400),
+      fontSize: 12,
+      lineHeight: TIME_LINE,
+      color: AppColors.token('typography-500', theme.brightness),
+    },
+  });
+  return { ...sheet, inColor, outColor };
+}
+
+const badge = {
+  width: BADGE,
+  height: BADGE,
+  borderRadius: 10,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const amountText = { ...interFont(700), fontSize: 15 } as const;
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  badge: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  largeBadge: { width: 44, height: 44, borderRadius: 12 },
-  middle: { flex: 1, marginHorizontal: 12, gap: 2 },
-  title: { ...interFont(600), fontSize: 15 },
-  line: { ...interFont(400), fontSize: 12 },
-  amount: { ...interFont(700), fontSize: 15 },
+  largeBadge: { width: LARGE_BADGE, height: LARGE_BADGE, borderRadius: 12 },
+  middle: { flex: 1, marginHorizontal: 12, gap: LINES_GAP },
   largeAmount: interFont(600),
 });
