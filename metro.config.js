@@ -22,6 +22,23 @@ const ANIMATED_LISTS = {
   './components/AnimatedSectionList': 'animated_section_list.js',
 };
 
+// React Navigation's web stack without its header parts and Animated (web/navigation_*.js,
+// web/native_stack_animated.js): files that import them, and what each import becomes.
+const NAVIGATION = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+const STACK_VIEW = path.join('native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
+const ELEMENTS_SCREEN = path.join('elements', 'lib', 'module', 'Screen.js');
+const WEB_NAVIGATION = [
+  { from: STACK_VIEW, request: '@react-navigation/elements', file: 'navigation_elements.js' },
+  {
+    from: STACK_VIEW,
+    request: 'react-native-web/dist/exports/Animated',
+    file: 'native_stack_animated.js',
+  },
+  { from: ELEMENTS_SCREEN, request: './Background.js', file: 'navigation_background.js' },
+];
+// The element modules web/navigation_elements.js takes one by one (the package exports only its index).
+const ELEMENT_MODULES = '@react-navigation/elements/lib/module/';
+
 // The web QR reader's wasm is an asset of the build, with a content-hashed name like any image.
 // It is resolved from barcode-detector's own place, so it always matches the JS glue that loads it.
 const READER_WASM = 'zxing-wasm/reader/zxing_reader.wasm';
@@ -37,6 +54,21 @@ config.resolver = {
         moduleName,
         platform,
       );
+    }
+    if (platform === 'web') {
+      const swap = WEB_NAVIGATION.find(
+        (s) => s.request === moduleName && context.originModulePath.endsWith(s.from),
+      );
+      if (swap) return { type: 'sourceFile', filePath: path.join(__dirname, 'web', swap.file) };
+      if (moduleName.startsWith(ELEMENT_MODULES)) {
+        const file = path.join(
+          NAVIGATION,
+          'lib',
+          'module',
+          moduleName.slice(ELEMENT_MODULES.length),
+        );
+        return { type: 'sourceFile', filePath: file };
+      }
     }
     const lazyList = platform === 'web' && ANIMATED_LISTS[moduleName];
     if (lazyList && context.originModulePath.endsWith(ANIMATED)) {

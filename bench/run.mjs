@@ -13,7 +13,7 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from '../sandbox/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { ensureBrowser } from '../scripts/ensure_browser.mjs';
 import { serveDir } from '../scripts/static_server.mjs';
-import { buildWeb, compressDir, deferCommonChunk } from '../scripts/web_build.mjs';
+import { buildWeb, compressDir, deferCommonChunk, WEB_EXPORT_ENV } from '../scripts/web_build.mjs';
 import { launch, median, SLOW_4G, SLOW_CPU } from './browser.mjs';
 import { appSources, packageSizes } from './bundle_map.mjs';
 import {
@@ -49,11 +49,11 @@ const FIRST_BUNDLE_ALLOWED = [
   /^src\/features\/onboarding\//,
 ];
 
-function exportWeb(cwd, outDir, extra = []) {
+function exportWeb(cwd, outDir, { extra = [], env = {} } = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
     cwd,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
 }
 
@@ -63,7 +63,7 @@ exportWeb(blankDir, 'dist');
 compressDir(blankDist);
 // A second export of the app with source maps, to name what the first bundle holds.
 const mapsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
-exportWeb(root, mapsDir, ['--source-maps']);
+exportWeb(root, mapsDir, { extra: ['--source-maps'], env: WEB_EXPORT_ENV });
 deferCommonChunk(mapsDir);
 const firstFiles = initialScripts(mapsDir);
 const packages = packageSizes(firstFiles);

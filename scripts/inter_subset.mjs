@@ -1,5 +1,5 @@
 // Inter cut to what the app draws, for the web build (WOFF2) and the phone apps (TTF): Latin plus
-// "₦", with only the kerning of the layout features. Inter's licence (SIL OFL 1.1) allows it.
+// "₦". Inter's licence (SIL OFL 1.1) allows it.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,9 +19,11 @@ export const INTER_FACES = [
   { family: 'Inter_700Bold', weight: 700, module: '700Bold', preload: true },
 ];
 
-// Kerning only. Inter's contextual alternates and ligatures (arrows, case-sensitive punctuation,
-// slashed fractions) pull a third more glyphs into the cut, and no text of the app asks for them.
-const FEATURES = ['kern'];
+// Inter's contextual alternates and ligatures (arrows, case-sensitive punctuation, slashed
+// fractions) pull a third more glyphs into the cut, and no text of the app asks for them. The
+// phones keep the kerning; the browser's faces, fetched before the login can show, go without
+// it (a quarter of each file).
+const FEATURES = { truetype: ['kern'], woff2: [] };
 
 function range(from, to) {
   return Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
@@ -36,12 +38,12 @@ function ttfOf(face) {
 }
 
 /** A hash of everything that makes a face's cut: its source, the text, the features, the tool. */
-export function subsetKey(face) {
+export function subsetKey(face, format) {
   return crypto
     .createHash('sha256')
     .update(fs.readFileSync(ttfOf(face)))
     .update(SUBSET_TEXT)
-    .update(FEATURES.join())
+    .update(FEATURES[format].join())
     .update(require('subset-font/package.json').version)
     .digest('hex')
     .slice(0, 20);
@@ -51,6 +53,6 @@ export function subsetKey(face) {
 export function subsetInter(face, format) {
   return subsetFont(fs.readFileSync(ttfOf(face)), SUBSET_TEXT, {
     targetFormat: format,
-    keepFeatures: FEATURES,
+    keepFeatures: FEATURES[format],
   });
 }

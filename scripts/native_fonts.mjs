@@ -13,7 +13,9 @@ const dir = path.join(root, 'assets', 'fonts');
 const manifest = path.join(dir, 'inter_subset.json');
 
 function expectedKeys() {
-  return Object.fromEntries(INTER_FACES.map((face) => [`${face.family}.ttf`, subsetKey(face)]));
+  return Object.fromEntries(
+    INTER_FACES.map((face) => [`${face.family}.ttf`, subsetKey(face, 'truetype')]),
+  );
 }
 
 /** The files that are missing or were cut from other inputs than today's. */

@@ -102,6 +102,16 @@ export function deferCommonChunk(dir) {
   );
 }
 
+/**
+ * Expo's export settings for the web build: the graph optimised and tree-shaken, so modules'
+ * unused exports (React Navigation's other routers, its static API, react-native-web's unused
+ * exports) are left out of the bundles, and the first screen has less to load and run.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !isStale()) return;
   console.log('Exporting the web build...');
@@ -112,7 +122,12 @@ export function buildWeb({ force = false } = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    env: {
+      ...process.env,
+      ...WEB_EXPORT_ENV,
+      EXPO_NO_TELEMETRY: '1',
+      CI: process.env.CI ?? '1',
+    },
   });
   deferCommonChunk(dist);
   compressDir(dist);

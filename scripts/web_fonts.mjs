@@ -1,5 +1,5 @@
-// Inter for the web build: each weight cut (scripts/inter_subset.mjs) and packed as WOFF2, about
-// 9 KB a face, named by a hash of what made it so it can be cached for good.
+// Inter for the web build: each weight cut (scripts/inter_subset.mjs) and packed as WOFF2, under
+// 7 KB a face, named by a hash of what made it so it can be cached for good.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,7 +13,7 @@ export async function makeWebFonts(outDir) {
   fs.mkdirSync(outDir, { recursive: true });
   const made = await Promise.all(
     INTER_FACES.map(async (face) => {
-      const file = `inter-${face.weight}.${subsetKey(face)}.woff2`;
+      const file = `inter-${face.weight}.${subsetKey(face, 'woff2')}.woff2`;
       const target = path.join(outDir, file);
       if (!fs.existsSync(target)) fs.writeFileSync(target, await subsetInter(face, 'woff2'));
       return { ...face, file };

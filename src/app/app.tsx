@@ -8,7 +8,7 @@ import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
-import { QuickLoginCover } from '../features/auth/quick_login_screen';
+import { QuickLoginCover } from './quick_login_loader';
 import { AppRoutes } from './app_routes';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { navigatorKey } from '../session/navigation';

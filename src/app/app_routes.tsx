@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../features/auth/login_screen';
-import { QuickLoginScreen } from '../features/auth/quick_login_screen';
+import { QuickLoginScreen } from './quick_login_loader';
 import { AuthGate } from './auth_gate';
 import { lazyScreen } from '../core/widgets/lazy_screen';
 import { MainShell } from './main_shell_loader';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
 import { LoginScreen } from '../features/auth/login_screen';
-import { QuickLoginScreen } from '../features/auth/quick_login_screen';
+import { QuickLoginScreen } from './quick_login_loader';
 import { SplashScreen } from '../features/auth/splash_screen';
 import { AuthStatus } from '../session/auth_controller';
 import { startBackgroundPrefetch } from '../core/platform/background_prefetch';

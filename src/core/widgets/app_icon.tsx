@@ -13,11 +13,7 @@ export interface AppIconProps {
   testID?: string;
 }
 
-/** One icon of the app's set, drawn as SVG on a 24-unit grid. */
+/** One icon of the app's set, drawn as SVG on a 24-unit grid (the browser twin loads the set). */
 export function AppIcon({ name, size = 24, color = '#000000', style, testID }: AppIconProps) {
   return <IconPath d={appIcons[name]} size={size} color={color} style={style} testID={testID} />;
-}
-
-export function isAppIconName(name: unknown): name is AppIconName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(appIcons, name);
 }

@@ -1,7 +1,8 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HardwareDigitKeys } from '../platform/hardware_digit_keys';
+import { FadeView } from './fade_view';
 
 const DIGIT_ROWS = [
   ['1', '2', '3'],
@@ -100,10 +101,7 @@ export function PinKeypad({
   );
 }
 
-/**
- * A filled dot fades its colour in over the empty colour: the same blend as animating the colour,
- * but on an opacity, which the native driver can run.
- */
+/** A filled dot fades its colour in over the empty colour (an opacity, which phones animate natively). */
 function PinDot({
   filled,
   colors,
@@ -115,27 +113,12 @@ function PinDot({
   animationMs: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
-
-  useEffect(() => {
-    if (animationMs <= 0) {
-      fill.setValue(filled ? 1 : 0);
-      return;
-    }
-    const animation = Animated.timing(fill, {
-      toValue: filled ? 1 : 0,
-      duration: animationMs,
-      // The browser has no native animation module.
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, filled, animationMs]);
-
   return (
     <View style={[styles.dot, style, { backgroundColor: colors.empty }]}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: colors.filled, opacity: fill }]}
+      <FadeView
+        visible={filled}
+        durationMs={Math.max(0, animationMs)}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.filled }]}
       />
     </View>
   );

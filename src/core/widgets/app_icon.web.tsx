@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+
+import { prefetchLater } from '../platform/background_prefetch';
+import type { AppIconProps } from './app_icon';
+import type { appIcons } from './app_icons';
+import { entryIcons } from './entry_icons';
+import { IconPath } from './icon_path';
+
+export type { AppIconName, AppIconProps } from './app_icon';
+
+// The entry screens' icons come with the first bundle; the whole set follows at the head of the
+// background queue, and an icon drawn before it lands fills in once it does.
+let allIcons: typeof appIcons | null = null;
+let loading: Promise<void> | null = null;
+const waiting = new Set<() => void>();
+
+function loadIcons(): Promise<void> {
+  loading ??= import('./app_icons').then(
+    (m) => {
+      allIcons = m.appIcons;
+      waiting.forEach((redraw) => redraw());
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+prefetchLater(loadIcons, { soon: true });
+
+function follow(redraw: () => void): () => void {
+  waiting.add(redraw);
+  return () => waiting.delete(redraw);
+}
+
+/** One icon of the app's set, drawn as SVG on a 24-unit grid; an empty square until it is in. */
+export function AppIcon({ name, size = 24, color = '#000000', style, testID }: AppIconProps) {
+  const all = useSyncExternalStore(follow, () => allIcons);
+  const d = entryIcons[name] ?? all?.[name];
+  if (d === undefined) void loadIcons().catch(() => undefined);
+  return <IconPath d={d ?? ''} size={size} color={color} style={style} testID={testID} />;
+}
