@@ -103,6 +103,23 @@ export function deferCommonChunk(dir) {
 }
 
 /**
+ * Marks the scripts index.html loads for eager compilation (V8's explicit compile hint): the
+ * browser compiles their functions on its streaming thread while they download, instead of on
+ * the main thread as each is first called, which on a slow phone is most of the start-up's script
+ * time. The mark is the same for the same file, so its content-hashed name still names one content.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function hintEagerCompile(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script src="([^"]+\.js)"/g)) {
+    const file = path.join(dir, src.replace(/^\//, ''));
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+  }
+}
+
+/**
  * Expo's export settings for the web build: the graph optimised and tree-shaken, so modules'
  * unused exports (React Navigation's other routers, its static API, react-native-web's unused
  * exports) are left out of the bundles, and the first screen has less to load and run.
@@ -130,6 +147,7 @@ export function buildWeb({ force = false } = {}) {
     },
   });
   deferCommonChunk(dist);
+  hintEagerCompile(dist);
   compressDir(dist);
 }
 

@@ -1,11 +1,11 @@
-import Constants from 'expo-constants';
+import { appExtra } from '../platform/app_extra';
 
 type Extra = { envFile?: string | null; defines?: Record<string, string | undefined> };
 
 let loaded: Map<string, string> | null = null;
 
 function extra(): Extra {
-  return (Constants.expoConfig?.extra ?? {}) as Extra;
+  return appExtra() as Extra;
 }
 
 /** Parses KEY=VALUE lines; blank lines and `#` comments are ignored, quotes around a value are dropped. */

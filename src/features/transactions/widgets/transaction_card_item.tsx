@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
 import { TransactionCardItemFormats } from '../transaction_formats';
@@ -8,6 +8,7 @@ import { AppColors } from '../../../core/theme/app_colors';
 import { useAppTheme, withAlpha, type AppThemeData } from '../../../core/theme/app_theme';
 import { interFont } from '../../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
+import { TappableRow } from '../../../core/widgets/tappable_row';
 
 /** Money out is red with an upward arrow; every other type, whatever its case, is money in. */
 export function transactionDirection(type: string): {
@@ -111,8 +112,7 @@ export function TransactionCardFrame({
   const { token, icon } = transactionDirection(type);
   const out = token === 'error-500';
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TappableRow
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onTap}
@@ -125,7 +125,7 @@ export function TransactionCardFrame({
       <Text style={[out ? look.outAmount : look.inAmount, large && styles.largeAmount]}>
         {amount}
       </Text>
-    </Pressable>
+    </TappableRow>
   );
 }
 

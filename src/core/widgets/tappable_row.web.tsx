@@ -1,0 +1,37 @@
+import type { KeyboardEvent } from 'react';
+import { View } from 'react-native';
+
+import type { TappableRowProps } from './tappable_row';
+
+/**
+ * A row the browser treats as a button: a click, or Enter or Space while it has the focus,
+ * presses it. Pressable's responder, hover and press tracking would be set up again for every
+ * row a long list mounts while it scrolls.
+ */
+export function TappableRow({
+  accessibilityLabel,
+  testID,
+  onPress,
+  style,
+  children,
+}: TappableRowProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onPress();
+  };
+  return (
+    <View
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      focusable
+      testID={testID}
+      style={[style, pointer]}
+      {...({ onClick: onPress, onKeyDown } as object)}
+    >
+      {children}
+    </View>
+  );
+}
+
+const pointer = { cursor: 'pointer' } as const;
