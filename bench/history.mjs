@@ -1,6 +1,8 @@
-// A long history on a cheap phone: 2,000 rows loaded page by page, then scrolled with the CPU
-// slowed 4×. Frame times come from the page's animation frames; a frame where part of the list's
-// window shows no row (rows not yet drawn behind the scroll) counts as blank.
+// A long history on a cheap phone: 2,000 rows loaded page by page, then scrolled twice from the
+// top with the CPU slowed 4×. The first scroll times the page's animation frames and does nothing
+// else in them; the second looks at every frame for part of the list's window showing no row
+// (rows not yet drawn behind the scroll), which counts the frame as blank. Apart, so the looking,
+// which reads the rows' layout in each frame, does not slow the frames being timed.
 import { benchPage, button, quantile, signIn, SLOW_CPU } from './browser.mjs';
 
 export const HISTORY_ROWS = 2000;
@@ -32,12 +34,20 @@ export async function accountWithHistory(backendUrl, rows = HISTORY_ROWS) {
   return account;
 }
 
-/** Called in the page on every animation frame while scrolling: blank pixels of the window. */
+/**
+ * Run in the page: records each animation frame's time and, with `rowGap`, the blank pixels of
+ * the list's window in it.
+ */
 function recordFrames(rowGap) {
   const list = document.querySelector('[data-testid="transactions-list"]');
   const frames = [];
   let running = true;
   const tick = (now) => {
+    if (rowGap === null) {
+      frames.push({ at: now, blank: 0 });
+      if (running) requestAnimationFrame(tick);
+      return;
+    }
     const box = list.getBoundingClientRect();
     const rows = [...list.querySelectorAll('[data-testid="transaction-card-item"]')]
       .map((row) => row.getBoundingClientRect())
@@ -65,8 +75,8 @@ function recordFrames(rowGap) {
 }
 
 /**
- * Loads the whole history of `account`, then scrolls it with the CPU slowed: frame statistics
- * and the frames with blank rows.
+ * Loads the whole history of `account`, then scrolls it twice with the CPU slowed: frame
+ * statistics of the first scroll, the frames with blank rows of the second.
  */
 export async function historyScroll(browser, url, account) {
   const { context, page, cdp } = await benchPage(browser, { network: null });
@@ -82,32 +92,36 @@ export async function historyScroll(browser, url, account) {
       });
     }
     const list = page.getByTestId('transactions-list');
-    // Back to the top at once (not smoothly), and rest until the first rows are drawn there.
-    await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
-    await page.waitForFunction(
-      () => {
-        const el = document.querySelector('[data-testid="transactions-list"]');
-        const row = el?.querySelector('[data-testid="transaction-card-item"]');
-        return el?.scrollTop === 0 && row && row.getBoundingClientRect().top < el.clientHeight;
-      },
-      null,
-      { polling: 100 },
-    );
-    await page.waitForTimeout(1000);
-    const box = await list.boundingBox();
-
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-    await page.evaluate(recordFrames, ROW_GAP);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-      yDistance: -SCROLL_PX,
-      speed: SCROLL_SPEED,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-    const frames = await page.evaluate(() => window.__stopFrames());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const scroll = async (rowGap) => {
+      // Back to the top at once (not smoothly), and rest until the first rows are drawn there.
+      await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="transactions-list"]');
+          const row = el?.querySelector('[data-testid="transaction-card-item"]');
+          return el?.scrollTop === 0 && row && row.getBoundingClientRect().top < el.clientHeight;
+        },
+        null,
+        { polling: 100 },
+      );
+      await page.waitForTimeout(1000);
+      const box = await list.boundingBox();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+      await page.evaluate(recordFrames, rowGap);
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        yDistance: -SCROLL_PX,
+        speed: SCROLL_SPEED,
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+      const frames = await page.evaluate(() => window.__stopFrames());
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return frames;
+    };
+    const frames = await scroll(null);
+    const looked = await scroll(ROW_GAP);
 
     const times = frames.slice(1).map((f, i) => f.at - frames[i].at);
     const span = frames.at(-1).at - frames[0].at;
@@ -117,7 +131,7 @@ export async function historyScroll(browser, url, account) {
       p95: quantile(times, 0.95),
       p99: quantile(times, 0.99),
       over50: times.filter((t) => t > 50).length,
-      blankFrames: frames.filter((f) => f.blank > 0).length,
+      blankFrames: looked.filter((f) => f.blank > 0).length,
       seconds: span / 1000,
     };
   } finally {
