@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppColors } from '../core/theme/app_colors';
 import { AppTheme } from '../core/theme/app_theme';
 import { PaperIcon } from '../core/widgets/app_icon';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
@@ -11,6 +12,7 @@ import { MessageBarHost } from '../core/widgets/message_bar';
 import { ModalSheetHost } from '../core/widgets/modal_sheet';
 import { AppRoutes } from './app_routes';
 import { useSessionLockOnBackground } from '../session/lifecycle';
+import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
 import { themeModeProvider } from '../session/providers';
 import type { RootStackParamList } from '../session/routes';
@@ -19,7 +21,7 @@ const THEME_TRANSITION_MS = 200;
 const paperSettings = { icon: PaperIcon };
 export const appTitle = 'Corvane(VIRDA)';
 
-/** The root: one navigator, the route table, both themes and the lifecycle observer. */
+/** The root: one navigator, the route table, the themes and the lifecycle observer. */
 export function CorvaneApp({
   initialRouteName,
   initialParams,
@@ -30,7 +32,10 @@ export function CorvaneApp({
   const mode = useAtomValue(themeModeProvider);
   const system = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
-  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const contrast = useRestoredHighContrast() ? 'high' : 'standard';
+  // Before anything below renders: screens resolve their colour tokens at this contrast.
+  AppColors.setContrast(contrast);
+  const theme = AppTheme.of(dark ? 'dark' : 'light', contrast);
   useSessionLockOnBackground();
 
   return (

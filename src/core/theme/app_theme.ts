@@ -2,7 +2,8 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors, NEAR_BLACK_GREY, type Brightness } from './app_colors';
+import { AppColors, NEAR_BLACK_GREY, type Brightness, type Contrast } from './app_colors';
+import { highContrastThemeColours } from './high_contrast';
 import { InterFamily, interFont, type InterWeight } from './fonts';
 
 const WHITE = '#FFFFFF';
@@ -70,6 +71,7 @@ export interface AppThemeSettings {
 
 export interface AppThemeData extends MD3Theme {
   brightness: Brightness;
+  contrast: Contrast;
   colors: MD3Theme['colors'] & AppThemeColors;
   app: AppThemeSettings;
   navigation: NavigationTheme;
@@ -135,25 +137,33 @@ const typescale: MD3Theme['fonts'] = {
   labelMedium: textStyle(12, 500, 16, 0.5),
 };
 
-/** One look, light or dark: the Material theme for the toolkit, the app's settings and the navigator's theme. */
-export function _buildTheme(brightness: Brightness): AppThemeData {
+/**
+ * One look, light or dark, at a contrast: the Material theme for the toolkit, the app's settings
+ * and the navigator's theme.
+ */
+export function _buildTheme(brightness: Brightness, contrast: Contrast = 'standard'): AppThemeData {
   const dark = brightness === 'dark';
+  const high: Partial<Record<'inputBorder' | 'primaryContainer', string>> =
+    contrast === 'high' ? highContrastThemeColours[brightness] : {};
+  const token = (name: string) => AppColors.tokenAt(name, brightness, contrast);
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const primary = dark ? '#4CAF50' : '#006C2C';
-  const secondary = AppColors.token('secondary-500', brightness);
+  // What white text sits on; the primary colour itself stays for text and edges on the surface.
+  const primaryContainer = high.primaryContainer ?? primary;
+  const secondary = token('secondary-500');
   const onSecondary = dark ? INK_DARK : INK_LIGHT;
-  const error = AppColors.token('error-400', brightness);
+  const error = token('error-400');
   const surface = dark ? BLACK : WHITE;
   const onSurface = dark ? INK_DARK : INK_LIGHT;
   const inputFill = dark ? NEAR_BLACK_GREY : '#F7F7F7';
-  const inputBorder = dark ? '#1F1F1F' : '#E5E5E5';
-  const inputHint = AppColors.token(dark ? 'typography-400' : 'typography-500', brightness);
+  const inputBorder = high.inputBorder ?? (dark ? '#1F1F1F' : '#E5E5E5');
+  const inputHint = token(dark ? 'typography-400' : 'typography-500');
 
   const colors: AppThemeData['colors'] = {
     ...base.colors,
     primary,
     onPrimary: WHITE,
-    primaryContainer: primary,
+    primaryContainer,
     onPrimaryContainer: WHITE,
     secondary,
     onSecondary,
@@ -176,7 +186,7 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
     surfaceDisabled: withAlpha(onSurface, 0.12),
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
     outline: inputBorder,
-    outlineVariant: AppColors.token('outline-200', brightness),
+    outlineVariant: token('outline-200'),
     inverseSurface: onSurface,
     inverseOnSurface: surface,
     inversePrimary: dark ? '#006C2C' : '#4CAF50',
@@ -199,11 +209,12 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
     appBar: surface,
     onAppBar: onSurface,
     card: surface,
-    mutedText: AppColors.token('typography-500', brightness),
-    divider: AppColors.token('outline-200', brightness),
-    errorText: AppColors.token('error-500', brightness),
-    successText: AppColors.token('success-500', brightness),
-    idleIcon: '#8A8F98',
+    mutedText: token('typography-500'),
+    divider: token('outline-200'),
+    errorText: token('error-500'),
+    successText: token('success-500'),
+    // 4.5:1 on the tab bar's surface.
+    idleIcon: dark ? '#8A8F98' : '#696E77',
   };
 
   const text = Object.fromEntries(
@@ -217,7 +228,7 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
       background: surface,
       card: surface,
       text: onSurface,
-      border: AppColors.token('outline-100', brightness),
+      border: token('outline-100'),
       notification: error,
     },
     fonts: {
@@ -232,6 +243,7 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
     ...base,
     dark,
     brightness,
+    contrast,
     colors,
     fonts: typescale,
     app: {
@@ -263,6 +275,7 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
 
 const light = _buildTheme('light');
 const dark = _buildTheme('dark');
+const highContrast = { light: _buildTheme('light', 'high'), dark: _buildTheme('dark', 'high') };
 
 function isAppTheme(theme: MD3Theme): theme is AppThemeData {
   return 'app' in theme && 'navigation' in theme;
@@ -271,8 +284,11 @@ function isAppTheme(theme: MD3Theme): theme is AppThemeData {
 export const AppTheme = {
   light,
   dark,
-  of(brightness: Brightness | null | undefined): AppThemeData {
-    return brightness === 'dark' ? dark : light;
+  /** The look of `brightness` (light unless dark) at `contrast`. */
+  of(brightness: Brightness | null | undefined, contrast: Contrast = 'standard'): AppThemeData {
+    const isDark = brightness === 'dark';
+    if (contrast === 'high') return isDark ? highContrast.dark : highContrast.light;
+    return isDark ? dark : light;
   },
   /** The navigator's theme of a look, so the navigator and the controls share one set of colours. */
   navigation(theme: AppThemeData): NavigationTheme {

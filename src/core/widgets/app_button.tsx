@@ -56,7 +56,9 @@ export function AppButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: isLoading }}
+      // The aria props reach the web as well as the phones' state.
+      aria-disabled={disabled}
+      aria-busy={isLoading}
       disabled={disabled}
       onPress={action ? () => action() : undefined}
       style={[
@@ -65,7 +67,7 @@ export function AppButton({
           minHeight: settings.minHeight,
           paddingHorizontal: settings.paddingHorizontal,
           borderRadius: settings.borderRadius,
-          backgroundColor: outline ? 'transparent' : theme.colors.primary,
+          backgroundColor: outline ? 'transparent' : theme.colors.primaryContainer,
           borderWidth: outline ? settings.outlineBorderWidth : 0,
           borderColor: theme.colors.primary,
           alignSelf: fullWidth ? 'stretch' : 'center',
@@ -106,6 +108,7 @@ function Spinner({ color }: { color: string }) {
     <Animated.View
       testID="app-button-spinner"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={[
         styles.spinner,
         { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },

@@ -38,7 +38,7 @@ export function LoadingOverlayHost() {
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
       <View style={styles.barrier} testID="loading-overlay" accessibilityLabel="Loading">
         <View style={[styles.box, { backgroundColor: theme.colors.background }]}>
-          <ActivityIndicator color={theme.colors.primary} />
+          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
         </View>
       </View>
     </Modal>

@@ -3,12 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { setInert, takeFocus } from '../platform/accessibility_focus';
 import { MessageBarHost } from './message_bar';
 
 export type SheetClose<T> = (result?: T) => void;
@@ -102,31 +104,56 @@ export function ModalSheetHost() {
       onRequestClose={() => canDismiss(top) && top.resolve(undefined)}
     >
       {list.map((entry) => (
-        <SheetLayer key={entry.id} entry={entry} />
+        <SheetLayer key={entry.id} entry={entry} covered={entry !== top} />
       ))}
       <MessageBarHost active={open} />
     </Modal>
   );
 }
 
-function SheetLayer({ entry }: { entry: SheetEntry }) {
+/**
+ * One sheet over its backdrop. It takes the focus when it opens and gives it back when it
+ * closes; while another sheet covers it, neither the keyboard nor a screen reader reaches it.
+ */
+function SheetLayer({ entry, covered }: { entry: SheetEntry; covered: boolean }) {
   const theme = useTheme();
+  const layer = useRef<View>(null);
+  const sheet = useRef<View>(null);
   const dismiss = () => canDismiss(entry) && entry.resolve(undefined);
+  useEffect(() => takeFocus(sheet.current), []);
+  useEffect(() => setInert(layer.current, covered), [covered]);
+
   return (
-    <KeyboardAvoidingView
+    <View
+      ref={layer}
       style={styles.layer}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      accessibilityElementsHidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismiss}
-        accessibilityLabel="Close sheet"
-        testID="sheet-backdrop"
-      />
-      <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
-        <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>
-      </View>
-    </KeyboardAvoidingView>
+      <KeyboardAvoidingView
+        style={styles.layer}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {entry.dismissible ? (
+          <Pressable
+            style={styles.backdrop}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close sheet"
+            testID="sheet-backdrop"
+          />
+        ) : (
+          <View style={styles.backdrop} testID="sheet-backdrop" />
+        )}
+        <View
+          ref={sheet}
+          tabIndex={-1}
+          style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+        >
+          <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -65,6 +65,8 @@ export function PinKeypad({
       <View
         style={[styles.dots, dotsStyle]}
         accessible
+        // An image read by its label: the dots are a picture of the count.
+        accessibilityRole="image"
         accessibilityLabel={`${entered} of ${length} digits entered`}
         testID={dotsTestID}
       >

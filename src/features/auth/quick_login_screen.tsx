@@ -162,6 +162,7 @@ function PinLogin({ email }: { email: string }) {
                   color={PIN_GREEN}
                   style={styles.spinner}
                   testID="pin-spinner"
+                  accessibilityLabel="Loading"
                 />
               ) : null}
               {errorText ? (

@@ -87,6 +87,7 @@ export function DashboardScreen() {
         ? '₦--'
         : DashboardScreen._formatNaira(balance.data?.balance ?? '0');
   const name = userName === null || userName === '' ? 'User' : userName;
+  const ink = _headerInk(theme);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -110,7 +111,7 @@ export function DashboardScreen() {
             {
               minHeight: height / 2,
               paddingTop: insets.top + 12,
-              backgroundColor: theme.colors.primary,
+              backgroundColor: theme.colors.primaryContainer,
             },
           ]}
         >
@@ -134,8 +135,8 @@ export function DashboardScreen() {
           </View>
 
           <View style={styles.balanceBlock}>
-            <Text style={styles.greeting}>{`Hi, ${name}`}</Text>
-            <Text style={styles.balanceLabel}>Balance</Text>
+            <Text style={[styles.greeting, { color: ink.text }]}>{`Hi, ${name}`}</Text>
+            <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
             <Text style={styles.balance} testID="dashboard-balance">
               {balanceText}
             </Text>
@@ -179,6 +180,7 @@ export function DashboardScreen() {
             <ActivityIndicator
               style={styles.spinner}
               color={theme.colors.primary}
+              accessibilityLabel="Loading"
               testID="recent-transactions-loading"
             />
           ) : recent.status === 'error' ? (
@@ -230,10 +232,24 @@ export const _QuickActionCircle = function QuickActionCircle({
       <View style={styles.actionCircle}>
         <AppIcon name={icon} size={24} color={theme.colors.primary} />
       </View>
-      <Text style={styles.actionLabel}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: _headerInk(theme).text }]}>{label}</Text>
     </Pressable>
   );
 };
+
+const HEADER_INK_ON_LIGHT_GREEN = '#0A2912';
+
+/**
+ * The header's smaller texts (greeting, "Balance", the action labels), at 4.5:1 on the header's
+ * green: white on the deep greens; a deep green on the dark look's light green, where white
+ * cannot reach it.
+ */
+export function _headerInk(theme: AppThemeData): { text: string; muted: string } {
+  if (theme.dark && theme.contrast === 'standard') {
+    return { text: HEADER_INK_ON_LIGHT_GREEN, muted: HEADER_INK_ON_LIGHT_GREEN };
+  }
+  return { text: WHITE, muted: theme.contrast === 'high' ? WHITE : 'rgba(255, 255, 255, 0.8)' };
+}
 
 function _FramedNote({ theme, text }: { theme: AppThemeData; text: string }) {
   return (
@@ -281,13 +297,8 @@ const styles = StyleSheet.create({
     backgroundColor: DOT_RED,
   },
   balanceBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  greeting: { ...interFont(500), color: WHITE, fontSize: 16 },
-  balanceLabel: {
-    ...interFont(400),
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontSize: 14,
-    marginTop: 8,
-  },
+  greeting: { ...interFont(500), fontSize: 16 },
+  balanceLabel: { ...interFont(400), fontSize: 14, marginTop: 8 },
   balance: { ...interFont(700), color: WHITE, fontSize: 36, marginTop: 4 },
   actions: { flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center' },
@@ -299,7 +310,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: WHITE,
   },
-  actionLabel: { ...interFont(500), color: WHITE, fontSize: 13, marginTop: 8 },
+  actionLabel: { ...interFont(500), fontSize: 13, marginTop: 8 },
   body: { paddingHorizontal: 20, paddingTop: 24 },
   kycGap: { marginBottom: 32 },
   sectionRow: {

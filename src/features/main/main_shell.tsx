@@ -39,7 +39,7 @@ export function MainShell() {
               key={tab.label}
               style={styles.tab}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               onPress={() => setIndex(i)}
             >
               <AppIcon name={tab.icon} size={24} color={color} />

@@ -79,7 +79,11 @@ export function NotificationsScreen() {
   if (shown.status === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} testID="notifications-loading" />
+        <ActivityIndicator
+          color={theme.colors.primary}
+          accessibilityLabel="Loading"
+          testID="notifications-loading"
+        />
       </View>
     );
   } else if (shown.status === 'failed') {

@@ -113,7 +113,7 @@ export const _PinPromptSheet = function PinPromptSheet({
       testID="pin-prompt-sheet"
     >
       <View style={cardStyle}>
-        <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+        <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
           <Text style={styles.avatarLetter}>{avatarLetter}</Text>
         </View>
         <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>

@@ -10,6 +10,7 @@ import {
   useAsyncCell,
   userTypeProvider,
 } from '../../session/providers';
+import { useHighContrastSwitch } from '../../session/look_preference';
 import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
@@ -47,7 +48,10 @@ export function SettingsScreen() {
   const bank = bankValues(bankCell.data ?? null, profile);
   const userType = useAtomValue(userTypeProvider);
   const [themeMode, setThemeMode] = useAtom(themeModeProvider);
+  const [highContrast, setHighContrast] = useHighContrastSwitch();
   const opening = useBusyAction();
+  // The theme's error red reaches 4.5:1 in "High contrast", where this red does not.
+  const signOutRed = theme.contrast === 'high' ? theme.colors.error : SIGN_OUT_RED;
 
   const isAgentProfile = profile !== null && UserType.fromProfile(profile) === UserType.agency;
   const isAgencyAccount = isAgentProfile || userType === UserType.agency;
@@ -182,19 +186,19 @@ export function SettingsScreen() {
 
         <_SurfaceCard>
           <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>Settings</Text>
-          <View style={styles.settingRow}>
-            <AppIcon name="weather-night" size={22} color={theme.colors.onSurface} />
-            <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>
-              Dark Mode
-            </Text>
-            <Switch
-              accessibilityLabel="Dark Mode"
-              value={themeMode === 'dark'}
-              onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
-              trackColor={{ true: theme.colors.primary }}
-              thumbColor="#FFFFFF"
-            />
-          </View>
+          <_SettingsSwitchRow
+            icon="weather-night"
+            title="Dark Mode"
+            value={themeMode === 'dark'}
+            onChange={(on) => setThemeMode(on ? 'dark' : 'light')}
+          />
+          {divider}
+          <_SettingsSwitchRow
+            icon="contrast-circle"
+            title="High contrast"
+            value={highContrast}
+            onChange={setHighContrast}
+          />
           {divider}
           <View style={styles.settingRow}>
             <AppIcon name="web" size={22} color={theme.colors.onSurface} />
@@ -209,9 +213,9 @@ export function SettingsScreen() {
           accessibilityRole="button"
           accessibilityLabel="Sign out"
           onPress={() => void signOutUser()}
-          style={styles.signOut}
+          style={[styles.signOut, { borderColor: signOutRed }]}
         >
-          <Text style={styles.signOutText}>Sign out</Text>
+          <Text style={[styles.signOutText, { color: signOutRed }]}>Sign out</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>
@@ -223,7 +227,7 @@ export function SettingsScreen() {
 const _ProfileAvatar = function ProfileAvatar({ initial }: { initial: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
       <Text style={styles.avatarInitial}>{initial}</Text>
     </View>
   );
@@ -289,6 +293,34 @@ const _SettingsActionRow = function SettingsActionRow({
   );
 };
 
+/** A settings row with a switch named by its title. */
+const _SettingsSwitchRow = function SettingsSwitchRow({
+  icon,
+  title,
+  value,
+  onChange,
+}: {
+  icon: AppIconName;
+  title: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.settingRow}>
+      <AppIcon name={icon} size={22} color={theme.colors.onSurface} />
+      <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>{title}</Text>
+      <Switch
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: theme.colors.primary }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+};
+
 /** Small type in the muted "typography-500" colour. */
 function smallMuted(theme: AppThemeData) {
   return [theme.app.text.bodySmall, { color: AppColors.token('typography-500', theme.brightness) }];
@@ -349,9 +381,8 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: SIGN_OUT_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { ...interFont(600), fontSize: 16, color: SIGN_OUT_RED },
+  signOutText: { ...interFont(600), fontSize: 16 },
 });
