@@ -28,6 +28,8 @@ async function chooseLook(page: Page, account: SandboxAccount, look: Look) {
   if (look.dark) await page.getByRole('switch', { name: 'Dark Mode' }).check();
   await button(page, 'Sign out').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  // "High contrast" is kept on the device; the dark mode only lasts for the run.
+  if (!look.dark) await page.reload();
 }
 
 /** From the login screen, walks the screens and sheets, auditing each as shown. */

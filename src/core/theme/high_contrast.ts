@@ -20,6 +20,8 @@ export const highContrastSwaps = {
     'outline-300': '#898989',
   },
   dark: {
+    // Error lines under fields, on the near-black greys of fields and sheets too.
+    'error-400': '#EC6565',
     // Behind the primary-coloured "User account" pill text.
     'primary-0': '#15301F',
   },

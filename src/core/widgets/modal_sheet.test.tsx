@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Modal, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MessageBarHost, showMessage } from './message_bar';
@@ -30,6 +30,9 @@ function open(options?: { dismissible?: boolean }) {
 }
 
 describe('showModalSheet', () => {
+  // Open sheets live outside the rendered tree.
+  afterEach(() => act(() => dismissAllSheets()));
+
   it('resolves to what the sheet closes with and removes it', async () => {
     renderHost();
     const result = open();
@@ -85,5 +88,46 @@ describe('showModalSheet', () => {
     await expect(result).resolves.toBe('picked');
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     expect(screen.getByText('After the sheet')).toBeOnTheScreen();
+  });
+
+  it('names its backdrop "Close sheet" when it can be dismissed, and offers none otherwise', () => {
+    renderHost();
+    open({ dismissible: false });
+    expect(screen.queryByRole('button', { name: 'Close sheet' })).toBeNull();
+    act(() => dismissAllSheets());
+    open();
+    expect(screen.getByRole('button', { name: 'Close sheet' })).toBeOnTheScreen();
+  });
+
+  it('moves the screen reader to a sheet that opens and hides the one it covers', async () => {
+    jest.useFakeTimers();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    try {
+      renderHost();
+      open();
+      act(() => jest.advanceTimersByTime(400));
+      expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+      const hidden = { includeHiddenElements: false };
+
+      let top!: Promise<unknown>;
+      act(() => {
+        top = showModalSheet((close) => (
+          <Pressable accessibilityRole="button" onPress={() => close()}>
+            <Text>On top</Text>
+          </Pressable>
+        ));
+      });
+      act(() => jest.advanceTimersByTime(400));
+      expect(focus).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('Pick', hidden)).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'Close sheet', ...hidden })).toHaveLength(1);
+
+      fireEvent.press(screen.getByText('On top'));
+      await act(() => top);
+      expect(screen.getByText('Pick', hidden)).toBeOnTheScreen();
+    } finally {
+      focus.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -31,6 +31,7 @@ import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
+import { MoneyText } from '../../core/widgets/money_text';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from './dashboard_context';
 import {
@@ -137,9 +138,9 @@ export function DashboardScreen() {
           <View style={styles.balanceBlock}>
             <Text style={[styles.greeting, { color: ink.text }]}>{`Hi, ${name}`}</Text>
             <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
-            <Text style={styles.balance} testID="dashboard-balance">
+            <MoneyText style={styles.balance} testID="dashboard-balance">
               {balanceText}
-            </Text>
+            </MoneyText>
           </View>
 
           <View style={styles.actions}>

@@ -59,7 +59,7 @@ describe('ReceivedPaymentsScreen', () => {
     server.on('POST /wallet/agent/collect', collected);
     await scanDriver(driver);
     expect(screen.getByText(driver === named ? 'Ngozi Eze' : 'Driver')).toBeOnTheScreen();
-    expect(chip('Wallet')).toBeSelected();
+    expect(chip('Wallet')).toBeChecked();
     if (pick) fireEvent.press(chip(pick));
 
     type('Amount (NGN)', '1500');
@@ -134,8 +134,8 @@ describe('ReceivedPaymentsScreen', () => {
     await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
     scan('CVN-DRV');
     await screen.findByTestId('collect-payment-sheet');
-    expect(chip('Wallet')).toBeSelected();
-    expect(chip('Cash')).not.toBeSelected();
+    expect(chip('Wallet')).toBeChecked();
+    expect(chip('Cash')).not.toBeChecked();
     expect(server.hits.filter((h) => h.url.includes('CVN-OTHER'))).toHaveLength(0);
   });
 

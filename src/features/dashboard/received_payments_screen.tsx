@@ -176,7 +176,7 @@ export const _PaymentTypeChip = function PaymentTypeChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.chip,

@@ -20,6 +20,7 @@ import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { showMessage } from '../../core/widgets/message_bar';
+import { MoneyText } from '../../core/widgets/money_text';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import type { DashboardContext } from './dashboard_context';
@@ -269,7 +270,7 @@ export const _TopupBreakdownRow = function TopupBreakdownRow({
       >
         {label}
       </Text>
-      <Text
+      <MoneyText
         style={[
           theme.app.text.bodyMedium,
           interFont(emphasised ? 700 : 600),
@@ -277,7 +278,7 @@ export const _TopupBreakdownRow = function TopupBreakdownRow({
         ]}
       >
         {value}
-      </Text>
+      </MoneyText>
     </View>
   );
 };

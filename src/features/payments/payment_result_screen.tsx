@@ -7,6 +7,7 @@ import { pushForResult, useScreenResult } from '../../session/screen_result';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppIcon } from '../../core/widgets/app_icon';
+import { MoneyText } from '../../core/widgets/money_text';
 
 /** Pushes the outcome page of a money flow and resolves once it has closed, whichever way. */
 export async function showPaymentResult(args: PaymentResultArgs): Promise<void> {
@@ -43,11 +44,11 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
         >
           {title}
         </Text>
-        <Text
+        <MoneyText
           style={[theme.app.text.bodyMedium, styles.centred, { color: theme.colors.mutedText }]}
         >
           {message}
-        </Text>
+        </MoneyText>
       </View>
       <View style={styles.buttons}>
         {success ? (

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { MoneyText } from '../../core/widgets/money_text';
 import { PinKeypad } from '../../core/widgets/pin_keypad';
 
 /** One row of a breakdown shown over the keypad. */
@@ -117,16 +118,24 @@ export const _PinPromptSheet = function PinPromptSheet({
           <Text style={styles.avatarLetter}>{avatarLetter}</Text>
         </View>
         <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>
-        <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
-        <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
+        {/* Heard once, with the amount. */}
+        <Text style={[styles.currency, { color: secondary }]} aria-hidden>
+          NGN
+        </Text>
+        <MoneyText
+          says={`NGN ${amount}`}
+          style={[styles.amount, { color: theme.colors.onSurface }]}
+        >
+          {amount}
+        </MoneyText>
         {details.length > 0 ? (
           <View style={[styles.details, { borderColor: theme.colors.divider }]}>
             {details.map((row, i) => (
               <View key={`${i}:${row.label}`} style={styles.detailRow}>
                 <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
-                <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>
+                <MoneyText style={[styles.detailValue, { color: theme.colors.onSurface }]}>
                   {row.value}
-                </Text>
+                </MoneyText>
               </View>
             ))}
           </View>

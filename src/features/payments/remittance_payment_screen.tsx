@@ -24,6 +24,7 @@ import {
 } from '../../core/widgets/app_text_field';
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
+import { MoneyText } from '../../core/widgets/money_text';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
@@ -219,11 +220,11 @@ export function RemittancePaymentScreen() {
           inputFormatters={amountFormatters}
           errorText={amountMessage}
         />
-        <Text style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
+        <MoneyText style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
           {balance === null
             ? 'Wallet balance: Loading...'
             : `Wallet balance: ${_formatNgn(balance)}`}
-        </Text>
+        </MoneyText>
         <AppButton
           label="Submit payment"
           fullWidth

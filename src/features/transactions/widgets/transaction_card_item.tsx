@@ -5,6 +5,7 @@ import { formatClockTime, formatShortDate } from '../../../core/format/dates';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
 import { AppColors } from '../../../core/theme/app_colors';
+import { spokenMoney } from '../../../core/format/money';
 import { useAppTheme, withAlpha } from '../../../core/theme/app_theme';
 import { interFont } from '../../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
@@ -84,7 +85,7 @@ export function TransactionCardFrame({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={spokenMoney(accessibilityLabel)}
       testID={testID}
       onPress={onTap}
       style={[
