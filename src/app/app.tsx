@@ -5,10 +5,12 @@ import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app_theme';
+import { AppColumn } from '../core/widgets/app_column';
 import { PaperIcon } from '../core/widgets/app_icon';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { ModalSheetHost } from '../core/widgets/modal_sheet';
+import { OfflineBar } from '../core/widgets/offline_bar';
 import { AppRoutes } from './app_routes';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { navigatorKey } from '../session/navigation';
@@ -35,18 +37,26 @@ export function CorvaneApp({
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <View style={styles.fill}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={AppTheme.navigation(theme)}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
-        </NavigationContainer>
+      {/* On a wide window the app is a centred column; the page around it takes its colour. */}
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <AppColumn testID="app-column">
+          <OfflineBar />
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={AppTheme.navigation(theme)}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
+            </NavigationContainer>
+          </View>
+        </AppColumn>
         <ThemeFade background={theme.colors.background} />
         <ModalSheetHost />
         <LoadingOverlayHost />
-        <MessageBarHost />
+        <AppColumn>
+          <MessageBarHost />
+        </AppColumn>
       </View>
     </PaperProvider>
   );

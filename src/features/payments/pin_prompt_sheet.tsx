@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -15,6 +15,8 @@ const PIN_LENGTH = 4;
 // Long enough to see the fourth dot filled before the sheet goes.
 const SUBMIT_DELAY_MS = 100;
 const NO_RECIPIENT = 'Corvane User';
+// Below this window height the keys are shorter, so the whole keypad fits a small phone.
+const SHORT_WINDOW = 700;
 
 /**
  * Asks for the 4-digit transaction PIN over the current screen. Resolves with the PIN once the
@@ -26,9 +28,11 @@ export async function showPinPromptSheet(
   title: string,
   { details = [] }: { details?: readonly PinPromptDetail[] } = {},
 ): Promise<string | null> {
-  const pin = await showModalSheet<string>((close) => (
-    <_PinPromptSheet message={message} title={title} details={details} close={close} />
-  ));
+  // The keypad stays in view; only the summary above it scrolls when the window is short.
+  const pin = await showModalSheet<string>(
+    (close) => <_PinPromptSheet message={message} title={title} details={details} close={close} />,
+    { scroll: false },
+  );
   return pin ?? null;
 }
 
@@ -105,70 +109,78 @@ export const _PinPromptSheet = function PinPromptSheet({
   const amount = _extractAmount(message).replace('NGN', '').trim();
   const secondary = theme.colors.mutedText;
   const cardStyle = [styles.card, { backgroundColor: token('background-50') }];
+  const short = useWindowDimensions().height < SHORT_WINDOW;
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      testID="pin-prompt-sheet"
-    >
-      <View style={cardStyle}>
-        <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.avatarLetter}>{avatarLetter}</Text>
-        </View>
-        <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>
-        <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
-        <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
-        {details.length > 0 ? (
-          <View style={[styles.details, { borderColor: theme.colors.divider }]}>
-            {details.map((row, i) => (
-              <View key={`${i}:${row.label}`} style={styles.detailRow}>
-                <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
-                <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>
-                  {row.value}
-                </Text>
-              </View>
-            ))}
+    <View style={styles.column} testID="pin-prompt-sheet">
+      <ScrollView style={styles.summary} keyboardShouldPersistTaps="handled">
+        <View style={cardStyle}>
+          <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+            <Text style={styles.avatarLetter}>{avatarLetter}</Text>
           </View>
-        ) : null}
-        <Text style={[styles.title, { color: secondary }]}>{title}</Text>
-        {errorText ? (
-          <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
-        ) : null}
-      </View>
+          <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>
+          <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
+          <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
+          {details.length > 0 ? (
+            <View style={[styles.details, { borderColor: theme.colors.divider }]}>
+              {details.map((row, i) => (
+                <View key={`${i}:${row.label}`} style={styles.detailRow}>
+                  <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
+                  <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>
+                    {row.value}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <Text style={[styles.title, { color: secondary }]}>{title}</Text>
+          {errorText ? (
+            <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
+          ) : null}
+        </View>
+      </ScrollView>
       <View style={cardStyle}>
         <PinKeypad
           entered={pin.length}
           length={PIN_LENGTH}
           onDigit={_appendDigit}
           onBackspace={_removeLastDigit}
-          renderDigitKey={(digit, onPress) => <_PinKeyButton label={digit} onPress={onPress} />}
-          renderBackspaceKey={(onPress) => (
-            <_PinIconKeyButton icon="backspace-outline" label="Delete digit" onPress={onPress} />
+          renderDigitKey={(digit, onPress) => (
+            <_PinKeyButton label={digit} onPress={onPress} short={short} />
           )}
-          leftKey={<View style={styles.key} />}
+          renderBackspaceKey={(onPress) => (
+            <_PinIconKeyButton
+              icon="backspace-outline"
+              label="Delete digit"
+              onPress={onPress}
+              short={short}
+            />
+          )}
+          leftKey={<View style={[styles.key, short && styles.shortKey]} />}
           dotColors={{ filled: theme.colors.primary, empty: token('outline-300') }}
           dotsStyle={styles.dots}
           dotStyle={styles.dot}
           dotsTestID="pin-prompt-dots"
-          gridStyle={styles.grid}
-          rowStyle={styles.row}
+          gridStyle={short ? styles.shortGrid : styles.grid}
+          rowStyle={short ? styles.shortGrid : styles.grid}
         />
       </View>
-    </ScrollView>
+    </View>
   );
 };
 
 const _PinKeyButton = function PinKeyButton({
   label,
   onPress,
+  short,
 }: {
   label: string;
   onPress: () => void;
+  short: boolean;
 }) {
   const theme = useAppTheme();
   return (
-    <KeyFrame label={label} onPress={onPress}>
+    <KeyFrame label={label} onPress={onPress} short={short}>
       <Text style={[styles.keyLabel, { color: theme.colors.onSurface }]}>{label}</Text>
     </KeyFrame>
   );
@@ -178,14 +190,16 @@ const _PinIconKeyButton = function PinIconKeyButton({
   icon,
   label,
   onPress,
+  short,
 }: {
   icon: AppIconName;
   label: string;
   onPress: () => void;
+  short: boolean;
 }) {
   const theme = useAppTheme();
   return (
-    <KeyFrame label={label} onPress={onPress}>
+    <KeyFrame label={label} onPress={onPress} short={short}>
       <AppIcon name={icon} size={24} color={theme.colors.onSurface} />
     </KeyFrame>
   );
@@ -194,10 +208,12 @@ const _PinIconKeyButton = function PinIconKeyButton({
 function KeyFrame({
   label,
   onPress,
+  short,
   children,
 }: {
   label: string;
   onPress: () => void;
+  short: boolean;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -208,7 +224,11 @@ function KeyFrame({
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: pressedColor }}
-      style={({ pressed }) => [styles.key, pressed ? { backgroundColor: pressedColor } : null]}
+      style={({ pressed }) => [
+        styles.key,
+        short && styles.shortKey,
+        pressed ? { backgroundColor: pressedColor } : null,
+      ]}
     >
       {children}
     </Pressable>
@@ -216,7 +236,8 @@ function KeyFrame({
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 4, gap: 16 },
+  column: { paddingHorizontal: 4, gap: 16, flexShrink: 1 },
+  summary: { flexGrow: 0, flexShrink: 1 },
   card: { borderRadius: 16, padding: 16, alignItems: 'stretch' },
   avatar: {
     width: 48,
@@ -239,7 +260,7 @@ const styles = StyleSheet.create({
   dots: { justifyContent: 'center', marginBottom: 16 },
   dot: { width: 14, height: 14, borderRadius: 7 },
   grid: { gap: 8 },
-  row: { gap: 8 },
+  shortGrid: { gap: 6 },
   key: {
     flex: 1,
     height: 52,
@@ -248,5 +269,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  shortKey: { height: 44 },
   keyLabel: { ...interFont(600), fontSize: 22 },
 });
