@@ -13,6 +13,7 @@ export function OfflineBar() {
   if (online) return null;
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-bar"
