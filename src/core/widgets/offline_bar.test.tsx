@@ -4,7 +4,9 @@ import { setOnline } from '../../../test/fake_network_status';
 import { openShell, setUpScreenBackend } from '../../../test/screen_backend';
 import { renderApp } from '../../../test/render_with_providers';
 
-jest.mock('../platform/network_status', () => require('../../../test/fake_network_status'));
+jest.mock('../platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 
 const server = setUpScreenBackend();
 const bar = () => screen.queryByText('You are offline');

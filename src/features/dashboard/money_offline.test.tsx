@@ -5,7 +5,9 @@ import { openHome } from '../../../test/home_backend';
 import { button, ok, setUpScreenBackend, type } from '../../../test/screen_backend';
 import '../../../test/payment_sheets';
 
-jest.mock('../../core/platform/network_status', () => require('../../../test/fake_network_status'));
+jest.mock('../../core/platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 
 const server = setUpScreenBackend();
 const OFFLINE = 'You are offline. Connect to the internet and try again.';

@@ -14,7 +14,9 @@ import {
   type,
 } from '../../../test/screen_backend';
 
-jest.mock('../../core/platform/network_status', () => require('../../../test/fake_network_status'));
+jest.mock('../../core/platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 
 const server = setUpScreenBackend();
 
