@@ -84,5 +84,12 @@ test.describe('a desktop window, 1280×800', () => {
     const sheet = (await page.getByTestId('pin-prompt-sheet').boundingBox())!;
     expect(sheet.width).toBeLessThanOrEqual(520);
     expect(Math.abs(sheet.x + sheet.width / 2 - 640)).toBeLessThanOrEqual(1);
+    // In dark the sheet stands off the black page.
+    const sheetColour = await page.getByTestId('pin-prompt-sheet').evaluate((el) => {
+      let e: HTMLElement | null = el as HTMLElement;
+      while (e && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') e = e.parentElement;
+      return e ? getComputedStyle(e).backgroundColor : null;
+    });
+    expect(sheetColour).not.toBe('rgb(0, 0, 0)');
   });
 });
