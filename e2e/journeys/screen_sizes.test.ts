@@ -48,6 +48,30 @@ test.describe('a small phone, 320×568', () => {
   });
 });
 
+test.describe('a phone on its side, 568×280 with the browser bars', () => {
+  test.use({ viewport: { width: 568, height: 280 } });
+
+  test('the withdrawal PIN prompt scrolls, and each key scrolled to is reachable', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, { balance: 10000, pin: '2580' });
+    await signIn(page, account);
+    await openWithdrawalPrompt(page);
+    // Scrolled as a user would, with the wheel over the sheet: only what truly scrolls moves.
+    const sheet = (await page.getByTestId('pin-prompt-sheet').boundingBox())!;
+    await page.mouse.move(sheet.x + sheet.width / 2, Math.max(sheet.y, 0) + 20);
+    for (const key of KEYS) {
+      for (let i = 0; i < 15 && !(await reachable(button(page, key))); i++) {
+        await page.mouse.wheel(0, 40);
+      }
+      expect(await reachable(button(page, key)), `key "${key}"`).toBe(true);
+    }
+    for (const digit of account.pin!) await button(page, digit).click();
+    await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+  });
+});
+
 test.describe('a desktop window, 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 

@@ -15,8 +15,10 @@ const PIN_LENGTH = 4;
 // Long enough to see the fourth dot filled before the sheet goes.
 const SUBMIT_DELAY_MS = 100;
 const NO_RECIPIENT = 'Corvane User';
-// Below this window height the keys are shorter, so the whole keypad fits a small phone.
+// Below this window height the keys are shorter, so the whole keypad fits a small phone; below
+// the second (a phone on its side) not even that fits, and the whole prompt scrolls instead.
 const SHORT_WINDOW = 700;
+const TINY_WINDOW = 480;
 
 /**
  * Asks for the 4-digit transaction PIN over the current screen. Resolves with the PIN once the
@@ -109,62 +111,83 @@ export const _PinPromptSheet = function PinPromptSheet({
   const amount = _extractAmount(message).replace('NGN', '').trim();
   const secondary = theme.colors.mutedText;
   const cardStyle = [styles.card, { backgroundColor: token('background-50') }];
-  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const windowHeight = useWindowDimensions().height;
+  const short = windowHeight < SHORT_WINDOW;
 
+  const summary = (
+    <View style={cardStyle}>
+      <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+        <Text style={styles.avatarLetter}>{avatarLetter}</Text>
+      </View>
+      <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>
+      <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
+      <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
+      {details.length > 0 ? (
+        <View style={[styles.details, { borderColor: theme.colors.divider }]}>
+          {details.map((row, i) => (
+            <View key={`${i}:${row.label}`} style={styles.detailRow}>
+              <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
+              <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>
+                {row.value}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <Text style={[styles.title, { color: secondary }]}>{title}</Text>
+      {errorText ? (
+        <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
+      ) : null}
+    </View>
+  );
+  const keypad = (
+    <View style={cardStyle}>
+      <PinKeypad
+        entered={pin.length}
+        length={PIN_LENGTH}
+        onDigit={_appendDigit}
+        onBackspace={_removeLastDigit}
+        renderDigitKey={(digit, onPress) => (
+          <_PinKeyButton label={digit} onPress={onPress} short={short} />
+        )}
+        renderBackspaceKey={(onPress) => (
+          <_PinIconKeyButton
+            icon="backspace-outline"
+            label="Delete digit"
+            onPress={onPress}
+            short={short}
+          />
+        )}
+        leftKey={<View style={[styles.key, short && styles.shortKey]} />}
+        dotColors={{ filled: theme.colors.primary, empty: token('outline-300') }}
+        dotsStyle={styles.dots}
+        dotStyle={styles.dot}
+        dotsTestID="pin-prompt-dots"
+        gridStyle={short ? styles.shortGrid : styles.grid}
+        rowStyle={short ? styles.shortGrid : styles.grid}
+      />
+    </View>
+  );
+
+  if (windowHeight < TINY_WINDOW) {
+    return (
+      <ScrollView
+        style={styles.summary}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        testID="pin-prompt-sheet"
+      >
+        {summary}
+        {keypad}
+      </ScrollView>
+    );
+  }
   return (
     <View style={styles.column} testID="pin-prompt-sheet">
       <ScrollView style={styles.summary} keyboardShouldPersistTaps="handled">
-        <View style={cardStyle}>
-          <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
-            <Text style={styles.avatarLetter}>{avatarLetter}</Text>
-          </View>
-          <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>
-          <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
-          <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
-          {details.length > 0 ? (
-            <View style={[styles.details, { borderColor: theme.colors.divider }]}>
-              {details.map((row, i) => (
-                <View key={`${i}:${row.label}`} style={styles.detailRow}>
-                  <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
-                  <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>
-                    {row.value}
-                  </Text>
-                </View>
-              ))}
-            </View>
-          ) : null}
-          <Text style={[styles.title, { color: secondary }]}>{title}</Text>
-          {errorText ? (
-            <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
-          ) : null}
-        </View>
+        {summary}
       </ScrollView>
-      <View style={cardStyle}>
-        <PinKeypad
-          entered={pin.length}
-          length={PIN_LENGTH}
-          onDigit={_appendDigit}
-          onBackspace={_removeLastDigit}
-          renderDigitKey={(digit, onPress) => (
-            <_PinKeyButton label={digit} onPress={onPress} short={short} />
-          )}
-          renderBackspaceKey={(onPress) => (
-            <_PinIconKeyButton
-              icon="backspace-outline"
-              label="Delete digit"
-              onPress={onPress}
-              short={short}
-            />
-          )}
-          leftKey={<View style={[styles.key, short && styles.shortKey]} />}
-          dotColors={{ filled: theme.colors.primary, empty: token('outline-300') }}
-          dotsStyle={styles.dots}
-          dotStyle={styles.dot}
-          dotsTestID="pin-prompt-dots"
-          gridStyle={short ? styles.shortGrid : styles.grid}
-          rowStyle={short ? styles.shortGrid : styles.grid}
-        />
-      </View>
+      {keypad}
     </View>
   );
 };
