@@ -9,12 +9,13 @@ import { AppColumn } from '../core/widgets/app_column';
 import { PaperIcon } from '../core/widgets/app_icon';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
-import { ModalSheetHost } from '../core/widgets/modal_sheet';
+import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { OfflineBar } from '../core/widgets/offline_bar';
+import { QuickLoginCover } from '../features/auth/quick_login_screen';
 import { AppRoutes } from './app_routes';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { navigatorKey } from '../session/navigation';
-import { themeModeProvider } from '../session/providers';
+import { sessionLockedProvider, themeModeProvider } from '../session/providers';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
@@ -33,6 +34,7 @@ export function CorvaneApp({
   const system = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
   const theme = dark ? AppTheme.dark : AppTheme.light;
+  const locked = useAtomValue(sessionLockedProvider);
   useSessionLockOnBackground();
 
   return (
@@ -41,7 +43,8 @@ export function CorvaneApp({
       <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
         <AppColumn testID="app-column">
           <OfflineBar />
-          <View style={styles.fill}>
+          {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
+          <View style={styles.fill} {...hiddenFromReaders(locked)}>
             <NavigationContainer
               ref={navigatorKey}
               theme={AppTheme.navigation(theme)}
@@ -52,7 +55,7 @@ export function CorvaneApp({
           </View>
         </AppColumn>
         <ThemeFade background={theme.colors.background} />
-        <ModalSheetHost />
+        <ModalSheetHost cover={locked ? <QuickLoginCover /> : null} />
         <LoadingOverlayHost />
         <AppColumn>
           <MessageBarHost />
