@@ -6,15 +6,18 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '../core/theme/app_colors';
 import { AppTheme } from '../core/theme/app_theme';
+import { AppColumn } from '../core/widgets/app_column';
 import { PaperIcon } from '../core/widgets/app_icon';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
-import { ModalSheetHost } from '../core/widgets/modal_sheet';
+import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
+import { OfflineBar } from '../core/widgets/offline_bar';
+import { QuickLoginCover } from '../features/auth/quick_login_screen';
 import { AppRoutes } from './app_routes';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
-import { themeModeProvider } from '../session/providers';
+import { sessionLockedProvider, themeModeProvider } from '../session/providers';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
@@ -36,22 +39,32 @@ export function CorvaneApp({
   // Before anything below renders: screens resolve their colour tokens at this contrast.
   AppColors.setContrast(contrast);
   const theme = AppTheme.of(dark ? 'dark' : 'light', contrast);
+  const locked = useAtomValue(sessionLockedProvider);
   useSessionLockOnBackground();
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <View style={styles.fill}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={AppTheme.navigation(theme)}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
-        </NavigationContainer>
+      {/* On a wide window the app is a centred column; the page around it takes its colour. */}
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <AppColumn testID="app-column">
+          <OfflineBar />
+          {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
+          <View style={styles.fill} {...hiddenFromReaders(locked)}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={AppTheme.navigation(theme)}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
+            </NavigationContainer>
+          </View>
+        </AppColumn>
         <ThemeFade background={theme.colors.background} />
-        <ModalSheetHost />
+        <ModalSheetHost cover={locked ? <QuickLoginCover /> : null} />
         <LoadingOverlayHost />
-        <MessageBarHost />
+        <AppColumn>
+          <MessageBarHost />
+        </AppColumn>
       </View>
     </PaperProvider>
   );

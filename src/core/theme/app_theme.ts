@@ -12,6 +12,8 @@ const INK_LIGHT = '#11181C';
 const INK_DARK = '#ECEDEE';
 const INPUT_FOCUSED_BORDER = '#233329';
 const INPUT_ERROR_BORDER = '#EF4444';
+// Bottom sheets in dark sit a step above the black page, so their edges show.
+const DARK_SHEET = '#1A1A1A';
 
 /** Colours the app reads beside Material's own roles. */
 export interface AppThemeColors {
@@ -23,6 +25,8 @@ export interface AppThemeColors {
   appBar: string;
   onAppBar: string;
   card: string;
+  /** Bottom sheets: the surface in light, a raised grey in dark. */
+  sheet: string;
   /** Secondary text: hints under headlines, labels, times ("typography-500"). */
   mutedText: string;
   /** Lines between rows and around framed boxes ("outline-200"). */
@@ -209,6 +213,7 @@ export function _buildTheme(brightness: Brightness, contrast: Contrast = 'standa
     appBar: surface,
     onAppBar: onSurface,
     card: surface,
+    sheet: dark ? DARK_SHEET : surface,
     mutedText: token('typography-500'),
     divider: token('outline-200'),
     errorText: token('error-500'),

@@ -7,10 +7,19 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { setInert, takeFocus } from '../platform/accessibility_focus';
+import { useAppTheme } from '../theme/app_theme';
+import { AppColumn, APP_COLUMN_MAX_WIDTH } from './app_column';
 import { MessageBarHost } from './message_bar';
 
 export type SheetClose<T> = (result?: T) => void;
@@ -18,6 +27,7 @@ type SheetEntry = {
   id: number;
   render: (close: SheetClose<unknown>) => ReactNode;
   dismissible: boolean;
+  scroll: boolean;
   resolve: (result: unknown) => void;
 };
 
@@ -37,11 +47,13 @@ function publish(list: SheetEntry[]) {
 
 /**
  * Opens a modal bottom sheet and resolves to what the sheet closes with, or undefined when it is
- * dismissed (backdrop tap or system back) or closed without a result.
+ * dismissed (backdrop tap or system back) or closed without a result. The sheet is at most 90%
+ * of the window high and scrolls when its content is taller; with `scroll: false` the content
+ * gets that bounded height to share out itself (to keep a keypad in view, say).
  */
 export function showModalSheet<T>(
   render: (close: SheetClose<T>) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; scroll?: boolean } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -49,6 +61,7 @@ export function showModalSheet<T>(
     const entry: SheetEntry = {
       id,
       dismissible: options.dismissible ?? true,
+      scroll: options.scroll ?? true,
       render: render as SheetEntry['render'],
       resolve: (result) => {
         if (settled) return;
@@ -89,26 +102,58 @@ function subscribe(onChange: () => void): () => void {
 const snapshot = () => entries;
 
 // iOS presents one modal at a time, so every open sheet lives in one Modal, newest on top: a
-// PIN prompt opened over a payment sheet must show on phones too.
-export function ModalSheetHost() {
+// PIN prompt opened over a payment sheet must show on phones too. A `cover` (the lock screen)
+// goes in the same Modal, over the sheets, which stay mounted underneath with what was typed.
+export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = list[list.length - 1];
   // The sheets cover the root's message bar, so messages shown while one is open appear on them.
   const open = useCallback(() => entries.length > 0, []);
-  if (!top) return null;
+  const covered = cover !== null;
+  const coverShown = useCallback(() => covered, [covered]);
+  const theme = useAppTheme();
+  const sheets = useRef<View>(null);
+  useEffect(() => setInert(sheets.current, covered), [covered, top]);
+  if (!top && !covered) return null;
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={covered ? 'none' : 'slide'}
       visible
-      onRequestClose={() => canDismiss(top) && top.resolve(undefined)}
+      onRequestClose={() => !covered && top && canDismiss(top) && top.resolve(undefined)}
     >
-      {list.map((entry) => (
-        <SheetLayer key={entry.id} entry={entry} covered={entry !== top} />
-      ))}
-      <MessageBarHost active={open} />
+      <View ref={sheets} style={styles.fill} {...hiddenFromReaders(covered)}>
+        {list.map((entry) => (
+          <SheetLayer key={entry.id} entry={entry} covered={entry !== top} />
+        ))}
+        <AppColumn>
+          <MessageBarHost active={open} />
+        </AppColumn>
+      </View>
+      {covered ? (
+        <View style={[styles.cover, { backgroundColor: theme.colors.background }]}>
+          <AppColumn>
+            {cover}
+            <MessageBarHost active={coverShown} />
+          </AppColumn>
+        </View>
+      ) : null}
     </Modal>
   );
+}
+
+/**
+ * Props that take a view and all inside it away from screen readers; on the web the view must
+ * also be made inert (`setInert`), or the keyboard still reaches inside.
+ */
+export function hiddenFromReaders(hidden: boolean) {
+  return hidden
+    ? ({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const)
+    : {};
 }
 
 /**
@@ -116,20 +161,15 @@ export function ModalSheetHost() {
  * closes; while another sheet covers it, neither the keyboard nor a screen reader reaches it.
  */
 function SheetLayer({ entry, covered }: { entry: SheetEntry; covered: boolean }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const layer = useRef<View>(null);
   const sheet = useRef<View>(null);
   const dismiss = () => canDismiss(entry) && entry.resolve(undefined);
   useEffect(() => takeFocus(sheet.current), []);
   useEffect(() => setInert(layer.current, covered), [covered]);
-
+  const content = <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>;
   return (
-    <View
-      ref={layer}
-      style={styles.layer}
-      accessibilityElementsHidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-    >
+    <View ref={layer} style={styles.layer} {...hiddenFromReaders(covered)}>
       <KeyboardAvoidingView
         style={styles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -148,9 +188,19 @@ function SheetLayer({ entry, covered }: { entry: SheetEntry; covered: boolean })
         <View
           ref={sheet}
           tabIndex={-1}
-          style={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+          style={[styles.sheet, { backgroundColor: theme.colors.sheet }]}
         >
-          <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>
+          {entry.scroll ? (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.padding}
+              keyboardShouldPersistTaps="handled"
+            >
+              {content}
+            </ScrollView>
+          ) : (
+            <View style={[styles.padding, styles.bounded]}>{content}</View>
+          )}
         </View>
       </KeyboardAvoidingView>
     </View>
@@ -158,14 +208,19 @@ function SheetLayer({ entry, covered }: { entry: SheetEntry; covered: boolean })
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    maxHeight: '90%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
-    maxHeight: '90%',
+    overflow: 'hidden',
   },
+  scroll: { flexGrow: 0 },
+  padding: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  bounded: { flexShrink: 1 },
 });

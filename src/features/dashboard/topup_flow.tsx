@@ -12,6 +12,7 @@ import { pushForResult } from '../../session/screen_result';
 import { debugLog } from '../../core/env/debug_log';
 import { DashboardScreenFormats } from './dashboard_formats';
 import type { WalletTopupBreakdown } from '../../core/network/wallet_api';
+import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -23,10 +24,12 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { MoneyText } from '../../core/widgets/money_text';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { TopupCheckoutResult } from './topup_checkout_result';
+import { payMoneyIntent } from '../payments/money_confirmation';
 
 const { _formatNgn } = DashboardScreenFormats;
 const DIGITS = [digitsOnly];
@@ -37,6 +40,7 @@ function describe(error: unknown): string {
 
 /** "Fund": the amount sheet, then the checkout and its verification. */
 export async function _promptTopUp(context: DashboardContext): Promise<void> {
+  if (refuseWhenOffline()) return;
   const amount = await showModalSheet<number>((close) => <TopupSheet close={close} />);
   if (amount === undefined || !context.stillShown()) return;
   await _startTopUp(context, amount);
@@ -114,9 +118,23 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
       return;
     }
     debugLog(`[Topup] Calling /wallet/topup/init for ${email}`);
-    const { reference, authorizationUrl } = await api.initTopup({ amount, email });
-    debugLog(`[Topup] Init success. reference=${reference}, url=${authorizationUrl}`);
+    // "Proceed" confirmed this top-up: every resend of it opens the same reference.
+    const intent = confirmMoneyIntent('topupInit', { amount, email }, (args, key) =>
+      api.initTopup(args, key),
+    );
+    const started = await payMoneyIntent(intent, context.stillShown, () => hideLoadingOverlay());
     hideLoadingOverlay();
+    if (started.kind === 'unknown') {
+      debugLog('[Topup] Init not confirmed.');
+      return;
+    }
+    if (started.kind === 'refused') {
+      debugLog(`[Topup] Init flow failed: ${started.message}`);
+      if (context.stillShown()) showMessage(`Top up failed: ${started.message}`);
+      return;
+    }
+    const { reference, authorizationUrl } = started.reply;
+    debugLog(`[Topup] Init success. reference=${reference}, url=${authorizationUrl}`);
     if (!context.stillShown()) return;
 
     const result = await pushForResult<TopupCheckoutResult>('TopupCheckout', {
@@ -161,6 +179,7 @@ function TopupSheet({ close }: { close: SheetClose<number> }) {
       return;
     }
     setError(null);
+    if (refuseWhenOffline()) return;
     await charges.runRequest(
       async () => {
         const fetched = await (await walletApi()).getTopupBreakdown(value);
@@ -174,7 +193,7 @@ function TopupSheet({ close }: { close: SheetClose<number> }) {
   const proceedToPay = () => {
     const value = _readAmount(amount.text);
     if (value === null) setError(INVALID_AMOUNT);
-    else close(value);
+    else if (!refuseWhenOffline()) close(value);
   };
 
   const editAmount = () => {

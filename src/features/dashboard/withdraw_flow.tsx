@@ -14,7 +14,9 @@ import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/
 import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import type { AuthBankAccount } from '../../core/network/auth_api';
+import { randomId } from '../../core/platform/random_id';
 import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet, type PinPromptDetail } from '../payments/pin_prompt_sheet';
 import type { DashboardContext } from './dashboard_context';
@@ -59,6 +61,7 @@ function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetai
 
 /** "Withdraw": the amount sheet, the charges and the PIN, then the request to the bank account on file. */
 export async function _promptWithdraw(context: DashboardContext): Promise<void> {
+  if (refuseWhenOffline()) return;
   let account: AuthBankAccount | null = null;
   try {
     account = await (await authApi()).getCurrentUserBankAccount();
@@ -106,7 +109,8 @@ function settleWithin(call: Promise<unknown>, ms: number): Promise<Early> {
  * comes as a message, and a later success still reloads the cells.
  */
 async function _sendWithdrawal(context: DashboardContext, request: WithdrawalRequest) {
-  const call = (await walletApi()).createWithdrawal(request);
+  // Sent once, under a key of its own.
+  const call = (await walletApi()).createWithdrawal(request, randomId());
   const early = await settleWithin(call, SUBMIT_WAIT_MS);
   if (early.settled === 'ok') {
     reloadAfterWithdrawal();
@@ -169,6 +173,7 @@ function WithdrawSheet({
       return;
     }
     setError(null);
+    if (refuseWhenOffline()) return;
     await charges.run(async () => {
       try {
         const breakdown = await (await walletApi()).getWithdrawalBreakdown(value);
@@ -176,7 +181,7 @@ function WithdrawSheet({
         const pin = await showPinPromptSheet(
           `Withdraw NGN ${value} to ${accountLabel}.`,
           'Confirm withdrawal',
-          { details: withdrawalDetails(breakdown) },
+          { recipient: accountLabel, details: withdrawalDetails(breakdown) },
         );
         if (!pin || !charges.stillShown()) return;
         close({ amount: value, pin, remarks: remarks.text.trim() || null });

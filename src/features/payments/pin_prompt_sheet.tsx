@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { useClearedOnLock } from '../../session/session_lock';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
@@ -15,21 +16,35 @@ export type PinPromptDetail = { label: string; value: string };
 const PIN_LENGTH = 4;
 // Long enough to see the fourth dot filled before the sheet goes.
 const SUBMIT_DELAY_MS = 100;
-const NO_RECIPIENT = 'Corvane User';
+// Below this window height the keys are shorter, so the whole keypad fits a small phone; below
+// the second (a phone on its side) not even that fits, and the whole prompt scrolls instead.
+const SHORT_WINDOW = 700;
+const TINY_WINDOW = 480;
 
 /**
  * Asks for the 4-digit transaction PIN over the current screen. Resolves with the PIN once the
  * fourth digit is in, or null when the sheet is dismissed. The PIN is not checked here: the
- * caller sends it with the money request.
+ * caller sends it with the money request. `recipient` is the party the flow pays or collects
+ * from, named by the flow itself: a sentence cannot be trusted to tell who it is.
  */
 export async function showPinPromptSheet(
   message: string,
   title: string,
-  { details = [] }: { details?: readonly PinPromptDetail[] } = {},
+  { recipient, details = [] }: { recipient: string; details?: readonly PinPromptDetail[] },
 ): Promise<string | null> {
-  const pin = await showModalSheet<string>((close) => (
-    <_PinPromptSheet message={message} title={title} details={details} close={close} />
-  ));
+  // The keypad stays in view; only the summary above it scrolls when the window is short.
+  const pin = await showModalSheet<string>(
+    (close) => (
+      <_PinPromptSheet
+        message={message}
+        title={title}
+        recipient={recipient}
+        details={details}
+        close={close}
+      />
+    ),
+    { scroll: false },
+  );
   return pin ?? null;
 }
 
@@ -38,24 +53,17 @@ export function _extractAmount(message: string): string {
   return /(NGN\s?[0-9,]+(?:\.[0-9]{2})?)/.exec(message)?.[1] ?? 'NGN 0.00';
 }
 
-/** What follows the last " to " of the message (any case), without one final "." */
-export function _extractRecipient(message: string): string {
-  const upToLastTo = /^[\s\S]* to /i.exec(message);
-  if (!upToLastTo) return NO_RECIPIENT;
-  const rest = message.slice(upToLastTo[0].length).trim();
-  if (rest === '') return NO_RECIPIENT;
-  return rest.replace(/[.]$/, '');
-}
-
 // Named apart from the binding: hook rules read a component's name from its function.
 export const _PinPromptSheet = function PinPromptSheet({
   message,
   title,
+  recipient,
   details,
   close,
 }: {
   message: string;
   title: string;
+  recipient: string;
   details: readonly PinPromptDetail[];
   close: SheetClose<string>;
 }) {
@@ -66,6 +74,8 @@ export const _PinPromptSheet = function PinPromptSheet({
   // The ref sees every key at once, so a key that lands before the redraw counts right.
   const pinRef = useRef('');
   const submitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A PIN half typed when the app locked is not left waiting under the lock screen.
+  useClearedOnLock(() => close());
 
   useEffect(
     () => () => {
@@ -101,83 +111,109 @@ export const _PinPromptSheet = function PinPromptSheet({
     setErrorText(null);
   };
 
-  const recipient = _extractRecipient(message);
-  const avatarLetter = recipient === '' ? 'U' : Array.from(recipient)[0]!.toUpperCase();
+  const name = recipient.trim();
+  const avatarLetter = name === '' ? 'U' : Array.from(name)[0]!.toUpperCase();
   const amount = _extractAmount(message).replace('NGN', '').trim();
   const secondary = theme.colors.mutedText;
   const cardStyle = [styles.card, { backgroundColor: token('background-50') }];
+  const windowHeight = useWindowDimensions().height;
+  const short = windowHeight < SHORT_WINDOW;
 
-  return (
-    <ScrollView
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      testID="pin-prompt-sheet"
-    >
-      <View style={cardStyle}>
-        <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
-          <Text style={styles.avatarLetter}>{avatarLetter}</Text>
+  const summary = (
+    <View style={cardStyle}>
+      <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+        <Text style={styles.avatarLetter}>{avatarLetter}</Text>
+      </View>
+      <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{name}</Text>
+      {/* Heard once, with the amount. */}
+      <Text style={[styles.currency, { color: secondary }]} aria-hidden>
+        NGN
+      </Text>
+      <MoneyText says={`NGN ${amount}`} style={[styles.amount, { color: theme.colors.onSurface }]}>
+        {amount}
+      </MoneyText>
+      {details.length > 0 ? (
+        <View style={[styles.details, { borderColor: theme.colors.divider }]}>
+          {details.map((row, i) => (
+            <View key={`${i}:${row.label}`} style={styles.detailRow}>
+              <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
+              <MoneyText style={[styles.detailValue, { color: theme.colors.onSurface }]}>
+                {row.value}
+              </MoneyText>
+            </View>
+          ))}
         </View>
-        <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>
-        {/* Heard once, with the amount. */}
-        <Text style={[styles.currency, { color: secondary }]} aria-hidden>
-          NGN
-        </Text>
-        <MoneyText
-          says={`NGN ${amount}`}
-          style={[styles.amount, { color: theme.colors.onSurface }]}
-        >
-          {amount}
-        </MoneyText>
-        {details.length > 0 ? (
-          <View style={[styles.details, { borderColor: theme.colors.divider }]}>
-            {details.map((row, i) => (
-              <View key={`${i}:${row.label}`} style={styles.detailRow}>
-                <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
-                <MoneyText style={[styles.detailValue, { color: theme.colors.onSurface }]}>
-                  {row.value}
-                </MoneyText>
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <Text style={[styles.title, { color: secondary }]}>{title}</Text>
-        {errorText ? (
-          <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
-        ) : null}
-      </View>
-      <View style={cardStyle}>
-        <PinKeypad
-          entered={pin.length}
-          length={PIN_LENGTH}
-          onDigit={_appendDigit}
-          onBackspace={_removeLastDigit}
-          renderDigitKey={(digit, onPress) => <_PinKeyButton label={digit} onPress={onPress} />}
-          renderBackspaceKey={(onPress) => (
-            <_PinIconKeyButton icon="backspace-outline" label="Delete digit" onPress={onPress} />
-          )}
-          leftKey={<View style={styles.key} />}
-          dotColors={{ filled: theme.colors.primary, empty: token('outline-300') }}
-          dotsStyle={styles.dots}
-          dotStyle={styles.dot}
-          dotsTestID="pin-prompt-dots"
-          gridStyle={styles.grid}
-          rowStyle={styles.row}
-        />
-      </View>
-    </ScrollView>
+      ) : null}
+      <Text style={[styles.title, { color: secondary }]}>{title}</Text>
+      {errorText ? (
+        <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
+      ) : null}
+    </View>
+  );
+  const keypad = (
+    <View style={cardStyle}>
+      <PinKeypad
+        entered={pin.length}
+        length={PIN_LENGTH}
+        onDigit={_appendDigit}
+        onBackspace={_removeLastDigit}
+        renderDigitKey={(digit, onPress) => (
+          <_PinKeyButton label={digit} onPress={onPress} short={short} />
+        )}
+        renderBackspaceKey={(onPress) => (
+          <_PinIconKeyButton
+            icon="backspace-outline"
+            label="Delete digit"
+            onPress={onPress}
+            short={short}
+          />
+        )}
+        leftKey={<View style={[styles.key, short && styles.shortKey]} />}
+        dotColors={{ filled: theme.colors.primary, empty: token('outline-300') }}
+        dotsStyle={styles.dots}
+        dotStyle={styles.dot}
+        dotsTestID="pin-prompt-dots"
+        gridStyle={short ? styles.shortGrid : styles.grid}
+        rowStyle={short ? styles.shortGrid : styles.grid}
+      />
+    </View>
+  );
+
+  if (windowHeight < TINY_WINDOW) {
+    return (
+      <ScrollView
+        style={styles.summary}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        testID="pin-prompt-sheet"
+      >
+        {summary}
+        {keypad}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.column} testID="pin-prompt-sheet">
+      <ScrollView style={styles.summary} keyboardShouldPersistTaps="handled">
+        {summary}
+      </ScrollView>
+      {keypad}
+    </View>
   );
 };
 
 const _PinKeyButton = function PinKeyButton({
   label,
   onPress,
+  short,
 }: {
   label: string;
   onPress: () => void;
+  short: boolean;
 }) {
   const theme = useAppTheme();
   return (
-    <KeyFrame label={label} onPress={onPress}>
+    <KeyFrame label={label} onPress={onPress} short={short}>
       <Text style={[styles.keyLabel, { color: theme.colors.onSurface }]}>{label}</Text>
     </KeyFrame>
   );
@@ -187,14 +223,16 @@ const _PinIconKeyButton = function PinIconKeyButton({
   icon,
   label,
   onPress,
+  short,
 }: {
   icon: AppIconName;
   label: string;
   onPress: () => void;
+  short: boolean;
 }) {
   const theme = useAppTheme();
   return (
-    <KeyFrame label={label} onPress={onPress}>
+    <KeyFrame label={label} onPress={onPress} short={short}>
       <AppIcon name={icon} size={24} color={theme.colors.onSurface} />
     </KeyFrame>
   );
@@ -203,10 +241,12 @@ const _PinIconKeyButton = function PinIconKeyButton({
 function KeyFrame({
   label,
   onPress,
+  short,
   children,
 }: {
   label: string;
   onPress: () => void;
+  short: boolean;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -217,7 +257,11 @@ function KeyFrame({
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: pressedColor }}
-      style={({ pressed }) => [styles.key, pressed ? { backgroundColor: pressedColor } : null]}
+      style={({ pressed }) => [
+        styles.key,
+        short && styles.shortKey,
+        pressed ? { backgroundColor: pressedColor } : null,
+      ]}
     >
       {children}
     </Pressable>
@@ -225,7 +269,8 @@ function KeyFrame({
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 4, gap: 16 },
+  column: { paddingHorizontal: 4, gap: 16, flexShrink: 1 },
+  summary: { flexGrow: 0, flexShrink: 1 },
   card: { borderRadius: 16, padding: 16, alignItems: 'stretch' },
   avatar: {
     width: 48,
@@ -248,7 +293,7 @@ const styles = StyleSheet.create({
   dots: { justifyContent: 'center', marginBottom: 16 },
   dot: { width: 14, height: 14, borderRadius: 7 },
   grid: { gap: 8 },
-  row: { gap: 8 },
+  shortGrid: { gap: 6 },
   key: {
     flex: 1,
     height: 52,
@@ -257,5 +302,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  shortKey: { height: 44 },
   keyLabel: { ...interFont(600), fontSize: 22 },
 });

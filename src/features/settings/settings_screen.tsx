@@ -1,6 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signOutUser } from '../../session/auth_helpers';
@@ -17,9 +17,11 @@ import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { AppSwitch } from '../../core/widgets/app_switch';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { UserType } from '../../core/network/auth_api';
+import { BiometricUnlockRow } from './biometric_unlock_row';
 import { _ProfileDetailsSheet } from './profile_details_sheet';
 import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
 import {
@@ -182,6 +184,7 @@ export function SettingsScreen() {
             }
             onTap={() => void _openLoginPinSetup()}
           />
+          <BiometricUnlockRow hasLoginPin={shown.hasLoginPin === true} />
         </_SurfaceCard>
 
         <_SurfaceCard>
@@ -310,13 +313,7 @@ const _SettingsSwitchRow = function SettingsSwitchRow({
     <View style={styles.settingRow}>
       <AppIcon name={icon} size={22} color={theme.colors.onSurface} />
       <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>{title}</Text>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: theme.colors.primary }}
-        thumbColor="#FFFFFF"
-      />
+      <AppSwitch accessibilityLabel={title} value={value} onValueChange={onChange} />
     </View>
   );
 };
