@@ -14,5 +14,15 @@ export function takeFocus(target: View | null): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Keeps a covered layer from the keyboard; on phones its hiding props do it (`coveredProps`). */
+/** Moves the screen reader back to `target`, a sheet uncovered again. */
+export function regainFocus(target: View | null): void {
+  if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/** Keeps a covered layer from the keyboard; on phones its hiding props do it. */
 export function setInert(_target: View | null, _inert: boolean): void {}
+
+/** The keyboard's Escape; phones have none (their back action reaches the modal itself). */
+export function listenForEscape(_within: View | null, _onEscape: () => void): () => void {
+  return () => {};
+}

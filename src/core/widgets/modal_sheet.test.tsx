@@ -99,7 +99,7 @@ describe('showModalSheet', () => {
     expect(screen.getByRole('button', { name: 'Close sheet' })).toBeOnTheScreen();
   });
 
-  it('moves the screen reader to a sheet that opens and hides the one it covers', async () => {
+  it('moves the screen reader to a sheet that opens, hides the one it covers, and goes back to it', async () => {
     jest.useFakeTimers();
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     try {
@@ -125,6 +125,8 @@ describe('showModalSheet', () => {
       fireEvent.press(screen.getByText('On top'));
       await act(() => top);
       expect(screen.getByText('Pick', hidden)).toBeOnTheScreen();
+      // Back on the sheet beneath.
+      expect(focus).toHaveBeenCalledTimes(3);
     } finally {
       focus.mockRestore();
       jest.useRealTimers();

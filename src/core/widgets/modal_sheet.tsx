@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { setInert, takeFocus } from '../platform/accessibility_focus';
+import { listenForEscape, regainFocus, setInert, takeFocus } from '../platform/accessibility_focus';
 import { useAppTheme } from '../theme/app_theme';
 import { AppColumn, APP_COLUMN_MAX_WIDTH } from './app_column';
 import { MessageBarHost } from './message_bar';
@@ -113,14 +113,21 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
   const coverShown = useCallback(() => covered, [covered]);
   const theme = useAppTheme();
   const sheets = useRef<View>(null);
+  const dismissTop = () => !covered && top && canDismiss(top) && top.resolve(undefined);
   useEffect(() => setInert(sheets.current, covered), [covered, top]);
+  useEffect(() => {
+    if (!top || covered) return;
+    return listenForEscape(sheets.current, () => canDismiss(top) && top.resolve(undefined));
+  }, [top, covered]);
   if (!top && !covered) return null;
   return (
     <Modal
       transparent
       animationType={covered ? 'none' : 'slide'}
       visible
-      onRequestClose={() => !covered && top && canDismiss(top) && top.resolve(undefined)}
+      // The system back on phones; the web's Escape is listened for above, with the focus in a
+      // text field too and only once per press.
+      onRequestClose={Platform.OS === 'web' ? undefined : dismissTop}
     >
       <View ref={sheets} style={styles.fill} {...hiddenFromReaders(covered)}>
         {list.map((entry) => (
@@ -166,7 +173,12 @@ function SheetLayer({ entry, covered }: { entry: SheetEntry; covered: boolean })
   const sheet = useRef<View>(null);
   const dismiss = () => canDismiss(entry) && entry.resolve(undefined);
   useEffect(() => takeFocus(sheet.current), []);
-  useEffect(() => setInert(layer.current, covered), [covered]);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    setInert(layer.current, covered);
+    if (wasCovered.current && !covered) regainFocus(sheet.current);
+    wasCovered.current = covered;
+  }, [covered]);
   const content = <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>;
   return (
     <View ref={layer} style={styles.layer} {...hiddenFromReaders(covered)}>
