@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
@@ -76,6 +77,9 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const theme = useAppTheme();
   const input = theme.app.input;
+  // The phone's larger text needs a taller line; the 22 above and below stay.
+  const { fontScale } = useWindowDimensions();
+  const height = INPUT_HEIGHT + Math.max(0, fontScale - 1) * LINE_HEIGHT;
   const [suffixWidth, setSuffixWidth] = useState(0);
   const isEnabled = enabled ?? true;
   const hasError = errorText != null && errorText !== '';
@@ -125,7 +129,7 @@ export function AppTextField({
           ]}
           style={{
             backgroundColor: input.fillColor,
-            height: INPUT_HEIGHT,
+            height,
             fontSize: 16,
             lineHeight: LINE_HEIGHT,
           }}

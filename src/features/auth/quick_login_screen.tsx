@@ -316,7 +316,8 @@ const styles = StyleSheet.create({
   keyRow: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
     width: KEY_SIZE,
-    height: KEY_SIZE,
+    // Large text makes the keys taller rather than cutting the digits.
+    minHeight: KEY_SIZE,
     borderRadius: KEY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',

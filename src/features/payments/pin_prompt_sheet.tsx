@@ -294,14 +294,15 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7 },
   grid: { gap: 8 },
   shortGrid: { gap: 6 },
+  // Heights are minimums: large text makes the keys taller rather than cutting the digits.
   key: {
     flex: 1,
-    height: 52,
+    minHeight: 52,
     borderRadius: 12,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shortKey: { height: 44 },
+  shortKey: { minHeight: 44 },
   keyLabel: { ...interFont(600), fontSize: 22 },
 });

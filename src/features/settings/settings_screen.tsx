@@ -375,7 +375,9 @@ const styles = StyleSheet.create({
   faint: { opacity: 0.7 },
   rowTitle: { ...interFont(600), fontSize: 15 },
   signOut: {
-    height: 52,
+    // 52 high, or more for large text.
+    minHeight: 52,
+    paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1.5,
     alignItems: 'center',

@@ -158,12 +158,7 @@ export function TransactionsScreen() {
       {summary !== '' ? (
         <View style={styles.summaryRow}>
           <AppIcon name="filter-variant" size={18} color={muted} />
-          <Text
-            style={[styles.summary, { color: ink }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="filter-summary"
-          >
+          <Text style={[styles.summary, { color: ink }]} testID="filter-summary">
             {summary}
           </Text>
           <AppTextButton label="Clear" compact onPress={_clearFilters} />

@@ -46,12 +46,8 @@ export function TransactionCardItem({
       testID="transaction-card-item"
       onTap={onTap}
     >
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
-        {transaction.type}
-      </Text>
-      <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
-        {timeLine}
-      </Text>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{transaction.type}</Text>
+      <Text style={[styles.line, { color: muted }]}>{timeLine}</Text>
     </TransactionCardFrame>
   );
 }
