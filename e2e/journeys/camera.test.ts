@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { expect, test, type ConsoleWatch } from '../support/journey';
 import { launchWithCamera, qrVideo } from '../support/fake_camera';
 import { createAccount, walletBalance, type SandboxAccount } from '../support/sandbox';
 import { button, field, signIn } from '../support/screen';
@@ -13,7 +14,12 @@ test.afterEach(async () => {
 });
 
 /** The agent signed in, on a phone-sized page whose camera shows `shown`'s barcode. */
-async function agentFacing(shown: SandboxAccount, agent: SandboxAccount, baseURL?: string) {
+async function agentFacing(
+  shown: SandboxAccount,
+  agent: SandboxAccount,
+  baseURL: string | undefined,
+  browserConsole: ConsoleWatch,
+) {
   // The test's own output folder, which Playwright empties before each run.
   browser = await launchWithCamera(await qrVideo(shown.barcodeValue, test.info().outputPath()));
   const context = await browser.newContext({
@@ -23,6 +29,7 @@ async function agentFacing(shown: SandboxAccount, agent: SandboxAccount, baseURL
     hasTouch: true,
   });
   const page = await context.newPage();
+  browserConsole.watch(page);
   await signIn(page, agent);
   await page.getByRole('tab', { name: 'Pay' }).click();
   return page;
@@ -36,11 +43,12 @@ async function enterPin(page: Page, pin: string) {
 test('an agent pays a user by scanning the QR code of their barcode; the payee is credited', async ({
   request,
   baseURL,
+  browserConsole,
 }) => {
   const agent = await createAccount(request, { type: 'AGENT', name: 'Sade Agent', balance: 5000 });
   const payee = await createAccount(request, { name: 'Musa Payee', balance: 100 });
 
-  const page = await agentFacing(payee, agent, baseURL);
+  const page = await agentFacing(payee, agent, baseURL, browserConsole);
   const wasm: string[] = [];
   page.on('request', (r) => void (r.url().endsWith('.wasm') && wasm.push(r.url())));
   await button(page, 'Transfer').click();
@@ -67,11 +75,15 @@ test('an agent pays a user by scanning the QR code of their barcode; the payee i
   await expect(page.getByTestId('pay-screen')).toBeVisible();
 });
 
-test('an agent records a cash collection from a scanned driver', async ({ request, baseURL }) => {
+test('an agent records a cash collection from a scanned driver', async ({
+  request,
+  baseURL,
+  browserConsole,
+}) => {
   const agent = await createAccount(request, { type: 'AGENT', name: 'Kunle Agent' });
   const driver = await createAccount(request, { name: 'Ifeoma Driver', balance: 0 });
 
-  const page = await agentFacing(driver, agent, baseURL);
+  const page = await agentFacing(driver, agent, baseURL, browserConsole);
   await button(page, 'Remit Driver').click();
   await expect(
     page.getByText('Align the QR inside the frame to fetch the driver details.'),

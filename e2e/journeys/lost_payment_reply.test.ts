@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from '../support/journey';
 import { createAccount, walletBalance } from '../support/sandbox';
 
 const field = (page: Page, label: string) =>

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
+
+import { expect, test } from '../support/journey';
 
 // Screens under the top one stay mounted, so look only at what is on show.
 const field = (page: Page, label: string) =>

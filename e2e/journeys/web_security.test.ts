@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { expect, test } from '../support/journey';
 
 // Counts the page's Content-Security-Policy violations from its first script on.
 async function watchViolations(page: Page) {
