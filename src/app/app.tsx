@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../core/theme/app_theme';
@@ -9,13 +9,17 @@ import { PaperIcon } from '../core/widgets/app_icon';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { ModalSheetHost } from '../core/widgets/modal_sheet';
+import { useAddressGuard } from './address_guard';
 import { AppRoutes } from './app_routes';
+import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { navigatorKey } from '../session/navigation';
 import { themeModeProvider } from '../session/providers';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
+// Only a browser has addresses, Back and Forward; phones open screens from the app alone.
+const onWeb = Platform.OS === 'web';
 const paperSettings = { icon: PaperIcon };
 export const appTitle = 'Corvane(VIRDA)';
 
@@ -32,12 +36,14 @@ export function CorvaneApp({
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
   const theme = dark ? AppTheme.dark : AppTheme.light;
   useSessionLockOnBackground();
+  useAddressGuard(onWeb);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <View style={styles.fill}>
         <NavigationContainer
           ref={navigatorKey}
+          linking={onWeb ? webLinking : undefined}
           theme={AppTheme.navigation(theme)}
           documentTitle={{ formatter: () => appTitle }}
         >

@@ -7,6 +7,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { mainTabs } from './main_tabs';
+import { useTabAddress } from './use_tab_address';
 
 /** The signed-in frame: only the selected tab's screen is mounted. */
 export function MainShell() {
@@ -15,6 +16,7 @@ export function MainShell() {
   const insets = useSafeAreaInsets();
   const selected = mainTabs[index] ?? mainTabs[0]!;
   const Screen = selected.screen;
+  useTabAddress(index, setIndex);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
