@@ -35,13 +35,17 @@ function needsSignIn(route: Route): boolean {
   return !signedOutRoutes.has(route.name);
 }
 
-/** `target` over the gate already shown, so the gate (and the login it may show) stays mounted. */
-function overGate(current: RootState, target: readonly Route[]): RootState {
-  const shown = current.routes[0];
+/**
+ * `target` over the gate already shown, so the gate (and the login or shell it shows) stays
+ * mounted; the gate keeps its tab unless `target` names one.
+ */
+function overGate(target: readonly Route[], tabFromTarget = true): RootState {
+  const shown = (navigatorKey.getRootState() as RootState | undefined)?.routes[0];
   const [first, ...rest] = target;
+  const named = first?.name === 'AuthGate' && first.params !== undefined ? first.params : undefined;
   const gate =
     shown?.name === 'AuthGate'
-      ? { ...shown, params: first?.name === 'AuthGate' ? first.params : undefined }
+      ? { ...shown, params: tabFromTarget ? (named ?? shown.params) : undefined }
       : { name: 'AuthGate' as const };
   const routes = first?.name === 'AuthGate' ? [gate, ...rest] : [gate, ...target];
   return { index: routes.length - 1, routes } as RootState;
@@ -74,25 +78,27 @@ export function useAddressGuard(enabled: boolean): void {
     if (!enabled || !state || !navigatorKey.isReady()) return;
     const wasSignedIn = previousStatus.current === AuthStatus.signedIn;
     previousStatus.current = status;
-    const routes = state.routes;
+    // The state that woke this up may already be behind the navigator's.
+    const current = (navigatorKey.getRootState() as RootState | undefined) ?? state;
+    const routes = current.routes;
 
     if (status === AuthStatus.signedIn) {
       const kept = routes.filter((route) => !signedOutRoutes.has(route.name));
       if (kept.length < routes.length) {
-        navigatorKey.reset(overGate(state, kept) as never);
+        navigatorKey.reset(overGate(kept) as never);
       } else if (putAside.current && routes.length === 1) {
         // Only once the sign-in has settled on the shell (a PIN setup it pushed is done).
         const target = putAside.current;
         putAside.current = null;
-        navigatorKey.reset(overGate(state, target.routes) as never);
+        navigatorKey.reset(overGate(target.routes) as never);
       }
       return;
     }
     // What a session had open ends with it.
     if (wasSignedIn) putAside.current = null;
     if (!routes.some(needsSignIn)) return;
-    if (!wasSignedIn) putAside.current = state;
-    navigatorKey.reset(overGate(state, []) as never);
+    if (!wasSignedIn) putAside.current = current;
+    navigatorKey.reset(overGate([], false) as never);
   }, [enabled, status, state]);
 }
 

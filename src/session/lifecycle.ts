@@ -1,16 +1,12 @@
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { onLeaveApp } from '../core/platform/app_visibility';
 import { authControllerProvider } from './providers';
 
-/** Going to the background locks a quick-login session; a brief "inactive" does nothing. */
-export function onAppStateChange(state: AppStateStatus): void {
-  if (state === 'background') void authControllerProvider.read().lockForPinLoginIfAvailable();
-}
-
+/** Going to the background locks a quick-login session (phones: a browser page never locks). */
 export function useSessionLockOnBackground(): void {
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', onAppStateChange);
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () => onLeaveApp(() => void authControllerProvider.read().lockForPinLoginIfAvailable()),
+    [],
+  );
 }

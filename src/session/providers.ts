@@ -98,6 +98,12 @@ export async function invalidateCell(cell: Pick<AsyncCell<unknown, never>, 'name
   await queryCells.invalidateQueryCell(cell.name);
 }
 
+/** Reloads a cell that has been shown before (a running first load is not started again). */
+export async function refreshCell(cell: Pick<AsyncCell<unknown, never>, 'name'>): Promise<void> {
+  if (!queryCells) return;
+  await queryCells.refreshQueryCell(cell.name);
+}
+
 // Owned by the settings feature; named here because the session controller invalidates it.
 export const settingsProfileCellName = 'settingsProfileProvider';
 

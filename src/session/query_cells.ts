@@ -87,6 +87,20 @@ export function invalidateQueryCell(name: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [name] });
 }
 
+/**
+ * Recomputes the cell where it already has a value (or failed), keeping that value shown; a
+ * first computation still running is left to finish rather than started twice.
+ */
+export function refreshQueryCell(name: string): Promise<void> {
+  return queryClient.invalidateQueries(
+    {
+      queryKey: [name],
+      predicate: (query) => query.state.dataUpdatedAt > 0 || query.state.errorUpdatedAt > 0,
+    },
+    { cancelRefetch: false },
+  );
+}
+
 /** Test hook: an empty cache. */
 export function resetQueryCellsForTests(): void {
   queryClient.clear();

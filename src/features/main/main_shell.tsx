@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomNavIndexProvider } from '../../session/providers';
+import { tapShownTabAgain } from '../../session/reload_triggers';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
@@ -42,7 +43,8 @@ export function MainShell() {
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === index }}
-              onPress={() => setIndex(i)}
+              // The shown tab stays as it is; a second tap asks it for fresh data.
+              onPress={() => (i === index ? tapShownTabAgain() : setIndex(i))}
             >
               <AppIcon name={tab.icon} size={24} color={color} />
               <Text style={[styles.label, { color }]}>{tab.label}</Text>

@@ -15,6 +15,8 @@ export function useTabAddress(index: number, select: (index: number) => void): v
   const tab = (useRoute().params as DashboardTabArgs | undefined)?.tab;
   const seen = useRef<string | undefined>(undefined);
 
+  // After every draw: a reset of the navigator (Back, Forward, a sign-in opening an address) can
+  // replace the argument just written, and the address must follow the shown tab again.
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     if (tab !== seen.current) {
@@ -30,5 +32,5 @@ export function useTabAddress(index: number, select: (index: number) => void): v
       seen.current = shown;
       navigation.setParams({ tab: shown } as never);
     }
-  }, [tab, index, select, navigation]);
+  });
 }

@@ -13,6 +13,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
+import { useReloadTriggers } from '../../session/reload_triggers';
 import { walletApi, walletIdProvider } from '../../session/providers';
 import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
@@ -95,6 +96,8 @@ export function TransactionsScreen() {
   const list = usePagedList(fetchPage, 'Unable to load transactions.', walletMissing);
   const _fetchTransactions = list.fetch;
   const _reload = list.reload;
+  // Each showing loads afresh; a return to the app or a tap on the shown tab reloads as a pull.
+  useReloadTriggers(() => void _reload(), { tab: true });
 
   const applyFilter = (chosen: _FilterState) => {
     filterRef.current = chosen;
