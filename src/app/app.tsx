@@ -8,6 +8,7 @@ import { AppTheme } from '../core/theme/app_theme';
 import { PaperIcon } from '../core/widgets/app_icon';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
+import { useMessagesFollowScreens } from './shown_screen';
 import { ModalSheetHost } from '../core/widgets/modal_sheet';
 import { useAddressGuard } from './address_guard';
 import { AppRoutes } from './app_routes';
@@ -37,6 +38,7 @@ export function CorvaneApp({
   const theme = dark ? AppTheme.dark : AppTheme.light;
   useSessionLockOnBackground();
   useAddressGuard(onWeb);
+  useMessagesFollowScreens();
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>

@@ -83,8 +83,8 @@ export function readQueryCell<T, D>(store: Store, cell: QueryCell<T, D>, dep: D)
   });
 }
 
-export function invalidateQueryCell(name: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [name] });
+export function invalidateQueryCell(name: string, now = true): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [name], refetchType: now ? 'active' : 'none' });
 }
 
 /**

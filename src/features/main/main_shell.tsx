@@ -7,6 +7,7 @@ import { tapShownTabAgain } from '../../session/reload_triggers';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
+import { useKeepClearOfMessages } from '../../core/widgets/message_bar';
 import { mainTabs } from './main_tabs';
 import { useTabAddress } from './use_tab_address';
 
@@ -18,6 +19,7 @@ export function MainShell() {
   const selected = mainTabs[index] ?? mainTabs[0]!;
   const Screen = selected.screen;
   useTabAddress(index, setIndex);
+  const keepClear = useKeepClearOfMessages();
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -25,6 +27,7 @@ export function MainShell() {
         <Screen key={selected.label} />
       </View>
       <View
+        ref={keepClear}
         style={[
           styles.bar,
           {
