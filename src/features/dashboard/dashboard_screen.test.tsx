@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { RefreshControl } from 'react-native';
 
+import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
 import { seedDevice } from '../../../test/app_state';
 import type { Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render_with_providers';
@@ -233,6 +234,47 @@ describe('DashboardScreen', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('₦--')).toBeOnTheScreen();
     expect(await screen.findByText('Unable to load recent transactions.')).toBeOnTheScreen();
+  });
+
+  describe('fresh data without a pull', () => {
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const showHomeAgain = async () => {
+      fireEvent.press(tab('Pay'));
+      await screen.findByTestId('pay-screen');
+      fireEvent.press(tab('Home'));
+      await screen.findByTestId('dashboard-screen');
+    };
+
+    test.each([
+      ['Home selected again', showHomeAgain],
+      ['a tap on the shown Home tab', async () => fireEvent.press(tab('Home'))],
+      ['a return to the app', leaveAndReturnToApp],
+    ])('%s reloads the balance, the recent transactions and the dot', async (_, trigger) => {
+      await openDashboard({}, { 'GET /transactions/current-user': page('t1') });
+      await waitFor(() => expect(rowCount()).toBe(1));
+      const balanceReply = held(ok({ balance: '250' }));
+      server.on('GET /wallet/u1/balance', balanceReply.handler);
+      server.on('GET /transactions/current-user', page('t2', 't3'));
+      server.on('GET /notifications', notifications(2));
+
+      await trigger();
+      await waitFor(() => expect(rowCount()).toBe(2));
+      expect(screen.getByTestId('notifications-dot')).toBeOnTheScreen();
+      // The old balance stays up until the new one is in.
+      expect(balanceText()).toHaveTextContent('₦100.00');
+      balanceReply.release();
+      await waitFor(() => expect(balanceText()).toHaveTextContent('₦250.00'));
+      expect(hitsTo('/wallet/u1/balance')).toHaveLength(2);
+    });
+
+    test('a Home covered by another screen is not reloaded on a return to the app', async () => {
+      await openDashboard();
+      await waitFor(() => expect(balanceText()).toHaveTextContent('₦100.00'));
+      fireEvent.press(button('Details'));
+      await waitFor(() => expect(currentRoute()?.name).toBe('/unique-barcode'));
+      await leaveAndReturnToApp();
+      expect(hitsTo('/wallet/u1/balance')).toHaveLength(1);
+    });
   });
 
   describe('the identity card', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
 import { seedDevice } from '../../../test/app_state';
 import type { Hit, Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render_with_providers';
@@ -267,6 +268,34 @@ describe('TransactionsScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(shownRows()).toBe(2);
     noLoadMore();
+  });
+
+  test.each([
+    [
+      'a tap on the shown tab',
+      async () => fireEvent.press(screen.getByRole('tab', { name: 'Transactions' })),
+    ],
+    ['a return to the app', leaveAndReturnToApp],
+  ])('%s reloads page 1 under the filter, the rows kept until it answers', async (_, trigger) => {
+    server.on(LIST, pages(rows(45)));
+    await openTab();
+    await loaded(20);
+    await applySheet(() => choose('Type', 'DEBIT'));
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    fireEvent.press(button('Load more'));
+    await loaded(40);
+
+    server.on(LIST, pages(rows(3), 150));
+    await trigger();
+    await waitFor(() => expect(listQueries()).toHaveLength(4));
+    expect(listQueries().at(-1)).toEqual({
+      walletId: 'wal_1',
+      page: '1',
+      limit: '20',
+      type: 'DEBIT',
+    });
+    expect(shownRows()).toBe(40);
+    await loaded(3);
   });
 
   test('leaving the tab and coming back starts afresh; a row opens its detail', async () => {
