@@ -37,7 +37,10 @@ test('the code behind the login arrives while the login is up: the tap waits for
 test('a screen whose code fails to arrive offers a retry that brings it', async ({
   page,
   request,
+  browserConsole,
 }) => {
+  // The lost script, as the browser and the loader report it.
+  browserConsole.allow(/net::ERR_CONNECTION_RESET/, /ChunkLoadError: Loading module .*main_shell/);
   const account = await createAccount(request);
   // The shell's code is lost on the way (fetched ahead and on the tap) until the link is back.
   let linkDown = true;

@@ -50,7 +50,10 @@ test('a user without a transaction PIN logs in, sets one with the mailed code, t
 test('a wrong password shows the backend message and leaves the form as typed', async ({
   page,
   request,
+  browserConsole,
 }) => {
+  // The browser logs the refused sign-in.
+  browserConsole.allow(/status of 401/);
   const account = await createAccount(request);
   await page.goto('/');
   await field(page, 'Email/Phone').fill(` ${account.email.toUpperCase()} `);

@@ -13,10 +13,13 @@ async function typePin(page: Page, pin: string) {
   for (const digit of pin) await button(page, digit).click();
 }
 
-test('after a password login with quick login on, the background locks to the PIN screen and the PIN signs back in', async ({
+test('after a password login with quick login on, a new visit opens on the PIN screen and the PIN signs back in', async ({
   page,
   request,
+  browserConsole,
 }) => {
+  // The browser logs the refused wrong PIN.
+  browserConsole.allow(/status of 401/);
   const account = await createAccount(request, {
     email: uniqueEmail('login'),
     name: 'Funke Ade',
@@ -37,8 +40,13 @@ test('after a password login with quick login on, the background locks to the PI
     ]),
   ).toEqual([account.email, 'true']);
 
+  // A hidden page is another browser tab, not the app put away: the session goes on.
   await sendToBackground(page);
   await bringToForeground(page);
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+
+  // The tokens live in the page alone: a new visit asks for the PIN.
+  await page.reload();
   await expect(page.getByTestId('quick-login-screen')).toBeVisible();
   // "login-…@journey.test" greets with the first word of the address.
   await expect(page.getByText(/^Welcome Back,\s*Login$/)).toBeVisible();

@@ -150,3 +150,14 @@ export async function unreadNotificationCount(
   );
   return page.unreadCount;
 }
+
+/** Credits the account's wallet from outside the app (a top-up elsewhere); the new balance. */
+export async function credit(
+  request: APIRequestContext,
+  account: SandboxAccount,
+  amount: number,
+): Promise<string> {
+  const data = { userId: account.id, amount };
+  return (await content<{ balance: string }>(await request.post('/__sandbox/credit', { data })))
+    .balance;
+}
