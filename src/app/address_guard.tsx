@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
+import { dismissSheetsOnBack } from '../core/widgets/modal_sheet';
 import { AuthStatus, authStatusAtom } from '../session/providers';
 import { navigatorKey } from '../session/navigation';
 import type { RootRouteName, RootStackParamList } from '../session/routes';
@@ -68,9 +69,12 @@ export function useAddressGuard(enabled: boolean): void {
     const stopReady = navigatorKey.addListener('ready', read);
     const stopState = navigatorKey.addListener('state', read);
     if (navigatorKey.isReady()) read();
+    // Back or Forward leaves the screen a sheet was opened on; the sheet goes with it.
+    window.addEventListener('popstate', dismissSheetsOnBack);
     return () => {
       stopReady();
       stopState();
+      window.removeEventListener('popstate', dismissSheetsOnBack);
     };
   }, [enabled]);
 

@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const base = 'http://127.0.0.1:4571';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--headless','--no-sandbox'] });
+const p = await b.newPage({ viewport: { width: 390, height: 844 } });
+const vis = (s) => p.getByRole('button', { name: s, exact: true }).filter({ visible: true });
+await p.goto(base + '/');
+await vis('Log in').click(); await p.waitForTimeout(600);
+await p.screenshot({ path: '/tmp/webapp_msg1.png' });
+await p.goto(base + '/onboarding'); await p.waitForTimeout(800);
+await p.evaluate(() => 0);
+await vis('Create account').click(); await p.waitForTimeout(500);
+await vis('Continue').click(); await p.waitForTimeout(600);
+await p.screenshot({ path: '/tmp/webapp_msg2.png' });
+await b.close();
