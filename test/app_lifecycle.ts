@@ -14,9 +14,13 @@ function liveListeners(): Listener[] {
   });
 }
 
-/** The app goes to the background and comes back, as the system tells it. */
+/** The app's lifecycle moves to `state`, as the phone tells every listener. */
+export async function tellAppState(state: AppStateStatus): Promise<void> {
+  await act(async () => liveListeners().forEach((listener) => listener(state)));
+}
+
+/** The app goes to the background and comes back. */
 export async function leaveAndReturnToApp(): Promise<void> {
-  for (const state of ['background', 'active'] as const) {
-    await act(async () => liveListeners().forEach((listener) => listener(state)));
-  }
+  await tellAppState('background');
+  await tellAppState('active');
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test, type ConsoleWatch } from '../support/journey';
-import { launchWithCamera, qrVideo } from '../support/fake_camera';
+import { signedInFacing } from '../support/fake_camera';
+import { expect, test } from '../support/journey';
 import { createAccount, walletBalance, type SandboxAccount } from '../support/sandbox';
 import { button, field, signIn } from '../support/screen';
 
@@ -14,25 +14,14 @@ test.afterEach(async () => {
 });
 
 /** The agent signed in, on a phone-sized page whose camera shows `shown`'s barcode. */
-async function agentFacing(
-  shown: SandboxAccount,
-  agent: SandboxAccount,
-  baseURL: string | undefined,
-  browserConsole: ConsoleWatch,
-) {
+async function agentFacing(shown: SandboxAccount, agent: SandboxAccount, baseURL?: string) {
   // The test's own output folder, which Playwright empties before each run.
-  browser = await launchWithCamera(await qrVideo(shown.barcodeValue, test.info().outputPath()));
-  const context = await browser.newContext({
+  const opened = await signedInFacing(shown, agent, {
     baseURL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+    outputDir: test.info().outputPath(),
   });
-  const page = await context.newPage();
-  browserConsole.watch(page);
-  await signIn(page, agent);
-  await page.getByRole('tab', { name: 'Pay' }).click();
-  return page;
+  browser = opened.browser;
+  return opened.page;
 }
 
 async function enterPin(page: Page, pin: string) {
@@ -43,12 +32,11 @@ async function enterPin(page: Page, pin: string) {
 test('an agent pays a user by scanning the QR code of their barcode; the payee is credited', async ({
   request,
   baseURL,
-  browserConsole,
 }) => {
   const agent = await createAccount(request, { type: 'AGENT', name: 'Sade Agent', balance: 5000 });
   const payee = await createAccount(request, { name: 'Musa Payee', balance: 100 });
 
-  const page = await agentFacing(payee, agent, baseURL, browserConsole);
+  const page = await agentFacing(payee, agent, baseURL);
   const wasm: string[] = [];
   page.on('request', (r) => void (r.url().endsWith('.wasm') && wasm.push(r.url())));
   await button(page, 'Transfer').click();
@@ -75,15 +63,11 @@ test('an agent pays a user by scanning the QR code of their barcode; the payee i
   await expect(page.getByTestId('pay-screen')).toBeVisible();
 });
 
-test('an agent records a cash collection from a scanned driver', async ({
-  request,
-  baseURL,
-  browserConsole,
-}) => {
+test('an agent records a cash collection from a scanned driver', async ({ request, baseURL }) => {
   const agent = await createAccount(request, { type: 'AGENT', name: 'Kunle Agent' });
   const driver = await createAccount(request, { name: 'Ifeoma Driver', balance: 0 });
 
-  const page = await agentFacing(driver, agent, baseURL, browserConsole);
+  const page = await agentFacing(driver, agent, baseURL);
   await button(page, 'Remit Driver').click();
   await expect(
     page.getByText('Align the QR inside the frame to fetch the driver details.'),
@@ -110,4 +94,40 @@ test('a browser without a camera says so in place of the picture', async ({ page
   await expect(
     page.getByText('No camera was found. Scanning a QR code needs a device with a camera.'),
   ).toBeVisible();
+});
+
+test("with no camera an agent types a driver's Barcode ID and collects from the wallet once", async ({
+  page,
+  request,
+}) => {
+  const agent = await createAccount(request, { type: 'AGENT', name: 'Tayo Agent' });
+  const driver = await createAccount(request, { name: 'Chika Driver', balance: 5000 });
+  const collections: string[] = [];
+  page.on(
+    'request',
+    (r) => void (r.url().endsWith('/api/wallet/agent/collect') && collections.push(r.method())),
+  );
+  await signIn(page, agent);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remit Driver').click();
+  await expect(
+    page.getByText('No camera was found. Scanning a QR code needs a device with a camera.'),
+  ).toBeVisible();
+
+  await button(page, 'Enter code instead').click();
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Enter a barcode ID.')).toBeVisible();
+  await field(page, 'Barcode ID').fill(driver.barcodeValue);
+  await button(page, 'Continue').click();
+
+  await expect(page.getByText('Collect payment')).toBeVisible();
+  await expect(page.getByText('Chika Driver', { exact: true })).toBeVisible();
+  await field(page, 'Amount (NGN)').fill('1200');
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Confirm collection')).toBeVisible();
+  await enterPin(page, agent.pin!);
+
+  await expect(page.getByText('Payment of NGN 1,200.00 recorded for Chika Driver.')).toBeVisible();
+  expect(collections).toEqual(['POST']);
+  expect(await walletBalance(request, driver)).toBe('3800.00');
 });

@@ -13,7 +13,7 @@ async function typePin(page: Page, pin: string) {
   for (const digit of pin) await button(page, digit).click();
 }
 
-test('after a password login with quick login on, a new visit opens on the PIN screen and the PIN signs back in', async ({
+test('after a password login with quick login on, the background locks to the PIN screen and the PIN signs back in', async ({
   page,
   request,
   browserConsole,
@@ -40,13 +40,8 @@ test('after a password login with quick login on, a new visit opens on the PIN s
     ]),
   ).toEqual([account.email, 'true']);
 
-  // A hidden page is another browser tab, not the app put away: the session goes on.
   await sendToBackground(page);
   await bringToForeground(page);
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-
-  // The tokens live in the page alone: a new visit asks for the PIN.
-  await page.reload();
   await expect(page.getByTestId('quick-login-screen')).toBeVisible();
   // "login-…@journey.test" greets with the first word of the address.
   await expect(page.getByText(/^Welcome Back,\s*Login$/)).toBeVisible();
@@ -58,4 +53,35 @@ test('after a password login with quick login on, a new visit opens on the PIN s
   await typePin(page, '2580');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByTestId('quick-login-screen')).toHaveCount(0);
+});
+
+test('a quick-login user who hides the page mid-flow unlocks back on the same screen with what was typed', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, {
+    email: uniqueEmail('resume'),
+    name: 'Kemi Ade',
+    loginPin: '1470',
+  });
+  await page.goto('/');
+  await field(page, 'Email/Phone').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await button(page, 'Log in').click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByText('Transaction PIN', { exact: true }).click();
+  await button(page, 'Send verification code').click();
+  await field(page, 'Verification code').fill('12345');
+  await field(page, 'New 4-digit PIN').fill('9999');
+
+  // Off to the mail app and back.
+  await sendToBackground(page);
+  await bringToForeground(page);
+  await expect(page.getByTestId('quick-login-screen')).toBeVisible();
+  await typePin(page, '1470');
+
+  await expect(page.getByTestId('quick-login-screen')).toHaveCount(0);
+  await expect(field(page, 'Verification code')).toHaveValue('12345');
+  await expect(field(page, 'New 4-digit PIN')).toHaveValue('');
+  await expect(page.getByText('Set Transaction PIN')).toBeVisible();
 });

@@ -64,7 +64,7 @@ test('money credited elsewhere shows on Home after switching tabs and back, and 
   page,
   request,
 }) => {
-  const account = await createAccount(request, { balance: 1000, loginPin: '2580' });
+  const account = await createAccount(request, { balance: 1000 });
   await signIn(page, account);
   const balance = page.getByTestId('dashboard-balance');
   await expect(balance).toHaveText('₦1,000.00');
@@ -74,10 +74,28 @@ test('money credited elsewhere shows on Home after switching tabs and back, and 
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(balance).toHaveText('₦1,500.00');
 
-  // Another browser tab for a while: the session goes on (quick login set or not).
+  // Another browser tab or app for a while (no quick login here, so nothing locks).
   await credit(request, account, 250);
   await sendToBackground(page);
   await bringToForeground(page);
   await expect(balance).toHaveText('₦1,750.00');
+});
+
+test('a quick-login user back on a hidden page unlocks to Home with the money credited meanwhile', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, { balance: 1000, loginPin: '2580' });
+  await signIn(page, account);
+  const balance = page.getByTestId('dashboard-balance');
+  await expect(balance).toHaveText('₦1,000.00');
+
+  await sendToBackground(page);
+  await credit(request, account, 400);
+  await bringToForeground(page);
+  // The reload waits for the PIN: under the cover there is no session to ask with.
+  await expect(page.getByTestId('quick-login-screen')).toBeVisible();
+  for (const digit of '2580') await button(page, digit).click();
   await expect(page.getByTestId('quick-login-screen')).toHaveCount(0);
+  await expect(balance).toHaveText('₦1,400.00');
 });

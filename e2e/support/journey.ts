@@ -6,15 +6,11 @@ export { expect } from '@playwright/test';
 // uncaught exception) on any of its pages fails it. A journey that provokes one on purpose (a
 // refused request the browser logs) allows that text with `browserConsole.allow`.
 
-// Until the server drops 'bluetooth' from its Permissions-Policy, Chromium warns about it once
-// per page load.
-const allowedEverywhere: RegExp[] = [/Permissions-Policy header: Unrecognized feature/];
-
 type Logged = { page: string; type: string; text: string };
 
 export class ConsoleWatch {
   private readonly _logged: Logged[] = [];
-  private readonly _allowed: RegExp[] = [...allowedEverywhere];
+  private readonly _allowed: RegExp[] = [];
   private readonly _watched = new WeakSet<Page>();
 
   /** Lets messages matching `pattern` through for the rest of the journey. */
@@ -22,12 +18,7 @@ export class ConsoleWatch {
     this._allowed.push(...patterns);
   }
 
-  /** Watches `page`, and every later page of its context (a browser the journey launched). */
-  watch(page: Page): void {
-    this.watchContext(page.context());
-    this._watchPage(page);
-  }
-
+  /** Watches every page of `context`, open now or later. */
   watchContext(context: BrowserContext): void {
     context.pages().forEach((p) => this._watchPage(p));
     context.on('page', (p) => this._watchPage(p));
@@ -54,12 +45,21 @@ export class ConsoleWatch {
   }
 }
 
+let current: ConsoleWatch | null = null;
+
+/** Puts a context the journey made itself (in a browser of its own) under the running watch. */
+export function watchConsoleOf(context: BrowserContext): void {
+  current?.watchContext(context);
+}
+
 export const test = base.extend<{ browserConsole: ConsoleWatch }>({
   browserConsole: [
     async ({ context }, use, testInfo) => {
       const watch = new ConsoleWatch();
       watch.watchContext(context);
+      current = watch;
       await use(watch);
+      current = null;
       const unexpected = watch.unexpected();
       // A journey that already failed says why itself; this would only add noise.
       if (unexpected.length > 0 && testInfo.status === testInfo.expectedStatus) {

@@ -1,12 +1,16 @@
 import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { onLeaveApp } from '../core/platform/app_visibility';
 import { authControllerProvider } from './providers';
 
-/** Going to the background locks a quick-login session (phones: a browser page never locks). */
+/** Going to the background locks a quick-login session; a brief "inactive" does nothing. */
+export function onAppStateChange(state: AppStateStatus): void {
+  if (state === 'background') void authControllerProvider.read().lockForPinLoginIfAvailable();
+}
+
 export function useSessionLockOnBackground(): void {
-  useEffect(
-    () => onLeaveApp(() => void authControllerProvider.read().lockForPinLoginIfAvailable()),
-    [],
-  );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', onAppStateChange);
+    return () => subscription.remove();
+  }, []);
 }

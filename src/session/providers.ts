@@ -174,6 +174,9 @@ export const authControllerProvider = {
         // it there would only ask the backend without a session.
         invalidateSettingsProfile: () =>
           invalidateCell({ name: settingsProfileCellName }, { now: false }),
+        reloadAfterUnlock: async () => {
+          await queryCells?.refetchFailedQueryCells();
+        },
       });
       void controller.bootstrap();
     }

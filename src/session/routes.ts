@@ -46,12 +46,16 @@ export type DashboardTabPath = (typeof dashboardTabPaths)[number];
 /** On the web, the route showing the main shell carries its selected tab for the address. */
 export type DashboardTabArgs = { tab?: DashboardTabPath };
 
-/** What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page. */
+/**
+ * What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page.
+ * `unconfirmed`: neither success nor failure is known yet (its own look and buttons).
+ */
 export type PaymentResultArgs = {
   success: boolean;
   title: string;
   message: string;
   buttonLabel?: string | null;
+  unconfirmed?: boolean;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { RefreshControl } from 'react-native';
 
-import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
+import { leaveAndReturnToApp, tellAppState } from '../../../test/app_lifecycle';
 import { seedDevice } from '../../../test/app_state';
 import type { Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render_with_providers';
@@ -12,9 +12,15 @@ import {
   held,
   ok,
   refusal,
+  sessionReply,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { bottomNavIndexProvider, getStore, readAsyncCell } from '../../session/providers';
+import {
+  bottomNavIndexProvider,
+  getStore,
+  readAsyncCell,
+  sessionLockedProvider,
+} from '../../session/providers';
 import { loadEnvFile, resetEnvFileForTests } from '../../core/env/env_file';
 import { notificationsProvider } from '../../session/wallet_cells';
 import { kycCardTexts } from '../kyc/kyc_status_card';
@@ -263,6 +269,24 @@ describe('DashboardScreen', () => {
       // The old balance stays up until the new one is in.
       expect(balanceText()).toHaveTextContent('₦100.00');
       balanceReply.release();
+      await waitFor(() => expect(balanceText()).toHaveTextContent('₦250.00'));
+      expect(hitsTo('/wallet/u1/balance')).toHaveLength(2);
+    });
+
+    test('a return that finds the session locked reloads once the PIN has lifted the lock', async () => {
+      const profile = { id: 'u1', email: 'ada@mail.ng', name: 'Ada', hasLoginPin: true };
+      await openDashboard(profile);
+      await waitFor(() => expect(balanceText()).toHaveTextContent('₦100.00'));
+      await tellAppState('background');
+      await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(true));
+      server.on('GET /wallet/u1/balance', ok({ balance: '250' }));
+      await tellAppState('active');
+      // No tokens under the cover: nothing is asked yet.
+      expect(hitsTo('/wallet/u1/balance')).toHaveLength(1);
+
+      server.on('POST /auth/login-with-pin', sessionReply(profile));
+      for (const digit of '4321') fireEvent.press(button(digit));
+      await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(false));
       await waitFor(() => expect(balanceText()).toHaveTextContent('₦250.00'));
       expect(hitsTo('/wallet/u1/balance')).toHaveLength(2);
     });
