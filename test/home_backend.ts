@@ -29,11 +29,18 @@ export async function openHome(
   const asked = (path: string) => server.hits.some((hit) => hit.url.split('?')[0] === path);
   await waitFor(() => expect(HOME_PATHS.filter(asked)).toEqual(HOME_PATHS));
   await screen.findByText('₦100.00');
+  return { reloads: homeReloadsFrom(server) };
+}
+
+/**
+ * From now on, how many times each home path (of user `userId`) has been asked for: a reload
+ * after an invalidation shows as a new request.
+ */
+export function homeReloadsFrom(server: TestServer, userId = 'u1'): () => number[] {
+  const paths = HOME_PATHS.map((path) => path.replace('/u1/', `/${userId}/`));
   const mark = server.hits.length;
-  return {
-    reloads: () =>
-      HOME_PATHS.map(
-        (path) => server.hits.slice(mark).filter((hit) => hit.url.split('?')[0] === path).length,
-      ),
-  };
+  return () =>
+    paths.map(
+      (path) => server.hits.slice(mark).filter((hit) => hit.url.split('?')[0] === path).length,
+    );
 }

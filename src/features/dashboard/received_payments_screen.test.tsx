@@ -12,6 +12,7 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
+import { homeReloadsFrom } from '../../../test/home_backend';
 import * as pinPrompt from '../payments/pin_prompt_sheet';
 
 const server = setUpScreenBackend();
@@ -66,6 +67,7 @@ describe('ReceivedPaymentsScreen', () => {
     fireEvent.press(button('Continue'));
     await screen.findByTestId('pin-prompt-sheet');
     expect(screen.getByText('Corvane User')).toBeOnTheScreen();
+    const reloads = homeReloadsFrom(server, agent.id);
     await enterPin('1234');
 
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -79,6 +81,8 @@ describe('ReceivedPaymentsScreen', () => {
         pin: '1234',
       },
     ]);
+    // The home under the scanner shows the balance and rows after the collection.
+    await waitFor(() => expect(reloads()).toEqual([1, 1, 0]));
     fireEvent.press(button('Back to Pay'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
   });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/providers';
+import { reloadAfterMoneyCall } from '../../session/wallet_cells';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { failureText } from '../../core/network/failure_text';
 import type { BarcodeUser } from '../../core/network/wallet_api';
@@ -42,7 +43,9 @@ export function ReceivedPaymentsScreen() {
 
   const _submitCollection: SubmitCollection = async (user, paymentType, amount, pin) => {
     const api = await walletApi();
-    await api.agentCollectPayment({ amount, paymentType, pin, userId: user.user.id });
+    await reloadAfterMoneyCall(
+      api.agentCollectPayment({ amount, paymentType, pin, userId: user.user.id }),
+    );
   };
 
   const _showPaymentSheet = (user: BarcodeUser) =>

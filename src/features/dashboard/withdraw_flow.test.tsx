@@ -155,7 +155,7 @@ describe('_promptWithdraw', () => {
     expect(screen.getByText('Network error. Check your internet and try again.')).toBeOnTheScreen();
     expect(screen.queryByText(SUBMITTED)).toBeNull();
     await pressToEnd('Try again');
-    await screen.findByText('₦100.00');
+    await screen.findByTestId('dashboard-screen');
     expect(screen.queryByText(SUBMITTED)).toBeNull();
   });
 

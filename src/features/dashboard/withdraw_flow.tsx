@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authApi, invalidateCell, walletApi } from '../../session/providers';
+import { authApi, walletApi } from '../../session/providers';
 import { DashboardScreenFormats } from './dashboard_formats';
 import { ApiException } from '../../core/network/api_exception';
 import { failureText } from '../../core/network/failure_text';
@@ -19,11 +19,7 @@ import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet, type PinPromptDetail } from '../payments/pin_prompt_sheet';
 import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
-import {
-  notificationsProvider,
-  recentTransactionsProvider,
-  walletBalanceProvider,
-} from '../../session/wallet_cells';
+import { reloadAfterMoneyCall } from '../../session/wallet_cells';
 
 const { _formatNaira } = DashboardScreenFormats;
 const DIGITS = [digitsOnly];
@@ -79,12 +75,6 @@ function isRefusal(error: unknown): error is ApiException {
   return error instanceof ApiException && error.status !== null;
 }
 
-function reloadAfterWithdrawal(): void {
-  void invalidateCell(walletBalanceProvider);
-  void invalidateCell(recentTransactionsProvider);
-  void invalidateCell(notificationsProvider);
-}
-
 type Early = { settled: 'ok' } | { settled: 'failed'; error: unknown } | { settled: 'no' };
 
 /** Settles with the call if it ends within `ms`, else with 'no' (the call keeps running). */
@@ -106,12 +96,13 @@ function settleWithin(call: Promise<unknown>, ms: number): Promise<Early> {
  * comes as a message, and a later success still reloads the cells.
  */
 async function _sendWithdrawal(context: DashboardContext, request: WithdrawalRequest) {
-  const call = (await walletApi()).createWithdrawal(request);
+  // The backend writes a notification for every withdrawal it books.
+  const call = reloadAfterMoneyCall((await walletApi()).createWithdrawal(request), {
+    notifications: true,
+  });
   const early = await settleWithin(call, SUBMIT_WAIT_MS);
-  if (early.settled === 'ok') {
-    reloadAfterWithdrawal();
-  } else if (early.settled === 'no') {
-    call.then(reloadAfterWithdrawal, (error: unknown) => {
+  if (early.settled === 'no') {
+    call.catch((error: unknown) => {
       if (!context.stillShown()) return;
       // Never leave a refused withdrawal looking submitted.
       if (isRefusal(error)) showMessage(error.message);
@@ -119,6 +110,8 @@ async function _sendWithdrawal(context: DashboardContext, request: WithdrawalReq
         showMessage('Network error: withdrawal request not submitted.');
       }
     });
+  } else if (early.settled === 'ok') {
+    // Booked in time: the result page below.
   } else if (isRefusal(early.error)) {
     if (context.stillShown()) {
       await showPaymentResult({

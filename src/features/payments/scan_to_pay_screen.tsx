@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { walletApi } from '../../session/providers';
+import { reloadAfterMoneyCall } from '../../session/wallet_cells';
 import { ScanPaymentSheetFormats } from './payment_formats';
 import type { BarcodeUser } from '../../core/network/wallet_api';
 import { failureText } from '../../core/network/failure_text';
@@ -34,7 +35,9 @@ export function ScanToPayScreen() {
   const _submitPayment: SubmitPayment = async (user, amount, paymentCategory, remarks, pin) => {
     try {
       const api = await walletApi();
-      await api.scanToPay({ amount, payeeId: user.user.id, paymentCategory, pin, remarks });
+      await reloadAfterMoneyCall(
+        api.scanToPay({ amount, payeeId: user.user.id, paymentCategory, pin, remarks }),
+      );
       return null;
     } catch (error) {
       return failureText(error, 'Payment could not be completed. Try again.');
