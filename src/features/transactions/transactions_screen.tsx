@@ -30,6 +30,7 @@ import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet'
 import { usePagedList } from '../../core/hooks/use_paged_list';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
+import { showMessage } from '../../core/widgets/message_bar';
 import { TransactionCardItem } from './widgets/transaction_card_item';
 
 const PAGE_SIZE = 20;
@@ -94,11 +95,20 @@ export function TransactionsScreen() {
   // page never land on the new list.
   const list = usePagedList(fetchPage, 'Unable to load transactions.', walletMissing);
   const _fetchTransactions = list.fetch;
-  const _reload = list.reload;
 
+  // The rows of the old filter go at once: the summary only ever stands over rows it describes,
+  // and a failure leaves the new filter with its error, which a pull tries again.
   const applyFilter = (chosen: _FilterState) => {
     filterRef.current = chosen;
     setFilter(chosen);
+    return list.startOver();
+  };
+
+  // The rows stay after a failed pull (they are still this filter's), so the failure is told apart.
+  const _reload = async () => {
+    const rowsShown = list.items.length > 0;
+    const failed = await list.reload();
+    if (failed !== null && rowsShown && stillShown()) showMessage(failed);
   };
 
   const _openFilterSheet = async () => {
@@ -106,14 +116,10 @@ export function TransactionsScreen() {
       <_FilterSheet initial={filterRef.current} close={close} />
     ));
     if (!chosen || !stillShown()) return;
-    applyFilter(chosen);
-    await _fetchTransactions(true);
+    await applyFilter(chosen);
   };
 
-  const _clearFilters = () => {
-    applyFilter(noFilter);
-    void _fetchTransactions(true);
-  };
+  const _clearFilters = () => void applyFilter(noFilter);
 
   useEffect(() => {
     void _fetchTransactions(true);
