@@ -104,7 +104,7 @@ export function TransactionsScreen() {
     return list.startOver();
   };
 
-  // The rows stay after a failed pull (they are still this filter's), so the failure is told apart.
+  // A failed pull keeps its rows (still this filter's), so the failure comes as a message.
   const _reload = async () => {
     const rowsShown = list.items.length > 0;
     const failed = await list.reload();
