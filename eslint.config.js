@@ -11,7 +11,8 @@ const sharedFeaturePieces = [
   './payments/payment_result_screen.tsx',
   './transactions/widgets/transaction_card_item.tsx',
   './transactions/transaction_detail_screen.tsx',
-  './kyc/dojah_service.ts',
+  // The identity-verification card on the home tab.
+  './kyc/kyc_status_card.tsx',
   './settings/pin_setup_screen.tsx',
   './settings/login_pin_setup_screen.tsx',
 ];
@@ -54,6 +55,11 @@ module.exports = defineConfig([
   },
   // TypeScript already checks default-vs-named imports; this rule misfires on axios.create.
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  // Small modules with one job; a test file may hold a whole table of cases.
+  {
+    ignores: ['**/*.test.{ts,tsx,js,mjs}'],
+    rules: { 'max-lines': ['error', { max: 400 }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { unicorn },

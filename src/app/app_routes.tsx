@@ -70,7 +70,7 @@ const PaymentResultScreen = lazyScreen(() =>
   import('../features/payments/payment_result_screen').then((m) => m.PaymentResultScreen),
 );
 const RemittancePaymentScreen = lazyScreen(() =>
-  import('../features/payments/pay_screen').then((m) => m.RemittancePaymentScreen),
+  import('../features/payments/remittance_payment_screen').then((m) => m.RemittancePaymentScreen),
 );
 const TopupCheckoutScreen = lazyScreen(() =>
   import('../features/dashboard/topup_checkout_screen').then((m) => m.TopupCheckoutScreen),

@@ -19,6 +19,7 @@ import {
   userCellTable,
   userEmailProvider,
   userHasLoginPinProvider,
+  writeProfileIntoUserCells,
 } from './session_cells';
 
 export { AuthStatus };
@@ -184,9 +185,7 @@ export class AuthController {
   }
 
   private _applyProfile(profile: AuthUserProfile): void {
-    for (const { cell, fromProfile } of userCellTable) {
-      if (fromProfile) this._store.set(cell, fromProfile(profile));
-    }
+    writeProfileIntoUserCells(this._store, profile);
   }
 
   private _readSessionEmail(user: JsonMap, fallback: string | null | undefined): string | null {

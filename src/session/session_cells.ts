@@ -1,4 +1,4 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 
 import { UserType, type AuthUserProfile, type SessionUser } from '../core/network/auth_records';
 
@@ -130,3 +130,13 @@ export const userCellTable: readonly UserCellRow<unknown>[] = [
     fromProfile: (p) => p.vehiclePlateNumber,
   }),
 ];
+
+/** Writes a loaded profile into the user cells it fills, absent values included. */
+export function writeProfileIntoUserCells(
+  store: ReturnType<typeof createStore>,
+  profile: AuthUserProfile,
+): void {
+  for (const { cell, fromProfile } of userCellTable) {
+    if (fromProfile) store.set(cell, fromProfile(profile));
+  }
+}

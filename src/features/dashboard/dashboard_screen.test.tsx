@@ -16,7 +16,8 @@ import {
 import { bottomNavIndexProvider, getStore, readAsyncCell } from '../../session/providers';
 import { loadEnvFile, resetEnvFileForTests } from '../../core/env/env_file';
 import { notificationsProvider } from '../../session/wallet_cells';
-import { DashboardScreen, kycCardTexts } from './dashboard_screen';
+import { kycCardTexts } from '../kyc/kyc_status_card';
+import { DashboardScreen } from './dashboard_screen';
 import { _promptTopUp } from './topup_flow';
 import { _promptWithdraw } from './withdraw_flow';
 

@@ -24,16 +24,13 @@ import {
   userNameProvider,
 } from '../../session/providers';
 import { DashboardScreenFormats } from './dashboard_formats';
-import { openExternalUrl } from '../../core/platform/url_launcher';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
-import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { useStillShown } from '../../core/hooks/use_still_shown';
-import { DojahService } from '../kyc/dojah_service';
+import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from './dashboard_context';
 import {
@@ -48,7 +45,6 @@ import { _promptWithdraw } from './withdraw_flow';
 
 const WHITE = '#FFFFFF';
 const DOT_RED = '#EF4444';
-const KYC_GREEN = '#1CA350';
 
 /** Reloads the balance and the recent transactions together; done when both have settled. */
 async function _refreshBalance(): Promise<void> {
@@ -56,32 +52,6 @@ async function _refreshBalance(): Promise<void> {
     invalidateCell(walletBalanceProvider),
     invalidateCell(recentTransactionsProvider),
   ]);
-}
-
-/** Verified only for "VERIFIED" in any case and spacing; none counts as "PENDING". */
-function _isKycVerified(status: string | null | undefined): boolean {
-  return (status ?? 'PENDING').trim().toUpperCase() === 'VERIFIED';
-}
-
-/** The identity card's texts; `link` is null when there is no user id to verify. */
-export function kycCardTexts(
-  status: string,
-  userId: string | null | undefined,
-): { title: string; message: string; link: string | null } {
-  const normalized = status.trim().toUpperCase();
-  const rejected = normalized === 'FAILED' || normalized === 'REJECTED';
-  const canVerify = (userId ?? '').trim() !== '';
-  return rejected
-    ? {
-        title: 'Verification required',
-        message: 'Your last KYC verification was not approved. Please try again.',
-        link: canVerify ? 'Retry KYC' : null,
-      }
-    : {
-        title: "Let's get you verified!",
-        message: 'We need a few details to unlock full access. It only takes a minute.',
-        link: canVerify ? 'Complete KYC' : null,
-      };
 }
 
 /** The home tab: balance, quick actions, the identity card while unverified, recent transactions. */
@@ -265,55 +235,6 @@ export const _QuickActionCircle = function QuickActionCircle({
   );
 };
 
-/** Asks the user to verify their identity; the link opens the hosted widget outside the app. */
-export const _KycStatusCard = function KycStatusCard({
-  status,
-  userId,
-}: {
-  status: string;
-  userId: string | null | undefined;
-}) {
-  const stillShown = useStillShown();
-  const { title, message, link } = kycCardTexts(status, userId);
-
-  const openWidget = async () => {
-    const id = (userId ?? '').trim();
-    if (id === '') {
-      showMessage('Verification details are unavailable.');
-      return;
-    }
-    let opened: boolean;
-    try {
-      opened = await openExternalUrl(DojahService.buildWidgetUrl(id));
-    } catch {
-      if (stillShown()) showMessage('Verification details are unavailable.');
-      return;
-    }
-    if (!opened && stillShown()) showMessage('Unable to open verification link.');
-  };
-
-  return (
-    <View style={styles.kycCard} testID="kyc-status-card">
-      <View style={styles.kycTexts}>
-        <Text style={styles.kycTitle}>{title}</Text>
-        <Text style={styles.kycMessage}>{message}</Text>
-        {link ? (
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={link}
-            onPress={() => void openWidget()}
-            style={styles.kycLink}
-          >
-            <Text style={styles.kycLinkText}>{link}</Text>
-            <AppIcon name="arrow-right" size={16} color={WHITE} />
-          </Pressable>
-        ) : null}
-      </View>
-      <AppIcon name="shield-check" size={44} color={KYC_GREEN} />
-    </View>
-  );
-};
-
 function _FramedNote({ theme, text }: { theme: AppThemeData; text: string }) {
   return (
     <View
@@ -381,25 +302,6 @@ const styles = StyleSheet.create({
   actionLabel: { ...interFont(500), color: WHITE, fontSize: 13, marginTop: 8 },
   body: { paddingHorizontal: 20, paddingTop: 24 },
   kycGap: { marginBottom: 32 },
-  kycCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 20,
-    borderRadius: 16,
-    backgroundColor: '#000000',
-    boxShadow: '0px 0px 20px rgba(38, 38, 38, 0.2)',
-  },
-  kycTexts: { flex: 1, marginRight: 16 },
-  kycTitle: { ...interFont(700), color: WHITE, fontSize: 17 },
-  kycMessage: { ...interFont(400), color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 6 },
-  kycLink: { flexDirection: 'row', alignItems: 'center', marginTop: 12, alignSelf: 'flex-start' },
-  kycLinkText: {
-    ...interFont(600),
-    color: WHITE,
-    fontSize: 14,
-    textDecorationLine: 'underline',
-    marginRight: 4,
-  },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import {
   _isETicketingComplete,
   _isFilled,
   _normalizeVehicleType,
-} from './settings_screen';
+} from './settings_display';
 
 describe('display rules', () => {
   test.each([

@@ -1,181 +1,40 @@
-import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useAtom, useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signOutUser } from '../../session/auth_helpers';
 import {
-  authApi,
-  dojahWidgetUrlProvider,
   invalidateCell,
   themeModeProvider,
   useAsyncCell,
-  userBarcodeProvider,
-  userEmailProvider,
-  userHasLoginPinProvider,
-  userHasPinProvider,
-  userIdProvider,
-  userKycStatusProvider,
-  userNameProvider,
-  userPhoneProvider,
-  userTermIdProvider,
-  userTermPasswordSetProvider,
   userTypeProvider,
-  userVehiclePlateNumberProvider,
-  userVehicleTypeProvider,
 } from '../../session/providers';
 import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
-import { AppButton } from '../../core/widgets/app_button';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
-import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
-import { FormScrollView } from '../../core/widgets/form_scroll_view';
-import { showMessage } from '../../core/widgets/message_bar';
-import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { UserType, type AuthBankAccount, type AuthUserProfile } from '../../core/network/auth_api';
-import {
-  SignupVehicleTypeField,
-  signupVehicleTypes,
-  vehicleTypeLabel,
-  type SignupVehicleType,
-} from '../auth/signup_vehicle_type_field';
+import { UserType } from '../../core/network/auth_api';
+import { _ProfileDetailsSheet } from './profile_details_sheet';
 import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
+import {
+  _cardDividerColor,
+  _displayKycStatus,
+  _displayValue,
+  _displayVehicleType,
+  _isETicketingComplete,
+  _isFilled,
+} from './settings_display';
+import { bankValues, useProfileIntoSessionCells, useShownProfile } from './shown_profile';
 
 /** Shown under the name when no e-mail address is known. */
 export const placeholderEmail = 'user@corvane.app';
 
 const SIGN_OUT_RED = '#EF4444';
-
-// ---- Display rules (none counts as empty) ---------------------------------------------------
-
-export function _isFilled(text: string | null | undefined): boolean {
-  return (text ?? '').trim() !== '';
-}
-
-export function _displayValue(text: string | null | undefined): string {
-  return _isFilled(text) ? text!.trim() : 'Not set';
-}
-
-/** "tricycle" or "bus" in any case and spacing; anything else is no type the app offers. */
-export function _normalizeVehicleType(text: string | null | undefined): SignupVehicleType | null {
-  const value = (text ?? '').trim().toLowerCase();
-  return (signupVehicleTypes as readonly string[]).includes(value)
-    ? (value as SignupVehicleType)
-    : null;
-}
-
-export function _displayVehicleType(text: string | null | undefined): string {
-  const type = _normalizeVehicleType(text);
-  return type ? vehicleTypeLabel(type) : _displayValue(text);
-}
-
-export function _displayKycStatus(text: string | null | undefined): string {
-  const status = (text ?? '').trim().toUpperCase();
-  if (status === 'VERIFIED') return 'Verified';
-  if (status === 'FAILED' || status === 'REJECTED') return 'Verification failed';
-  return 'Pending verification';
-}
-
-/** Divider lines inside the cards. */
-export function _cardDividerColor(theme: Pick<AppThemeData, 'dark'>): string {
-  return theme.dark ? '#1F2937' : '#E5E7EB';
-}
-
-/** The values the screen shows: the loaded profile's where it has one, else the session cells'. */
-type ShownProfile = {
-  name: string | null;
-  email: string | null;
-  phone: string | null;
-  hasPin: boolean;
-  hasLoginPin: boolean;
-  kycStatus: string | null;
-  termId: string | null;
-  termPasswordSet: boolean;
-  vehicleType: string | null;
-  vehiclePlateNumber: string | null;
-};
-
-/** An agency account needs its term id and password; a driver the vehicle type and plate. */
-export function _isETicketingComplete(
-  isAgencyAccount: boolean,
-  shown: Pick<ShownProfile, 'termId' | 'termPasswordSet' | 'vehicleType' | 'vehiclePlateNumber'>,
-): boolean {
-  return isAgencyAccount
-    ? _isFilled(shown.termId) && shown.termPasswordSet === true
-    : _isFilled(shown.vehicleType) && _isFilled(shown.vehiclePlateNumber);
-}
-
-function useShownProfile(profile: AuthUserProfile | null): ShownProfile {
-  const cells: ShownProfile = {
-    name: useAtomValue(userNameProvider),
-    email: useAtomValue(userEmailProvider),
-    phone: useAtomValue(userPhoneProvider),
-    hasPin: useAtomValue(userHasPinProvider),
-    hasLoginPin: useAtomValue(userHasLoginPinProvider),
-    kycStatus: useAtomValue(userKycStatusProvider),
-    termId: useAtomValue(userTermIdProvider),
-    termPasswordSet: useAtomValue(userTermPasswordSetProvider),
-    vehicleType: useAtomValue(userVehicleTypeProvider),
-    vehiclePlateNumber: useAtomValue(userVehiclePlateNumberProvider),
-  };
-  if (!profile) return cells;
-  return {
-    name: profile.name ?? cells.name,
-    email: profile.email,
-    phone: profile.phone ?? cells.phone,
-    hasPin: profile.hasPin,
-    hasLoginPin: profile.hasLoginPin,
-    kycStatus: profile.kycStatus ?? cells.kycStatus,
-    termId: profile.termId ?? cells.termId,
-    termPasswordSet: profile.termPasswordSet,
-    vehicleType: profile.vehicleType ?? cells.vehicleType,
-    vehiclePlateNumber: profile.vehiclePlateNumber ?? cells.vehiclePlateNumber,
-  };
-}
-
-function bankValues(bank: AuthBankAccount | null, profile: AuthUserProfile | null) {
-  return {
-    accountName: bank?.accountName ?? profile?.accountName ?? null,
-    bankName: bank?.bankName ?? profile?.bankName ?? null,
-    accountNumber: bank?.accountNumber ?? profile?.accountNumber ?? null,
-  };
-}
-
-type Store = ReturnType<typeof useStore>;
-
-/** Writes a profile's values into the session cells, absent values included, in this order. */
-function copyProfileIntoSessionCells(store: Store, profile: AuthUserProfile): void {
-  store.set(userTypeProvider, UserType.fromProfile(profile));
-  store.set(userEmailProvider, profile.email);
-  store.set(userNameProvider, profile.name);
-  store.set(userPhoneProvider, profile.phone);
-  store.set(userBarcodeProvider, profile.barcodeValue);
-  store.set(userIdProvider, profile.id);
-  store.set(userHasPinProvider, profile.hasPin);
-  store.set(userHasLoginPinProvider, profile.hasLoginPin);
-  store.set(userKycStatusProvider, profile.kycStatus);
-  store.set(dojahWidgetUrlProvider, profile.dojahWidgetUrl);
-  store.set(userTermIdProvider, profile.termId);
-  store.set(userTermPasswordSetProvider, profile.termPasswordSet);
-  store.set(userVehicleTypeProvider, profile.vehicleType);
-  store.set(userVehiclePlateNumberProvider, profile.vehiclePlateNumber);
-}
-
-/**
- * Copies every freshly loaded profile into the session cells. The previous profile, still offered
- * while a reload runs or after it failed, is not written again: it would undo what the PIN
- * screens and the details sheet have just written.
- */
-function useProfileIntoSessionCells(profile: AuthUserProfile | undefined, loadedAt: number) {
-  const store = useStore();
-  useEffect(() => {
-    if (profile) copyProfileIntoSessionCells(store, profile);
-  }, [store, profile, loadedAt]);
-}
 
 /** The "Settings" tab: profile, e-ticketing details, PIN setup, theme and sign-out. */
 export function SettingsScreen() {
@@ -430,104 +289,6 @@ const _SettingsActionRow = function SettingsActionRow({
   );
 };
 
-/** What "Edit" opens the sheet with; fixed while it is shown. */
-type ProfileDetailsSheetProps = {
-  isAgencyAccount: boolean;
-  initialPhone: string | null;
-  initialVehicleType: string | null;
-  initialVehiclePlateNumber: string | null;
-  /** Closes the sheet; true after a save. */
-  onClose: SheetClose<boolean>;
-};
-
-const VEHICLE_PAIR_MESSAGE =
-  'Provide both vehicle type and vehicle plate number, or leave both empty.';
-
-/** The phone number and, for drivers, the vehicle type and plate; closes with true once saved. */
-export const _ProfileDetailsSheet = function ProfileDetailsSheet({
-  isAgencyAccount,
-  initialPhone,
-  initialVehicleType,
-  initialVehiclePlateNumber,
-  onClose,
-}: ProfileDetailsSheetProps) {
-  const theme = useAppTheme();
-  const store = useStore();
-  const saving = useBusyAction();
-  const _phoneController = useTextController(initialPhone ?? '');
-  const _vehiclePlateNumberController = useTextController(initialVehiclePlateNumber ?? '');
-  const [_selectedVehicleType, setSelectedVehicleType] = useState(() =>
-    _normalizeVehicleType(initialVehicleType),
-  );
-  const _isSaving = saving.busy;
-
-  const _save = async () => {
-    if (saving.isBusy()) return;
-    const phone = _phoneController.text.trim();
-    const vehicleType = _selectedVehicleType;
-    const plate = _vehiclePlateNumberController.text.trim();
-    if (phone === '') {
-      showMessage('Enter phone number.');
-      return;
-    }
-    if (!isAgencyAccount && (vehicleType !== null) !== (plate !== '')) {
-      showMessage(VEHICLE_PAIR_MESSAGE);
-      return;
-    }
-    const saved = await saving.runRequest(async () => {
-      const profile = await (
-        await authApi()
-      ).updateProfile({
-        phone,
-        vehiclePlateNumber: isAgencyAccount ? null : plate,
-        vehicleType: isAgencyAccount ? null : vehicleType,
-      });
-      store.set(userPhoneProvider, profile.phone);
-      store.set(userVehicleTypeProvider, profile.vehicleType);
-      store.set(userVehiclePlateNumberProvider, profile.vehiclePlateNumber);
-    }, 'Unable to update profile details.');
-    if (saved && saving.stillShown()) onClose(true);
-  };
-
-  return (
-    <FormScrollView contentContainerStyle={styles.sheet} testID="profile-details-sheet">
-      <Text style={theme.app.text.headlineSmall}>
-        {isAgencyAccount ? 'Update profile details' : 'Update profile and E-ticketing details'}
-      </Text>
-      <AppTextField
-        controller={_phoneController}
-        label="Phone number"
-        keyboardType="phone-pad"
-        enabled={!_isSaving}
-      />
-      {isAgencyAccount ? null : (
-        <>
-          <SignupVehicleTypeField
-            label="Vehicle type"
-            value={_selectedVehicleType}
-            onChanged={setSelectedVehicleType}
-            enabled={!_isSaving}
-          />
-          <AppTextField
-            controller={_vehiclePlateNumberController}
-            label="Vehicle plate number"
-            enabled={!_isSaving}
-          />
-        </>
-      )}
-      <AppButton
-        label="Save"
-        variant="primary"
-        size="medium"
-        fullWidth
-        isLoading={_isSaving}
-        onPressed={() => void _save()}
-        style={styles.sheetSave}
-      />
-    </FormScrollView>
-  );
-};
-
 /** Small type in the muted "typography-500" colour. */
 function smallMuted(theme: AppThemeData) {
   return [theme.app.text.bodySmall, { color: AppColors.token('typography-500', theme.brightness) }];
@@ -579,9 +340,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   detailRow: { paddingVertical: 10, gap: 2 },
   detailValue: { ...interFont(500) },
-  // The sheet frame already gives 20 at the sides and 16 on top.
-  sheet: { paddingHorizontal: 4, paddingTop: 4, gap: 12 },
-  sheetSave: { marginTop: 8 },
   statusPill: { marginTop: 8, alignItems: 'flex-start' },
   settingRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   grow: { flex: 1 },

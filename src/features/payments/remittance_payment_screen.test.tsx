@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  button,
+  currentRoute,
+  ok,
+  pushOnShell,
+  refusal,
+  routeNames,
+  setUpScreenBackend,
+  type,
+} from '../../../test/screen_backend';
+import type { Reply } from '../../../test/http_server';
+import { bottomNavIndexProvider, getStore } from '../../session/providers';
+
+const server = setUpScreenBackend();
+
+// Screens load on demand; load them before the first test's clock runs.
+beforeAll(() =>
+  Promise.all([import('./remittance_payment_screen'), import('./payment_result_screen')]),
+);
+
+describe('RemittancePaymentScreen', () => {
+  const driver = {
+    id: 'u1',
+    email: 'ada@mail.ng',
+    hasPin: true,
+    type: 'USER',
+    vehicleType: 'bus',
+    vehiclePlateNumber: 'LAG-123',
+  };
+  const agents = [
+    { id: 'ag1', name: 'Chinedu', termId: 'T-1001' },
+    { id: 'ag2', name: 'Efe' },
+  ];
+  const paymentHits = () => server.hits.filter((h) => h.url === '/wallet/remittance/pay');
+  const balanceHits = () => server.hits.filter((h) => h.url === '/wallet/u1/balance');
+  const amountField = () => screen.getByLabelText('Amount (NGN)');
+
+  async function openRemittance(options: { balance?: string; agentsReply?: Reply } = {}) {
+    server.on('GET /users/agent/options', options.agentsReply ?? ok(agents));
+    server.on(
+      'GET /wallet/u1/balance',
+      ok({ walletId: 'w1', balance: options.balance ?? '25000.00' }),
+    );
+    server.on('POST /wallet/remittance/pay', ok({ balance: '23000.00', transactionId: 't1' }));
+    await pushOnShell(server, {
+      profile: driver,
+      name: 'RemittancePayment',
+      testID: 'remittance-payment-screen',
+    });
+  }
+
+  /** The form is ready once the agents are in and the first one is chosen. */
+  const agentsLoaded = () =>
+    waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
+        text: 'Chinedu (T-1001)',
+      }),
+    );
+
+  const typePin = (pin: string) => [...pin].forEach((digit) => fireEvent.press(button(digit)));
+
+  test('a balance of 1500.75 limits the amount to 1500; the message and button follow the amount', async () => {
+    await openRemittance({ balance: '1500.75' });
+    expect(await screen.findByText('Wallet balance: NGN 1,500.00')).toBeOnTheScreen();
+    await agentsLoaded();
+    type('Amount (NGN)', '1500');
+    type('Amount (NGN)', '15001');
+    expect(amountField().props.value).toBe('1500');
+    expect(button('Submit payment')).toBeEnabled();
+
+    type('Amount (NGN)', '0');
+    expect(screen.getByText('Enter a valid amount')).toBeOnTheScreen();
+    expect(button('Submit payment')).toBeDisabled();
+    type('Amount (NGN)', '');
+    expect(screen.queryByText('Enter a valid amount')).toBeNull();
+    expect(button('Submit payment')).toBeDisabled();
+  });
+
+  test('pays the chosen agent once for five taps, refreshes the balance and shows the success page', async () => {
+    await openRemittance();
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Select agent' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Efe' }));
+    type('Amount (NGN)', '2000');
+    const before = balanceHits().length;
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(button('Submit payment'));
+    });
+
+    expect(await screen.findByText('Confirm remittance')).toBeOnTheScreen();
+    expect(screen.getByText('2,000.00')).toBeOnTheScreen();
+    typePin('1234');
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Your remittance payment of NGN 2,000.00 was sent to Efe.'),
+    ).toBeOnTheScreen();
+    expect(paymentHits().map((h) => h.body)).toEqual([
+      { agentId: 'ag2', amount: 2000, pin: '1234' },
+    ]);
+    expect(server.hits.filter((h) => h.url === '/auth/me').length).toBe(2);
+    expect(balanceHits().length).toBe(before + 1);
+
+    fireEvent.press(button('Back to Pay'));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+  });
+
+  test('a payment that went through stays a success when the balance fails to reload', async () => {
+    await openRemittance();
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    type('Amount (NGN)', '700');
+    server.on('GET /wallet/u1/balance', refusal('Balance service down.', 500));
+    fireEvent.press(button('Submit payment'));
+    await screen.findByText('Confirm remittance');
+    typePin('1234');
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.queryByText('Payment failed')).toBeNull();
+    expect(paymentHits()).toHaveLength(1);
+  });
+
+  test('a refusal shows the backend message; "Try again" keeps agent and amount', async () => {
+    await openRemittance();
+    server.on('POST /wallet/remittance/pay', refusal('Incorrect PIN.'));
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Submit payment'));
+    await screen.findByText('Confirm remittance');
+    typePin('9999');
+    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.getByText('Incorrect PIN.')).toBeOnTheScreen();
+
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('RemittancePayment'));
+    expect(amountField().props.value).toBe('700');
+    expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
+      text: 'Chinedu (T-1001)',
+    });
+    expect(button('Submit payment')).toBeEnabled();
+  });
+
+  test('a dismissed PIN prompt sends nothing and leaves the form idle', async () => {
+    await openRemittance();
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Submit payment'));
+    fireEvent.press(await screen.findByTestId('sheet-backdrop'));
+    await waitFor(() => expect(button('Submit payment')).toBeEnabled());
+    expect(paymentHits()).toHaveLength(0);
+  });
+
+  test('without e-ticketing details the notice shows; "Go to profile" opens the settings tab', async () => {
+    await openRemittance();
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    server.on('GET /auth/me', ok({ ...driver, vehiclePlateNumber: '  ' }));
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Submit payment'));
+    expect(await screen.findByText('E ticketing details not set')).toBeOnTheScreen();
+    fireEvent.press(button('Go to profile'));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+    expect(getStore().get(bottomNavIndexProvider)).toBe(3);
+    expect(screen.queryByText('Confirm remittance')).toBeNull();
+    expect(paymentHits()).toHaveLength(0);
+  });
+
+  test.each([
+    ['an empty list', ok([]), 'No agents available.'],
+    ['a refusal', refusal('Agents are offline.'), 'Agents are offline.'],
+  ])('%s: the agent error and a retry that loads them', async (_name, reply, message) => {
+    await openRemittance({ agentsReply: reply });
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    server.on('GET /users/agent/options', ok(agents));
+    fireEvent.press(button('Retry loading agents'));
+    await agentsLoaded();
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  test('a refused profile fetch is a failure of its own: the fixed text, no PIN prompt', async () => {
+    await openRemittance();
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    server.on('GET /auth/me', refusal('Profile unavailable.'));
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Submit payment'));
+    expect(await screen.findByText('Payment could not be completed. Try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Confirm remittance')).toBeNull();
+    expect(paymentHits()).toHaveLength(0);
+  });
+});
+
+describe('RemittancePaymentScreen without a connection', () => {
+  // A server of its own, to be closed with the agent list on the way.
+  const lossy = setUpScreenBackend('test');
+
+  test('an agent list lost on the way: "Unable to load agents." and the retry', async () => {
+    lossy.on('GET /users/agent/options', { status: 200, body: [], delayMs: 60_000 });
+    await pushOnShell(lossy, {
+      profile: { id: 'u1', email: 'ada@mail.ng', hasPin: true },
+      name: 'RemittancePayment',
+      testID: 'remittance-payment-screen',
+    });
+    expect(screen.getByText('Loading agents...')).toBeOnTheScreen();
+    await lossy.close();
+    expect(await screen.findByText('Unable to load agents.')).toBeOnTheScreen();
+    expect(button('Retry loading agents')).toBeOnTheScreen();
+    expect(screen.getByText('Wallet balance: Loading...')).toBeOnTheScreen();
+  });
+});

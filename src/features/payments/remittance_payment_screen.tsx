@@ -1,0 +1,248 @@
+import { useSetAtom } from 'jotai';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../../session/navigation';
+import {
+  authApi,
+  bottomNavIndexProvider,
+  invalidateCell,
+  walletApi,
+} from '../../session/providers';
+import { failureText } from '../../core/network/failure_text';
+import { WalletApiException } from '../../core/network/wallet_api';
+import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { AppButton } from '../../core/widgets/app_button';
+import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
+import { AppTextButton } from '../../core/widgets/app_text_button';
+import {
+  AppTextField,
+  digitsOnly,
+  useTextController,
+  type InputFormatter,
+} from '../../core/widgets/app_text_field';
+import { FormScreen } from '../../core/widgets/form_screen';
+import { showModalSheet } from '../../core/widgets/modal_sheet';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useStillShown } from '../../core/hooks/use_still_shown';
+import type { AuthAgentOption } from '../../core/network/auth_records';
+import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
+import { showPaymentResult } from './payment_result_screen';
+import { showPinPromptSheet } from './pin_prompt_sheet';
+import {
+  _agentLabel,
+  _amountMessage,
+  _formatNgn,
+  _hasEticketingDetails,
+  _MaxValueInputFormatter,
+  _parseAmount,
+  _wholeNaira,
+} from './remittance_rules';
+
+/** The e-ticketing notice; true when the user chose "Go to profile". */
+export async function _showEticketingDetailsModal(): Promise<boolean> {
+  const choice = await showModalSheet<boolean>((close) => <EticketingNotice close={close} />);
+  return choice === true;
+}
+
+function EticketingNotice({ close }: { close: (goToProfile: boolean) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.notice} testID="eticketing-notice">
+      <Text accessibilityRole="header" style={theme.app.text.headlineSmall}>
+        Payment failed
+      </Text>
+      <Text
+        style={[
+          theme.app.text.bodyMedium,
+          { color: AppColors.token('typography-600', theme.brightness) },
+        ]}
+      >
+        E ticketing details not set
+      </Text>
+      <AppButton label="Go to profile" fullWidth onPressed={() => close(true)} />
+      <AppButton label="Close" variant="outline" fullWidth onPressed={() => close(false)} />
+    </View>
+  );
+}
+
+const FAILURE_TEXT = 'Payment could not be completed. Try again.';
+
+/** The daily remittance from the wallet to a chosen agent. */
+export function RemittancePaymentScreen() {
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const stillShown = useStillShown();
+  const submitting = useBusyAction();
+  const setTab = useSetAtom(bottomNavIndexProvider);
+  const balanceCell = useWalletBalance();
+  const amountInput = useTextController();
+  const [agents, setAgents] = useState<readonly AuthAgentOption[]>([]);
+  const [selectedAgent, setSelectedAgent] = useState<AuthAgentOption | null>(null);
+  const [agentError, setAgentError] = useState<string | null>(null);
+  const [loadingAgents, setLoadingAgents] = useState(true);
+  // The payment reads the choice as it is when the button is pressed, not as it was drawn.
+  const selectedRef = useRef<AuthAgentOption | null>(null);
+
+  const selectAgent = (agent: AuthAgentOption | null) => {
+    selectedRef.current = agent;
+    setSelectedAgent(agent);
+  };
+
+  const applyAgents = (list: readonly AuthAgentOption[]) => {
+    if (!stillShown()) return;
+    setAgents(list);
+    if (list.length === 0) {
+      selectAgent(null);
+      setAgentError('No agents available.');
+    } else {
+      const previous = selectedRef.current;
+      selectAgent(list.find((agent) => agent.id === previous?.id) ?? list[0]!);
+    }
+  };
+
+  // The fetch itself; the screen opens already showing "Loading agents...".
+  const fetchAgents = () =>
+    authApi()
+      .then((api) => api.getAgentOptions())
+      .then(applyAgents, (error: unknown) => {
+        if (stillShown()) setAgentError(failureText(error, 'Unable to load agents.'));
+      })
+      .finally(() => {
+        if (stillShown()) setLoadingAgents(false);
+      });
+
+  const _loadAgentOptions = () => {
+    setLoadingAgents(true);
+    setAgentError(null);
+    return fetchAgents();
+  };
+
+  const loadOnOpen = useEffectEvent(() => void fetchAgents());
+  useEffect(() => loadOnOpen(), []);
+
+  const balanceText = balanceCell.status === 'success' ? balanceCell.data?.balance : undefined;
+  const parsedBalance = balanceText === undefined ? null : _parseAmount(balanceText);
+  const balance = parsedBalance === null ? null : Math.floor(parsedBalance);
+  const amount = _wholeNaira(amountInput.text);
+  const amountMessage = _amountMessage(amountInput.text, balance);
+  const formReady =
+    amountMessage === null && amount !== null && amount >= 1 && selectedAgent !== null;
+  const busy = submitting.busy || balanceCell.isFetching || loadingAgents;
+
+  const _submitPayment = (payAmount: number, shownBalance: number) =>
+    submitting.run(async () => {
+      // The drawn screen's check, once more at the moment of the tap.
+      if (payAmount < 1 || payAmount > shownBalance) return;
+      let paid = false;
+      try {
+        const agent = selectedRef.current;
+        if (!agent) {
+          setAgentError('Select an agent to continue.');
+          // Shown on the failure page like a refusal.
+          throw new WalletApiException('Select an agent to continue.');
+        }
+        const profile = await (await authApi()).getProfile();
+        if (!stillShown()) return;
+        if (!_hasEticketingDetails(profile)) {
+          const goToProfile = await _showEticketingDetailsModal();
+          if (!stillShown()) return;
+          if (goToProfile) {
+            setTab(3);
+            navigation.goBack();
+          }
+          return;
+        }
+        const pin = await showPinPromptSheet(
+          `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
+          'Confirm remittance',
+        );
+        if (!pin || !stillShown()) return;
+        await (
+          await walletApi()
+        ).payRemittanceToAgent({ agentId: agent.id, amount: payAmount, pin });
+        paid = true;
+        // The money has moved: a balance that fails to reload must not turn this into a failure.
+        await invalidateCell(walletBalanceProvider).catch(() => undefined);
+        if (!stillShown()) return;
+        await showPaymentResult({
+          success: true,
+          title: 'Payment successful',
+          message: `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`,
+          buttonLabel: 'Back to Pay',
+        });
+      } catch (error) {
+        if (paid || !stillShown()) return;
+        await showPaymentResult({
+          success: false,
+          title: 'Payment failed',
+          message: error instanceof WalletApiException ? error.message : FAILURE_TEXT,
+        });
+      }
+    });
+
+  const amountFormatters: InputFormatter[] =
+    balance === null ? [digitsOnly] : [digitsOnly, new _MaxValueInputFormatter(balance).format];
+
+  return (
+    <FormScreen
+      title="Remittance Payment"
+      onBack={() => navigation.goBack()}
+      testID="remittance-payment-screen"
+    >
+      <View style={styles.form}>
+        <AppDropdownField
+          label="Select agent"
+          options={agents.map((agent) => ({ value: agent.id, label: _agentLabel(agent) }))}
+          value={selectedAgent?.id ?? null}
+          onChanged={(id) => {
+            selectAgent(agents.find((agent) => agent.id === id) ?? null);
+            setAgentError(null);
+          }}
+          enabled={!busy}
+          errorText={agentError}
+        />
+        {loadingAgents ? (
+          <Text style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
+            Loading agents...
+          </Text>
+        ) : agents.length === 0 ? (
+          <View style={styles.retry}>
+            <AppTextButton label="Retry loading agents" onPress={() => void _loadAgentOptions()} />
+          </View>
+        ) : null}
+        <AppTextField
+          controller={amountInput}
+          label="Amount (NGN)"
+          keyboardType="number-pad"
+          inputFormatters={amountFormatters}
+          errorText={amountMessage}
+        />
+        <Text style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
+          {balance === null
+            ? 'Wallet balance: Loading...'
+            : `Wallet balance: ${_formatNgn(balance)}`}
+        </Text>
+        <AppButton
+          label="Submit payment"
+          fullWidth
+          isLoading={submitting.busy}
+          onPressed={
+            formReady && !busy && amount !== null && balance !== null
+              ? () => void _submitPayment(amount, balance)
+              : null
+          }
+          style={styles.submit}
+        />
+      </View>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { gap: 16, paddingTop: 8 },
+  form: { gap: 16 },
+  retry: { alignItems: 'flex-start' },
+  submit: { marginTop: 8 },
+});
