@@ -17,6 +17,7 @@ import {
   PartyBox,
   PaymentSheetBody,
 } from '../../core/widgets/payment_sheet_parts';
+import { randomId } from '../../core/platform/random_id';
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
@@ -44,7 +45,7 @@ export function ReceivedPaymentsScreen() {
   const _submitCollection: SubmitCollection = async (user, paymentType, amount, pin) => {
     const api = await walletApi();
     await reloadAfterMoneyCall(
-      api.agentCollectPayment({ amount, paymentType, pin, userId: user.user.id }),
+      api.agentCollectPayment({ amount, paymentType, pin, userId: user.user.id }, randomId()),
     );
   };
 
@@ -122,7 +123,7 @@ export const _PaymentSheet = function PaymentSheet({
         paymentType === 'wallet'
           ? `Deduct ${sum} from ${name}.`
           : `Confirm cash collection of ${sum} for ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm collection');
+      const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
       if (!pin || !stillShown()) return;
       try {
         await submitCollection(user, paymentType, value, pin);

@@ -15,6 +15,7 @@ import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { randomId } from '../../core/platform/random_id';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
@@ -107,7 +108,7 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
       return;
     }
     debugLog(`[Topup] Calling /wallet/topup/init for ${email}`);
-    const { reference, authorizationUrl } = await api.initTopup({ amount, email });
+    const { reference, authorizationUrl } = await api.initTopup({ amount, email }, randomId());
     debugLog(`[Topup] Init success. reference=${reference}, url=${authorizationUrl}`);
     hideLoadingOverlay();
     if (!context.stillShown()) return;

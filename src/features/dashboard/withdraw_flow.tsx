@@ -15,6 +15,7 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import type { AuthBankAccount } from '../../core/network/auth_api';
+import { randomId } from '../../core/platform/random_id';
 import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet, type PinPromptDetail } from '../payments/pin_prompt_sheet';
 import type { DashboardContext } from './dashboard_context';
@@ -97,7 +98,7 @@ function settleWithin(call: Promise<unknown>, ms: number): Promise<Early> {
  */
 async function _sendWithdrawal(context: DashboardContext, request: WithdrawalRequest) {
   // The backend writes a notification for every withdrawal it books.
-  const call = reloadAfterMoneyCall((await walletApi()).createWithdrawal(request), {
+  const call = reloadAfterMoneyCall((await walletApi()).createWithdrawal(request, randomId()), {
     notifications: true,
   });
   const early = await settleWithin(call, SUBMIT_WAIT_MS);
@@ -169,7 +170,7 @@ function WithdrawSheet({
         const pin = await showPinPromptSheet(
           `Withdraw NGN ${value} to ${accountLabel}.`,
           'Confirm withdrawal',
-          { details: withdrawalDetails(breakdown) },
+          { recipient: accountLabel, details: withdrawalDetails(breakdown) },
         );
         if (!pin || !charges.stillShown()) return;
         close({ amount: value, pin, remarks: remarks.text.trim() || null });

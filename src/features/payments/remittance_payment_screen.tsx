@@ -3,12 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
-import {
-  authApi,
-  bottomNavIndexProvider,
-  invalidateCell,
-  walletApi,
-} from '../../session/providers';
+import { authApi, bottomNavIndexProvider, walletApi } from '../../session/providers';
 import { failureText } from '../../core/network/failure_text';
 import { WalletApiException } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -22,12 +17,13 @@ import {
   useTextController,
   type InputFormatter,
 } from '../../core/widgets/app_text_field';
+import { randomId } from '../../core/platform/random_id';
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
-import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
+import { reloadAfterMoneyCall, useWalletBalance } from '../../session/wallet_cells';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
 import {
@@ -157,14 +153,14 @@ export function RemittancePaymentScreen() {
         const pin = await showPinPromptSheet(
           `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
           'Confirm remittance',
+          { recipient: agent.name },
         );
         if (!pin || !stillShown()) return;
-        await (
-          await walletApi()
-        ).payRemittanceToAgent({ agentId: agent.id, amount: payAmount, pin });
+        const api = await walletApi();
+        await reloadAfterMoneyCall(
+          api.payRemittanceToAgent({ agentId: agent.id, amount: payAmount, pin }, randomId()),
+        );
         paid = true;
-        // The money has moved: a balance that fails to reload must not turn this into a failure.
-        await invalidateCell(walletBalanceProvider).catch(() => undefined);
         if (!stillShown()) return;
         await showPaymentResult({
           success: true,

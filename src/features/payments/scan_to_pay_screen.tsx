@@ -14,6 +14,7 @@ import {
   PaymentSheetBody,
   SheetErrorText,
 } from '../../core/widgets/payment_sheet_parts';
+import { randomId } from '../../core/platform/random_id';
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
@@ -36,7 +37,7 @@ export function ScanToPayScreen() {
     try {
       const api = await walletApi();
       await reloadAfterMoneyCall(
-        api.scanToPay({ amount, payeeId: user.user.id, paymentCategory, pin, remarks }),
+        api.scanToPay({ amount, payeeId: user.user.id, paymentCategory, pin, remarks }, randomId()),
       );
       return null;
     } catch (error) {
@@ -116,7 +117,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
     await run(async () => {
       const name = recipient.name ?? 'recipient';
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm payment');
+      const pin = await showPinPromptSheet(message, 'Confirm payment', { recipient: name });
       if (!pin || !stillShown()) return;
       const result = await submitPayment(user, value, paymentCategory, note || null, pin);
       if (!stillShown()) return;
