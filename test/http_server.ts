@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Hit = { method: string; url: string; headers: http.IncomingHttpHeaders; body: unknown };
-export type Reply = { status: number; body?: unknown; delayMs?: number };
+/** `lost`: the connection closes instead of the answer, as when a reply is lost on its way. */
+export type Reply = { status: number; body?: unknown; delayMs?: number; lost?: boolean };
 export type Handler = (hit: Hit) => Reply | Promise<Reply>;
 
 export type TestServer = {
@@ -40,6 +41,7 @@ export async function startTestServer(): Promise<TestServer> {
           ? await route(hit)
           : route;
       setTimeout(() => {
+        if (reply.lost) return void res.destroy();
         res.writeHead(reply.status, { 'content-type': 'application/json' });
         res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
       }, reply.delayMs ?? 0);

@@ -14,7 +14,7 @@ import type {
   WalletBalance,
   WalletTransaction,
 } from '../core/network/wallet_api';
-import { ApiException } from '../core/network/api_exception';
+import { refusalMessage } from '../core/network/money_outcome';
 import type { AppIconName } from '../core/widgets/app_icon';
 
 // The home data. Each cell takes the signed-in user's id as its dependency: a new user starts a
@@ -79,11 +79,6 @@ export async function reloadAfterMoneyMoved({ notifications = false } = {}): Pro
   await Promise.all(cells.map((cell) => invalidateCell(cell).catch(() => undefined)));
 }
 
-/** Only a 4xx answer says the money stayed; a 5xx, an unreadable reply or no reply may hide a booking. */
-function refusedByBackend(error: unknown): boolean {
-  return error instanceof ApiException && error.status !== null && error.status < 500;
-}
-
 /**
  * Hands back `call` as it is; once it ends, unless the backend refused it, the money cells
  * reload without being awaited, so a slow reload never holds up the outcome.
@@ -95,7 +90,9 @@ export function reloadAfterMoneyCall<T>(
   call.then(
     () => void reloadAfterMoneyMoved(options),
     (error: unknown) => {
-      if (!refusedByBackend(error)) void reloadAfterMoneyMoved(options);
+      // Only a definite refusal says the money stayed; a 5xx, an unreadable reply or no reply
+      // may hide a booking.
+      if (refusalMessage(error) === null) void reloadAfterMoneyMoved(options);
     },
   );
   return call;
