@@ -2,8 +2,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Hit = { method: string; url: string; headers: http.IncomingHttpHeaders; body: unknown };
-/** `lost`: the connection closes instead of the answer, as when a reply is lost on its way. */
-export type Reply = { status: number; body?: unknown; delayMs?: number; lost?: boolean };
+/**
+ * `raw`: the body sent as is instead of `body` as JSON. `drop`: the connection closes instead of
+ * the answer, after the handler has run (as a reply lost on the way back).
+ */
+export type Reply = {
+  status: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+};
 export type Handler = (hit: Hit) => Reply | Promise<Reply>;
 
 export type TestServer = {
@@ -41,9 +50,15 @@ export async function startTestServer(): Promise<TestServer> {
           ? await route(hit)
           : route;
       setTimeout(() => {
-        if (reply.lost) return void res.destroy();
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
+        // The client may have given up (a timeout) and closed the connection meanwhile.
+        if (res.destroyed) return;
         res.writeHead(reply.status, { 'content-type': 'application/json' });
-        res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+        const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+        res.end(text);
       }, reply.delayMs ?? 0);
     });
   });

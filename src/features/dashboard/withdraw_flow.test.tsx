@@ -62,7 +62,7 @@ const booked = ok({ id: 'wd1', status: 'PENDING' });
 const refused = refusal('Incorrect PIN.');
 const gateway: Reply = { status: 502, body: '<html>Bad gateway</html>' };
 const unreadable: Reply = { status: 200, body: 'booked?' };
-const lost: Reply = { status: 200, lost: true };
+const lost: Reply = { status: 200, drop: true };
 const late = (reply: Reply, delayMs: number): Reply => ({ ...reply, delayMs });
 /** The n-th send gets the n-th reply; the last one repeats. */
 const inTurn = (replies: Reply[]) => {

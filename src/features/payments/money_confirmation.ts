@@ -61,11 +61,17 @@ export async function settleUnknownPayment<T>(
   return UNKNOWN;
 }
 
-/** `sendMoneyIntent`, then `settleUnknownPayment` when that ends unknown. */
+/**
+ * `sendMoneyIntent`, then `settleUnknownPayment` when that ends unknown; `beforePage` runs just
+ * before the page shows (e.g. to take down a flow's own overlay).
+ */
 export async function payMoneyIntent<T>(
   intent: MoneyIntent<T>,
   stillShown: () => boolean,
+  beforePage?: () => void,
 ): Promise<MoneyOutcome<T>> {
   const outcome = await sendMoneyIntent(intent, stillShown);
-  return outcome.kind === 'unknown' ? settleUnknownPayment(intent, stillShown) : outcome;
+  if (outcome.kind !== 'unknown') return outcome;
+  beforePage?.();
+  return settleUnknownPayment(intent, stillShown);
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../session/navigation';
 import { authApi, bottomNavIndexProvider, walletApi } from '../../session/providers';
 import { failureText } from '../../core/network/failure_text';
+import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { WalletApiException } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -17,13 +18,13 @@ import {
   useTextController,
   type InputFormatter,
 } from '../../core/widgets/app_text_field';
-import { randomId } from '../../core/platform/random_id';
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
 import { reloadAfterMoneyCall, useWalletBalance } from '../../session/wallet_cells';
+import { payMoneyIntent } from './money_confirmation';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
 import {
@@ -131,7 +132,6 @@ export function RemittancePaymentScreen() {
     submitting.run(async () => {
       // The drawn screen's check, once more at the moment of the tap.
       if (payAmount < 1 || payAmount > shownBalance) return;
-      let paid = false;
       try {
         const agent = selectedRef.current;
         if (!agent) {
@@ -156,11 +156,23 @@ export function RemittancePaymentScreen() {
           { recipient: agent.name },
         );
         if (!pin || !stillShown()) return;
-        const api = await walletApi();
-        await reloadAfterMoneyCall(
-          api.payRemittanceToAgent({ agentId: agent.id, amount: payAmount, pin }, randomId()),
+        const intent = confirmMoneyIntent(
+          'remittance',
+          { agentId: agent.id, amount: payAmount, pin },
+          async (args, key) =>
+            reloadAfterMoneyCall((await walletApi()).payRemittanceToAgent(args, key)),
         );
-        paid = true;
+        // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
+        // payment" again for the same agent and amount resends the same key.
+        const outcome = await payMoneyIntent(intent, stillShown);
+        if (outcome.kind === 'refused' && stillShown()) {
+          await showPaymentResult({
+            success: false,
+            title: 'Payment failed',
+            message: outcome.message,
+          });
+        }
+        if (outcome.kind !== 'booked') return;
         if (!stillShown()) return;
         await showPaymentResult({
           success: true,
@@ -169,7 +181,8 @@ export function RemittancePaymentScreen() {
           buttonLabel: 'Back to Pay',
         });
       } catch (error) {
-        if (paid || !stillShown()) return;
+        // Only what comes before the payment is sent lands here (the profile, the agent).
+        if (!stillShown()) return;
         await showPaymentResult({
           success: false,
           title: 'Payment failed',
