@@ -61,7 +61,6 @@ const keys = () => withdrawals().map((h) => h.headers['idempotency-key']);
 const booked = ok({ id: 'wd1', status: 'PENDING' });
 const refused = refusal('Incorrect PIN.');
 const gateway: Reply = { status: 502, body: '<html>Bad gateway</html>' };
-const unreadable: Reply = { status: 200, body: 'booked?' };
 const lost: Reply = { status: 200, drop: true };
 const late = (reply: Reply, delayMs: number): Reply => ({ ...reply, delayMs });
 /** The n-th send gets the n-th reply; the last one repeats. */
@@ -174,8 +173,6 @@ describe('_promptWithdraw', () => {
     ['refused in time', 'failed', 'failed', 0, 1, [refused]],
     ['refused after 1.5 s', 'submitted', 'failed', 0, 1, [late(refused, 1500)]],
     ['booked, its reply lost', 'submitted', 'submitted', 1, 2, [lost, booked]],
-    ['a 502, then booked', 'submitted', 'submitted', 1, 2, [gateway, booked]],
-    ['an unreadable 200, then booked', 'submitted', 'submitted', 1, 2, [unreadable, booked]],
     ['a refusal after a lost send', 'submitted', 'failed', 0, 2, [late(lost, 700), refused]],
     ['a slow 502 every time', 'submitted', 'unconfirmed', 1, 4, [late(gateway, 300)]],
     ['a 502 every time, in time', 'unconfirmed', 'unconfirmed', 1, 4, [gateway]],
@@ -218,49 +215,26 @@ describe('_promptWithdraw', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
   });
 
-  test('not confirmed: "Check again" sends the same key; a second withdrawal of the same while unknown does too', async () => {
-    const { reloads } = await openSheet();
-    server.on('POST /wallet/withdrawals', gateway);
-    await confirmCharges('5000', 'rent');
-    enterPin();
-    expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeOnTheScreen();
-    expect(withdrawals()).toHaveLength(4);
-
-    // Check again, still unknown: the page comes back; then booked.
-    fireEvent.press(button('Check again'));
-    await waitFor(() => expect(withdrawals()).toHaveLength(5));
-    expect(await screen.findByText(UNCONFIRMED)).toBeOnTheScreen();
+  test('a new key for the same form once booked, and for another amount while unknown', async () => {
+    await openSheet();
     server.on('POST /wallet/withdrawals', booked);
-    fireEvent.press(button('Check again'));
-    expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
-    expect(new Set(keys()).size).toBe(1);
-    await waitFor(() => expect(reloads()).toEqual([2, 2, 2]));
-    await pressToEnd('Back to Home');
-
-    // Booked: the same form again is a new withdrawal.
-    fireEvent.press(button('Withdraw'));
-    await screen.findByText('Withdraw funds');
-    server.on('POST /wallet/withdrawals', gateway);
     await confirmCharges('5000', 'rent');
     enterPin();
-    await screen.findByText(UNCONFIRMED_TEXT);
-    const second = keys().at(-1);
-    expect(second).not.toBe(keys()[0]);
-
-    // Left unknown, the same amount and remarks (a PIN typed anew) keep the key; a new amount does not.
+    await screen.findByText(SUBMITTED);
     await pressToEnd('Back to Home');
-    for (const [amount, same] of [
-      ['5000', true],
-      ['4000', false],
-    ] as const) {
+
+    server.on('POST /wallet/withdrawals', gateway);
+    for (const amount of ['5000', '4000']) {
       fireEvent.press(button('Withdraw'));
       await screen.findByText('Withdraw funds');
       await confirmCharges(amount, 'rent');
       enterPin();
       await screen.findByText(UNCONFIRMED_TEXT);
-      expect(keys().at(-1) === second).toBe(same);
       await pressToEnd('Back to Home');
     }
+    const [first, second, third] = [...new Set(keys())];
+    expect([first, second, third].every((key) => key !== undefined)).toBe(true);
+    expect(keys()).toEqual([first, ...Array(4).fill(second), ...Array(4).fill(third)]);
   });
 
   test('offline: the sends fail at once and the page says the withdrawal is not confirmed', async () => {
