@@ -39,7 +39,7 @@ export function LoadingOverlayHost() {
   }, []);
 
   if (shown.length === 0) return null;
-  const label = shown.findLast((entry) => entry.label !== null)?.label ?? null;
+  const label = [...shown].reverse().find((entry) => entry.label !== null)?.label ?? null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
       <View
