@@ -19,6 +19,7 @@ import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import type { AuthBankAccount } from '../../core/network/auth_api';
 import { showPinPromptSheet, type PinPromptDetail } from '../payments/pin_prompt_sheet';
 import type { DashboardContext } from './dashboard_context';
@@ -56,6 +57,7 @@ function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetai
 
 /** "Withdraw": the amount sheet, the charges and the PIN, then the request to the bank account on file. */
 export async function _promptWithdraw(context: DashboardContext): Promise<void> {
+  if (refuseWhenOffline()) return;
   let account: AuthBankAccount | null = null;
   try {
     account = await (await authApi()).getCurrentUserBankAccount();
@@ -111,6 +113,7 @@ function WithdrawSheet({
       return;
     }
     setError(null);
+    if (refuseWhenOffline()) return;
     const overBalance = async (total: string) => {
       if (!(await _exceedsBalance(total))) return false;
       if (charges.stillShown()) setError(EXCEEDS_BALANCE);
