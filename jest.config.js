@@ -8,7 +8,7 @@ module.exports = {
   // Keeps Node's fetch so axios reaches real servers on 127.0.0.1 (see jest/env.js).
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/native_mocks.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/unmount_after_each.ts', '<rootDir>/jest/setup_after_env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/bench/'],
 };
