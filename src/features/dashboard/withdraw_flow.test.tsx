@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Reply } from '../../../test/http_server';
 import { button, ok, refusal, setUpScreenBackend, type } from '../../../test/screen_backend';
 import { openHome } from '../../../test/home_backend';
 import { _accountLabel, _serviceChargePercent } from './withdraw_flow';
@@ -121,88 +122,67 @@ describe('_promptWithdraw', () => {
     expect(button('Continue')).toBeEnabled();
   });
 
-  test('answered in time: one request without blank remarks, the home cells reloaded', async () => {
+  const FAILED = 'Payment failed';
+  // "cut": the server goes away, before the PIN when the delay is 0, else once the page shows.
+  type Answer = Reply | 'cut';
+  test.each<[string, Answer, number, string, string | null, number]>([
+    // what happens, reply, its delay (ms), page, message on a failure page or later, reloads
+    ['answered in time', ok({ id: 'wd1', status: 'PENDING' }), 0, SUBMITTED, null, 1],
+    ['answered after 2 s', ok({ id: 'wd1' }), 2000, SUBMITTED, null, 1],
+    ['an unreadable answer, maybe booked', { status: 200, body: 'booked?' }, 0, SUBMITTED, null, 0],
+    ['a refusal in time', refusal('Incorrect PIN.'), 0, FAILED, 'Incorrect PIN.', 0],
+    ['a refusal after the page', refusal('Incorrect PIN.'), 1500, SUBMITTED, 'Incorrect PIN.', 0],
+    [
+      'a refused connection',
+      'cut',
+      0,
+      FAILED,
+      'Network error. Check your internet and try again.',
+      0,
+    ],
+    [
+      'a connection lost after the page',
+      'cut',
+      5000,
+      SUBMITTED,
+      'Network error: withdrawal request not submitted.',
+      0,
+    ],
+  ])('%s', async (_name, answer, delayMs, page, message, reloaded) => {
     const { reloads } = await openSheet();
-    server.on('POST /wallet/withdrawals', ok({ id: 'wd1', status: 'PENDING' }));
+    const cutFirst = answer === 'cut' && delayMs === 0;
+    const reply = answer === 'cut' ? ok({ id: 'wd1' }) : answer;
+    server.on('POST /wallet/withdrawals', { ...reply, delayMs });
     await confirmCharges('5000', '   ');
+    if (cutFirst) await server.close();
     enterPin();
-    await screen.findByText(SUBMITTED);
-    await waitFor(() => expect(reloads()).toEqual([1, 1, 1]));
-    expect(withdrawals().map((h) => h.body)).toEqual([{ amount: 5000, pin: '1234' }]);
-    await pressToEnd('Back to Home');
-  });
-
-  test('answered after 2 s: "Withdrawal submitted" at about 650 ms, the cells reloaded on the answer', async () => {
-    const { reloads } = await openSheet();
-    server.on('POST /wallet/withdrawals', { ...ok({ id: 'wd1' }), delayMs: 2000 });
-    await confirmCharges();
-    enterPin();
-    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    if (!cutFirst) await waitFor(() => expect(withdrawals()).toHaveLength(1));
     const sent = Date.now();
-    await screen.findByText(SUBMITTED, {}, { timeout: 1500 });
-    expect(Date.now() - sent).toBeGreaterThanOrEqual(600);
-    expect(reloads()).toEqual([0, 0, 0]);
-    await waitFor(() => expect(reloads()).toEqual([1, 1, 1]), { timeout: 3000 });
-    await pressToEnd('Back to Home');
-  });
-
-  test('a refused connection: "Payment failed" with the network message', async () => {
-    await openSheet();
-    await confirmCharges();
-    await server.close();
-    enterPin();
-    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.getByText('Network error. Check your internet and try again.')).toBeOnTheScreen();
-    expect(screen.queryByText(SUBMITTED)).toBeNull();
-    await pressToEnd('Try again');
-    await screen.findByText('₦100.00');
-    expect(screen.queryByText(SUBMITTED)).toBeNull();
-  });
-
-  test('a backend refusal in time: "Payment failed" with its message, nothing reloaded', async () => {
-    const { reloads } = await openSheet();
-    server.on('POST /wallet/withdrawals', refusal('Incorrect PIN.'));
-    await confirmCharges();
-    enterPin();
-    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.getByText('Incorrect PIN.')).toBeOnTheScreen();
-    expect(screen.queryByText(SUBMITTED)).toBeNull();
-    expect(reloads()).toEqual([0, 0, 0]);
-    await pressToEnd('Try again');
-  });
-
-  test('an answer that cannot be read still counts as submitted: it may have been booked', async () => {
-    await openSheet();
-    server.on('POST /wallet/withdrawals', { status: 200, body: 'booked?' });
-    await confirmCharges();
-    enterPin();
-    expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
-    expect(screen.queryByText('Payment failed')).toBeNull();
-    await pressToEnd('Back to Home');
-  });
-
-  test('a backend refusal after the page showed: its message later, nothing reloaded', async () => {
-    const { reloads } = await openSheet();
-    server.on('POST /wallet/withdrawals', { ...refusal('Incorrect PIN.'), delayMs: 1500 });
-    await confirmCharges();
-    enterPin();
-    await screen.findByText(SUBMITTED, {}, { timeout: 1400 });
-    expect(await screen.findByText('Incorrect PIN.')).toBeOnTheScreen();
-    expect(reloads()).toEqual([0, 0, 0]);
-    await pressToEnd('Back to Home');
-  });
-
-  test('a connection lost after the page showed: the network message later', async () => {
-    await openSheet();
-    server.on('POST /wallet/withdrawals', { ...ok({ id: 'wd1' }), delayMs: 5000 });
-    await confirmCharges();
-    enterPin();
-    await screen.findByText(SUBMITTED, {}, { timeout: 1500 });
-    await server.close();
+    // A slow answer: the page comes at about 650 ms, before it, and nothing has reloaded yet.
     expect(
-      await screen.findByText('Network error: withdrawal request not submitted.'),
+      await screen.findByText(page, {}, delayMs > 0 ? { timeout: 1400 } : {}),
     ).toBeOnTheScreen();
-    await pressToEnd('Back to Home');
+    if (delayMs > 0) {
+      expect(Date.now() - sent).toBeGreaterThanOrEqual(600);
+      expect(reloads()).toEqual([0, 0, 0]);
+    }
+    if (answer === 'cut' && !cutFirst) await server.close();
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(page === SUBMITTED ? FAILED : SUBMITTED)).toBeNull();
+    const times = [reloaded, reloaded, reloaded];
+    await waitFor(() => expect(reloads()).toEqual(times), { timeout: 3000 });
+    // One request, and blank remarks are not sent.
+    expect(withdrawals().map((h) => h.body)).toEqual(
+      cutFirst ? [] : [{ amount: 5000, pin: '1234' }],
+    );
+
+    if (page === SUBMITTED) {
+      await pressToEnd('Back to Home');
+    } else {
+      await pressToEnd('Try again');
+      await screen.findByText('₦100.00');
+      expect(screen.queryByText(SUBMITTED)).toBeNull();
+    }
   });
 
   test('without a bank account on file the prompt names "your account"', async () => {
