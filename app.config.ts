@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // USE_BIOMETRIC covers the fingerprint too.
+      'android.permission.USE_FINGERPRINT',
     ],
   },
   web: {
@@ -46,7 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: 'Allow Corvane to unlock with Face ID.' }],
+    ['expo-local-authentication', { faceIDPermission: 'Allow Corvane to unlock with Face ID.' }],
     'expo-font',
   ],
   extra: {

@@ -10,5 +10,11 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/native_mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/unmount_after_each.ts', '<rootDir>/jest/setup_after_env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sandbox/', '/bench/'],
+  // Anchored at the root: a checkout in a folder named "sandbox" must still find its tests.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/sandbox/',
+    '<rootDir>/bench/',
+  ],
 };

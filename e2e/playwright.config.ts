@@ -30,6 +30,10 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { SANDBOX_WITHDRAWAL_DELAY_MS: process.env.SANDBOX_WITHDRAWAL_DELAY_MS ?? '0' },
+    env: {
+      SANDBOX_WITHDRAWAL_DELAY_MS: process.env.SANDBOX_WITHDRAWAL_DELAY_MS ?? '0',
+      // Journeys press "Resend code" at once; the hourly limits still hold.
+      SANDBOX_CODE_GAP: process.env.SANDBOX_CODE_GAP ?? '0',
+    },
   },
 });

@@ -12,9 +12,18 @@ jest.mock('expo-secure-store', () => {
     getItemAsync: jest.fn(async (key) => (values.has(key) ? values.get(key) : null)),
     setItemAsync: jest.fn(async (key, value) => void values.set(key, value)),
     deleteItemAsync: jest.fn(async (key) => void values.delete(key)),
+    canUseBiometricAuthentication: jest.fn(() => true),
     __reset: () => values.clear(),
   };
 });
+
+// No fingerprint or face unless a test enrols one.
+jest.mock('expo-local-authentication', () => ({
+  __esModule: true,
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'user_cancel' })),
+}));
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -49,10 +58,17 @@ jest.mock('expo-file-system', () => {
   return {
     __esModule: true,
     File,
-    Paths: { document: { uri: 'file:///documents' } },
+    Paths: { document: { uri: 'file:///documents' }, cache: { uri: 'file:///cache' } },
     __written: written,
   };
 });
+
+// The system share sheet: resolves as the phone's does when it closes, sent or dismissed.
+jest.mock('expo-sharing', () => ({
+  __esModule: true,
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
 
 jest.mock('react-native-view-shot', () => ({
   __esModule: true,

@@ -16,6 +16,12 @@ export interface SandboxOptions {
   withdrawalDelayMs?: number;
   /** The /__sandbox/ test controls; on unless false. */
   controls?: boolean;
+  /** Shortest time between two e-mailed codes of one purpose to one address, seconds. */
+  codeGapSeconds?: number;
+  /** E-mailed codes one client address may ask for in an hour. */
+  codesPerAddress?: number;
+  /** Wrong passwords one client address may send in an hour. */
+  wrongPasswordsPerAddress?: number;
   /** Where e-mailed codes are printed; silent when absent. */
   log?: (line: string) => void;
   /** Clock in milliseconds, replaceable in tests. */
@@ -31,9 +37,22 @@ export interface Settings {
   accessTtlMs: number;
   withdrawalDelayMs: number;
   controls: boolean;
+  limits: Limits;
   log: (line: string) => void;
   now: () => number;
 }
+
+/** What guessing and mail bombing may cost; per account fixed, per client address settable. */
+export interface Limits {
+  codeGapMs: number;
+  codesPerAddressHour: number;
+  wrongPasswordsPerAddressHour: number;
+}
+
+// Many phones share one carrier address (carrier-grade NAT), and test runs make hundreds of
+// accounts from one address: the per-address limits only stop floods.
+export const DEFAULT_CODES_PER_ADDRESS = 1000;
+export const DEFAULT_WRONG_PASSWORDS_PER_ADDRESS = 1000;
 
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_CHECKOUT_PORT = 4020;
@@ -48,6 +67,12 @@ export function resolveSettings(options: SandboxOptions): Settings {
     accessTtlMs: (options.accessTtlSeconds ?? 900) * 1000,
     withdrawalDelayMs: options.withdrawalDelayMs ?? 1000,
     controls: options.controls ?? true,
+    limits: {
+      codeGapMs: (options.codeGapSeconds ?? 60) * 1000,
+      codesPerAddressHour: options.codesPerAddress ?? DEFAULT_CODES_PER_ADDRESS,
+      wrongPasswordsPerAddressHour:
+        options.wrongPasswordsPerAddress ?? DEFAULT_WRONG_PASSWORDS_PER_ADDRESS,
+    },
     log: options.log ?? (() => {}),
     now: options.now ?? Date.now,
   };
@@ -70,6 +95,8 @@ function originOf(text: string): string {
 export interface Origins {
   app: string;
   checkout: string;
+  /** This server's own loopback origin, the only one its test controls answer on. */
+  own: string;
 }
 
 export function loopbackOrigin(port: number): string {
@@ -93,5 +120,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
     accessTtlSeconds: whole(env, 'SANDBOX_ACCESS_TTL'),
     withdrawalDelayMs: whole(env, 'SANDBOX_WITHDRAWAL_DELAY_MS'),
     controls: env.SANDBOX_CONTROLS?.trim() !== '0',
+    codeGapSeconds: whole(env, 'SANDBOX_CODE_GAP'),
+    codesPerAddress: whole(env, 'SANDBOX_CODES_PER_ADDRESS'),
+    wrongPasswordsPerAddress: whole(env, 'SANDBOX_WRONG_PASSWORDS_PER_ADDRESS'),
   };
 }

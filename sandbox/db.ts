@@ -53,6 +53,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   access_expires_at INTEGER NOT NULL,
   refresh_expires_at INTEGER NOT NULL
 );
+-- Wrong PINs and passwords in a row, per account and kind.
 CREATE TABLE IF NOT EXISTS pin_attempts (
   user_id TEXT NOT NULL REFERENCES users (id),
   kind TEXT NOT NULL,
@@ -60,6 +61,11 @@ CREATE TABLE IF NOT EXISTS pin_attempts (
   locked_until INTEGER,
   PRIMARY KEY (user_id, kind)
 );
+CREATE TABLE IF NOT EXISTS throttle_events (
+  bucket TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS throttle_events_by_bucket ON throttle_events (bucket, at);
 CREATE TABLE IF NOT EXISTS codes (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   purpose TEXT NOT NULL,
@@ -122,6 +128,7 @@ CREATE TABLE IF NOT EXISTS notifications (
 // Children first, so clearing respects the foreign keys.
 const TABLES = [
   'idempotency_keys',
+  'throttle_events',
   'notifications',
   'withdrawals',
   'topups',

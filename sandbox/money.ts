@@ -43,7 +43,10 @@ export const WITHDRAWAL_SERVICE_PERCENT = 1.5;
 
 export interface WithdrawalCharges {
   amount: number;
+  /** The service charge, VAT included. */
   service: number;
+  /** The VAT part of the service charge. */
+  vat: number;
   bank: number;
   totalDebited: number;
 }
@@ -57,6 +60,7 @@ function bankCharge(amount: number): number {
 
 export function withdrawalCharges(amount: number): WithdrawalCharges {
   const service = percentOf(amount, WITHDRAWAL_SERVICE_PERCENT);
+  const vat = Math.round((service * VAT_PERCENT) / (100 + VAT_PERCENT));
   const bank = bankCharge(amount);
-  return { amount, service, bank, totalDebited: amount + service + bank };
+  return { amount, service, vat, bank, totalDebited: amount + service + bank };
 }

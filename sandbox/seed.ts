@@ -130,6 +130,7 @@ function withdrawal(
       accountNumber: user.bank_account_number,
       transferAmount: formatKobo(charges.amount),
       serviceCharge: formatKobo(charges.service),
+      vat: formatKobo(charges.vat),
       bankCharge: formatKobo(charges.bank),
     },
     createdAt: at(day, 12),

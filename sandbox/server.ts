@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { loopbackOrigin, resolveSettings, type Origins, type SandboxOptions } from './config';
 import type { Context } from './context';
+import { refuseForeignControl } from './control_access';
 import { openDb } from './db';
 import { ApiError, clientErrorHandler, frameworkErrors, installEnvelopeErrors } from './envelope';
 import { FaultQueue, installFaults } from './faults';
@@ -15,7 +16,7 @@ import { topupRoutes } from './routes/topup';
 import { transactionRoutes } from './routes/transactions';
 import { userRoutes } from './routes/users';
 import { walletRoutes } from './routes/wallet';
-import { notFound, webRoutes } from './routes/web';
+import { isPrivatePath, notFound, webRoutes } from './routes/web';
 import { withdrawalRoutes } from './routes/withdrawals';
 import { seed } from './seed';
 import { signedInUser } from './store/sessions';
@@ -53,6 +54,7 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   const origins: Origins = {
     app: settings.appOrigin ?? loopbackOrigin(settings.port),
     checkout: loopbackOrigin(settings.checkoutPort),
+    own: loopbackOrigin(settings.port),
   };
   const ctx: Context = { db, settings, faults: new FaultQueue(), now: settings.now, origins };
   // No framework logger: it would record headers, and with them bearer tokens.
@@ -78,13 +80,14 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
   installIdempotency(app, ctx);
   installEnvelopeErrors(app, notFound(settings.webDir !== undefined), settings.log);
 
+  // Tokens, balances, personal data and mailed codes: no browser or proxy may keep a copy, and
+  // an unknown path under /api is answered like the rest.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isPrivatePath(request.url)) reply.header('cache-control', 'no-store');
+    return payload;
+  });
   app.register(
     async (api) => {
-      // Tokens, balances and personal data: no browser or proxy may keep a copy.
-      api.addHook('onSend', async (_request, reply, payload) => {
-        reply.header('cache-control', 'no-store');
-        return payload;
-      });
       for (const routes of [
         authRoutes,
         userRoutes,
@@ -100,7 +103,12 @@ export function buildSandbox(options: SandboxOptions = {}): FastifyInstance {
     { prefix: '/api' },
   );
   callbackRoutes(app);
-  if (settings.controls) controlRoutes(app, ctx);
+  if (settings.controls) {
+    app.register(async (controls) => {
+      controls.addHook('onRequest', async (request) => refuseForeignControl(ctx, request));
+      controlRoutes(controls, ctx);
+    });
+  }
   if (settings.webDir) {
     // The checkout runs in a frame on its own origin and comes back to the callback on ours.
     const frameSources = () => [origins.checkout, `${origins.app}${CALLBACK_PATH}`];
@@ -152,6 +160,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw error;
   }
   const own = listeningOrigin(app);
+  app.origins.own = own;
   if (settings.appOrigin === undefined) app.origins.app = own;
   app.origins.checkout = listeningOrigin(app.checkoutPage);
   return { url: `${own}/`, checkoutUrl: `${app.origins.checkout}/`, close: () => app.close() };

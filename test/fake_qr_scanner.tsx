@@ -26,6 +26,7 @@ class FakeController implements QrScannerController {
 }
 
 const mounted: FakeController[] = [];
+let cameraMissing = false;
 
 function top(): FakeController {
   const controller = mounted[mounted.length - 1];
@@ -51,11 +52,20 @@ export const fakeQrScanner = {
   get mountedCount(): number {
     return mounted.length;
   },
+  /**
+   * Views mounted from now on have no camera: they show their notice and never start, as with
+   * no camera, a refused one or a failed reader. Reset after every test (test/payment_sheets.ts).
+   */
+  set cameraMissing(missing: boolean) {
+    cameraMissing = missing;
+  },
 };
 
-export function QrScannerView({ onReady, testID }: QrScannerViewProps) {
+export function QrScannerView({ onReady, onUnavailableChange, testID }: QrScannerViewProps) {
   const ready = useEffectEvent((controller: QrScannerController) => onReady(controller));
+  const unavailable = useEffectEvent(() => onUnavailableChange?.(true));
   useEffect(() => {
+    if (cameraMissing) return void unavailable();
     const controller = new FakeController();
     mounted.push(controller);
     ready(controller);

@@ -4,7 +4,10 @@ import { dismissAllSheets } from '../src/core/widgets/modal_sheet';
 import { fakeQrScanner } from './fake_qr_scanner';
 
 // Open sheets live outside the rendered tree, so a test would otherwise leave its own behind.
-afterEach(() => act(() => dismissAllSheets()));
+afterEach(() => {
+  act(() => dismissAllSheets());
+  fakeQrScanner.cameraMissing = false;
+});
 
 /** Waits until the screen on top hears its camera, so that no code read is lost. */
 export async function scannerReady(): Promise<void> {
@@ -29,4 +32,13 @@ export async function enterPin(pin: string): Promise<void> {
   // The prompt closes itself a moment after the last digit.
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   await waitFor(() => expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull());
+}
+
+/** Types `code` into the sheet that "Enter code instead" opens and presses its "Continue". */
+export async function typeCode(code: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Enter code instead' }));
+  await screen.findByTestId('barcode-entry-sheet');
+  fireEvent.changeText(screen.getByLabelText('Barcode ID'), code);
+  // The sheet closes and hands the code on a moment later.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
 }

@@ -28,7 +28,7 @@ beforeAll(async () => {
 }, 60_000);
 
 describe('phone permissions', () => {
-  test('Android asks for the camera and nothing it does not use', () => {
+  test('Android asks for the camera and the biometric, and nothing it does not use', () => {
     const byName = (removed: boolean) =>
       native.permissions
         .filter((p) => (p.$['tools:node'] === 'remove') === removed)
@@ -37,6 +37,7 @@ describe('phone permissions', () => {
     expect(byName(false)).toEqual([
       'android.permission.CAMERA',
       'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
       'android.permission.VIBRATE',
     ]);
     // Removed from what libraries bring in, too.
@@ -44,6 +45,7 @@ describe('phone permissions', () => {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.USE_FINGERPRINT',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
   });
@@ -55,9 +57,12 @@ describe('phone permissions', () => {
     });
   });
 
-  test('iOS explains the camera and asks for no microphone', () => {
+  test('iOS explains the camera and Face ID and asks for no microphone', () => {
     expect(native.infoPlist['NSCameraUsageDescription']).toBe(
       'Allow Corvane to scan payment QR codes.',
+    );
+    expect(native.infoPlist['NSFaceIDUsageDescription']).toBe(
+      'Allow Corvane to unlock with Face ID.',
     );
     expect(native.infoPlist).not.toHaveProperty('NSMicrophoneUsageDescription');
   });

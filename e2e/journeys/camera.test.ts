@@ -99,3 +99,39 @@ test('a browser without a camera says so in place of the picture', async ({ page
     page.getByText('No camera was found. Scanning a QR code needs a device with a camera.'),
   ).toBeVisible();
 });
+
+test("with no camera an agent types a driver's Barcode ID and collects from the wallet once", async ({
+  page,
+  request,
+}) => {
+  const agent = await createAccount(request, { type: 'AGENT', name: 'Tayo Agent' });
+  const driver = await createAccount(request, { name: 'Chika Driver', balance: 5000 });
+  const collections: string[] = [];
+  page.on(
+    'request',
+    (r) => void (r.url().endsWith('/api/wallet/agent/collect') && collections.push(r.method())),
+  );
+  await signIn(page, agent);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remit Driver').click();
+  await expect(
+    page.getByText('No camera was found. Scanning a QR code needs a device with a camera.'),
+  ).toBeVisible();
+
+  await button(page, 'Enter code instead').click();
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Enter a barcode ID.')).toBeVisible();
+  await field(page, 'Barcode ID').fill(driver.barcodeValue);
+  await button(page, 'Continue').click();
+
+  await expect(page.getByText('Collect payment')).toBeVisible();
+  await expect(page.getByText('Chika Driver', { exact: true })).toBeVisible();
+  await field(page, 'Amount (NGN)').fill('1200');
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Confirm collection')).toBeVisible();
+  await enterPin(page, agent.pin!);
+
+  await expect(page.getByText('Payment of NGN 1,200.00 recorded for Chika Driver.')).toBeVisible();
+  expect(collections).toEqual(['POST']);
+  expect(await walletBalance(request, driver)).toBe('3800.00');
+});

@@ -50,3 +50,34 @@ test('after a password login with quick login on, the background locks to the PI
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByTestId('quick-login-screen')).toHaveCount(0);
 });
+
+test('a quick-login user who hides the page mid-flow unlocks back on the same screen with what was typed', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, {
+    email: uniqueEmail('resume'),
+    name: 'Kemi Ade',
+    loginPin: '1470',
+  });
+  await page.goto('/');
+  await field(page, 'Email/Phone').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await button(page, 'Log in').click();
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByText('Transaction PIN', { exact: true }).click();
+  await button(page, 'Send verification code').click();
+  await field(page, 'Verification code').fill('12345');
+  await field(page, 'New 4-digit PIN').fill('9999');
+
+  // Off to the mail app and back.
+  await sendToBackground(page);
+  await bringToForeground(page);
+  await expect(page.getByTestId('quick-login-screen')).toBeVisible();
+  await typePin(page, '1470');
+
+  await expect(page.getByTestId('quick-login-screen')).toHaveCount(0);
+  await expect(field(page, 'Verification code')).toHaveValue('12345');
+  await expect(field(page, 'New 4-digit PIN')).toHaveValue('');
+  await expect(page.getByText('Set Transaction PIN')).toBeVisible();
+});

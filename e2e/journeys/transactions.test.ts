@@ -95,6 +95,58 @@ test('the history filtered by type and date opens a receipt whose PNG is three i
   expect(darkPixels(png, Math.floor(png.height * 0.8), png.height - 60)).toBeGreaterThan(100);
 });
 
+test('"Share" hands the receipt to the browser\'s share sheet as a PNG named by the time of the press', async ({
+  page,
+}) => {
+  // A browser whose share sheet takes files; it keeps what it was handed.
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; base64: string }[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data?: { files?: File[] }) => !!data?.files?.length,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { files: File[] }) => {
+        for (const file of data.files) {
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          let binary = '';
+          for (const byte of bytes) binary += String.fromCharCode(byte);
+          shared.push({ name: file.name, type: file.type, base64: btoa(binary) });
+        }
+      },
+    });
+  });
+  await signInAsAda(page);
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  await rows(page).first().click();
+  const card = page.getByTestId('transaction-detail-card');
+  await expect(card).toBeVisible();
+  const width = await card.evaluate((el) => (el as HTMLElement).offsetWidth);
+
+  let downloaded = false;
+  page.on('download', () => (downloaded = true));
+  const before = Date.now();
+  await button(page, 'Share').click();
+  const shared = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __shared: { name: string; type: string; base64: string }[] })
+          .__shared,
+    );
+  await expect.poll(async () => (await shared()).length).toBe(1);
+  const [file] = await shared();
+  const stamp = Number(/^corvane_receipt_([1-9]\d*)\.png$/.exec(file!.name)?.[1]);
+  expect(stamp).toBeGreaterThanOrEqual(before);
+  expect(stamp).toBeLessThanOrEqual(Date.now());
+  expect(file!.type).toBe('image/png');
+  expect(PNG.sync.read(Buffer.from(file!.base64, 'base64')).width).toBe(width * 3);
+  // Handed over, not saved: no download and no "Receipt saved" message.
+  await expect(page.getByText(/^Receipt saved/)).toHaveCount(0);
+  expect(downloaded).toBe(false);
+});
+
 test('with 2,000 rows loaded only a few screens of rows are mounted, also mid-list', async ({
   page,
 }) => {

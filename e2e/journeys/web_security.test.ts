@@ -15,11 +15,17 @@ async function watchViolations(page: Page) {
 
 test('the app starts under its security policy without breaking a rule', async ({ page }) => {
   await watchViolations(page);
+  // Chromium reports every header feature it does not know on each load.
+  const headerWarnings: string[] = [];
+  page.on('console', (message) => {
+    if (/permissions-policy/i.test(message.text())) headerWarnings.push(message.text());
+  });
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual(
     [],
   );
+  expect(headerWarnings).toEqual([]);
 });
 
 test('a page on another origin that frames the app shows nothing of it', async ({

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fields, PLATE_NUMBER } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
-import { hashSecret, verifyAgainstNothing, verifySecret } from '../security';
+import { hashSecret, verifyAgainstNothing } from '../security';
 import {
   mailCodeWithToken,
   mailUserCode,
@@ -11,7 +11,8 @@ import {
   redeemUserCode,
   stepToken,
 } from '../store/codes';
-import { checkPin, clearPinFailures } from '../store/pins';
+import { checkPassword, checkPin, clearFailures } from '../store/pins';
+import { HOUR_MS, judged, tryAgainIn } from '../store/throttle';
 import { authenticate, endAllSessions, issueTokens, rotateTokens } from '../store/sessions';
 import {
   ensureUnique,
@@ -43,6 +44,22 @@ function requireEmail(fields: Fields): string {
   return email;
 }
 
+export const tooManySignIns = (waitMs: number) =>
+  `Too many sign-in attempts from your network. ${tryAgainIn(waitMs)}`;
+
+/** A password check whose failures also count against the client address. */
+function passwordFrom(
+  ctx: Context,
+  address: string,
+  user: UserRow | undefined,
+  password: string,
+): Promise<boolean> {
+  const window = { limit: ctx.settings.limits.wrongPasswordsPerAddressHour, ms: HOUR_MS };
+  return judged(ctx, `password-wrong-from ${address}`, window, tooManySignIns, () =>
+    user ? checkPassword(ctx, user, password) : verifyAgainstNothing(password),
+  );
+}
+
 function session(ctx: Context, user: UserRow) {
   return { tokens: issueTokens(ctx, user.id), user: profileJson(user) };
 }
@@ -57,9 +74,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const password = fields.secret('password');
     if (!email && !phone) throw new ApiError(400, 'Enter your email or phone number.');
     const user = email ? userByEmail(db, email) : userByPhone(db, requirePhone(phone ?? ''));
-    const right = user
-      ? await verifySecret(password, user.password_hash)
-      : await verifyAgainstNothing(password);
+    const right = await passwordFrom(ctx, request.ip, user, password);
     if (!user || !right) throw new ApiError(401, WRONG_LOGIN);
     return ok(session(ctx, user), 'Login successful.');
   });
@@ -84,7 +99,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/submit-email', async (request) => {
     const email = normalizeEmail(requireEmail(Fields.of(request.body)));
     ensureUnique(db, email, null);
-    const token = mailCodeWithToken(ctx, 'signup', { email });
+    const token = mailCodeWithToken(ctx, 'signup', { email }, request.ip);
     return ok({ email, token }, 'Verification code sent to your email.');
   });
 
@@ -133,7 +148,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const user = userByEmail(db, email);
     // Unknown addresses get the same answer and a token whose code is never sent, so the
     // form does not reveal who has an account.
-    const token = mailCodeWithToken(ctx, 'password-reset', { email, userId: user?.id }, !!user);
+    const owner = { email, userId: user?.id };
+    const token = mailCodeWithToken(ctx, 'password-reset', owner, request.ip, !!user);
     return ok({ email, token }, 'If the address has an account, a reset code is on its way.');
   });
 
@@ -158,6 +174,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (!userId || !userById(db, userId))
         throw new ApiError(400, 'Reset link is no longer valid.');
       db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, userId);
+      clearFailures(ctx, userId, 'password');
       endAllSessions(ctx, userId);
     });
     return ok({}, 'Password reset successfully.');
@@ -165,7 +182,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/auth/pin/request', async (request) => {
     const user = authenticate(ctx, request);
-    mailUserCode(ctx, 'pin-setup', { email: user.email, userId: user.id });
+    mailUserCode(ctx, 'pin-setup', { email: user.email, userId: user.id }, request.ip);
     return ok({}, 'Verification code sent to your email.');
   });
 
@@ -178,7 +195,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     redeemUserCode(ctx, 'pin-setup', user.id, code);
     db.transaction(() => {
       db.run('UPDATE users SET pin_hash = ? WHERE id = ?', pinHash, user.id);
-      clearPinFailures(ctx, user.id, 'transaction');
+      clearFailures(ctx, user.id, 'transaction');
     });
     return ok({ hasPin: true }, 'Transaction PIN set successfully.');
   });
@@ -189,7 +206,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const currentPassword = fields.secret('currentPassword');
     const pinHash = await hashSecret(fields.pin('newPin'));
     // 400, not 401: a 401 would make the app refresh the session and resend.
-    if (!(await verifySecret(currentPassword, user.password_hash))) {
+    if (!(await checkPassword(ctx, user, currentPassword))) {
       throw new ApiError(400, 'Current password is incorrect.');
     }
     setLoginPin(ctx, user.id, pinHash);
@@ -201,7 +218,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (user.login_pin_hash === null) {
       throw new ApiError(400, 'Quick login is not set up for this account.');
     }
-    mailUserCode(ctx, 'login-pin-change', { email: user.email, userId: user.id });
+    mailUserCode(ctx, 'login-pin-change', { email: user.email, userId: user.id }, request.ip);
     return ok({}, 'Verification code sent to your email.');
   });
 
@@ -218,5 +235,5 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
 function setLoginPin(ctx: Context, userId: string, pinHash: string): void {
   ctx.db.run('UPDATE users SET login_pin_hash = ? WHERE id = ?', pinHash, userId);
-  clearPinFailures(ctx, userId, 'login');
+  clearFailures(ctx, userId, 'login');
 }

@@ -41,9 +41,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: Context): void {
       'SELECT * FROM notifications WHERE id = ?',
       request.params.id,
     );
-    if (!row) throw new ApiError(404, 'Notification not found.');
-    if (row.user_id !== user.id)
-      throw new ApiError(403, 'This notification belongs to another account.');
+    // Another account's notification reads like one that does not exist.
+    if (!row || row.user_id !== user.id) throw new ApiError(404, 'Notification not found.');
     // Reading twice keeps the first time.
     db.run(
       'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?',

@@ -55,9 +55,10 @@ export function topupRoutes(app: FastifyInstance, ctx: Context): void {
     const user = authenticate(ctx, request);
     const reference = Fields.of(request.body).text('reference');
     const topup = topupByReference(db, reference);
-    if (!topup) throw new ApiError(404, 'Top-up reference not found.');
-    if (topup.user_id !== user.id)
-      throw new ApiError(403, 'This top-up belongs to another account.');
+    // Another account's reference reads like one that does not exist.
+    if (!topup || topup.user_id !== user.id) {
+      throw new ApiError(404, 'Top-up reference not found.');
+    }
     // Crediting flips PAID to CREDITED in the same transaction, so a reference pays out once.
     const credit = db.transaction(() => {
       if (
@@ -75,7 +76,11 @@ export function topupRoutes(app: FastifyInstance, ctx: Context): void {
         move: 'credit',
         amount: topup.amount_kobo,
         reference,
-        meta: { email: topup.email, totalPaid: formatKobo(topup.payable_kobo) },
+        meta: {
+          email: topup.email,
+          totalPaid: formatKobo(topup.payable_kobo),
+          vatAmount: formatKobo(topupCharges(topup.amount_kobo).vat),
+        },
         createdAt: ctx.now(),
       });
       db.run('UPDATE topups SET transaction_id = ? WHERE reference = ?', row.id, reference);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fields } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
+import { ACCOUNT_NOT_FOUND } from './wallet';
 import { ledgerById, ledgerPage, transactionJson } from '../store/ledger';
 import { authenticate } from '../store/sessions';
 
@@ -23,8 +24,9 @@ export function transactionRoutes(app: FastifyInstance, ctx: Context): void {
     const query = Fields.of(request.query);
     const userId = query.optionalText('userId');
     const walletId = query.optionalText('walletId');
+    // Another account's id reads like one that does not exist.
     if ((userId && userId !== user.id) || (walletId && walletId !== user.wallet_id)) {
-      throw new ApiError(403, 'You can only view your own transactions.');
+      throw new ApiError(404, ACCOUNT_NOT_FOUND);
     }
     const { page, limit } = paging(query);
     const from = query.date('fromDate');
@@ -42,7 +44,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/transactions/agent', async (request) => {
     const user = authenticate(ctx, request);
-    if (user.type !== 'AGENT') throw new ApiError(403, 'Only agents have received payments.');
+    if (user.type !== 'AGENT') throw new ApiError(400, 'Only agents have received payments.');
     const { page, limit } = paging(Fields.of(request.query));
     return ok(ledgerPage(db, { userId: user.id, type: 'CREDIT' }, page, limit));
   });
@@ -50,9 +52,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string } }>('/transactions/:id', async (request) => {
     const user = authenticate(ctx, request);
     const row = ledgerById(db, request.params.id);
-    if (!row) throw new ApiError(404, 'Transaction not found.');
-    if (row.user_id !== user.id)
-      throw new ApiError(403, 'You can only view your own transactions.');
+    if (!row || row.user_id !== user.id) throw new ApiError(404, 'Transaction not found.');
     return ok(transactionJson(row));
   });
 }

@@ -25,6 +25,8 @@ function counterpart(ctx: Context, id: string, payer: UserRow, missing: string):
 
 const PAYMENT_TYPES = ['wallet', 'cash'] as const;
 
+export const ACCOUNT_NOT_FOUND = 'Account not found.';
+
 export const AGENT_PAYER = 'You can only collect from drivers, not from another agent.';
 
 export function walletRoutes(app: FastifyInstance, ctx: Context): void {
@@ -32,9 +34,8 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { userId: string } }>('/wallet/:userId/balance', async (request) => {
     const user = authenticate(ctx, request);
-    if (request.params.userId !== user.id) {
-      throw new ApiError(403, 'You can only view your own wallet.');
-    }
+    // Another account's id reads like one that does not exist.
+    if (request.params.userId !== user.id) throw new ApiError(404, ACCOUNT_NOT_FOUND);
     return ok({
       walletId: user.wallet_id,
       userId: user.id,
@@ -109,7 +110,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/wallet/agent/collect', MONEY, async (request) => {
     const agent = authenticate(ctx, request);
-    if (agent.type !== 'AGENT') throw new ApiError(403, 'Only agents can collect payments.');
+    if (agent.type !== 'AGENT') throw new ApiError(400, 'Only agents can collect payments.');
     const fields = Fields.of(request.body);
     const driver = counterpart(ctx, fields.text('userId'), agent, 'Driver not found.');
     // An agent's wallet holds what it collected; another agent must not draw on it.

@@ -11,6 +11,12 @@ function isBackendPath(url: string): boolean {
   return path === '/api' || BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
+/** The API and the test controls, whose replies no cache may keep. */
+export function isPrivatePath(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return path === '/api' || path.startsWith('/api/') || path.startsWith('/__sandbox/');
+}
+
 export interface WebOptions {
   /** Folder of the exported web app. */
   webDir: string;

@@ -63,6 +63,7 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: Context): void {
           accountNumber,
           transferAmount: formatKobo(charges.amount),
           serviceCharge: formatKobo(charges.service),
+          vat: formatKobo(charges.vat),
           bankCharge: formatKobo(charges.bank),
         },
         createdAt,

@@ -1,6 +1,7 @@
 import type { Context } from '../context';
 import { ApiError } from '../envelope';
 import { digest, newCode, newToken, sameText } from '../security';
+import { clearBucket, HOUR_MS, record, tryAgainIn, waitFor } from './throttle';
 
 /** What an e-mailed code is for, as listed in the outbox. */
 export type MailPurpose = 'signup' | 'password-reset' | 'pin-setup' | 'login-pin-change';
@@ -15,9 +16,17 @@ export const WRONG_CODE = 'Invalid verification code.';
 export const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Request a new code.';
 /** Wrong tries a code survives; the last one spends it. */
 export const MAX_CODE_FAILURES = 5;
+/** Codes of one purpose an address is sent in an hour, however many are asked for. */
+export const CODES_PER_HOUR = 5;
+/** Wrong codes of one purpose and address in an hour, over every code sent: then none is judged. */
+export const WRONG_CODES_PER_HOUR = 10;
+
+export const tooManyRequests = (waitMs: number) => `Too many code requests. ${tryAgainIn(waitMs)}`;
+export const tooManyWrongCodes = (waitMs: number) => `Too many wrong codes. ${tryAgainIn(waitMs)}`;
 
 interface CodeRow {
   seq: number;
+  purpose: string;
   email: string;
   user_id: string | null;
   code: string | null;
@@ -31,15 +40,40 @@ interface Owner {
   userId?: string;
 }
 
+const sentBucket = (purpose: string, email: string) => `code-sent ${purpose} ${email}`;
+const sentFromBucket = (address: string) => `code-sent-from ${address}`;
+const wrongBucket = (purpose: string, email: string) => `code-wrong ${purpose} ${email}`;
+
+/**
+ * Refuses a code request past the limits of the address mailed to (a gap between sends and a
+ * cap an hour) and of the client address asking; otherwise counts it. The same for addresses
+ * with no account, so a refusal tells nothing about who has one.
+ */
+function admitRequest(ctx: Context, purpose: MailPurpose, email: string, from: string): void {
+  const { codeGapMs, codesPerAddressHour } = ctx.settings.limits;
+  const wait = Math.max(
+    waitFor(ctx, sentBucket(purpose, email), [
+      { limit: 1, ms: codeGapMs },
+      { limit: CODES_PER_HOUR, ms: HOUR_MS },
+    ]),
+    waitFor(ctx, sentFromBucket(from), [{ limit: codesPerAddressHour, ms: HOUR_MS }]),
+  );
+  if (wait > 0) throw new ApiError(429, tooManyRequests(wait));
+  record(ctx, sentBucket(purpose, email), HOUR_MS);
+  record(ctx, sentFromBucket(from), HOUR_MS);
+}
+
 function sendCode(
   ctx: Context,
   purpose: MailPurpose,
   owner: Owner,
+  from: string,
   token: string | null,
   deliver = true,
 ): string {
   const code = newCode();
   ctx.db.transaction(() => {
+    admitRequest(ctx, purpose, owner.email, from);
     // A new code replaces any earlier one for the same purpose and address.
     ctx.db.run(
       'UPDATE codes SET used = 1 WHERE purpose = ? AND email = ? AND used = 0',
@@ -78,16 +112,22 @@ export function mailCodeWithToken(
   ctx: Context,
   purpose: MailPurpose,
   owner: Owner,
+  from: string,
   deliver = true,
 ): string {
   const token = newToken();
-  sendCode(ctx, purpose, owner, token, deliver);
+  sendCode(ctx, purpose, owner, from, token, deliver);
   return token;
 }
 
 /** E-mails a code bound to the signed-in user (PIN setup, quick-login PIN change). */
-export function mailUserCode(ctx: Context, purpose: MailPurpose, owner: Required<Owner>): void {
-  sendCode(ctx, purpose, owner, null);
+export function mailUserCode(
+  ctx: Context,
+  purpose: MailPurpose,
+  owner: Required<Owner>,
+  from: string,
+): void {
+  sendCode(ctx, purpose, owner, from, null);
 }
 
 /** A token for the next step, given once a code was accepted. */
@@ -107,18 +147,27 @@ export function stepToken(ctx: Context, purpose: Step, owner: Owner): string {
 
 /**
  * Spends a code. A wrong code is counted, and the fifth spends it, so a new one must be
- * requested. Everything here is synchronous, so concurrent guesses are counted one by one; call
- * it outside a transaction that a refusal would roll back, or the count is lost with it.
+ * requested; wrong codes are also counted over every code of the purpose and address, so fresh
+ * codes do not buy fresh guesses. Everything here is synchronous, so concurrent guesses are
+ * counted one by one; call it outside a transaction that a refusal would roll back, or the count
+ * is lost with it.
  */
 function consume(ctx: Context, row: CodeRow | undefined, code: string | undefined): CodeRow {
   if (row?.used && row.failures >= MAX_CODE_FAILURES) throw new ApiError(400, TOO_MANY_WRONG_CODES);
   if (!row || row.used) throw new ApiError(400, EXPIRED_CODE);
   if (row.expires_at <= ctx.now()) throw new ApiError(400, EXPIRED_CODE);
-  if (code !== undefined && (row.code === null || !sameText(row.code, code))) {
-    const failures = row.failures + 1;
-    const spent = failures >= MAX_CODE_FAILURES ? 1 : 0;
-    ctx.db.run('UPDATE codes SET failures = ?, used = ? WHERE seq = ?', failures, spent, row.seq);
-    throw new ApiError(400, spent ? TOO_MANY_WRONG_CODES : WRONG_CODE);
+  if (code !== undefined) {
+    const wrong = wrongBucket(row.purpose, row.email);
+    const wait = waitFor(ctx, wrong, [{ limit: WRONG_CODES_PER_HOUR, ms: HOUR_MS }]);
+    if (wait > 0) throw new ApiError(429, tooManyWrongCodes(wait));
+    if (row.code === null || !sameText(row.code, code)) {
+      record(ctx, wrong, HOUR_MS);
+      const failures = row.failures + 1;
+      const spent = failures >= MAX_CODE_FAILURES ? 1 : 0;
+      ctx.db.run('UPDATE codes SET failures = ?, used = ? WHERE seq = ?', failures, spent, row.seq);
+      throw new ApiError(400, spent ? TOO_MANY_WRONG_CODES : WRONG_CODE);
+    }
+    clearBucket(ctx, wrong);
   }
   ctx.db.run('UPDATE codes SET used = 1 WHERE seq = ?', row.seq);
   return row;

@@ -1,12 +1,17 @@
 import type { Context } from '../context';
 import { ApiError } from '../envelope';
 import { verifySecret } from '../security';
+import { tryAgainIn } from './throttle';
 import type { UserRow } from './users';
 
 export type PinKind = 'transaction' | 'login';
+/** Secrets whose wrong tries in a row lock them: the two PINs and the password. */
+type SecretKind = PinKind | 'password';
 
 export const MAX_PIN_FAILURES = 5;
 export const PIN_LOCK_MS = 15 * 60 * 1000;
+export const MAX_PASSWORD_FAILURES = 10;
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
 
 const TEXTS: Record<PinKind, { missing: string; wrong: string; wrongStatus: number }> = {
   transaction: {
@@ -22,17 +27,36 @@ const TEXTS: Record<PinKind, { missing: string; wrong: string; wrongStatus: numb
   },
 };
 
-function lockedMessage(until: number, now: number): string {
-  const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
-  return `Too many incorrect PIN attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
-}
+const LOCKS: Record<SecretKind, { max: number; ms: number; message: (waitMs: number) => string }> =
+  {
+    transaction: {
+      max: MAX_PIN_FAILURES,
+      ms: PIN_LOCK_MS,
+      message: (wait) => `Too many incorrect PIN attempts. ${tryAgainIn(wait)}`,
+    },
+    // Anyone who knows the e-mail address can lock quick login, so the password still works.
+    login: {
+      max: MAX_PIN_FAILURES,
+      ms: PIN_LOCK_MS,
+      message: (wait) =>
+        `Too many incorrect PIN attempts. Sign in with your password or ${lowerFirst(tryAgainIn(wait))}`,
+    },
+    password: {
+      max: MAX_PASSWORD_FAILURES,
+      ms: PASSWORD_LOCK_MS,
+      message: (wait) =>
+        `Too many incorrect password attempts. Reset your password or ${lowerFirst(tryAgainIn(wait))}`,
+    },
+  };
+
+const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
 
 interface Attempts {
   failures: number;
   locked_until: number | null;
 }
 
-function attempts(ctx: Context, userId: string, kind: PinKind): Attempts {
+function attempts(ctx: Context, userId: string, kind: SecretKind): Attempts {
   const row = ctx.db.get<Attempts>(
     'SELECT failures, locked_until FROM pin_attempts WHERE user_id = ? AND kind = ?',
     userId,
@@ -44,7 +68,7 @@ function attempts(ctx: Context, userId: string, kind: PinKind): Attempts {
   return row;
 }
 
-function save(ctx: Context, userId: string, kind: PinKind, value: Attempts): void {
+function save(ctx: Context, userId: string, kind: SecretKind, value: Attempts): void {
   ctx.db.run(
     `INSERT INTO pin_attempts (user_id, kind, failures, locked_until) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, kind) DO UPDATE SET failures = excluded.failures,
@@ -56,7 +80,7 @@ function save(ctx: Context, userId: string, kind: PinKind, value: Attempts): voi
   );
 }
 
-export function clearPinFailures(ctx: Context, userId: string, kind: PinKind): void {
+export function clearFailures(ctx: Context, userId: string, kind: SecretKind): void {
   ctx.db.run('DELETE FROM pin_attempts WHERE user_id = ? AND kind = ?', userId, kind);
 }
 
@@ -84,12 +108,54 @@ function leave(ctx: Context, slot: string, gate: Gate): void {
 }
 
 /**
- * Refuses a locked or wrong PIN. Attempts are counted before the slow hash: while the wrong PINs
- * so far plus the checks under way reach five, further attempts wait, and the lock is read again
- * after every wait and every hash. However many guesses arrive together, at most five wrong ones
- * are judged before the lock, and an attempt during the lock is refused even with the right PIN.
- * A right PIN clears the count.
+ * Judges a secret against the account's count of wrong tries in a row. Attempts are counted
+ * before the slow hash: while the wrong ones so far plus the checks under way reach the limit,
+ * further attempts wait, and the lock is read again after every wait and every hash. However
+ * many guesses arrive together, at most the limit of wrong ones are judged before the lock, and
+ * an attempt during the lock is refused (423) even when right; so is the wrong try that locks.
+ * A right one clears the count.
  */
+async function judge(
+  ctx: Context,
+  userId: string,
+  kind: SecretKind,
+  verify: () => Promise<boolean>,
+): Promise<boolean> {
+  const lock = LOCKS[kind];
+  const slot = `${userId} ${kind}`;
+  const gate = gateOf(ctx, slot);
+  for (;;) {
+    const before = attempts(ctx, userId, kind);
+    if (before.locked_until !== null) {
+      throw new ApiError(423, lock.message(before.locked_until - ctx.now()));
+    }
+    if (before.failures + gate.judging < lock.max) break;
+    await new Promise<void>((resolve) => gate.waiting.push(resolve));
+  }
+  gate.judging += 1;
+  let right: boolean;
+  try {
+    right = await verify();
+  } finally {
+    leave(ctx, slot, gate);
+  }
+  const now = ctx.now();
+  const after = attempts(ctx, userId, kind);
+  if (after.locked_until !== null) {
+    throw new ApiError(423, lock.message(after.locked_until - now));
+  }
+  if (right) {
+    if (after.failures > 0) clearFailures(ctx, userId, kind);
+    return true;
+  }
+  const failures = after.failures + 1;
+  const lockedUntil = failures >= lock.max ? now + lock.ms : null;
+  save(ctx, userId, kind, { failures, locked_until: lockedUntil });
+  if (lockedUntil !== null) throw new ApiError(423, lock.message(lock.ms));
+  return false;
+}
+
+/** Refuses a missing, locked or wrong PIN. */
 export async function checkPin(
   ctx: Context,
   user: UserRow,
@@ -99,35 +165,12 @@ export async function checkPin(
   const texts = TEXTS[kind];
   const hash = kind === 'transaction' ? user.pin_hash : user.login_pin_hash;
   if (hash === null) throw new ApiError(400, texts.missing);
-  const slot = `${user.id} ${kind}`;
-  const gate = gateOf(ctx, slot);
-  for (;;) {
-    const before = attempts(ctx, user.id, kind);
-    if (before.locked_until !== null) {
-      throw new ApiError(423, lockedMessage(before.locked_until, ctx.now()));
-    }
-    if (before.failures + gate.judging < MAX_PIN_FAILURES) break;
-    await new Promise<void>((resolve) => gate.waiting.push(resolve));
+  if (!(await judge(ctx, user.id, kind, () => verifySecret(pin, hash)))) {
+    throw new ApiError(texts.wrongStatus, texts.wrong);
   }
-  gate.judging += 1;
-  let right: boolean;
-  try {
-    right = await verifySecret(pin, hash);
-  } finally {
-    leave(ctx, slot, gate);
-  }
-  const now = ctx.now();
-  const after = attempts(ctx, user.id, kind);
-  if (after.locked_until !== null) {
-    throw new ApiError(423, lockedMessage(after.locked_until, now));
-  }
-  if (right) {
-    if (after.failures > 0) clearPinFailures(ctx, user.id, kind);
-    return;
-  }
-  const failures = after.failures + 1;
-  const lockedUntil = failures >= MAX_PIN_FAILURES ? now + PIN_LOCK_MS : null;
-  save(ctx, user.id, kind, { failures, locked_until: lockedUntil });
-  if (lockedUntil !== null) throw new ApiError(423, lockedMessage(lockedUntil, now));
-  throw new ApiError(texts.wrongStatus, texts.wrong);
+}
+
+/** Whether the password is right; a locked password is refused whatever is sent. */
+export function checkPassword(ctx: Context, user: UserRow, password: string): Promise<boolean> {
+  return judge(ctx, user.id, 'password', () => verifySecret(password, user.password_hash));
 }

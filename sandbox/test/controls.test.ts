@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
+import { CROSS_SITE, FOREIGN_HOST } from '../control_access';
+import { startSandbox } from '../server';
 import { type Client, DRIVER, httpSandbox, sandbox } from './helpers';
 
 let api: Client;
@@ -166,5 +169,62 @@ describe('faults over HTTP', () => {
     const started = Date.now();
     await http.session(DRIVER.email);
     assert.ok(Date.now() - started >= 240);
+  });
+});
+
+describe('no web page can reach the controls', () => {
+  // The in-process sandbox's own address is http://127.0.0.1:4010.
+  for (const [label, headers, message] of [
+    [
+      'a foreign Host, as a DNS-rebinding page sends',
+      { host: 'rebind.evil.test:4010' },
+      FOREIGN_HOST,
+    ],
+    ['the local name on another port', { host: '127.0.0.1:4011' }, FOREIGN_HOST],
+    ['a cross-site Origin', { origin: 'http://evil.test' }, CROSS_SITE],
+    ['an opaque Origin (sandboxed frame, file page)', { origin: 'null' }, CROSS_SITE],
+    ['Sec-Fetch-Site cross-site', { 'sec-fetch-site': 'cross-site' }, CROSS_SITE],
+    ['Sec-Fetch-Site same-site', { 'sec-fetch-site': 'same-site' }, CROSS_SITE],
+  ] as const) {
+    test(`${label} is refused before anything is done`, async () => {
+      const account = await api.user();
+      const reset = await api.call('POST', '/__sandbox/reset', { headers });
+      const read = await api.call('GET', '/__sandbox/outbox', { headers });
+      for (const reply of [reset, read]) {
+        assert.deepEqual([reply.status, reply.message, reply.content], [403, message, null]);
+      }
+      await api.session(account.email, account.password);
+    });
+  }
+
+  for (const [label, headers] of [
+    ['the local name', { host: 'localhost:4010' }],
+    ['same origin', { origin: 'http://127.0.0.1:4010', 'sec-fetch-site': 'same-origin' }],
+    ['an address typed into the browser', { 'sec-fetch-site': 'none' }],
+  ] as const) {
+    test(`${label} is let through`, async () => {
+      assert.equal((await api.call('GET', '/__sandbox/outbox', { headers })).status, 200);
+    });
+  }
+
+  test('over HTTP the listening port is the one that counts', async () => {
+    const live = await startSandbox({ port: 0, checkoutPort: 0 });
+    try {
+      const { port } = new URL(live.url);
+      const status = (host: string) =>
+        new Promise<number>((resolve, reject) => {
+          const options = { host: '127.0.0.1', port, path: '/__sandbox/outbox', headers: { host } };
+          http
+            .get(options, (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            })
+            .on('error', reject);
+        });
+      const hosts = [`127.0.0.1:${port}`, `localhost:${port}`, `127.0.0.1:${Number(port) + 1}`];
+      assert.deepEqual(await Promise.all(hosts.map(status)), [200, 200, 403]);
+    } finally {
+      await live.close();
+    }
   });
 });

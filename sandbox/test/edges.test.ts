@@ -121,6 +121,8 @@ describe('sessions, links and free texts', () => {
         JSON.stringify({ email: 'cache@sandbox.test' }),
       ),
       await api.raw('GET', '/api/auth/me'),
+      await api.raw('GET', '/api/no/such/path'),
+      await api.raw('GET', '/__sandbox/outbox'),
     ];
     for (const reply of replies) assert.equal(reply.headers['cache-control'], 'no-store');
   });

@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { TOO_MANY_WRONG_CODES } from '../store/codes';
-import { AGENT, type Client, httpSandbox, type TestAccount } from './helpers';
+import { AGENT, clock, type Client, httpSandbox, type TestAccount } from './helpers';
 
-const LOCKED = 'Too many incorrect PIN attempts. Try again in 15 minutes.';
-
+const time = clock();
 let api: Client;
 before(async () => {
-  api = await httpSandbox();
+  api = await httpSandbox({ now: time.now });
 });
 after(() => api.close());
 
@@ -26,6 +25,7 @@ describe('PIN guesses sent all at once', () => {
     Record<string, unknown>,
     (account: TestAccount, pin: string) => Promise<{ status: number; message: string }>,
     number,
+    string,
   ][] = [
     [
       'quick login',
@@ -33,6 +33,7 @@ describe('PIN guesses sent all at once', () => {
       (account, pin) =>
         api.call('POST', '/api/auth/login-with-pin', { body: { email: account.email, pin } }),
       401,
+      'Too many incorrect PIN attempts. Sign in with your password or try again in 15 minutes.',
     ],
     [
       'the transaction PIN of a payment',
@@ -43,9 +44,10 @@ describe('PIN guesses sent all at once', () => {
           body: { agentId: AGENT.id, amount: 10, pin },
         }),
       400,
+      'Too many incorrect PIN attempts. Try again in 15 minutes.',
     ],
   ];
-  for (const [label, fields, attempt, wrongStatus] of kinds) {
+  for (const [label, fields, attempt, wrongStatus, locked] of kinds) {
     test(`${label}: five wrong PINs are judged, then every attempt is locked out`, async () => {
       const account = await api.user(fields);
       const right = (account.loginPin ?? account.pin) as string;
@@ -55,7 +57,7 @@ describe('PIN guesses sent all at once', () => {
       for (const reply of replies)
         byStatus.set(reply.status, (byStatus.get(reply.status) ?? 0) + 1);
       assert.deepEqual(Object.fromEntries(byStatus), { [wrongStatus]: 4, 423: 296 });
-      assert.ok(replies.filter((r) => r.status === 423).every((r) => r.message === LOCKED));
+      assert.ok(replies.filter((r) => r.status === 423).every((r) => r.message === locked));
       assert.equal((await attempt(account, right)).status, 423, 'still locked for the right PIN');
       assert.deepEqual(await api.rows(account.token, '&type=DEBIT'), [], 'nothing was paid');
     });
@@ -192,6 +194,7 @@ describe('e-mailed codes', () => {
         body: { code, pin: '2468' },
       });
     for (let i = 0; i < 5; i++) await setUp('000000x');
+    time.advance(60_000);
     await api.call('POST', '/api/auth/pin/request', { token: account.token });
     assert.equal((await setUp(await api.code(account.email, 'pin-setup'))).status, 200);
   });

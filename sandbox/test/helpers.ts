@@ -26,6 +26,8 @@ type Transport = (
   url: string,
   headers?: Record<string, string>,
   payload?: string,
+  /** The client's address; only the in-process transport can send from another. */
+  from?: string,
 ) => Promise<RawReply>;
 
 /** What POST /__sandbox/users answers, plus a signed-in access token. */
@@ -64,7 +66,8 @@ export class Client {
       token,
       body,
       headers: extra = {},
-    }: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+      from,
+    }: { token?: string; body?: unknown; headers?: Record<string, string>; from?: string } = {},
   ): Promise<Reply<T>> {
     const headers: Record<string, string> = { 'content-type': 'application/json', ...extra };
     if (token) headers.authorization = `Bearer ${token}`;
@@ -73,6 +76,7 @@ export class Client {
       url,
       headers,
       body === undefined ? undefined : JSON.stringify(body),
+      from,
     );
     return { status: response.status, ...(JSON.parse(response.body) as Omit<Reply<T>, 'status'>) };
   }
@@ -119,11 +123,19 @@ const quick = (options: SandboxOptions) => ({ withdrawalDelayMs: 0, ...options }
 export async function sandbox(options: SandboxOptions = {}): Promise<Client> {
   const app = buildSandbox(quick(options));
   await app.ready();
-  const transport: Transport = async (method, url, headers = {}, payload) => {
+  const transport: Transport = async (method, url, headers = {}, payload, from) => {
     const target = new URL(url, app.origins.app);
     const server = target.origin === app.origins.checkout ? app.checkoutPage : app;
     const path = `${target.pathname}${target.search}`;
-    const response = await server.inject({ method, url: path, headers, payload });
+    // The Host a browser would send to this server, unless the test sends its own.
+    const sent = { host: new URL(app.origins.own).host, ...headers };
+    const response = await server.inject({
+      method,
+      url: path,
+      headers: sent,
+      payload,
+      remoteAddress: from,
+    });
     const replyHeaders = Object.fromEntries(
       Object.entries(response.headers).map(([key, value]) => [key, String(value)]),
     );

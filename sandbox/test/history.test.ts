@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { failure } from '../envelope';
 import { AGENT, type Client, DRIVER, sandbox } from './helpers';
 
 let api: Client;
@@ -56,9 +57,20 @@ describe('transactions', () => {
     assert.deepEqual(dates, [...dates].sort().reverse());
   });
 
+  test("another account's userId or walletId answers like an unknown one", async () => {
+    const queries = [
+      `?userId=${AGENT.id}`,
+      '?userId=x',
+      `?walletId=${AGENT.walletId}`,
+      '?walletId=x',
+    ];
+    const replies = await Promise.all(queries.map((query) => page(query)));
+    for (const reply of replies) {
+      assert.deepEqual(reply, { status: 404, ...failure('Account not found.') });
+    }
+  });
+
   for (const [query, status] of [
-    [`?userId=${AGENT.id}`, 403],
-    [`?walletId=${AGENT.walletId}`, 403],
     ['?fromDate=2025-02-30', 400],
     ['?limit=0', 400],
     ['?page=abc', 400],
@@ -68,16 +80,16 @@ describe('transactions', () => {
     });
   }
 
-  test('one transaction by id: own only', async () => {
+  test("one transaction by id: own only; another account's answers like an unknown one", async () => {
     const own = await api.call('GET', '/api/transactions/txn_seed_ada_withdraw', { token: driver });
     assert.equal(own.content.meta.withdrawalStatus, 'SUCCESS');
     assert.equal(own.content.amount, '5085.00');
     const other = await api.call('GET', '/api/transactions/txn_seed_chinedu_remit', {
       token: driver,
     });
-    assert.equal(other.status, 403);
     const missing = await api.call('GET', '/api/transactions/txn_nope', { token: driver });
-    assert.equal(missing.status, 404);
+    assert.deepEqual(other, { status: 404, ...failure('Transaction not found.') });
+    assert.deepEqual(missing, other);
   });
 
   test('received payments list an agent’s credits; drivers are refused', async () => {
@@ -89,7 +101,11 @@ describe('transactions', () => {
       ['txn_seed_chinedu_cash', 'txn_seed_chinedu_remit'],
     );
     assert.equal(reply.content.total, 2);
-    assert.equal((await api.call('GET', '/api/transactions/agent', { token: driver })).status, 403);
+    const refused = await api.call('GET', '/api/transactions/agent', { token: driver });
+    assert.deepEqual(
+      [refused.status, refused.message],
+      [400, 'Only agents have received payments.'],
+    );
   });
 });
 
@@ -115,14 +131,21 @@ describe('notifications', () => {
     assert.equal(typeof afterRead.items.find((n: { id: string }) => n.id === id).readAt, 'string');
   });
 
-  test('the seeded driver has three, two unread; others’ ids are refused', async () => {
+  test('the seeded driver has three, two unread; others’ ids answer like unknown ones', async () => {
     const reply = await api.call('GET', '/api/notifications?limit=30', { token: driver });
     assert.deepEqual([reply.content.total, reply.content.unreadCount], [3, 2]);
     const foreign = await api.call('PATCH', '/api/notifications/ntf_seed_chinedu_1/read', {
       token: driver,
     });
-    assert.equal(foreign.status, 403);
     const missing = await api.call('PATCH', '/api/notifications/ntf_nope/read', { token: driver });
-    assert.equal(missing.status, 404);
+    assert.deepEqual(foreign, { status: 404, ...failure('Notification not found.') });
+    assert.deepEqual(missing, foreign);
+    const agentSide = await api.call('GET', '/api/notifications?limit=30', { token: agent });
+    assert.ok(
+      agentSide.content.items.some(
+        (n: { id: string; readAt?: string }) => n.id === 'ntf_seed_chinedu_1' && !n.readAt,
+      ),
+      'left unread',
+    );
   });
 });

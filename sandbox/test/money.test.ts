@@ -117,11 +117,11 @@ describe('money integrity', () => {
     assert.equal((await api.rows(agent.token)).length, 0);
   });
 
-  const LOCKED = 'Too many incorrect PIN attempts. Try again in 15 minutes.';
   const pinKinds: [
     string,
     Record<string, unknown>,
     (account: TestAccount, pin: string) => Promise<{ status: number; message: string }>,
+    string,
   ][] = [
     [
       'transaction PIN',
@@ -131,15 +131,17 @@ describe('money integrity', () => {
           token: account.token,
           body: { agentId: AGENT.id, amount: 10, pin },
         }),
+      'Too many incorrect PIN attempts. Try again in 15 minutes.',
     ],
     [
       'quick-login PIN',
       { loginPin: '4321' },
       async (account, pin) =>
         api.call('POST', '/api/auth/login-with-pin', { body: { email: account.email, pin } }),
+      'Too many incorrect PIN attempts. Sign in with your password or try again in 15 minutes.',
     ],
   ];
-  for (const [label, fields, attempt] of pinKinds) {
+  for (const [label, fields, attempt, locked] of pinKinds) {
     test(`five wrong ${label}s in a row lock it for 15 minutes`, async () => {
       const account = await api.user(fields);
       const right = (account.loginPin ?? account.pin) as string;
@@ -147,7 +149,7 @@ describe('money integrity', () => {
       assert.equal((await attempt(account, right)).status, 200, 'a right PIN resets the count');
       for (let i = 0; i < 4; i++) assert.notEqual((await attempt(account, '0000')).status, 423);
       const fifth = await attempt(account, '0000');
-      assert.deepEqual([fifth.status, fifth.message], [423, LOCKED]);
+      assert.deepEqual([fifth.status, fifth.message], [423, locked]);
       assert.equal((await attempt(account, right)).status, 423, 'locked even for the right PIN');
       time.advance(15 * 60_000);
       assert.equal((await attempt(account, right)).status, 200);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { failure } from '../envelope';
 import { type Client, httpSandbox, sandbox } from './helpers';
 
 let api: Client;
@@ -94,6 +95,11 @@ describe('top-up', () => {
     const verified = await verify(token, reference);
     assert.equal(verified.content.verified, true);
     assert.equal(await api.balance(token, id), '5000.00');
+    // The receipt's VAT row reads the VAT charged on the gateway fee from the row's meta.
+    const row = await api.call('GET', `/api/transactions/${verified.content.transactionId}`, {
+      token,
+    });
+    assert.deepEqual([row.content.meta.vatAmount, row.content.meta.totalPaid], ['5.63', '5080.63']);
   });
 
   test('a cancelled payment verifies false and can no longer be paid', async () => {
@@ -111,12 +117,13 @@ describe('top-up', () => {
     );
   });
 
-  test('another account’s reference is 403; an unknown one 404', async () => {
+  test('another account’s reference answers like an unknown one', async () => {
     const owner = await api.user();
     const other = await api.user();
     const { reference } = await init(owner.token, owner.email);
-    assert.equal((await verify(other.token, reference)).status, 403);
-    assert.equal((await verify(owner.token, 'TOP_NOPE')).status, 404);
+    const foreign = await verify(other.token, reference);
+    assert.deepEqual(foreign, { status: 404, ...failure('Top-up reference not found.') });
+    assert.deepEqual(await verify(owner.token, 'TOP_NOPE'), foreign);
   });
 });
 

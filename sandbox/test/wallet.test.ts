@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { AGENT_PAYER } from '../routes/wallet';
+import { failure } from '../envelope';
 import { AGENT, type Client, DRIVER, sandbox } from './helpers';
 
 let api: Client;
@@ -52,7 +53,7 @@ describe('profile and agents', () => {
 });
 
 describe('balance and barcode', () => {
-  test('own balance as two-decimal text; another wallet is 403', async () => {
+  test('own balance as two-decimal text; another wallet answers like an unknown one', async () => {
     const own = await api.call('GET', `/api/wallet/${DRIVER.id}/balance`, { token: driverToken });
     assert.deepEqual(own.content, {
       walletId: DRIVER.walletId,
@@ -60,7 +61,9 @@ describe('balance and barcode', () => {
       balance: '25000.50',
     });
     const other = await api.call('GET', `/api/wallet/${AGENT.id}/balance`, { token: driverToken });
-    assert.equal(other.status, 403);
+    const missing = await api.call('GET', '/api/wallet/usr_nope/balance', { token: driverToken });
+    assert.deepEqual(other, { status: 404, ...failure('Account not found.') });
+    assert.deepEqual(missing, other);
   });
 
   test('barcode lookup names the owner; unknown or odd codes are a 404 envelope', async () => {
@@ -106,7 +109,7 @@ describe('payments', () => {
     );
   });
 
-  test('scan-to-pay refusals', async () => {
+  test('scan-to-pay refusals, then the exact balance goes through', async () => {
     const payer = await api.user({ balance: 100 });
     const payee = await api.user();
     const body = { payeeId: payee.id, amount: 50, paymentCategory: 'Fuel', pin: payer.pin };
@@ -119,6 +122,8 @@ describe('payments', () => {
       [{ payeeId: 'usr_missing' }, 404, 'Recipient not found.'],
       [{ payeeId: payer.id }, 400, 'You cannot pay yourself.'],
       [{ amount: 101 }, 400, 'Insufficient wallet balance.'],
+      // Last, as it empties the wallet: the whole balance can be spent.
+      [{ amount: 100 }, 200, 'Payment successful.'],
     ] as const) {
       const reply = await api.call('POST', '/api/wallet/scan/pay', {
         token: payer.token,
@@ -126,7 +131,7 @@ describe('payments', () => {
       });
       assert.deepEqual([reply.status, reply.message], [status, message], JSON.stringify(change));
     }
-    assert.equal(await api.balance(payer.token, payer.id), '100.00');
+    assert.equal(await api.balance(payer.token, payer.id), '0.00');
   });
 
   test('remittance goes to agents only', async () => {
@@ -170,7 +175,14 @@ describe('payments', () => {
       "The driver's wallet balance is too low.",
     );
     assert.equal((await collect('card', 5)).status, 400);
-    assert.equal((await collect('wallet', 5, driver.token)).status, 403, 'drivers cannot collect');
+    const byDriver = await collect('wallet', 5, driver.token);
+    assert.deepEqual(
+      [byDriver.status, byDriver.message],
+      [400, 'Only agents can collect payments.'],
+    );
+    // Exactly what the driver holds can be collected.
+    assert.equal((await collect('wallet', 1500)).status, 200);
+    assert.equal(await api.balance(driver.token, driver.id), '0.00');
   });
 
   test('agent collection refuses a payer who is an agent, by wallet or cash', async () => {
@@ -219,6 +231,11 @@ describe('withdrawals', () => {
       assert.equal(typeof created.content[key], 'string', key);
     }
     assert.equal(created.content.balance, '4915.00');
+    const row = await api.call('GET', `/api/transactions/${created.content.debitLedgerId}`, {
+      token,
+    });
+    // The service charge includes 7.5 % VAT, which the receipt's VAT row shows.
+    assert.deepEqual([row.content.meta.serviceCharge, row.content.meta.vat], ['75.00', '5.23']);
     const notes = await api.call('GET', '/api/notifications?page=1&limit=20', { token });
     assert.equal(notes.content.unreadCount, 1);
     assert.equal(notes.content.items[0].title, 'Withdrawal successful');

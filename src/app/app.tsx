@@ -8,11 +8,12 @@ import { AppTheme } from '../core/theme/app_theme';
 import { PaperIcon } from '../core/widgets/app_icon';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
-import { ModalSheetHost } from '../core/widgets/modal_sheet';
+import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
+import { QuickLoginCover } from '../features/auth/quick_login_screen';
 import { AppRoutes } from './app_routes';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { navigatorKey } from '../session/navigation';
-import { themeModeProvider } from '../session/providers';
+import { sessionLockedProvider, themeModeProvider } from '../session/providers';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
@@ -31,20 +32,24 @@ export function CorvaneApp({
   const system = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
   const theme = dark ? AppTheme.dark : AppTheme.light;
+  const locked = useAtomValue(sessionLockedProvider);
   useSessionLockOnBackground();
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <View style={styles.fill}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={AppTheme.navigation(theme)}
-          documentTitle={{ formatter: () => appTitle }}
-        >
-          <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
-        </NavigationContainer>
+        {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
+        <View style={styles.fill} {...hiddenFromReaders(locked)}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={AppTheme.navigation(theme)}
+            documentTitle={{ formatter: () => appTitle }}
+          >
+            <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
+          </NavigationContainer>
+        </View>
         <ThemeFade background={theme.colors.background} />
-        <ModalSheetHost />
+        <ModalSheetHost cover={locked ? <QuickLoginCover /> : null} />
         <LoadingOverlayHost />
         <MessageBarHost />
       </View>

@@ -16,7 +16,10 @@ jest.mock('../features/auth/login_screen', () => {
 });
 jest.mock('../features/auth/quick_login_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
-  return { QuickLoginScreen: () => <MockText>QUICK LOGIN</MockText> };
+  return {
+    QuickLoginScreen: () => <MockText>QUICK LOGIN</MockText>,
+    QuickLoginCover: () => <MockText>QUICK LOGIN COVER</MockText>,
+  };
 });
 jest.mock('../features/main/main_tabs', () => {
   const { useEffect: mockUseEffect } = jest.requireActual('react');
@@ -104,7 +107,7 @@ describe('AuthGate', () => {
     expect(await screen.findByText('Session expired. Please sign in again.')).toBeOnTheScreen();
   });
 
-  it('locks to quick login on background but not on a brief inactive state', async () => {
+  it('covers the shell with quick login on background but not on a brief inactive state', async () => {
     await seedDevice({ accessToken: 'a', refreshToken: 'r' });
     server.on('GET /auth/me', {
       status: 200,
@@ -118,6 +121,9 @@ describe('AuthGate', () => {
     act(() => onChange('inactive'));
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
     await act(async () => onChange('background'));
-    expect(await screen.findByText('QUICK LOGIN')).toBeOnTheScreen();
+    expect(await screen.findByText('QUICK LOGIN COVER')).toBeOnTheScreen();
+    // The shell stays mounted under the cover, out of screen readers' reach.
+    expect(screen.getByText('Home screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Home screen')).toBeNull();
   });
 });

@@ -199,18 +199,62 @@ describe('leaving a session', () => {
     store().set(cells.themeModeProvider, 'dark');
   }
 
-  it('locks behind the quick-login PIN on background, keeping the markers', async () => {
+  it('locks behind the quick-login PIN on background, keeping the markers and the screens', async () => {
     await signedInAs({ email: 'ada@example.com', hasLoginPin: true, name: 'Ada' });
+    const sheet = showModalSheet<string>(() => null);
+    let sheetSettled = false;
+    void sheet.then(() => (sheetSettled = true));
     await controller().lockForPinLoginIfAvailable();
-    expect(controller().state).toBe(AuthStatus.signedOut);
+    expect(store().get(cells.sessionLockedProvider)).toBe(true);
     expect(await deviceToken('auth_access_token')).toBeNull();
     expect(await deviceToken('auth_refresh_token')).toBeNull();
     expect(await AsyncStorage.getItem('loginPinEmail')).toBe('ada@example.com');
     expect(store().get(cells.loginPinEnabledProvider)).toBe(true);
+    // What lies under the cover stays for the PIN to uncover.
+    expect(store().get(cells.userNameProvider)).toBe('Ada');
+    expect(store().get(cells.bottomNavIndexProvider)).toBe(2);
+    await Promise.resolve();
+    expect(sheetSettled).toBe(false);
+    // Requests refused for the missing tokens are no expiry while locked.
+    await controller().handleUnauthorized();
+    expect(store().get(cells.sessionLockedProvider)).toBe(true);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  const pinSession = (user: Record<string, unknown>) => ({
+    tokens: { accessToken: 'a2', refreshToken: 'r2' },
+    user: { hasLoginPin: true, ...user },
+  });
+
+  it.each([
+    ['the same user', { id: 'u1', email: 'ada@example.com' }, true],
+    ['the same address without an id', { email: 'ADA@example.com' }, true],
+    ['another user', { id: 'u2', email: 'bola@example.com' }, false],
+  ])('a sign-in by %s under the cover: resumed %s', async (_case, user, resumed) => {
+    await signedInAs({ id: 'u1', email: 'ada@example.com', hasLoginPin: true, name: 'Ada' });
+    await controller().lockForPinLoginIfAvailable();
+    await expect(controller().signInWithSession(pinSession(user), null)).resolves.toBe(resumed);
+    expect(controller().state).toBe(AuthStatus.signedIn);
+    expect(store().get(cells.sessionLockedProvider)).toBe(false);
+    expect(await deviceToken('auth_access_token')).toBe('a2');
+    // Resumed, the tab stays; someone else starts from Home with the earlier user's cells gone.
+    expect(store().get(cells.bottomNavIndexProvider)).toBe(resumed ? 2 : 0);
+    expect(store().get(cells.userNameProvider)).toBe(resumed ? 'Ada' : null);
+  });
+
+  it.each([
+    ['the password login (lock ended)', () => controller().endLock(), AuthStatus.signedOut],
+    ['a complete log-out', () => controller().logoutCompletely(), AuthStatus.signedOut],
+    ['a sign-out', () => controller().signOut('Bye'), AuthStatus.signedOut],
+  ])('%s under the cover empties the session', async (_case, end, state) => {
+    await signedInAs({ email: 'ada@example.com', hasLoginPin: true, name: 'Ada' });
+    await controller().lockForPinLoginIfAvailable();
+    const sheet = showModalSheet<string>(() => null);
+    await end();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(controller().state).toBe(state);
+    expect(store().get(cells.sessionLockedProvider)).toBe(false);
     expect(store().get(cells.userNameProvider)).toBeNull();
-    expect(store().get(cells.userTypeProvider)).toBe(UserType.user);
-    expect(store().get(cells.bottomNavIndexProvider)).toBe(0);
-    expect(store().get(cells.themeModeProvider)).toBe('dark');
   });
 
   it('stays signed in on background without a quick-login PIN', async () => {
@@ -233,7 +277,6 @@ describe('leaving a session', () => {
   });
 
   it.each([
-    ['a lock on background', () => controller().lockForPinLoginIfAvailable()],
     ['an expiry', () => controller().handleUnauthorized()],
     ['a complete log-out', () => controller().logoutCompletely()],
   ])('%s closes an open sheet as dismissed', async (_case, end) => {

@@ -10,15 +10,18 @@ import {
   type AuthSession,
   type AuthUserProfile,
 } from '../core/network/auth_api';
+import { loadBiometricSetting, turnOffBiometricUnlock } from './biometric_setting';
 import { navigatorKey, popToFirstRoute } from './navigation';
 import {
   AuthStatus,
   authStatusAtom,
   loginPinEmailProvider,
   loginPinEnabledProvider,
+  sessionLockedProvider,
   userCellTable,
   userEmailProvider,
   userHasLoginPinProvider,
+  userIdProvider,
   writeProfileIntoUserCells,
 } from './session_cells';
 
@@ -32,13 +35,21 @@ export type AuthControllerDeps = {
   /** The account endpoints over the shared client, so an expired token is refreshed. */
   authApi: () => Promise<AuthApi>;
   invalidateSettingsProfile: () => Promise<void>;
+  /** After an unlock: what failed to load while the tokens were gone loads again. */
+  reloadAfterUnlock?: () => Promise<void>;
 };
+
+/** Who the locked session belongs to: only that user's PIN uncovers the screens left open. */
+type LockedUser = { id: string | null; email: string };
 
 export const sessionExpiredMessage = 'Session expired. Please sign in again.';
 
 /** The session state machine: restores, signs in, locks and signs out. */
 export class AuthController {
   private _expiring = false;
+  private _lockedUser: LockedUser | null = null;
+  // The lock's removal of the tokens, which an unlock must not overtake.
+  private _locking: Promise<void> | null = null;
 
   constructor(
     private readonly _store: Store,
@@ -59,6 +70,7 @@ export class AuthController {
       const storage = await this._storage();
       this._store.set(loginPinEmailProvider, _normalizeEmail(storage.loginPinEmail));
       this._store.set(loginPinEnabledProvider, storage.hasLoginPin);
+      await loadBiometricSetting(this._store);
       const token = storage.accessToken;
       if (!token) {
         this.state = AuthStatus.signedOut;
@@ -78,10 +90,18 @@ export class AuthController {
     }
   }
 
+  /**
+   * Resolves true when the sign-in lifted the lock of the same user: the screens left open stay
+   * and nothing else is to be done; false when the stack went back to the gate.
+   */
   async signInWithSession(
     session: AuthSession,
     fallback: string | null | undefined,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    await this._locking?.catch(() => undefined);
+    const resumes = this._resumesLock(session.user, fallback);
+    // Someone else behind the cover: the screens of the locked user go, as on a sign-out.
+    if (!resumes) this.endLock();
     const storage = await this._storage();
     await storage.setAccessToken(session.tokens.accessToken);
     await storage.setRefreshToken(session.tokens.refreshToken);
@@ -104,7 +124,14 @@ export class AuthController {
 
     void this._invalidateSettingsProfile();
     this.state = AuthStatus.signedIn;
+    if (resumes) {
+      this._lockedUser = null;
+      this._store.set(sessionLockedProvider, false);
+      void this._deps.reloadAfterUnlock?.();
+      return true;
+    }
     this._popToRoot();
+    return false;
   }
 
   async setLoginPinCredentialsForEmail(email: string | null | undefined): Promise<void> {
@@ -113,16 +140,40 @@ export class AuthController {
     await this._storeLoginPinMarkers(await this._storage(), e);
   }
 
+  /**
+   * Going to the background with quick login set: the tokens go and the quick-login cover comes
+   * over the screens, which stay as they were for the PIN to uncover.
+   */
   async lockForPinLoginIfAvailable(): Promise<void> {
-    if (this.state !== AuthStatus.signedIn) return;
+    if (this.state !== AuthStatus.signedIn || this._store.get(sessionLockedProvider)) return;
     if (!this._store.get(userHasLoginPinProvider)) return;
     const e = _normalizeEmail(this._store.get(userEmailProvider));
     if (e === null) return;
 
-    const storage = await this._storage();
-    await this._storeLoginPinMarkers(storage, e);
-    await storage.clearAccessToken();
-    await storage.clearRefreshToken();
+    // The cover comes at once, before the app switcher takes its picture.
+    this._lockedUser = { id: this._store.get(userIdProvider), email: e };
+    this._store.set(sessionLockedProvider, true);
+    this._locking = (async () => {
+      const storage = await this._storage();
+      await this._storeLoginPinMarkers(storage, e);
+      await storage.clearAccessToken();
+      await storage.clearRefreshToken();
+    })();
+    try {
+      await this._locking;
+    } finally {
+      this._locking = null;
+    }
+  }
+
+  /**
+   * Turns a lock into a plain signed-out state: the screens under the cover close and the gate
+   * shows the quick login (the cover's way to the password login).
+   */
+  endLock(): void {
+    if (!this._store.get(sessionLockedProvider)) return;
+    this._lockedUser = null;
+    this._store.set(sessionLockedProvider, false);
     this._clearUserProviders();
     void this._invalidateSettingsProfile();
     this._popToRoot();
@@ -131,6 +182,8 @@ export class AuthController {
 
   async handleUnauthorized(): Promise<void> {
     if (this._expiring || this.state !== AuthStatus.signedIn) return;
+    // Under the cover the tokens are gone on purpose; the PIN brings new ones.
+    if (this._store.get(sessionLockedProvider)) return;
     this._expiring = true;
     try {
       await this.signOut(sessionExpiredMessage);
@@ -140,6 +193,7 @@ export class AuthController {
   }
 
   async signOut(message?: string | null): Promise<void> {
+    this._releaseLock();
     const storage = await this._storage();
     await storage.clearAccessToken();
     await storage.clearRefreshToken();
@@ -152,10 +206,12 @@ export class AuthController {
   }
 
   async logoutCompletely(): Promise<void> {
+    this._releaseLock();
     const storage = await this._storage();
     await storage.clearAccessToken();
     await storage.clearRefreshToken();
     await storage.clearLoginPinCredentials();
+    await turnOffBiometricUnlock(this._store);
     this._store.set(loginPinEmailProvider, null);
     this._store.set(loginPinEnabledProvider, false);
     this._clearUserProviders();
@@ -205,6 +261,7 @@ export class AuthController {
     const e = _normalizeEmail(email);
     if (hasLoginPin !== true || e === null) {
       await storage.clearLoginPinCredentials();
+      await turnOffBiometricUnlock(this._store);
       this._store.set(loginPinEmailProvider, null);
       this._store.set(loginPinEnabledProvider, false);
       return;
@@ -213,10 +270,29 @@ export class AuthController {
   }
 
   private async _storeLoginPinMarkers(storage: SessionStore, email: string): Promise<void> {
+    // A PIN kept for the biometric belongs to the address it was set for.
+    const before = this._store.get(loginPinEmailProvider);
+    if (before !== null && before.toLowerCase() !== email.toLowerCase()) {
+      await turnOffBiometricUnlock(this._store);
+    }
     await storage.setLoginPinEmail(email);
     await storage.setHasLoginPin();
     this._store.set(loginPinEmailProvider, email);
     this._store.set(loginPinEnabledProvider, true);
+  }
+
+  private _resumesLock(user: JsonMap, fallback: string | null | undefined): boolean {
+    const locked = this._lockedUser;
+    if (!locked || !this._store.get(sessionLockedProvider)) return false;
+    const id = SessionUser.fromJson(user).id;
+    if (id && locked.id) return id === locked.id;
+    const email = this._readSessionEmail(user, fallback);
+    return email !== null && email.toLowerCase() === locked.email.toLowerCase();
+  }
+
+  private _releaseLock(): void {
+    this._lockedUser = null;
+    this._store.set(sessionLockedProvider, false);
   }
 
   private _clearUserProviders(): void {

@@ -159,6 +159,9 @@ export const authControllerProvider = {
       controller = new AuthController(store, {
         authApi,
         invalidateSettingsProfile: () => invalidateCell({ name: settingsProfileCellName }),
+        reloadAfterUnlock: async () => {
+          await queryCells?.refetchFailedQueryCells();
+        },
       });
       void controller.bootstrap();
     }

@@ -83,6 +83,11 @@ export function readQueryCell<T, D>(store: Store, cell: QueryCell<T, D>, dep: D)
   });
 }
 
+/** Loads again every cell whose last load failed (after an unlock brought tokens back). */
+export function refetchFailedQueryCells(): Promise<void> {
+  return queryClient.refetchQueries({ predicate: (query) => query.state.status === 'error' });
+}
+
 export function invalidateQueryCell(name: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [name] });
 }

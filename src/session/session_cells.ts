@@ -35,6 +35,10 @@ export const userVehicleTypeProvider = atom<string | null>(null);
 export const userVehiclePlateNumberProvider = atom<string | null>(null);
 export const loginPinEnabledProvider = atom(false);
 export const loginPinEmailProvider = atom<string | null>(null);
+/** True while a backgrounded session waits under the quick-login cover; the screens stay open. */
+export const sessionLockedProvider = atom(false);
+/** Whether this device unlocks quick login with a fingerprint or face (off by default). */
+export const biometricUnlockProvider = atom(false);
 
 type UserCellRow<T> = {
   cell: PrimitiveAtom<T>;

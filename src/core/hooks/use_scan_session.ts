@@ -12,6 +12,8 @@ export interface QrScanner {
 
 export interface ScanSession {
   readonly scanner: QrScanner;
+  /** For drawing: a code is in hand. */
+  readonly busy: boolean;
   /** Whether a code just read is taken: it has text and no other code is in hand. */
   takes(code: string | null | undefined): code is string;
   /**
@@ -24,7 +26,7 @@ export interface ScanSession {
 
 /** A scan screen's hold on its camera and its one code at a time. */
 export function useScanSession(): ScanSession {
-  const { isBusy, runRequest, stillShown } = useBusyAction();
+  const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const [controller, setController] = useState<QrScannerController | null>(null);
   const held = useRef<QrScannerController | null>(null);
 
@@ -46,7 +48,7 @@ export function useScanSession(): ScanSession {
     [isBusy, runRequest],
   );
   return useMemo(
-    () => ({ scanner: { controller, onReady }, takes, hold, stillShown }),
-    [controller, onReady, takes, hold, stillShown],
+    () => ({ scanner: { controller, onReady }, busy, takes, hold, stillShown }),
+    [controller, onReady, busy, takes, hold, stillShown],
   );
 }

@@ -58,5 +58,10 @@ export class QrCodeStream implements QrScannerController {
 export interface QrScannerViewProps {
   /** Called once the camera runs, with the controller of this view. */
   onReady: (controller: QrScannerController) => void;
+  /**
+   * Told whether the view shows a notice in place of the picture (no camera, camera refused,
+   * camera or reader failed), so the screen can offer another way in.
+   */
+  onUnavailableChange?: (unavailable: boolean) => void;
   testID?: string;
 }

@@ -36,13 +36,20 @@ jest.mock('expo-camera', () => {
 });
 
 const granted = { granted: true, status: 'granted', canAskAgain: true };
+const unavailable = jest.fn();
+/** What the view last told about showing a notice in place of the picture. */
+const lastUnavailable = () => unavailable.mock.calls.at(-1)?.[0];
 
 async function renderScanner(permission: Permission | null) {
   mockCamera.permission = permission;
   let controller: QrScannerController | null = null;
   render(
     <PaperProvider theme={AppTheme.light}>
-      <QrScannerView onReady={(c) => (controller = c)} testID="scanner" />
+      <QrScannerView
+        onReady={(c) => (controller = c)}
+        onUnavailableChange={unavailable}
+        testID="scanner"
+      />
     </PaperProvider>,
   );
   // The notice's icon finishes loading its font.
@@ -61,6 +68,7 @@ describe('QrScannerView on a phone', () => {
   test('asks for the camera once on open; a refusal says so and the button asks again', async () => {
     await renderScanner({ granted: false, status: 'undetermined', canAskAgain: true });
     expect(mockCamera.request).toHaveBeenCalledTimes(1);
+    expect(lastUnavailable()).toBe(false);
     screen.rerender(<></>);
 
     await renderScanner({ granted: false, status: 'denied', canAskAgain: true });
@@ -69,6 +77,7 @@ describe('QrScannerView on a phone', () => {
       screen.getByText('Camera access was refused. Allow the camera to scan QR codes.'),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(lastUnavailable()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
     expect(mockCamera.request).toHaveBeenCalledTimes(2);
   });
@@ -102,9 +111,12 @@ describe('QrScannerView on a phone', () => {
 
   test('a camera that fails to start says so and can be tried again', async () => {
     await renderScanner(granted);
+    expect(lastUnavailable()).toBe(false);
     act(() => mockCamera.props?.onMountError({ message: 'busy' }));
     expect(screen.getByText('The camera could not be started.')).toBeOnTheScreen();
+    expect(lastUnavailable()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByTestId('camera-view')).toBeOnTheScreen();
+    expect(lastUnavailable()).toBe(false);
   });
 });

@@ -30,7 +30,7 @@ const BARCODE_TYPES: BarcodeType[] = [
 ];
 
 /** The back camera reading codes under the scan window; asks for the camera when it opens. */
-export function QrScannerView({ onReady, testID }: QrScannerViewProps) {
+export function QrScannerView({ onReady, onUnavailableChange, testID }: QrScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [stream] = useState(() => new QrCodeStream());
   const [paused, setPaused] = useState(false);
@@ -41,6 +41,12 @@ export function QrScannerView({ onReady, testID }: QrScannerViewProps) {
   const asked = useRef(false);
   const frozen = useRef(false);
   const announce = useEffectEvent(() => onReady(stream));
+  const tellUnavailable = useEffectEvent((out: boolean) => onUnavailableChange?.(out));
+  // Still being asked is not refused; any answer but yes, or a camera that failed, is.
+  const unavailable =
+    !!permission && (permission.granted ? mountFailed : permission.status !== 'undetermined');
+
+  useEffect(() => tellUnavailable(unavailable), [unavailable]);
 
   useEffect(() => stream.onPausedChange(setPaused), [stream]);
 

@@ -27,11 +27,16 @@ afterEach(() => {
   else delete (globalThis as { navigator?: unknown }).navigator;
 });
 
+const unavailable = jest.fn();
+/** What the view last told about showing a notice in place of the picture. */
+const lastUnavailable = () => unavailable.mock.calls.at(-1)?.[0];
+
 async function renderScanner() {
   const onReady = jest.fn();
+  unavailable.mockClear();
   render(
     <PaperProvider theme={AppTheme.light}>
-      <QrScannerView onReady={onReady} />
+      <QrScannerView onReady={onReady} onUnavailableChange={unavailable} />
     </PaperProvider>,
   );
   await act(async () => {});
@@ -51,6 +56,7 @@ describe('QrScannerView in a browser', () => {
       screen.getByText('No camera was found. Scanning a QR code needs a device with a camera.'),
     ).toBeOnTheScreen();
     expect(onReady).not.toHaveBeenCalled();
+    expect(lastUnavailable()).toBe(true);
   });
 
   test('a refused camera says so; "Allow camera" asks the browser again', async () => {
@@ -62,9 +68,24 @@ describe('QrScannerView in a browser', () => {
     expect(
       screen.getByText('Camera access was refused. Allow the camera to scan QR codes.'),
     ).toBeOnTheScreen();
+    expect(lastUnavailable()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
     await act(async () => {});
     expect(getUserMedia).toHaveBeenCalledTimes(2);
+  });
+
+  test('a reader that fails to load says so and can be tried again', async () => {
+    const media = { getTracks: () => [track] };
+    const getUserMedia = jest.fn(async () => media);
+    giveBrowser({ getUserMedia, enumerateDevices: async () => [camera] });
+    mockReader.prepare.mockRejectedValueOnce(new Error('wasm 404'));
+    const onReady = await renderScanner();
+    expect(await screen.findByText('The QR reader could not be loaded.')).toBeOnTheScreen();
+    expect(onReady).not.toHaveBeenCalled();
+    expect(lastUnavailable()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    expect(lastUnavailable()).toBe(false);
   });
 
   test('the reader takes its wasm from this origin, then the view is ready; closing stops the camera', async () => {
@@ -75,6 +96,7 @@ describe('QrScannerView in a browser', () => {
     });
     const onReady = await renderScanner();
     await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    expect(unavailable.mock.calls).toEqual([[false]]);
     const { overrides } = mockReader.prepare.mock.calls[0]![0] as {
       overrides: { locateFile: (path: string, prefix: string) => string };
     };

@@ -57,7 +57,7 @@ async function openCamera(): Promise<MediaStream | Failure> {
 }
 
 /** The browser's camera (the back one where there is a choice) read by the zxing reader. */
-export function QrScannerView({ onReady, testID }: QrScannerViewProps) {
+export function QrScannerView({ onReady, onUnavailableChange, testID }: QrScannerViewProps) {
   const [stream] = useState(() => new QrCodeStream());
   const [state, setState] = useState<ViewState>('starting');
   const [attempt, setAttempt] = useState(0);
@@ -68,6 +68,10 @@ export function QrScannerView({ onReady, testID }: QrScannerViewProps) {
     announced.current = true;
     onReady(stream);
   });
+  const tellUnavailable = useEffectEvent((out: boolean) => onUnavailableChange?.(out));
+  const unavailable = state !== 'starting' && state !== 'running';
+
+  useEffect(() => tellUnavailable(unavailable), [unavailable]);
 
   useEffect(() => {
     let cancelled = false;

@@ -27,6 +27,7 @@ export const appIcons = {
   'eye-off': mdi.mdiEyeOff,
   'face-recognition': mdi.mdiFaceRecognition,
   'filter-variant': mdi.mdiFilterVariant,
+  fingerprint: mdi.mdiFingerprint,
   history: mdi.mdiHistory,
   'home-variant': mdi.mdiHomeVariant,
   lock: mdi.mdiLock,

@@ -87,26 +87,48 @@ function subscribe(onChange: () => void): () => void {
 const snapshot = () => entries;
 
 // iOS presents one modal at a time, so every open sheet lives in one Modal, newest on top: a
-// PIN prompt opened over a payment sheet must show on phones too.
-export function ModalSheetHost() {
+// PIN prompt opened over a payment sheet must show on phones too. A `cover` (the lock screen)
+// goes in the same Modal, over the sheets, which stay mounted underneath with what was typed.
+export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = list[list.length - 1];
   // The sheets cover the root's message bar, so messages shown while one is open appear on them.
   const open = useCallback(() => entries.length > 0, []);
-  if (!top) return null;
+  const covered = cover !== null;
+  const coverShown = useCallback(() => covered, [covered]);
+  if (!top && !covered) return null;
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={covered ? 'none' : 'slide'}
       visible
-      onRequestClose={() => canDismiss(top) && top.resolve(undefined)}
+      onRequestClose={() => !covered && top && canDismiss(top) && top.resolve(undefined)}
     >
-      {list.map((entry) => (
-        <SheetLayer key={entry.id} entry={entry} />
-      ))}
-      <MessageBarHost active={open} />
+      <View style={styles.fill} {...hiddenFromReaders(covered)}>
+        {list.map((entry) => (
+          <SheetLayer key={entry.id} entry={entry} />
+        ))}
+        <MessageBarHost active={open} />
+      </View>
+      {covered ? (
+        <View style={styles.cover}>
+          {cover}
+          <MessageBarHost active={coverShown} />
+        </View>
+      ) : null}
     </Modal>
   );
+}
+
+/** Props that take a view and all inside it away from screen readers (and the keyboard). */
+export function hiddenFromReaders(hidden: boolean) {
+  return hidden
+    ? ({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const)
+    : {};
 }
 
 function SheetLayer({ entry }: { entry: SheetEntry }) {
@@ -131,6 +153,8 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,12 +7,14 @@ import { QrScannerView } from '../platform/qr_scanner_view';
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
+import { AppButton } from './app_button';
 import { AppTopBar } from './app_top_bar';
+import { showBarcodeEntrySheet } from './barcode_entry_sheet';
 import type { ScanSession } from '../hooks/use_scan_session';
 
 /**
  * A pushed scan screen: the top bar, the back camera under the scan window, and a panel telling
- * what to put in the window.
+ * what to put in the window, with a way to type the code instead.
  */
 export function QrScanLayout({
   title,
@@ -26,16 +28,34 @@ export function QrScanLayout({
   /** Names the camera view; also its test id. */
   scannerKey: string;
   session: ScanSession;
-  /** A code the session takes, exactly as read: one at a time, never an empty one. */
+  /**
+   * A code the session takes, read or typed: one at a time, never an empty one. A read code is
+   * exactly as read; a typed one is trimmed.
+   */
   onScan: (code: string) => void;
 }) {
   const navigation = useNavigation();
   const theme = useAppTheme();
   const { scanner, takes } = session;
+  const [cameraOut, setCameraOut] = useState(false);
+  // While the code is being typed, the camera holds still and what it reads is dropped.
+  const typing = useRef(false);
   const hear = useEffectEvent((code: string | null | undefined) => {
-    if (takes(code)) onScan(code);
+    if (!typing.current && takes(code)) onScan(code);
   });
   useEffect(() => scanner.controller?.listen((code) => hear(code)), [scanner.controller]);
+
+  const enterCode = async () => {
+    if (typing.current || session.busy) return;
+    typing.current = true;
+    const camera = scanner.controller;
+    camera?.pause();
+    const code = await showBarcodeEntrySheet();
+    typing.current = false;
+    if (code === undefined) camera?.resume();
+    else if (takes(code)) onScan(code);
+  };
+
   return (
     <SafeAreaView
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
@@ -43,7 +63,12 @@ export function QrScanLayout({
     >
       <AppTopBar title={title} onBack={() => navigation.goBack()} />
       <View style={styles.camera}>
-        <QrScannerView key={scannerKey} testID={scannerKey} onReady={scanner.onReady} />
+        <QrScannerView
+          key={scannerKey}
+          testID={scannerKey}
+          onReady={scanner.onReady}
+          onUnavailableChange={setCameraOut}
+        />
       </View>
       <View style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
         <Text style={[styles.panelTitle, { color: theme.colors.onSurface }]}>{title}</Text>
@@ -52,6 +77,14 @@ export function QrScanLayout({
         >
           {hint}
         </Text>
+        {/* With no picture to scan, typing is the way in, so it takes the filled style. */}
+        <AppButton
+          label="Enter code instead"
+          variant={cameraOut ? 'primary' : 'outline'}
+          fullWidth
+          style={styles.enterCode}
+          onPressed={session.busy ? null : () => void enterCode()}
+        />
       </View>
     </SafeAreaView>
   );
@@ -63,4 +96,5 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingVertical: 20, gap: 6 },
   panelTitle: { ...interFont(600), fontSize: 18, lineHeight: 26 },
   panelHint: { ...interFont(400), fontSize: 14, lineHeight: 20 },
+  enterCode: { marginTop: 10 },
 });

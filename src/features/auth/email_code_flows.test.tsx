@@ -5,6 +5,7 @@ import {
   currentRoute,
   ok,
   openOverGate,
+  refusal,
   routeNames,
   setUpScreenBackend,
   type,
@@ -96,5 +97,41 @@ describe.each<{
     act(() => navigatorKey.goBack());
     act(() => navigatorKey.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe(emailRoute));
+  });
+
+  test('the limits on codes show the backend message and keep each step as it was', async () => {
+    const tooManyRequests = refusal('Too many code requests. Try again in 1 minute.', 429);
+    server.on(`POST ${send.path}`, tooManyRequests);
+    await openOverGate(emailRoute);
+    type('Email address', send.typed);
+    fireEvent.press(button(send.button));
+    expect(
+      await screen.findByText('Too many code requests. Try again in 1 minute.'),
+    ).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe(emailRoute);
+
+    server.on(`POST ${send.path}`, ok({ email: send.replied, token: `${send.tokenPrefix}-1` }));
+    fireEvent.press(button(send.button));
+    await screen.findByText(shownAfterSend);
+    const step = currentRoute()?.params;
+    type(code.label, '123456');
+    server.on(
+      `POST ${send.path}`,
+      refusal('Too many code requests. Try again in 12 minutes.', 429),
+    );
+    fireEvent.press(button('Resend code'));
+    expect(
+      await screen.findByText('Too many code requests. Try again in 12 minutes.'),
+    ).toBeOnTheScreen();
+    expect(currentRoute()?.params).toEqual(step);
+    expect(screen.getByLabelText(code.label).props.value).toBe('123456');
+
+    server.on(`POST ${code.path}`, refusal('Too many wrong codes. Try again in 58 minutes.', 429));
+    await waitFor(() => expect(button(code.button)).toBeEnabled());
+    fireEvent.press(button(code.button));
+    expect(
+      await screen.findByText('Too many wrong codes. Try again in 58 minutes.'),
+    ).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe(codeRoute);
   });
 });

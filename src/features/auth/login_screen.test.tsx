@@ -111,11 +111,23 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Email/Phone')).toHaveProp('editable', true);
   });
 
-  test('a backend refusal shows its message and keeps the fields', async () => {
-    server.on('POST /auth/login', refusal('Incorrect email/phone or password.', 401));
+  test.each([
+    ['a wrong password', 401, 'Incorrect email/phone or password.'],
+    [
+      'a locked password',
+      423,
+      'Too many incorrect password attempts. Reset your password or try again in 15 minutes.',
+    ],
+    [
+      'too many tries from the network',
+      429,
+      'Too many sign-in attempts from your network. Try again in 60 minutes.',
+    ],
+  ])('%s: the backend message shows and the fields stay', async (_name, status, message) => {
+    server.on('POST /auth/login', refusal(message, status));
     await openLogin();
     typeAndLogIn('ada@mail.ng', 'wrong');
-    expect(await screen.findByText('Incorrect email/phone or password.')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Email/Phone')).toHaveProp('value', 'ada@mail.ng');
     expect(screen.getByRole('button', { name: 'Log in' })).toBeEnabled();
     expect(authControllerProvider.read().state).toBe(AuthStatus.signedOut);

@@ -75,14 +75,17 @@ describe('QuickLoginScreen', () => {
   });
 
   test.each([
-    ['a wrong PIN shows the backend message', 'Incorrect PIN.'],
-    ['a lost connection shows the fixed text', 'Unable to log in with PIN.'],
-  ])('%s, empties the dots, and the next digit clears it', async (name, message) => {
-    if (name.includes('wrong')) {
-      server.on('POST /auth/login-with-pin', refusal('Incorrect PIN.', 401));
-    }
+    ['a wrong PIN shows the backend message', 401, 'Incorrect PIN.'],
+    [
+      'a locked quick login shows the backend message',
+      423,
+      'Too many incorrect PIN attempts. Sign in with your password or try again in 15 minutes.',
+    ],
+    ['a lost connection shows the fixed text', null, 'Unable to log in with PIN.'],
+  ])('%s, empties the dots, and the next digit clears it', async (_name, status, message) => {
+    if (status !== null) server.on('POST /auth/login-with-pin', refusal(message, status));
     await openQuickLogin();
-    if (!name.includes('wrong')) await server.close();
+    if (status === null) await server.close();
     typePin('9999');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(dots()).toBe('0 of 4 digits entered');

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,9 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   authApi,
   authControllerProvider,
+  biometricUnlockProvider,
   loginPinEmailProvider,
   loginPinEnabledProvider,
 } from '../../session/providers';
+import { biometricUnlock } from '../../core/platform/biometric_unlock';
 import { AppColors } from '../../core/theme/app_colors';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
@@ -43,15 +45,52 @@ export function _displayNameFromEmail(email: string): string {
 export function QuickLoginScreen() {
   const enabled = useAtomValue(loginPinEnabledProvider);
   const email = useAtomValue(loginPinEmailProvider);
-  if (!enabled || email === null || email.trim() === '') return <LoginScreen />;
-  return <PinLogin email={email} />;
-}
-
-function PinLogin({ email }: { email: string }) {
-  const store = useStore();
   // Keys typed on a keyboard belong to the password login while it is on top.
   const focused = useIsFocused();
+  if (!enabled || email === null || email.trim() === '') return <LoginScreen />;
+  return (
+    <PinLogin
+      email={email}
+      hardwareKeys={focused}
+      onPasswordLogin={() => pushForResult('/login')}
+    />
+  );
+}
+
+/**
+ * The quick login drawn over the screens of a locked session. The PIN uncovers them as they
+ * were; the password login instead closes them, as a sign-out would.
+ */
+export function QuickLoginCover() {
+  const email = useAtomValue(loginPinEmailProvider);
+  if (email === null || email.trim() === '') return null;
+  return (
+    <PinLogin
+      email={email}
+      hardwareKeys
+      onPasswordLogin={async () => {
+        authControllerProvider.read().endLock();
+        await pushForResult('/login');
+      }}
+    />
+  );
+}
+
+const BIOMETRIC_PROMPT = 'Unlock Corvane';
+
+function PinLogin({
+  email,
+  hardwareKeys,
+  onPasswordLogin,
+}: {
+  email: string;
+  hardwareKeys: boolean;
+  onPasswordLogin: () => Promise<unknown>;
+}) {
+  const store = useStore();
   const { busy, isBusy, runRequest, stillShown } = useBusyAction();
+  const biometricOn = useAtomValue(biometricUnlockProvider);
+  const [biometricOffered, setBiometricOffered] = useState(false);
   const [pin, setPin] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
   // State draws the dots; the ref sees every key press at once, before the redraw.
@@ -74,8 +113,8 @@ function PinLogin({ email }: { email: string }) {
     await runRequest(
       async () => {
         const session = await (await authApi()).loginWithPin({ email: pinEmail, pin: entered });
-        await authControllerProvider.read().signInWithSession(session, pinEmail);
-        await continueAfterSignIn(session, stillShown);
+        const resumed = await authControllerProvider.read().signInWithSession(session, pinEmail);
+        if (!resumed) await continueAfterSignIn(session, stillShown);
       },
       'Unable to log in with PIN.',
       (text) => {
@@ -103,9 +142,34 @@ function PinLogin({ email }: { email: string }) {
     showMessage('Biometric quick login is not available.');
   };
 
+  // The fingerprint or face gives back the kept PIN, which logs in as if typed; a cancelled or
+  // failed prompt leaves the keypad as it was.
+  const _unlockWithBiometric = async () => {
+    if (isBusy()) return;
+    const kept = await biometricUnlock.read(BIOMETRIC_PROMPT);
+    if (kept === null || !stillShown() || isBusy() || !/^[0-9]{4}$/.test(kept)) return;
+    setPinValue(kept);
+    await _login();
+  };
+
+  // Asked once when the screen opens; the face key asks again.
+  const askOnOpen = useEffectEvent(() => void _unlockWithBiometric());
+  useEffect(() => {
+    if (!biometricOn) return;
+    let live = true;
+    void biometricUnlock.available().then((available) => {
+      if (!live || !available) return;
+      setBiometricOffered(true);
+      askOnOpen();
+    });
+    return () => {
+      live = false;
+    };
+  }, [biometricOn]);
+
   const _openPasswordLogin = async () => {
     if (isBusy()) return;
-    await pushForResult('/login');
+    await onPasswordLogin();
   };
 
   const ink = light('typography-900');
@@ -132,7 +196,7 @@ function PinLogin({ email }: { email: string }) {
           entered={pin.length}
           length={PIN_LENGTH}
           disabled={busy}
-          hardwareKeys={focused}
+          hardwareKeys={hardwareKeys}
           onDigit={(digit) => void _appendDigit(digit)}
           onBackspace={_removeDigit}
           renderDigitKey={(digit, onPress, disabled) => (
@@ -146,7 +210,13 @@ function PinLogin({ email }: { email: string }) {
             </Key>
           )}
           leftKey={
-            <Key label="Biometric login" disabled={busy} onPress={_showBiometricHint}>
+            <Key
+              label="Biometric login"
+              disabled={busy}
+              onPress={() =>
+                biometricOffered ? void _unlockWithBiometric() : _showBiometricHint()
+              }
+            >
               <AppIcon name="face-recognition" size={28} color={symbol} />
             </Key>
           }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
+import { useClearedOnLock } from '../../session/session_lock';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
@@ -65,6 +66,8 @@ export const _PinPromptSheet = function PinPromptSheet({
   // The ref sees every key at once, so a key that lands before the redraw counts right.
   const pinRef = useRef('');
   const submitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A PIN half typed when the app locked is not left waiting under the lock screen.
+  useClearedOnLock(() => close());
 
   useEffect(
     () => () => {

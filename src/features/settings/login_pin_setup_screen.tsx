@@ -20,6 +20,8 @@ import {
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useScreenResult } from '../../session/screen_result';
+import { turnOffBiometricUnlock } from '../../session/biometric_setting';
+import { useClearedOnLock } from '../../session/session_lock';
 import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
 
@@ -43,6 +45,10 @@ export function LoginPinSetupScreen() {
   const code = useTextController();
   const newPin = useTextController();
   const confirmation = useTextController();
+  useClearedOnLock(() => {
+    newPin.setText('');
+    confirmation.setText('');
+  });
   const [errorText, setErrorText] = useState<string | null>(null);
   const {
     codeSent,
@@ -84,8 +90,10 @@ export function LoginPinSetupScreen() {
         } else {
           await api.createQuickLoginPin({ currentPassword: password, newPin: pinText });
         }
-        // The backend holds the PIN now, whether or not this screen is still up.
+        // The backend holds the PIN now, whether or not this screen is still up; a PIN kept for
+        // the fingerprint or face is the old one.
         setHasLoginPin(true);
+        await turnOffBiometricUnlock(store);
         const signedInEmail = store.get(userEmailProvider)?.trim() ?? '';
         if (signedInEmail !== '') {
           await authControllerProvider.read().setLoginPinCredentialsForEmail(signedInEmail);

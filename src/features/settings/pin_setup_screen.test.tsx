@@ -15,6 +15,7 @@ import { authControllerProvider, getStore, userHasPinProvider } from '../../sess
 const server = setUpScreenBackend('test');
 
 const done = ok({}, 'OK');
+const TOO_MANY_REQUESTS = 'Too many code requests. Try again in 1 minute.';
 
 /** Signed in as a user without a PIN, with the setup screen pushed on the shell. */
 const openPinSetup = (isMandatory: boolean, email = 'ada@mail.ng') =>
@@ -49,16 +50,16 @@ describe('PinSetupScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Verification code')).toBeNull();
 
-    server.on('POST /auth/pin/request', refusal('Too many codes requested.'));
+    server.on('POST /auth/pin/request', refusal(TOO_MANY_REQUESTS, 429));
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
-    expect(await screen.findByText('Too many codes requested.')).toBeOnTheScreen();
+    expect(await screen.findByText(TOO_MANY_REQUESTS)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send verification code' })).toBeEnabled();
     expect(screen.queryByLabelText('Verification code')).toBeNull();
 
     server.on('POST /auth/pin/request', { ...done, delayMs: 200 });
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     expect(screen.getByRole('button', { name: 'Sending...' })).toBeDisabled();
-    expect(screen.queryByText('Too many codes requested.')).toBeNull();
+    expect(screen.queryByText(TOO_MANY_REQUESTS)).toBeNull();
     expect(await screen.findByText('Verification code sent to your email.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
     expect(screen.getByLabelText('Verification code')).toBeOnTheScreen();
@@ -79,12 +80,15 @@ describe('PinSetupScreen', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  test('a refused PIN shows the backend message and keeps the fields', async () => {
+  test.each([
+    ['a wrong code', 400, 'Invalid verification code.'],
+    ['too many wrong codes', 429, 'Too many wrong codes. Try again in 58 minutes.'],
+  ])('%s: the backend message shows and the fields stay', async (_name, status, message) => {
     await openPinSetup(false);
     await sendCode();
-    server.on('POST /auth/pin/setup', refusal('Invalid or expired code.'));
+    server.on('POST /auth/pin/setup', refusal(message, status));
     submit('123456', '2468');
-    expect(await screen.findByText('Invalid or expired code.')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Verification code')).toHaveProp('value', '123456');
     expect(screen.getByRole('button', { name: 'Set PIN' })).toBeEnabled();
     expect(getStore().get(userHasPinProvider)).toBe(false);

@@ -13,6 +13,7 @@ import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { useClearedOnLock } from '../../session/session_lock';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useScreenResult } from '../../session/screen_result';
@@ -36,6 +37,7 @@ export function PinSetupScreen() {
   const setHasPin = useSetAtom(userHasPinProvider);
   const code = useTextController();
   const pin = useTextController();
+  useClearedOnLock(() => pin.setText(''));
   const [errorText, setErrorText] = useState<string | null>(null);
   const {
     codeSent,

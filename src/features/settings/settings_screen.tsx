@@ -19,6 +19,7 @@ import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { UserType } from '../../core/network/auth_api';
+import { BiometricUnlockRow } from './biometric_unlock_row';
 import { _ProfileDetailsSheet } from './profile_details_sheet';
 import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
 import {
@@ -178,6 +179,7 @@ export function SettingsScreen() {
             }
             onTap={() => void _openLoginPinSetup()}
           />
+          <BiometricUnlockRow hasLoginPin={shown.hasLoginPin === true} />
         </_SurfaceCard>
 
         <_SurfaceCard>

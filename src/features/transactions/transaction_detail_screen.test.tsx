@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
 import { PixelRatio } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
@@ -14,7 +15,18 @@ import {
 import { WalletTransaction } from '../../core/network/wallet_api';
 import { _DetailCard } from './transaction_detail_screen';
 
+// Share goes through the phone's adapter, or the browser's when a test sets `web`.
+const mockSharing = { web: false };
+jest.mock('../../core/platform/file_sharing', () => {
+  const phone = jest.requireActual('../../core/platform/file_sharing');
+  const web = jest.requireActual('../../core/platform/file_sharing.web');
+  return {
+    sharePng: (...args: [string, Uint8Array]) => (mockSharing.web ? web : phone).sharePng(...args),
+  };
+});
+
 const server = setUpScreenBackend();
+const share = shareAsync as jest.MockedFunction<typeof shareAsync>;
 const written = (FileSystem as unknown as { __written: Map<string, unknown> }).__written;
 const capture = captureRef as jest.MockedFunction<typeof captureRef>;
 
@@ -109,6 +121,7 @@ describe('TransactionDetailScreen', () => {
   beforeEach(() => {
     written.clear();
     capture.mockClear();
+    share.mockClear();
   });
 
   test('fetches the transaction by id and shows it as a receipt card', async () => {
@@ -159,24 +172,27 @@ describe('TransactionDetailScreen', () => {
     expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
-  test.each([
-    ['a card not laid out yet', null, false, 'Unable to capture receipt now.'],
-    ['a capture with no bytes', async () => '', true, 'Unable to generate PNG receipt.'],
-    [
-      'a failing capture',
-      async () => Promise.reject(new Error('no view')),
-      true,
-      'Failed to save PNG receipt.',
-    ],
-  ])('%s shows its message and writes nothing', async (_name, captured, laidOut, text) => {
-    if (captured) capture.mockImplementationOnce(captured);
-    server.on('GET /transactions/txn%2F1', ok(withdrawal));
-    await openDetail();
-    await screen.findByTestId('transaction-detail-card');
-    if (laidOut) layOutCard();
-    fireEvent.press(button('Download PNG'));
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(written.size).toBe(0);
+  describe.each(['Download PNG', 'Share'])('"%s"', (label) => {
+    test.each([
+      ['a card not laid out yet', null, false, 'Unable to capture receipt now.'],
+      ['a capture with no bytes', async () => '', true, 'Unable to generate PNG receipt.'],
+      [
+        'a failing capture',
+        async () => Promise.reject(new Error('no view')),
+        true,
+        'Failed to save PNG receipt.',
+      ],
+    ])('%s shows its message and writes nothing', async (_name, captured, laidOut, text) => {
+      if (captured) capture.mockImplementationOnce(captured);
+      server.on('GET /transactions/txn%2F1', ok(withdrawal));
+      await openDetail();
+      await screen.findByTestId('transaction-detail-card');
+      if (laidOut) layOutCard();
+      fireEvent.press(button(label));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(written.size).toBe(0);
+      expect(share).not.toHaveBeenCalled();
+    });
   });
 
   test('a failing write shows "Failed to save PNG receipt."', async () => {
@@ -205,5 +221,112 @@ describe('TransactionDetailScreen', () => {
     await act(async () => finish('iVBORw0KGgo='));
     expect(written.size).toBe(0);
     expect(screen.queryByText(/^Receipt saved: /)).toBeNull();
+  });
+
+  describe('sharing', () => {
+    const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    afterEach(() => {
+      mockSharing.web = false;
+      if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+    });
+
+    /** A browser whose share sheet takes files when `files` is true, and answers as `answer` does. */
+    function browser(files: boolean, answer: () => Promise<void> = async () => undefined) {
+      mockSharing.web = true;
+      const webShare = jest.fn(async (_data: { files: File[] }) => answer());
+      const canShare = jest.fn((data: { files?: File[] }) => files && !!data.files?.length);
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { ...globalThis.navigator, share: webShare, canShare },
+        configurable: true,
+      });
+      return webShare;
+    }
+
+    async function pressShare() {
+      server.on('GET /transactions/txn%2F1', ok(withdrawal));
+      await openDetail();
+      await screen.findByTestId('transaction-detail-card');
+      layOutCard(358, 520);
+      fireEvent.press(button('Share'));
+    }
+
+    const stampOf = (name: string) => Number(/^corvane_receipt_([1-9]\d*)\.png$/.exec(name)?.[1]);
+
+    test('on a phone, hands the 3x card as a PNG in the cache to the share sheet and says nothing', async () => {
+      const before = Date.now();
+      await pressShare();
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      const [uri, options] = share.mock.calls[0]!;
+      expect(options).toMatchObject({ mimeType: 'image/png', UTI: 'public.png' });
+      expect(uri).toMatch(/^file:\/\/\/cache\/corvane_receipt_\d+\.png$/);
+      expect(stampOf(uri.split('/').pop()!)).toBeGreaterThanOrEqual(before);
+      const bytes = written.get(uri) as Uint8Array;
+      expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
+      expect(capture.mock.calls[0]?.[1]).toMatchObject({ width: 1074 / PixelRatio.get() });
+      await act(async () => {});
+      expect(screen.queryByText(/Receipt saved|Failed/)).toBeNull();
+    });
+
+    test('a press while the share sheet is open is dropped; after it closes Share works again', async () => {
+      let close!: () => void;
+      share.mockImplementationOnce(() => new Promise((resolve) => (close = () => resolve())));
+      await pressShare();
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      fireEvent.press(button('Share'));
+      await act(async () => {});
+      expect(capture).toHaveBeenCalledTimes(1);
+      await act(async () => close());
+      fireEvent.press(button('Share'));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
+    });
+
+    test('a share sheet that fails to open shows "Failed to save PNG receipt."', async () => {
+      share.mockRejectedValueOnce(new Error('Another share request is being processed now.'));
+      await pressShare();
+      expect(await screen.findByText('Failed to save PNG receipt.')).toBeOnTheScreen();
+    });
+
+    test.each([
+      ['sent', async () => undefined],
+      ['dismissed', async () => Promise.reject(new DOMException('Share canceled', 'AbortError'))],
+    ])(
+      'in a browser that shares files, the PNG goes to its share sheet; %s is quiet',
+      async (_n, answer) => {
+        const webShare = browser(true, answer);
+        await pressShare();
+        await waitFor(() => expect(webShare).toHaveBeenCalledTimes(1));
+        const [file] = webShare.mock.calls[0]![0].files;
+        expect(stampOf(file!.name)).toBeGreaterThan(0);
+        expect(file!.type).toBe('image/png');
+        const head = new Uint8Array(await file!.arrayBuffer()).slice(0, 4);
+        expect(Array.from(head)).toEqual([0x89, 0x50, 0x4e, 0x47]);
+        await act(async () => {});
+        expect(screen.queryByText(/Receipt saved|Failed/)).toBeNull();
+        expect(written.size).toBe(0);
+      },
+    );
+
+    test.each([
+      ['takes no files', false, async () => undefined],
+      [
+        'refuses the sheet without a fresh tap',
+        true,
+        async () => Promise.reject(new DOMException('no activation', 'NotAllowedError')),
+      ],
+    ])('a browser that %s downloads the PNG as "Download PNG" does', async (_n, files, answer) => {
+      const webShare = browser(files, answer);
+      await pressShare();
+      const message = await screen.findByText(/^Receipt saved: /);
+      expect(String(message.props.children)).toMatch(/corvane_receipt_[1-9]\d*\.png$/);
+      expect(written.size).toBe(1);
+      expect(webShare).toHaveBeenCalledTimes(files ? 1 : 0);
+    });
+
+    test('a browser share that fails otherwise shows "Failed to save PNG receipt."', async () => {
+      browser(true, async () => Promise.reject(new DOMException('bad data', 'DataError')));
+      await pressShare();
+      expect(await screen.findByText('Failed to save PNG receipt.')).toBeOnTheScreen();
+      expect(written.size).toBe(0);
+    });
   });
 });

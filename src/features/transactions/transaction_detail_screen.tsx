@@ -17,6 +17,7 @@ import { DetailCardFormats } from './transaction_formats';
 import { textForm, type JsonObject } from '../../core/network/json_readers';
 import type { WalletTransaction } from '../../core/network/wallet_api';
 import { saveToDocuments } from '../../core/platform/document_files';
+import { sharePng } from '../../core/platform/file_sharing';
 import { capturePng, type CaptureArea } from '../../core/platform/view_capture';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -29,7 +30,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 
 const RECEIPT_PIXEL_RATIO = 3;
 
-/** One transaction, fetched afresh by id, as a receipt card that can be saved as a PNG. */
+/** One transaction, fetched afresh by id, as a receipt card that can be saved or shared as a PNG. */
 export function TransactionDetailScreen({ route }: RootScreenProps<'TransactionDetail'>) {
   const { transactionId } = route.params;
   const navigation = useAppNavigation();
@@ -40,6 +41,8 @@ export function TransactionDetailScreen({ route }: RootScreenProps<'TransactionD
   // The card's drawn view and size: exactly what the receipt image shows.
   const cardView = useRef<View | null>(null);
   const cardSize = useRef({ width: 0, height: 0 });
+  // The system shows one share sheet at a time: a press while one is open is dropped.
+  const sharing = useRef(false);
 
   useEffect(() => {
     // One fetch per showing; there is no retry but closing and reopening.
@@ -53,7 +56,13 @@ export function TransactionDetailScreen({ route }: RootScreenProps<'TransactionD
     );
   }, [runRequest, stillShown, transactionId]);
 
-  const _downloadReceiptPng = async () => {
+  /**
+   * Captures the card at three pixels per point and hands the PNG, named by the time of the
+   * press, to `deliver`; every failure on the way ends in a message.
+   */
+  const withReceiptPng = async (
+    deliver: (fileName: string, bytes: Uint8Array) => Promise<void>,
+  ) => {
     const view = cardView.current;
     const { width, height } = cardSize.current;
     if (!view || width <= 0 || height <= 0) {
@@ -68,10 +77,30 @@ export function TransactionDetailScreen({ route }: RootScreenProps<'TransactionD
         showMessage('Unable to generate PNG receipt.');
         return;
       }
-      const path = await saveToDocuments(`corvane_receipt_${Date.now()}.png`, bytes);
-      if (stillShown()) showMessage(`Receipt saved: ${path}`);
+      await deliver(`corvane_receipt_${Date.now()}.png`, bytes);
     } catch {
       if (stillShown()) showMessage('Failed to save PNG receipt.');
+    }
+  };
+
+  const _downloadReceiptPng = () =>
+    withReceiptPng(async (fileName, bytes) => {
+      const path = await saveToDocuments(fileName, bytes);
+      if (stillShown()) showMessage(`Receipt saved: ${path}`);
+    });
+
+  const _shareReceiptPng = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      await withReceiptPng(async (fileName, bytes) => {
+        const outcome = await sharePng(fileName, bytes);
+        if (outcome.kind === 'saved' && stillShown()) {
+          showMessage(`Receipt saved: ${outcome.savedAs}`);
+        }
+      });
+    } finally {
+      sharing.current = false;
     }
   };
 
@@ -110,16 +139,24 @@ export function TransactionDetailScreen({ route }: RootScreenProps<'TransactionD
             { backgroundColor: theme.colors.background, borderTopColor: outline },
           ]}
         >
-          <AppButton
-            label="Download PNG"
-            variant="primary"
-            style={styles.barButton}
-            onPressed={() => void _downloadReceiptPng()}
-          />
+          <View style={styles.barRow}>
+            <AppButton
+              label="Download PNG"
+              variant="primary"
+              style={styles.barButton}
+              onPressed={() => void _downloadReceiptPng()}
+            />
+            <AppButton
+              label="Share"
+              variant="outline"
+              style={styles.barButton}
+              onPressed={() => void _shareReceiptPng()}
+            />
+          </View>
           <AppButton
             label="Close"
             variant="outline"
-            style={styles.barButton}
+            fullWidth
             onPressed={() => {
               if (navigation.canGoBack()) navigation.goBack();
             }}
@@ -262,11 +299,11 @@ const styles = StyleSheet.create({
   label: { ...interFont(400), fontSize: 14 },
   value: { ...interFont(600), fontSize: 14, flexShrink: 1, textAlign: 'right' },
   bottomBar: {
-    flexDirection: 'row',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: 1,
   },
+  barRow: { flexDirection: 'row', gap: 12 },
   barButton: { flex: 1 },
 });

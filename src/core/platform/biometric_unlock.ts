@@ -1,0 +1,77 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+import * as SecureStore from 'expo-secure-store';
+
+import { preferencesStore } from './preferences_store';
+
+/** Unlocking with a fingerprint or face: the stored quick-login PIN, released by the biometric. */
+export type BiometricUnlock = {
+  /** Whether the device has the hardware and an enrolled fingerprint or face. */
+  available(): Promise<boolean>;
+  /** Keeps the PIN behind the biometric; resolves false when it could not be kept. */
+  save(pin: string): Promise<boolean>;
+  /** The PIN once the user passed the biometric; null when cancelled, failed or none is kept. */
+  read(prompt: string): Promise<string | null>;
+  clear(): Promise<void>;
+};
+
+const PIN_KEY = 'biometric_login_pin';
+// Where the keychain can guard the item itself, the biometric prompt is the keychain's own and a
+// copy of the store without the finger or face yields nothing. Elsewhere the item is a plain
+// device-only secret read after a prompt of ours.
+const MODE_KEY = 'biometricPinMode';
+const deviceOnly = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+
+const guarded = (prompt: string): SecureStore.SecureStoreOptions => ({
+  ...deviceOnly,
+  requireAuthentication: true,
+  authenticationPrompt: prompt,
+});
+
+export const biometricUnlock: BiometricUnlock = {
+  async available() {
+    try {
+      return (
+        (await LocalAuthentication.hasHardwareAsync()) &&
+        (await LocalAuthentication.isEnrolledAsync())
+      );
+    } catch {
+      return false;
+    }
+  },
+
+  async save(pin) {
+    try {
+      const byKeychain = SecureStore.canUseBiometricAuthentication();
+      const options = byKeychain
+        ? guarded('Confirm to unlock with fingerprint or face')
+        : deviceOnly;
+      await SecureStore.setItemAsync(PIN_KEY, pin, options);
+      await preferencesStore.setItem(MODE_KEY, byKeychain ? 'keychain' : 'prompt');
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async read(prompt) {
+    try {
+      const mode = await preferencesStore.getItem(MODE_KEY);
+      if (mode === 'keychain') return await SecureStore.getItemAsync(PIN_KEY, guarded(prompt));
+      if (mode !== 'prompt') return null;
+      const result = await LocalAuthentication.authenticateAsync({
+        promptMessage: prompt,
+        cancelLabel: 'Use PIN',
+        disableDeviceFallback: true,
+      });
+      return result.success ? await SecureStore.getItemAsync(PIN_KEY, deviceOnly) : null;
+    } catch {
+      // A cancelled keychain prompt throws: the keypad stays, nothing changes.
+      return null;
+    }
+  },
+
+  async clear() {
+    await preferencesStore.removeItem(MODE_KEY);
+    await SecureStore.deleteItemAsync(PIN_KEY, deviceOnly).catch(() => undefined);
+  },
+};

@@ -1,0 +1,9 @@
+import type { BiometricUnlock } from './biometric_unlock';
+
+// Browsers get no fingerprint or face unlock: the web build keeps no secrets across reloads.
+export const biometricUnlock: BiometricUnlock = {
+  available: async () => false,
+  save: async () => false,
+  read: async () => null,
+  clear: async () => undefined,
+};

@@ -1,0 +1,20 @@
+import { File, Paths } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
+
+/**
+ * How a share ended: handed to the system's share sheet (sent or dismissed alike, which the
+ * phone does not tell apart), or, where sharing files is not possible, saved as `savedAs`.
+ */
+export type ShareOutcome = { kind: 'shared' } | { kind: 'saved'; savedAs: string };
+
+/**
+ * Opens the system share sheet with the PNG `bytes` as a file named `fileName`. The file goes to
+ * the app's cache, which the system may clear once the receiving app has taken it.
+ */
+export async function sharePng(fileName: string, bytes: Uint8Array): Promise<ShareOutcome> {
+  const file = new File(Paths.cache, fileName);
+  file.write(bytes);
+  // Resolves when the sheet closes, whether something was sent or not.
+  await shareAsync(file.uri, { mimeType: 'image/png', UTI: 'public.png' });
+  return { kind: 'shared' };
+}

@@ -1,0 +1,80 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { biometricUnlock } from '../../core/platform/biometric_unlock';
+import { useAppTheme } from '../../core/theme/app_theme';
+import { interFont } from '../../core/theme/fonts';
+import { AppIcon } from '../../core/widgets/app_icon';
+import { showMessage } from '../../core/widgets/message_bar';
+import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { turnOffBiometricUnlock, turnOnBiometricUnlock } from '../../session/biometric_setting';
+import {
+  authApi,
+  biometricUnlockProvider,
+  loginPinEmailProvider,
+  userEmailProvider,
+} from '../../session/providers';
+import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
+
+export const biometricRowTitle = 'Unlock with fingerprint or face';
+
+/**
+ * The switch for the fingerprint or face unlock: offered once a quick-login PIN is set and the
+ * device has an enrolled biometric. Turning it on asks for the quick-login PIN, which the
+ * backend checks before the device keeps it behind the biometric.
+ */
+export function BiometricUnlockRow({ hasLoginPin }: { hasLoginPin: boolean }) {
+  const theme = useAppTheme();
+  const store = useStore();
+  const on = useAtomValue(biometricUnlockProvider);
+  const [available, setAvailable] = useState(false);
+  const { busy, runRequest, stillShown } = useBusyAction();
+
+  useEffect(() => {
+    let live = true;
+    void biometricUnlock.available().then((yes) => live && setAvailable(yes));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!available || !hasLoginPin) return null;
+
+  const _turnOn = () =>
+    runRequest(async () => {
+      const pin = await showPinPromptSheet(
+        'Enter your quick login PIN to unlock with fingerprint or face.',
+        'Quick login PIN',
+      );
+      if (pin === null || !stillShown()) return;
+      const email = (store.get(loginPinEmailProvider) ?? store.get(userEmailProvider) ?? '').trim();
+      // A wrong PIN is refused here, not at the next unlock.
+      await (await authApi()).loginWithPin({ email, pin });
+      const kept = await turnOnBiometricUnlock(store, pin);
+      if (!stillShown()) return;
+      showMessage(kept ? 'Fingerprint or face unlock is on.' : biometricFailure);
+    }, biometricFailure);
+
+  return (
+    <View style={styles.row}>
+      <AppIcon name="fingerprint" size={22} color={theme.colors.onSurface} />
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{biometricRowTitle}</Text>
+      <Switch
+        accessibilityLabel={biometricRowTitle}
+        value={on}
+        disabled={busy}
+        onValueChange={(next) => void (next ? _turnOn() : turnOffBiometricUnlock(store))}
+        trackColor={{ true: theme.colors.primary }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}
+
+const biometricFailure = 'Unable to turn on fingerprint or face unlock.';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  title: { ...interFont(500), fontSize: 15, flex: 1 },
+});
