@@ -9,6 +9,7 @@ const sharedFeaturePieces = [
   './auth/signup_vehicle_type_field.tsx',
   './payments/pin_prompt_sheet.tsx',
   './payments/payment_result_screen.tsx',
+  './payments/money_confirmation.ts',
   './transactions/widgets/transaction_card_item.tsx',
   './transactions/transaction_detail_screen.tsx',
   // The identity-verification card on the home tab.

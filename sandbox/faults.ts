@@ -11,7 +11,10 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
-  /** The request is handled in full, then its connection closes instead of the answer. */
+  /**
+   * The request is handled in full, then its answer is cut after the status line: the client
+   * has seen the reply begin, so not even a browser resends it by itself.
+   */
   dropReply?: boolean;
   message?: string;
   /** Only requests signed in as this account, so parallel journeys do not catch each other's. */
@@ -88,7 +91,12 @@ export function installFaults(
     }
   });
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (replyLost.has(request)) request.raw.socket.destroy();
+    if (replyLost.has(request)) {
+      // A connection closed before any byte came back is one a browser quietly resends.
+      const socket = request.raw.socket;
+      socket.write('HTTP/1.1 200 OK\r\n');
+      socket.destroy();
+    }
     return payload;
   });
 }

@@ -3,14 +3,21 @@ import * as SecureStore from 'expo-secure-store';
 
 import { resetAppStateForTests } from '../src/session/providers';
 import { resetApiClientForTests } from '../src/core/network/api_client';
+import { forgetMoneyIntentsForTests } from '../src/core/network/money_intent';
+import { setResendTimingForTests } from '../src/core/network/money_resend';
 import { dismissAllSheets } from '../src/core/widgets/modal_sheet';
+
+/** Resends of a payment whose outcome is unknown, in milliseconds instead of half a minute. */
+export const QUICK_RESENDS = { gapsMs: [10, 20, 40], budgetMs: 5000 };
 
 /**
  * A fresh app for each test: no open sheets, empty device storage, store, query cache, client
- * and controller.
+ * and controller, no payment waiting for its outcome, and quick resends.
  */
 export async function resetApp(): Promise<void> {
   dismissAllSheets();
+  forgetMoneyIntentsForTests();
+  setResendTimingForTests(QUICK_RESENDS);
   (SecureStore as unknown as { __reset(): void }).__reset();
   await AsyncStorage.clear();
   resetApiClientForTests();

@@ -2,7 +2,17 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Hit = { method: string; url: string; headers: http.IncomingHttpHeaders; body: unknown };
-export type Reply = { status: number; body?: unknown; delayMs?: number };
+/**
+ * `raw`: the body sent as is instead of `body` as JSON. `drop`: the connection closes instead of
+ * the answer, after the handler has run (as a reply lost on the way back).
+ */
+export type Reply = {
+  status: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+};
 export type Handler = (hit: Hit) => Reply | Promise<Reply>;
 
 export type TestServer = {
@@ -43,8 +53,15 @@ export async function startTestServer(): Promise<TestServer> {
           : route;
       const timer = setTimeout(() => {
         pending.delete(timer);
+        if (reply.drop) {
+          req.socket.destroy();
+          return;
+        }
+        // The client may have given up (a timeout) and closed the connection meanwhile.
+        if (res.destroyed) return;
         res.writeHead(reply.status, { 'content-type': 'application/json' });
-        res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+        const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+        res.end(text);
       }, reply.delayMs ?? 0);
       pending.add(timer);
     });

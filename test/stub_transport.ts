@@ -9,29 +9,41 @@ export type Call = {
   idempotencyKey?: string;
 };
 
+/** A fixed reply, or one made per call (which may throw, as a lost connection does). */
+export type StubReply =
+  ApiResponse | ((call: Call, index: number) => ApiResponse | Promise<ApiResponse>);
+
 /** A transport that answers every call with `reply` and records what was asked. */
-export function stubTransport(reply: ApiResponse): { client: ApiTransport; calls: Call[] } {
+export function stubTransport(reply: StubReply): { client: ApiTransport; calls: Call[] } {
   const calls: Call[] = [];
+  const answer = async (call: Call) => {
+    calls.push(call);
+    return typeof reply === 'function' ? reply(call, calls.length - 1) : reply;
+  };
   const client: ApiTransport = {
-    get: async (path, options) => {
-      calls.push({ method: 'GET', path, query: options?.queryParameters });
-      return reply;
-    },
-    post: async (path, options) => {
-      calls.push({
+    get: (path, options) => answer({ method: 'GET', path, query: options?.queryParameters }),
+    post: (path, options) =>
+      answer({
         method: 'POST',
         path,
         body: options?.body,
         idempotencyKey: options?.idempotencyKey,
-      });
-      return reply;
-    },
-    patch: async (path, options) => {
-      calls.push({ method: 'PATCH', path, body: options?.body });
-      return reply;
-    },
+      }),
+    patch: (path, options) => answer({ method: 'PATCH', path, body: options?.body }),
   };
   return { client, calls };
+}
+
+/**
+ * Answers the calls in turn from `script` (the last entry serves every later call); an `Error`
+ * entry is thrown, as a lost reply or a timeout is by the HTTP client.
+ */
+export function scriptedTransport(script: readonly (ApiResponse | Error)[]) {
+  return stubTransport((_call, index) => {
+    const step = script[Math.min(index, script.length - 1)]!;
+    if (step instanceof Error) throw step;
+    return step;
+  });
 }
 
 /** A 200 envelope around `content`. */

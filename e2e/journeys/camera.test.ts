@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { launchWithCamera, qrVideo } from '../support/fake_camera';
+import { signedInFacing } from '../support/fake_camera';
 import { createAccount, walletBalance, type SandboxAccount } from '../support/sandbox';
 import { button, field, signIn } from '../support/screen';
 
@@ -15,17 +15,12 @@ test.afterEach(async () => {
 /** The agent signed in, on a phone-sized page whose camera shows `shown`'s barcode. */
 async function agentFacing(shown: SandboxAccount, agent: SandboxAccount, baseURL?: string) {
   // The test's own output folder, which Playwright empties before each run.
-  browser = await launchWithCamera(await qrVideo(shown.barcodeValue, test.info().outputPath()));
-  const context = await browser.newContext({
+  const opened = await signedInFacing(shown, agent, {
     baseURL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+    outputDir: test.info().outputPath(),
   });
-  const page = await context.newPage();
-  await signIn(page, agent);
-  await page.getByRole('tab', { name: 'Pay' }).click();
-  return page;
+  browser = opened.browser;
+  return opened.page;
 }
 
 async function enterPin(page: Page, pin: string) {

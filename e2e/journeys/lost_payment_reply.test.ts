@@ -1,11 +1,50 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { createAccount, walletBalance } from '../support/sandbox';
+import { signedInFacing } from '../support/fake_camera';
+import {
+  createAccount,
+  loseReplies,
+  transactionRows,
+  walletBalance,
+  type SandboxAccount,
+} from '../support/sandbox';
+import { button, field, signIn } from '../support/screen';
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// Each money flow with the backend's reply lost after it booked the request: the app resends
+// the same Idempotency-Key by itself, the backend books once, and the page the user ends on is
+// the true outcome.
+
+let browser: Browser | null = null;
+test.afterEach(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+/** Every key the page sends to `path`, in order (the browser's own quiet resends aside). */
+function keysSentTo(page: Page, path: string): Promise<string | null>[] {
+  const keys: Promise<string | null>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/api${path}`) {
+      keys.push(r.headerValue('idempotency-key'));
+    }
+  });
+  return keys;
+}
+
+/** At least two sends, one key, a fresh one. */
+async function expectOneKeyResent(keys: Promise<string | null>[]) {
+  const sent = await Promise.all(keys);
+  expect(sent.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(sent).size).toBe(1);
+  expect(sent[0]).toMatch(/^[0-9a-f-]{36}$/);
+}
+
+async function enterPin(page: Page, pin: string) {
+  await expect(page.getByTestId('pin-prompt-sheet')).toBeVisible();
+  for (const digit of pin) await button(page, digit).click();
+}
+
+const kobo = (balance: string) => Math.round(Number(balance) * 100);
 
 // A seeded agent that no other journey pays, so its balance moves by this journey's payment only.
 const agent = {
@@ -15,20 +54,12 @@ const agent = {
   password: 'Passw0rd!',
 };
 
-const kobo = (balance: string) => Math.round(Number(balance) * 100);
-
-test('a remittance whose reply is lost once ends with exactly one debit and its success page', async ({
-  page,
-  request,
-}) => {
+test('remittance: one debit and its success page', async ({ page, request }) => {
   const driver = await createAccount(request, { name: 'Sade Lawal', balance: 1000 });
   const agentBefore = await walletBalance(request, agent);
+  const keys = keysSentTo(page, '/wallet/remittance/pay');
 
-  await page.goto('/');
-  await field(page, 'Email/Phone').fill(driver.email);
-  await field(page, 'Password').fill(driver.password);
-  await button(page, 'Log in').click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await signIn(page, driver);
   await page.getByRole('tab', { name: 'Pay' }).click();
   await button(page, 'Remittance Payment').click();
   await expect(page.getByText('Wallet balance: NGN 1,000.00')).toBeVisible();
@@ -36,32 +67,96 @@ test('a remittance whose reply is lost once ends with exactly one debit and its 
   await page.getByRole('menuitem', { name: agent.option, exact: true }).click();
   await field(page, 'Amount (NGN)').fill('300');
   await button(page, 'Submit payment').click();
-  await expect(page.getByText('Confirm remittance')).toBeVisible();
+  await loseReplies(request, driver, '/wallet/remittance/pay');
+  await enterPin(page, driver.pin!);
 
-  // The backend books this driver's next remittance in full, then closes the connection
-  // unanswered. Chromium resends a POST whose reused connection closed so, with its headers.
-  const fault = {
-    path: '/wallet/remittance/pay',
-    method: 'POST',
-    dropReply: true,
-    email: driver.email,
-  };
-  expect((await request.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
-  const paid = page.waitForResponse(
-    (r) => r.url().endsWith('/api/wallet/remittance/pay') && r.request().method() === 'POST',
-  );
-  for (const digit of driver.pin!) await button(page, digit).click();
-
-  await expect(page.getByText('Payment successful')).toBeVisible();
+  await expect(page.getByText('Payment successful')).toBeVisible({ timeout: 20_000 });
   await expect(
     page.getByText(`Your remittance payment of NGN 300.00 was sent to ${agent.name}.`),
   ).toBeVisible();
-  // What reached the app was the first answer, replayed for the resend: the original was lost.
-  const reply = await paid;
-  expect(reply.status()).toBe(200);
-  expect(await reply.headerValue('idempotent-replayed')).toBe('true');
-  expect(await reply.request().headerValue('idempotency-key')).toMatch(/^[0-9a-f-]{36}$/);
-
+  await expectOneKeyResent(keys);
+  expect(await transactionRows(request, driver, 'DEBIT')).toHaveLength(1);
   expect(await walletBalance(request, driver)).toBe('700.00');
   expect(kobo(await walletBalance(request, agent)) - kobo(agentBefore)).toBe(30_000);
+});
+
+/** An agent on the Pay tab whose camera shows `shown`'s barcode. */
+async function agentFacing(shown: SandboxAccount, account: SandboxAccount, baseURL?: string) {
+  const opened = await signedInFacing(shown, account, {
+    baseURL,
+    outputDir: test.info().outputPath(),
+  });
+  browser = opened.browser;
+  return opened.page;
+}
+
+test('scan-to-pay: one debit, one credit and its success page', async ({ request, baseURL }) => {
+  const payer = await createAccount(request, { type: 'AGENT', name: 'Tobi Agent', balance: 2000 });
+  const payee = await createAccount(request, { name: 'Kemi Payee', balance: 0 });
+  const page = await agentFacing(payee, payer, baseURL);
+  const keys = keysSentTo(page, '/wallet/scan/pay');
+
+  await button(page, 'Transfer').click();
+  await expect(page.getByText('Make payment')).toBeVisible({ timeout: 20_000 });
+  await field(page, 'Amount (NGN)').fill('500');
+  await field(page, 'Payment category').fill('Fare');
+  await button(page, 'Continue').click();
+  await loseReplies(request, payer, '/wallet/scan/pay');
+  await enterPin(page, payer.pin!);
+
+  await expect(page.getByText('Transfer completed successfully.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expectOneKeyResent(keys);
+  expect(await transactionRows(request, payer, 'DEBIT')).toHaveLength(1);
+  expect(await walletBalance(request, payer)).toBe('1500.00');
+  expect(await walletBalance(request, payee)).toBe('500.00');
+});
+
+test('agent collection from the wallet: the driver debited once, its success page', async ({
+  request,
+  baseURL,
+}) => {
+  const collector = await createAccount(request, { type: 'AGENT', name: 'Bayo Agent' });
+  const driver = await createAccount(request, { name: 'Uche Driver', balance: 3000 });
+  const page = await agentFacing(driver, collector, baseURL);
+  const keys = keysSentTo(page, '/wallet/agent/collect');
+
+  await button(page, 'Remit Driver').click();
+  await expect(page.getByText('Collect payment')).toBeVisible({ timeout: 20_000 });
+  await field(page, 'Amount (NGN)').fill('1200');
+  await button(page, 'Continue').click();
+  // The prompt names the driver collected from.
+  await expect(page.getByTestId('pin-prompt-sheet').getByText('Uche Driver')).toBeVisible();
+  await loseReplies(request, collector, '/wallet/agent/collect');
+  await enterPin(page, collector.pin!);
+
+  await expect(page.getByText('Payment of NGN 1,200.00 recorded for Uche Driver.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expectOneKeyResent(keys);
+  expect(await transactionRows(request, driver, 'DEBIT')).toHaveLength(1);
+  expect(await walletBalance(request, driver)).toBe('1800.00');
+});
+
+test('top-up start: one reference, its checkout page, one credit', async ({ page, request }) => {
+  const account = await createAccount(request, { balance: 1000 });
+  const keys = keysSentTo(page, '/wallet/topup/init');
+  await signIn(page, account);
+
+  await button(page, 'Fund').click();
+  await field(page, 'Amount (NGN)').fill('5000');
+  await button(page, 'Continue').click();
+  await loseReplies(request, account, '/wallet/topup/init');
+  await button(page, 'Proceed to pay NGN 5,080.63').click();
+
+  await expect(page.getByText('Paystack Checkout')).toBeVisible({ timeout: 20_000 });
+  const checkout = page.locator('iframe[title="Hosted page"]').contentFrame();
+  await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Top up successful. Wallet balance refreshed.')).toBeVisible();
+  await expectOneKeyResent(keys);
+  // Beside the opening balance, one top-up of 5000.
+  const topups = await transactionRows(request, account, 'TOPUP');
+  expect(topups.filter((row) => row.amount === '5000.00')).toHaveLength(1);
+  expect(await walletBalance(request, account)).toBe('6000.00');
 });

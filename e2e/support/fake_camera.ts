@@ -2,10 +2,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { chromiumArgs, chromiumPath } from './chromium';
+import { signIn } from './screen';
 
 /**
  * A video file in `dir` for Chromium's fake camera showing `text` as a QR code, centred on a
@@ -35,4 +36,26 @@ export function launchWithCamera(video: string): Promise<Browser> {
       `--use-file-for-fake-video-capture=${video}`,
     ]),
   });
+}
+
+/**
+ * A browser of its own whose camera shows `shown`'s barcode, with `account` signed in on a
+ * phone-sized page on the Pay tab. The caller closes the browser.
+ */
+export async function signedInFacing(
+  shown: { barcodeValue: string },
+  account: { email: string; password: string },
+  options: { baseURL?: string; outputDir: string },
+): Promise<{ browser: Browser; page: Page }> {
+  const browser = await launchWithCamera(await qrVideo(shown.barcodeValue, options.outputDir));
+  const context = await browser.newContext({
+    baseURL: options.baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await signIn(page, account);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  return { browser, page };
 }

@@ -126,6 +126,35 @@ export async function walletBalance(
   return balance.balance;
 }
 
+/** The account's transactions of `type` as the backend holds them. */
+export async function transactionRows(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+  type: 'DEBIT' | 'CREDIT' | 'TOPUP',
+): Promise<{ id: string; amount: string }[]> {
+  const { token } = await signIn(request, account);
+  const page = await content<{ items: { id: string; amount: string }[] }>(
+    await request.get(`/api/transactions/current-user?type=${type}&page=1&limit=50`, {
+      headers: { authorization: `Bearer ${token}` },
+    }),
+  );
+  return page.items;
+}
+
+/**
+ * The next `count` replies of `path` for `account` are lost after the backend has handled them
+ * in full (cut after the status line, so the browser does not quietly resend them).
+ */
+export async function loseReplies(
+  request: APIRequestContext,
+  account: { email: string },
+  path: string,
+  count = 1,
+): Promise<void> {
+  const data = { path, method: 'POST', dropReply: true, count, email: account.email };
+  expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
+}
+
 /** Adds a notification to the account's list; `read` adds it as already read. */
 export async function addNotification(
   request: APIRequestContext,

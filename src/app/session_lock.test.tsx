@@ -70,7 +70,9 @@ describe('the lock on going to the background', () => {
     });
     let prompt!: Promise<string | null>;
     act(() => {
-      prompt = showPinPromptSheet('Pay NGN 10.00 to Bola.', 'Confirm payment');
+      prompt = showPinPromptSheet('Pay NGN 10.00 to Bola.', 'Confirm payment', {
+        recipient: 'Bola',
+      });
     });
     await screen.findByText('Confirm payment');
     await sendToBackground();

@@ -39,12 +39,16 @@ export type RootStackParamList = {
   TopupCheckout: { checkoutUrl: string };
 };
 
-/** What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page. */
+/**
+ * What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page.
+ * `unconfirmed`: neither success nor failure is known yet (its own look and buttons).
+ */
 export type PaymentResultArgs = {
   success: boolean;
   title: string;
   message: string;
   buttonLabel?: string | null;
+  unconfirmed?: boolean;
 };
 
 export type RootRouteName = keyof RootStackParamList;

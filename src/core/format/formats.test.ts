@@ -74,14 +74,21 @@ describe('amount parsers', () => {
   });
 
   test.each([
-    ['₦12,500.75', 12500.75],
+    ['12,500.75', 12500.75],
+    [' 25000.50 ', 25000.5],
+    ['-500', -500],
+    ['-500.75', -500.75],
+    ['+20', 20],
+    ['1e3', null],
+    ['₦12,500.75', null],
+    ['NGN 2,000', null],
+    ['- 5', null],
     ['1.2.3', null],
     ['', null],
     ['.', null],
     ['abc', null],
     ['1.', 1],
     ['.5', 0.5],
-    ['NGN 2,000', 2000],
   ])('a decimal amount from %j = %p', (text, expected) => {
     expect(parseDecimalAmount(text)).toBe(expected);
   });

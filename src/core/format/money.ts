@@ -53,10 +53,16 @@ export function parseWholeNaira(text: string): number | null {
   return value > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(value);
 }
 
-/** A real number from the digits and points of `text`; none when nothing or no number is left. */
+const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A real number from a plain decimal text: a sign kept, commas and surrounding white space
+ * ignored; anything else (a currency sign, an exponent, a second point) makes it no number. A
+ * balance read here decides what may be paid, so -500 must never read as 500, nor 1e3 as 13.
+ */
 export function parseDecimalAmount(text: string): number | null {
-  const kept = text.replace(/[^0-9.]/g, '');
-  if (!/^(?:\d+\.?\d*|\.\d+)$/.test(kept)) return null;
-  const value = Number(kept);
+  const cleaned = text.replace(/,/g, '').trim();
+  if (!PLAIN_DECIMAL.test(cleaned)) return null;
+  const value = Number(cleaned);
   return Number.isFinite(value) ? value : null;
 }

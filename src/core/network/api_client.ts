@@ -35,7 +35,8 @@ export interface ApiTransport {
 
 export type ApiClientOptions = { onUnauthorized?: () => void };
 
-const timeoutMs = 20_000;
+const DEFAULT_TIMEOUT_MS = 20_000;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
 const maxAuthRetries = 2;
 
 // Axios has one timeout for the whole exchange (connect and response); the send side is not timed
@@ -323,5 +324,11 @@ export class ApiClient implements ApiTransport {
 /** Test hook: no refresh in flight, device storage read afresh by the next `create`. */
 export function resetApiClientForTests(): void {
   refreshInFlight = null;
+  timeoutMs = DEFAULT_TIMEOUT_MS;
   resetSessionStoreForTests();
+}
+
+/** Test hook: how long clients created from now on wait for an answer. */
+export function setRequestTimeoutForTests(ms: number): void {
+  timeoutMs = ms;
 }

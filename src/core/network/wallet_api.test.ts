@@ -83,11 +83,7 @@ describe('on the wire', () => {
   });
 });
 
-// A fresh version-4 id per money call; reads and breakdowns carry none.
-const anyKey = expect.stringMatching(
-  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-) as unknown as string;
-
+// Money calls carry the key of their intent, as given; reads and breakdowns carry none.
 describe('requests', () => {
   it.each<[string, (api: WalletApi) => Promise<unknown>, Call]>([
     [
@@ -117,70 +113,76 @@ describe('requests', () => {
     [
       'scan-to-pay without empty remarks',
       (api) =>
-        api.scanToPay({
-          amount: 500,
-          payeeId: 'p1',
-          paymentCategory: 'Fee',
-          pin: '1234',
-          remarks: '',
-        }),
+        api.scanToPay(
+          {
+            amount: 500,
+            payeeId: 'p1',
+            paymentCategory: 'Fee',
+            pin: '1234',
+            remarks: '',
+          },
+          'k1',
+        ),
       {
         method: 'POST',
         path: '/wallet/scan/pay',
         body: { payeeId: 'p1', amount: 500, paymentCategory: 'Fee', pin: '1234' },
-        idempotencyKey: anyKey,
+        idempotencyKey: 'k1',
       },
     ],
     [
       'scan-to-pay with remarks',
       (api) =>
-        api.scanToPay({ amount: 1, payeeId: 'p', paymentCategory: 'c', pin: '1', remarks: 'hi' }),
+        api.scanToPay(
+          { amount: 1, payeeId: 'p', paymentCategory: 'c', pin: '1', remarks: 'hi' },
+          'k1',
+        ),
       {
         method: 'POST',
         path: '/wallet/scan/pay',
         body: { payeeId: 'p', amount: 1, paymentCategory: 'c', pin: '1', remarks: 'hi' },
-        idempotencyKey: anyKey,
+        idempotencyKey: 'k1',
       },
     ],
     [
       'agent collection',
       (api) =>
-        api.agentCollectPayment({ amount: 700, paymentType: 'CASH', pin: '1', userId: 'd1' }),
+        api.agentCollectPayment({ amount: 700, paymentType: 'CASH', pin: '1', userId: 'd1' }, 'k1'),
       {
         method: 'POST',
         path: '/wallet/agent/collect',
         body: { userId: 'd1', amount: 700, paymentType: 'CASH', pin: '1' },
-        idempotencyKey: anyKey,
+        idempotencyKey: 'k1',
       },
     ],
     [
       'remittance',
-      (api) => api.payRemittanceToAgent({ agentId: 'a1', amount: 300, pin: '1' }),
+      (api) => api.payRemittanceToAgent({ agentId: 'a1', amount: 300, pin: '1' }, 'k1'),
       {
         method: 'POST',
         path: '/wallet/remittance/pay',
         body: { agentId: 'a1', amount: 300, pin: '1' },
-        idempotencyKey: anyKey,
+        idempotencyKey: 'k1',
       },
     ],
     [
       'withdrawal without remarks',
-      (api) => api.createWithdrawal({ amount: 900, pin: '1' }),
+      (api) => api.createWithdrawal({ amount: 900, pin: '1' }, 'k1'),
       {
         method: 'POST',
         path: '/wallet/withdrawals',
         body: { amount: 900, pin: '1' },
-        idempotencyKey: anyKey,
+        idempotencyKey: 'k1',
       },
     ],
     [
       'top-up start',
-      (api) => api.initTopup({ amount: 1000, email: 'a@x.ng' }),
+      (api) => api.initTopup({ amount: 1000, email: 'a@x.ng' }, 'k1'),
       {
         method: 'POST',
         path: '/wallet/topup/init',
         body: { email: 'a@x.ng', amount: 1000 },
-        idempotencyKey: anyKey,
+        idempotencyKey: 'k1',
       },
     ],
     [
@@ -194,17 +196,6 @@ describe('requests', () => {
     );
     await run(api);
     expect(calls).toEqual([expected]);
-  });
-
-  it('each money call is a new operation with a key of its own', async () => {
-    const { api, calls } = stubClient(ok({ balance: '1', transactionId: 't' }));
-    const pay = () => api.payRemittanceToAgent({ agentId: 'a1', amount: 300, pin: '1' });
-    await pay();
-    await pay();
-    const [first, second] = calls.map((call) => call.idempotencyKey);
-    expect(first).toEqual(anyKey);
-    expect(second).toEqual(anyKey);
-    expect(first).not.toBe(second);
   });
 
   it.each<[DateTime, string]>([
@@ -290,7 +281,12 @@ describe('replies', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['no user', {}, { user: { id: '', name: null, email: '', phone: null } }],
+    ['no user', {}, new WalletApiException('No user found for this barcode.')],
+    [
+      'a user without an id',
+      { user: { id: ' ', name: 'N' } },
+      new WalletApiException('No user found for this barcode.'),
+    ],
     [
       'a user',
       { user: { id: 'u', name: 'N', email: 'e', phone: 'p', role: 'USER' } },
@@ -361,9 +357,9 @@ describe('replies', () => {
     ['no URL', { reference: 'R1' }, incomplete],
     ['a blank reference', { reference: '  ', authorizationUrl: 'u' }, incomplete],
   ])('initTopup: %s', async (_, content, expected) => {
-    expect(await outcome(ok(content), (api) => api.initTopup({ amount: 1, email: 'e' }))).toEqual(
-      expected,
-    );
+    expect(
+      await outcome(ok(content), (api) => api.initTopup({ amount: 1, email: 'e' }, 'k1')),
+    ).toEqual(expected);
   });
 
   const unsupported = new WalletApiException(
@@ -387,10 +383,16 @@ describe('replies', () => {
       { balance: '900.00', transactionId: 't1', extra: 1 },
       { balance: '900.00', transactionId: 't1' },
     ],
-    ['no transaction id', { balance: '900.00' }, TypeError],
-    ['a numeric balance', { balance: 900, transactionId: 't1' }, TypeError],
+    // Booked all the same: no flow reads either value.
+    ['no transaction id', { balance: '900.00' }, { balance: '900.00', transactionId: null }],
+    [
+      'a numeric balance',
+      { balance: 900, transactionId: 7 },
+      { balance: '900', transactionId: '7' },
+    ],
   ])('payment result: %s', async (_, content, expected) => {
-    const run = (api: WalletApi) => api.payRemittanceToAgent({ agentId: 'a', amount: 1, pin: '1' });
+    const run = (api: WalletApi) =>
+      api.payRemittanceToAgent({ agentId: 'a', amount: 1, pin: '1' }, 'k1');
     expect(await outcome(ok(content), run)).toEqual(expected);
   });
 
@@ -399,7 +401,7 @@ describe('replies', () => {
     ['a numeric amount', { id: 'w1', amount: 10 }, TypeError],
   ])('withdrawal: %s', async (_, content, expected) => {
     expect(
-      await outcome(ok(content), (api) => api.createWithdrawal({ amount: 1, pin: '1' })),
+      await outcome(ok(content), (api) => api.createWithdrawal({ amount: 1, pin: '1' }, 'k1')),
     ).toEqual(expected);
   });
 
@@ -513,21 +515,22 @@ describe('any reply', () => {
     ['getUserByBarcode', (api) => api.getUserByBarcode('b')],
     [
       'scanToPay',
-      (api) => api.scanToPay({ amount: 1, payeeId: 'p', paymentCategory: 'c', pin: '1' }),
+      (api) => api.scanToPay({ amount: 1, payeeId: 'p', paymentCategory: 'c', pin: '1' }, 'k1'),
     ],
     [
       'agentCollectPayment',
-      (api) => api.agentCollectPayment({ amount: 1, paymentType: 'WALLET', pin: '1', userId: 'u' }),
+      (api) =>
+        api.agentCollectPayment({ amount: 1, paymentType: 'WALLET', pin: '1', userId: 'u' }, 'k1'),
     ],
     [
       'payRemittanceToAgent',
-      (api) => api.payRemittanceToAgent({ agentId: 'a', amount: 1, pin: '1' }),
+      (api) => api.payRemittanceToAgent({ agentId: 'a', amount: 1, pin: '1' }, 'k1'),
     ],
     ['getTopupBreakdown', (api) => api.getTopupBreakdown(1)],
-    ['initTopup', (api) => api.initTopup({ amount: 1, email: 'e' })],
+    ['initTopup', (api) => api.initTopup({ amount: 1, email: 'e' }, 'k1')],
     ['verifyTopup', (api) => api.verifyTopup('r')],
     ['getWithdrawalBreakdown', (api) => api.getWithdrawalBreakdown(1)],
-    ['createWithdrawal', (api) => api.createWithdrawal({ amount: 1, pin: '1' })],
+    ['createWithdrawal', (api) => api.createWithdrawal({ amount: 1, pin: '1' }, 'k1')],
     ['getNotifications', (api) => api.getNotifications(20)],
     ['markNotificationAsRead', (api) => api.markNotificationAsRead('n')],
   ])('%s yields a result, a TypeError or a WalletApiException', async (_, run) => {

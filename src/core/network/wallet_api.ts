@@ -2,7 +2,6 @@ import { ApiException } from './api_exception';
 import type { ApiTransport, QueryParameters } from './api_client';
 import { decodeContent, pathSegment, type ApiResponse } from './api_envelope';
 import { formatYearFirstDate } from '../format/dates';
-import { randomId } from '../platform/random_id';
 import type { DateTime } from './date_time';
 import { textForm, type JsonObject } from './json_readers';
 import {
@@ -28,6 +27,8 @@ export class WalletApiException extends ApiException {
     this.name = 'WalletApiException';
   }
 }
+
+export const NO_BARCODE_USER = 'No user found for this barcode.';
 
 const fail = (message: string, status?: number | null) => new WalletApiException(message, status);
 
@@ -57,11 +58,12 @@ export class WalletApi {
     return formatYearFirstDate(date);
   }
 
-  static _readTopupInit(content: JsonObject): WalletTopupInit {
+  /** `status`: the reply's, so the complaint reads as a definite answer, not a lost one. */
+  static _readTopupInit(content: JsonObject, status: number | null = null): WalletTopupInit {
     const reference = firstText(content, ['reference', 'ref']);
     const authorizationUrl = firstText(content, ['authorizationUrl', 'authorization_url']);
     if (reference === '' || authorizationUrl === '') {
-      throw new WalletApiException('Top-up initialization returned incomplete data.');
+      throw new WalletApiException('Top-up initialization returned incomplete data.', status);
     }
     return { reference, authorizationUrl };
   }
@@ -88,10 +90,12 @@ export class WalletApi {
     return WalletApi._decodeContent(await this.client.post(path, { body }));
   }
 
-  /** A money request: one key per call, so each confirmation is booked at most once. */
-  private async postMoney(path: string, body: JsonObject): Promise<JsonObject> {
-    const response = await this.client.post(path, { body, idempotencyKey: randomId() });
-    return WalletApi._decodeContent(response);
+  /**
+   * A money request under the key of its confirmed intent (`MoneyIntent`): every resend of the
+   * same payment carries the same key, so the backend books it once.
+   */
+  private async postMoney(path: string, body: JsonObject, key: string): Promise<JsonObject> {
+    return WalletApi._decodeContent(await this.client.post(path, { body, idempotencyKey: key }));
   }
 
   async getBalance(userId: string): Promise<WalletBalance> {
@@ -134,18 +138,24 @@ export class WalletApi {
     return WalletTransaction.fromJson(await this.getContent(`/transactions/${pathSegment(id)}`));
   }
 
+  /** A reply that names nobody (no user id) counts as no match: there is no one to pay. */
   async getUserByBarcode(barcode: string): Promise<BarcodeUser> {
     const content = await this.getContent(`/wallet/user/by-barcode/${pathSegment(barcode)}`);
-    return BarcodeUser.fromJson(content);
+    const found = BarcodeUser.fromJson(content);
+    if (found.user.id.trim() === '') throw new WalletApiException(NO_BARCODE_USER);
+    return found;
   }
 
-  async scanToPay(args: {
-    amount: number;
-    payeeId: string;
-    paymentCategory: string;
-    pin: string;
-    remarks?: string | null;
-  }): Promise<WalletPaymentResult> {
+  async scanToPay(
+    args: {
+      amount: number;
+      payeeId: string;
+      paymentCategory: string;
+      pin: string;
+      remarks?: string | null;
+    },
+    key: string,
+  ): Promise<WalletPaymentResult> {
     const body: JsonObject = {
       payeeId: args.payeeId,
       amount: args.amount,
@@ -153,34 +163,48 @@ export class WalletApi {
       pin: args.pin,
     };
     if (given(args.remarks)) body['remarks'] = args.remarks;
-    return WalletPaymentResult.fromJson(await this.postMoney('/wallet/scan/pay', body));
+    return WalletPaymentResult.fromJson(await this.postMoney('/wallet/scan/pay', body, key));
   }
 
-  async agentCollectPayment(args: {
-    amount: number;
-    paymentType: string;
-    pin: string;
-    userId: string;
-  }): Promise<WalletPaymentResult> {
-    const content = await this.postMoney('/wallet/agent/collect', {
-      userId: args.userId,
-      amount: args.amount,
-      paymentType: args.paymentType,
-      pin: args.pin,
-    });
+  async agentCollectPayment(
+    args: {
+      amount: number;
+      paymentType: string;
+      pin: string;
+      userId: string;
+    },
+    key: string,
+  ): Promise<WalletPaymentResult> {
+    const content = await this.postMoney(
+      '/wallet/agent/collect',
+      {
+        userId: args.userId,
+        amount: args.amount,
+        paymentType: args.paymentType,
+        pin: args.pin,
+      },
+      key,
+    );
     return WalletPaymentResult.fromJson(content);
   }
 
-  async payRemittanceToAgent(args: {
-    agentId: string;
-    amount: number;
-    pin: string;
-  }): Promise<WalletPaymentResult> {
-    const content = await this.postMoney('/wallet/remittance/pay', {
-      agentId: args.agentId,
-      amount: args.amount,
-      pin: args.pin,
-    });
+  async payRemittanceToAgent(
+    args: {
+      agentId: string;
+      amount: number;
+      pin: string;
+    },
+    key: string,
+  ): Promise<WalletPaymentResult> {
+    const content = await this.postMoney(
+      '/wallet/remittance/pay',
+      {
+        agentId: args.agentId,
+        amount: args.amount,
+        pin: args.pin,
+      },
+      key,
+    );
     return WalletPaymentResult.fromJson(content);
   }
 
@@ -190,12 +214,10 @@ export class WalletApi {
     );
   }
 
-  async initTopup(args: { amount: number; email: string }): Promise<WalletTopupInit> {
-    const content = await this.postMoney('/wallet/topup/init', {
-      email: args.email,
-      amount: args.amount,
-    });
-    return WalletApi._readTopupInit(content);
+  async initTopup(args: { amount: number; email: string }, key: string): Promise<WalletTopupInit> {
+    const body = { email: args.email, amount: args.amount };
+    const response = await this.client.post('/wallet/topup/init', { body, idempotencyKey: key });
+    return WalletApi._readTopupInit(WalletApi._decodeContent(response), response.status ?? null);
   }
 
   async verifyTopup(reference: string): Promise<boolean> {
@@ -210,14 +232,17 @@ export class WalletApi {
     );
   }
 
-  async createWithdrawal(args: {
-    amount: number;
-    pin: string;
-    remarks?: string | null;
-  }): Promise<WalletWithdrawal> {
+  async createWithdrawal(
+    args: {
+      amount: number;
+      pin: string;
+      remarks?: string | null;
+    },
+    key: string,
+  ): Promise<WalletWithdrawal> {
     const body: JsonObject = { amount: args.amount, pin: args.pin };
     if (given(args.remarks)) body['remarks'] = args.remarks;
-    return WalletWithdrawal.fromJson(await this.postMoney('/wallet/withdrawals', body));
+    return WalletWithdrawal.fromJson(await this.postMoney('/wallet/withdrawals', body, key));
   }
 
   /** Always the first page. */

@@ -235,15 +235,18 @@ export const PaginatedNotifications = {
   },
 };
 
-/** The payer's new balance and the transaction of a payment. */
-export type WalletPaymentResult = { readonly balance: string; readonly transactionId: string };
+/**
+ * The payer's new balance and the transaction of a payment, each in text form or null. No flow
+ * reads them, and a booked payment must never read as failed because one is missing.
+ */
+export type WalletPaymentResult = {
+  readonly balance: string | null;
+  readonly transactionId: string | null;
+};
 
 export const WalletPaymentResult = {
   fromJson(json: unknown): WalletPaymentResult {
     const o = requireObject(json);
-    return {
-      balance: readRequiredString(o, 'balance'),
-      transactionId: readRequiredString(o, 'transactionId'),
-    };
+    return { balance: textForm(o['balance']), transactionId: textForm(o['transactionId']) };
   },
 };

@@ -1,44 +1,61 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 
-let hostSetCount: ((update: (count: number) => number) => void) | null = null;
+type Shown = { readonly id: number; readonly label: string | null };
+
+let hostSetShown: ((update: (shown: readonly Shown[]) => readonly Shown[]) => void) | null = null;
+let nextId = 1;
 
 /**
  * Covers the whole app with a spinner that swallows every touch and cannot be dismissed, not
- * even by the system back. Returns what removes it (once), or null when no host is mounted.
+ * even by the system back; `label` is written under the spinner (the newest label shown wins).
+ * Returns what removes it (once), or null when no host is mounted.
  */
-export function insertLoadingOverlay(): (() => void) | null {
-  const setCount = hostSetCount;
-  if (!setCount) return null;
-  setCount((count) => count + 1);
+export function insertLoadingOverlay(label: string | null = null): (() => void) | null {
+  const setShown = hostSetShown;
+  if (!setShown) return null;
+  const id = nextId++;
+  setShown((shown) => [...shown, { id, label }]);
   let removed = false;
   return () => {
     if (removed) return;
     removed = true;
-    setCount((count) => Math.max(0, count - 1));
+    setShown((shown) => shown.filter((entry) => entry.id !== id));
   };
 }
 
 /** The one host of the loading overlay, mounted once in the root. */
 export function LoadingOverlayHost() {
-  const [count, setCount] = useState(0);
+  const [shown, setShown] = useState<readonly Shown[]>([]);
   const theme = useAppTheme();
 
   useEffect(() => {
-    hostSetCount = setCount;
+    hostSetShown = setShown;
     return () => {
-      hostSetCount = null;
+      hostSetShown = null;
     };
   }, []);
 
-  if (count === 0) return null;
+  if (shown.length === 0) return null;
+  const label = [...shown].reverse().find((entry) => entry.label !== null)?.label ?? null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => {}}>
-      <View style={styles.barrier} testID="loading-overlay" accessibilityLabel="Loading">
+      <View
+        style={styles.barrier}
+        testID="loading-overlay"
+        accessibilityLabel={label ?? 'Loading'}
+        accessibilityRole="progressbar"
+        accessibilityState={{ busy: true }}
+      >
         <View style={[styles.box, { backgroundColor: theme.colors.background }]}>
           <ActivityIndicator color={theme.colors.primary} />
+          {label === null ? null : (
+            <Text style={[theme.app.text.bodyMedium, { color: theme.colors.onSurface }]}>
+              {label}
+            </Text>
+          )}
         </View>
       </View>
     </Modal>
@@ -52,5 +69,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.26)',
   },
-  box: { borderRadius: 12, padding: 20 },
+  box: { borderRadius: 12, padding: 20, alignItems: 'center', gap: 12 },
 });

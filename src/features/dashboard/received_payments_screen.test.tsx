@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeQrScanner } from '../../../test/fake_qr_scanner';
 import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
@@ -64,8 +64,9 @@ describe('ReceivedPaymentsScreen', () => {
 
     type('Amount (NGN)', '1500');
     fireEvent.press(button('Continue'));
-    await screen.findByTestId('pin-prompt-sheet');
-    expect(screen.getByText('Corvane User')).toBeOnTheScreen();
+    // The prompt names the driver the flow collects from, not a party read out of its sentence.
+    const pinSheet = await screen.findByTestId('pin-prompt-sheet');
+    expect(within(pinSheet).getByText(driver === named ? 'Ngozi Eze' : 'the driver')).toBeTruthy();
     await enterPin('1234');
 
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -142,6 +143,8 @@ describe('ReceivedPaymentsScreen', () => {
   test.each([
     ['refused', refusal('No user found for this barcode.', 404), 'No user found for this barcode.'],
     ['unreadable', ok({ user: { id: 42 } }), 'Unable to process barcode.'],
+    ['nameless', ok({ user: { name: 'Ngozi Eze', id: '' } }), 'No user found for this barcode.'],
+    ['userless', ok({}), 'No user found for this barcode.'],
   ])('a %s lookup shows a message and scans again', async (_n, reply, text) => {
     server.on('GET /wallet/user/by-barcode/CVN-404', reply);
     await pushOnShell(server, { profile: agent, name: '/received-payments', testID: 'driver-qr' });
@@ -152,29 +155,31 @@ describe('ReceivedPaymentsScreen', () => {
     expect(screen.queryByTestId('collect-payment-sheet')).toBeNull();
   });
 
-  test.each([
-    [
-      'refused',
-      refusal("The driver's wallet balance is too low."),
-      "The driver's wallet balance is too low.",
-    ],
-    ['unreadable', ok({ transactionId: 'col-2' }), 'Payment could not be completed. Try again.'],
-  ])(
-    'a %s collection closes the sheet for the failure page; "Try again" scans again',
-    async (_n, reply, text) => {
-      server.on('POST /wallet/agent/collect', reply);
-      await scanDriver();
-      type('Amount (NGN)', '800');
-      fireEvent.press(button('Continue'));
-      await enterPin('1234');
+  test('a refused collection closes the sheet for the failure page; "Try again" scans again', async () => {
+    const text = "The driver's wallet balance is too low.";
+    server.on('POST /wallet/agent/collect', refusal(text));
+    await scanDriver();
+    type('Amount (NGN)', '800');
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
 
-      expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(screen.getByText('Payment failed')).toBeOnTheScreen();
-      expect(screen.queryByTestId('collect-payment-sheet')).toBeNull();
-      expect(fakeQrScanner.paused).toBe(true);
-      fireEvent.press(button('Try again'));
-      await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
-      expect(screen.getByTestId('driver-qr')).toBeOnTheScreen();
-    },
-  );
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('collect-payment-sheet')).toBeNull();
+    expect(fakeQrScanner.paused).toBe(true);
+    fireEvent.press(button('Try again'));
+    await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+    expect(screen.getByTestId('driver-qr')).toBeOnTheScreen();
+  });
+
+  test('a booked reply without balance or transaction id is a recorded collection', async () => {
+    server.on('POST /wallet/agent/collect', ok({}));
+    await scanDriver();
+    type('Amount (NGN)', '800');
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
+    expect(
+      await screen.findByText('Payment of NGN 800.00 recorded for Ngozi Eze.'),
+    ).toBeOnTheScreen();
+  });
 });

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/providers';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
-import { failureText } from '../../core/network/failure_text';
-import type { BarcodeUser } from '../../core/network/wallet_api';
+import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
+import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -19,20 +19,30 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { sendMoneyIntent, settleUnknownPayment } from '../payments/money_confirmation';
 import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
 
 type PaymentType = 'wallet' | 'cash';
 
-/** How the collection sheet closed: `amount` when it was recorded, `errorMessage` when it failed. */
-type CollectionResult = { amount: number | null; errorMessage: string | null };
+type CollectionIntent = MoneyIntent<WalletPaymentResult>;
+
+/**
+ * How the collection sheet closed: `amount` when it was recorded, `errorMessage` when it was
+ * refused, `unconfirmed` when it was sent without an answer.
+ */
+type CollectionResult = {
+  amount: number | null;
+  errorMessage: string | null;
+  unconfirmed?: { intent: CollectionIntent; amount: number };
+};
 
 type SubmitCollection = (
   user: BarcodeUser,
   paymentType: PaymentType,
   amount: number,
   pin: string,
-) => Promise<void>;
+) => CollectionIntent;
 
 const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
 
@@ -40,10 +50,23 @@ const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
 export function ReceivedPaymentsScreen() {
   const session = useScanSession();
 
-  const _submitCollection: SubmitCollection = async (user, paymentType, amount, pin) => {
-    const api = await walletApi();
-    await api.agentCollectPayment({ amount, paymentType, pin, userId: user.user.id });
-  };
+  // The same driver, type and amount confirmed again is the same collection (same key).
+  const _submitCollection: SubmitCollection = (user, paymentType, amount, pin) =>
+    confirmMoneyIntent(
+      'agentCollect',
+      { amount, paymentType, pin, userId: user.user.id },
+      async (args, key) => (await walletApi()).agentCollectPayment(args, key),
+    );
+
+  const recordedPage = (user: BarcodeUser, value: number) =>
+    showPaymentResult({
+      success: true,
+      title: 'Payment successful',
+      message: `Payment of ${ReceivedPaymentsScreenFormats._formatNgn(value)} recorded for ${driverName(user)}.`,
+      buttonLabel: 'Back to Pay',
+    });
+  const failedPage = (message: string) =>
+    showPaymentResult({ success: false, title: 'Payment failed', message });
 
   const _showPaymentSheet = (user: BarcodeUser) =>
     showModalSheet<CollectionResult>((close) => (
@@ -57,20 +80,16 @@ export function ReceivedPaymentsScreen() {
       if (!session.stillShown()) return;
       const result = await _showPaymentSheet(user);
       if (!result || !session.stillShown()) return;
-      if (result.errorMessage) {
-        await showPaymentResult({
-          success: false,
-          title: 'Payment failed',
-          message: result.errorMessage,
-        });
+      if (result.unconfirmed) {
+        const { intent, amount } = result.unconfirmed;
+        const outcome = await settleUnknownPayment(intent, session.stillShown);
+        if (!session.stillShown()) return;
+        if (outcome.kind === 'booked') await recordedPage(user, amount);
+        else if (outcome.kind === 'refused') await failedPage(outcome.message);
+      } else if (result.errorMessage) {
+        await failedPage(result.errorMessage);
       } else if (result.amount !== null) {
-        const amount = ReceivedPaymentsScreenFormats._formatNgn(result.amount);
-        await showPaymentResult({
-          success: true,
-          title: 'Payment successful',
-          message: `Payment of ${amount} recorded for ${driverName(user)}.`,
-          buttonLabel: 'Back to Pay',
-        });
+        await recordedPage(user, result.amount);
       }
     }, 'Unable to process barcode.');
 
@@ -119,16 +138,14 @@ export const _PaymentSheet = function PaymentSheet({
         paymentType === 'wallet'
           ? `Deduct ${sum} from ${name}.`
           : `Confirm cash collection of ${sum} for ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm collection');
+      const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
       if (!pin || !stillShown()) return;
-      try {
-        await submitCollection(user, paymentType, value, pin);
-      } catch (error) {
-        const text = failureText(error, 'Payment could not be completed. Try again.');
-        if (stillShown()) close({ amount: null, errorMessage: text });
-        return;
-      }
-      if (stillShown()) close({ amount: value, errorMessage: null });
+      const intent = submitCollection(user, paymentType, value, pin);
+      const outcome = await sendMoneyIntent(intent, stillShown);
+      if (!stillShown()) return;
+      if (outcome.kind === 'booked') close({ amount: value, errorMessage: null });
+      else if (outcome.kind === 'refused') close({ amount: null, errorMessage: outcome.message });
+      else close({ amount: null, errorMessage: null, unconfirmed: { intent, amount: value } });
     });
   };
 

@@ -12,6 +12,7 @@ import { pushForResult } from '../../session/screen_result';
 import { debugLog } from '../../core/env/debug_log';
 import { DashboardScreenFormats } from './dashboard_formats';
 import type { WalletTopupBreakdown } from '../../core/network/wallet_api';
+import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -26,6 +27,7 @@ import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { TopupCheckoutResult } from './topup_checkout_result';
+import { payMoneyIntent } from '../payments/money_confirmation';
 
 const { _formatNgn } = DashboardScreenFormats;
 const DIGITS = [digitsOnly];
@@ -113,9 +115,23 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
       return;
     }
     debugLog(`[Topup] Calling /wallet/topup/init for ${email}`);
-    const { reference, authorizationUrl } = await api.initTopup({ amount, email });
-    debugLog(`[Topup] Init success. reference=${reference}, url=${authorizationUrl}`);
+    // "Proceed" confirmed this top-up: every resend of it opens the same reference.
+    const intent = confirmMoneyIntent('topupInit', { amount, email }, (args, key) =>
+      api.initTopup(args, key),
+    );
+    const started = await payMoneyIntent(intent, context.stillShown, () => hideLoadingOverlay());
     hideLoadingOverlay();
+    if (started.kind === 'unknown') {
+      debugLog('[Topup] Init not confirmed.');
+      return;
+    }
+    if (started.kind === 'refused') {
+      debugLog(`[Topup] Init flow failed: ${started.message}`);
+      if (context.stillShown()) showMessage(`Top up failed: ${started.message}`);
+      return;
+    }
+    const { reference, authorizationUrl } = started.reply;
+    debugLog(`[Topup] Init success. reference=${reference}, url=${authorizationUrl}`);
     if (!context.stillShown()) return;
 
     const result = await pushForResult<TopupCheckoutResult>('TopupCheckout', {

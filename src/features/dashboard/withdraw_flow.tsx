@@ -15,6 +15,7 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import type { AuthBankAccount } from '../../core/network/auth_api';
+import { randomId } from '../../core/platform/random_id';
 import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet, type PinPromptDetail } from '../payments/pin_prompt_sheet';
 import type { DashboardContext } from './dashboard_context';
@@ -106,7 +107,8 @@ function settleWithin(call: Promise<unknown>, ms: number): Promise<Early> {
  * comes as a message, and a later success still reloads the cells.
  */
 async function _sendWithdrawal(context: DashboardContext, request: WithdrawalRequest) {
-  const call = (await walletApi()).createWithdrawal(request);
+  // Sent once, under a key of its own.
+  const call = (await walletApi()).createWithdrawal(request, randomId());
   const early = await settleWithin(call, SUBMIT_WAIT_MS);
   if (early.settled === 'ok') {
     reloadAfterWithdrawal();
@@ -176,7 +178,7 @@ function WithdrawSheet({
         const pin = await showPinPromptSheet(
           `Withdraw NGN ${value} to ${accountLabel}.`,
           'Confirm withdrawal',
-          { details: withdrawalDetails(breakdown) },
+          { recipient: accountLabel, details: withdrawalDetails(breakdown) },
         );
         if (!pin || !charges.stillShown()) return;
         close({ amount: value, pin, remarks: remarks.text.trim() || null });

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { button, pushOnShell, routeNames, setUpScreenBackend } from '../../../test/screen_backend';
 import { navigatorKey } from '../../session/navigation';
 import type { PaymentResultArgs } from '../../session/routes';
-import { showPaymentResult } from './payment_result_screen';
+import { bottomNavIndexProvider, getStore } from '../../session/providers';
+import { showPaymentResult, showUnconfirmedPayment } from './payment_result_screen';
 
 const server = setUpScreenBackend();
 
@@ -82,5 +83,35 @@ describe('PaymentResultScreen', () => {
     await openResult(failure);
     fireEvent.press(button('Back to Pay'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+  });
+
+  test.each([
+    ['"Check again"', true],
+    ['"Back to Home"', false],
+    ['the system back', false],
+  ])('a payment not confirmed: %s resolves %p', async (way, checkAgain) => {
+    await openResult(failure);
+    getStore().set(bottomNavIndexProvider, 1);
+    let chosen: boolean | undefined;
+    act(() => {
+      void showUnconfirmedPayment().then((choice) => (chosen = choice));
+    });
+    expect(await screen.findByText('Payment not confirmed')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'We could not confirm this payment yet. It may still go through: check again before paying again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back to Pay' })).toBeNull();
+
+    if (way === 'the system back') act(() => navigatorKey.dispatch(CommonActions.goBack()));
+    else fireEvent.press(button(way.slice(1, -1)));
+    await waitFor(() => expect(chosen).toBe(checkAgain));
+    const home = way === '"Back to Home"';
+    // Under it: the page underneath and the failure page that `openResult` showed.
+    const under = [...underneath, 'PaymentResult'];
+    await waitFor(() => expect(routeNames()).toEqual(home ? ['AuthGate'] : under));
+    expect(getStore().get(bottomNavIndexProvider)).toBe(home ? 0 : 1);
   });
 });

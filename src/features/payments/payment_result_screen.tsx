@@ -2,15 +2,41 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToFirstRoute } from '../../session/navigation';
+import { bottomNavIndexProvider, getStore } from '../../session/providers';
 import type { PaymentResultArgs, RootScreenProps } from '../../session/routes';
 import { pushForResult, useScreenResult } from '../../session/screen_result';
+import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
-import { AppIcon } from '../../core/widgets/app_icon';
+import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 
 /** Pushes the outcome page of a money flow and resolves once it has closed, whichever way. */
 export async function showPaymentResult(args: PaymentResultArgs): Promise<void> {
   await pushForResult<void>('PaymentResult', args);
+}
+
+const CHECK_AGAIN = 'checkAgain';
+
+/**
+ * The page for a payment whose outcome is not known yet. Resolves true for "Check again"; false
+ * when the user left it ("Back to Home", or the system back to the screen underneath).
+ */
+export async function showUnconfirmedPayment(
+  title = 'Payment not confirmed',
+  message = 'We could not confirm this payment yet. It may still go through: check again before paying again.',
+): Promise<boolean> {
+  const choice = await pushForResult<string>('PaymentResult', {
+    success: false,
+    unconfirmed: true,
+    title,
+    message,
+  });
+  return choice === CHECK_AGAIN;
+}
+
+function backToHome(): void {
+  getStore().set(bottomNavIndexProvider, 0);
+  popToFirstRoute();
 }
 
 /**
@@ -18,10 +44,22 @@ export async function showPaymentResult(args: PaymentResultArgs): Promise<void> 
  * underneath; the other button goes back to the main shell.
  */
 export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>) {
-  const { success, title, message, buttonLabel } = route.params;
+  const { success, title, message, buttonLabel, unconfirmed = false } = route.params;
   const theme = useAppTheme();
-  const close = useScreenResult<void>();
-  const stateColor = success ? theme.colors.successText : theme.colors.errorText;
+  const close = useScreenResult<string | undefined>();
+  const look: { color: string; icon: AppIconName; testID: string } = unconfirmed
+    ? {
+        color: AppColors.token('warning-600', theme.brightness),
+        icon: 'history',
+        testID: 'payment-unconfirmed-icon',
+      }
+    : success
+      ? { color: theme.colors.successText, icon: 'check-circle', testID: 'payment-success-icon' }
+      : {
+          color: theme.colors.errorText,
+          icon: 'alert-circle-outline',
+          testID: 'payment-failure-icon',
+        };
 
   return (
     <SafeAreaView
@@ -29,13 +67,8 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
       testID="payment-result-screen"
     >
       <View style={styles.body}>
-        <View style={[styles.badge, { backgroundColor: withAlpha(stateColor, 0.12) }]}>
-          <AppIcon
-            name={success ? 'check-circle' : 'alert-circle-outline'}
-            size={40}
-            color={stateColor}
-            testID={success ? 'payment-success-icon' : 'payment-failure-icon'}
-          />
+        <View style={[styles.badge, { backgroundColor: withAlpha(look.color, 0.12) }]}>
+          <AppIcon name={look.icon} size={40} color={look.color} testID={look.testID} />
         </View>
         <Text
           accessibilityRole="header"
@@ -50,11 +83,16 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
         </Text>
       </View>
       <View style={styles.buttons}>
-        {success ? (
+        {unconfirmed ? (
+          <>
+            <AppButton label="Check again" fullWidth onPressed={() => close(CHECK_AGAIN)} />
+            <AppButton label="Back to Home" variant="outline" fullWidth onPressed={backToHome} />
+          </>
+        ) : success ? (
           <AppButton label={buttonLabel ?? 'Back'} fullWidth onPressed={popToFirstRoute} />
         ) : (
           <>
-            <AppButton label="Try again" fullWidth onPressed={() => close()} />
+            <AppButton label="Try again" fullWidth onPressed={() => close(undefined)} />
             <AppButton
               label="Back to Pay"
               variant="outline"

@@ -3,26 +3,18 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../core/theme/app_theme';
 import { dismissAllSheets, ModalSheetHost } from '../../core/widgets/modal_sheet';
-import {
-  _extractAmount,
-  _extractRecipient,
-  showPinPromptSheet,
-  type PinPromptDetail,
-} from './pin_prompt_sheet';
+import { _extractAmount, showPinPromptSheet, type PinPromptDetail } from './pin_prompt_sheet';
 
-describe('reading the message', () => {
+describe('reading the amount out of the message', () => {
   test.each([
-    ['Pay NGN 1,500.00 to Sample Payee.', 'NGN 1,500.00', 'Sample Payee'],
-    ['Deduct NGN 500.00 from Sample Payer.', 'NGN 500.00', 'Corvane User'],
-    ['Withdraw NGN 5000 to your account.', 'NGN 5000', 'your account'],
-    ['Pay NGN 10.00 to Depot to Terminal.', 'NGN 10.00', 'Terminal'],
-    ['PAY NGN1,000.5 TO DEPOT.', 'NGN1,000', 'DEPOT'],
-    ['Pay the fee to .', 'NGN 0.00', ''],
-    ['Pay the fee to   ', 'NGN 0.00', 'Corvane User'],
-    ['Pay ngn 20.00 to Ada..', 'NGN 0.00', 'Ada.'],
-  ])('%j: amount %j, recipient %j', (message, amount, recipient) => {
+    ['Pay NGN 1,500.00 to Sample Payee.', 'NGN 1,500.00'],
+    ['Deduct NGN 500.00 from Sample Payer.', 'NGN 500.00'],
+    ['Withdraw NGN 5000 to your account.', 'NGN 5000'],
+    ['PAY NGN1,000.5 TO DEPOT.', 'NGN1,000'],
+    ['Pay the fee to .', 'NGN 0.00'],
+    ['Pay ngn 20.00 to Ada..', 'NGN 0.00'],
+  ])('%j: %j', (message, amount) => {
     expect(_extractAmount(message)).toBe(amount);
-    expect(_extractRecipient(message)).toBe(recipient);
   });
 });
 
@@ -33,7 +25,11 @@ describe('showPinPromptSheet', () => {
     jest.useRealTimers();
   });
 
-  function open(message = 'Pay NGN 1,500.00 to Sample Payee.', details?: PinPromptDetail[]) {
+  function open(
+    message = 'Pay NGN 1,500.00 to Sample Payee.',
+    details?: PinPromptDetail[],
+    recipient = 'Sample Payee',
+  ) {
     render(
       <PaperProvider theme={AppTheme.light}>
         <ModalSheetHost />
@@ -41,7 +37,7 @@ describe('showPinPromptSheet', () => {
     );
     let result!: Promise<string | null>;
     act(() => {
-      result = showPinPromptSheet(message, 'Confirm payment', { details });
+      result = showPinPromptSheet(message, 'Confirm payment', { recipient, details });
     });
     const settled = jest.fn();
     void result.then(settled);
@@ -54,10 +50,14 @@ describe('showPinPromptSheet', () => {
   const flush = () => act(async () => undefined);
 
   test('sums the operation up without showing the digits', () => {
-    open('Withdraw NGN 5,000 to Ada Obi.', [
-      { label: 'Amount', value: 'NGN 5,000.00' },
-      { label: 'Fee', value: 'NGN 50.00' },
-    ]);
+    open(
+      'Withdraw NGN 5,000 to Ada Obi.',
+      [
+        { label: 'Amount', value: 'NGN 5,000.00' },
+        { label: 'Fee', value: 'NGN 50.00' },
+      ],
+      'Ada Obi',
+    );
     expect(screen.getByText('A')).toBeOnTheScreen();
     expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
     expect(screen.getByText('5,000')).toBeOnTheScreen();
@@ -72,8 +72,20 @@ describe('showPinPromptSheet', () => {
     expect(screen.getAllByText('3')).toHaveLength(1);
   });
 
-  test('a message ending in only "." shows an empty recipient and the avatar U', () => {
-    open('Pay the fee to .');
+  test.each([
+    // The sentence names someone else, or no one: the flow's party is what shows.
+    ['Deduct NGN 500.00 from Sample Payer.', 'Sample Payer', 'S'],
+    ['Pay NGN 10.00 to Depot to Terminal.', 'Depot to Terminal', 'D'],
+    ['Pay NGN 10.00 to ada.', 'ada', 'A'],
+  ])('%j names the recipient the flow gave, %j', (message, recipient, letter) => {
+    open(message, [], recipient);
+    expect(screen.getByText(recipient)).toBeOnTheScreen();
+    expect(screen.getByText(letter)).toBeOnTheScreen();
+    expect(screen.queryByText('Corvane User')).toBeNull();
+  });
+
+  test('a blank recipient shows the avatar U; a message without an amount shows 0.00', () => {
+    open('Pay the fee.', [], '  ');
     expect(screen.getByText('U')).toBeOnTheScreen();
     expect(screen.getByText('0.00')).toBeOnTheScreen();
   });

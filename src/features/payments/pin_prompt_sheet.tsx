@@ -15,20 +15,26 @@ export type PinPromptDetail = { label: string; value: string };
 const PIN_LENGTH = 4;
 // Long enough to see the fourth dot filled before the sheet goes.
 const SUBMIT_DELAY_MS = 100;
-const NO_RECIPIENT = 'Corvane User';
 
 /**
  * Asks for the 4-digit transaction PIN over the current screen. Resolves with the PIN once the
  * fourth digit is in, or null when the sheet is dismissed. The PIN is not checked here: the
- * caller sends it with the money request.
+ * caller sends it with the money request. `recipient` is the party the flow pays or collects
+ * from, named by the flow itself: a sentence cannot be trusted to tell who it is.
  */
 export async function showPinPromptSheet(
   message: string,
   title: string,
-  { details = [] }: { details?: readonly PinPromptDetail[] } = {},
+  { recipient, details = [] }: { recipient: string; details?: readonly PinPromptDetail[] },
 ): Promise<string | null> {
   const pin = await showModalSheet<string>((close) => (
-    <_PinPromptSheet message={message} title={title} details={details} close={close} />
+    <_PinPromptSheet
+      message={message}
+      title={title}
+      recipient={recipient}
+      details={details}
+      close={close}
+    />
   ));
   return pin ?? null;
 }
@@ -38,24 +44,17 @@ export function _extractAmount(message: string): string {
   return /(NGN\s?[0-9,]+(?:\.[0-9]{2})?)/.exec(message)?.[1] ?? 'NGN 0.00';
 }
 
-/** What follows the last " to " of the message (any case), without one final "." */
-export function _extractRecipient(message: string): string {
-  const upToLastTo = /^[\s\S]* to /i.exec(message);
-  if (!upToLastTo) return NO_RECIPIENT;
-  const rest = message.slice(upToLastTo[0].length).trim();
-  if (rest === '') return NO_RECIPIENT;
-  return rest.replace(/[.]$/, '');
-}
-
 // Named apart from the binding: hook rules read a component's name from its function.
 export const _PinPromptSheet = function PinPromptSheet({
   message,
   title,
+  recipient,
   details,
   close,
 }: {
   message: string;
   title: string;
+  recipient: string;
   details: readonly PinPromptDetail[];
   close: SheetClose<string>;
 }) {
@@ -103,8 +102,8 @@ export const _PinPromptSheet = function PinPromptSheet({
     setErrorText(null);
   };
 
-  const recipient = _extractRecipient(message);
-  const avatarLetter = recipient === '' ? 'U' : Array.from(recipient)[0]!.toUpperCase();
+  const name = recipient.trim();
+  const avatarLetter = name === '' ? 'U' : Array.from(name)[0]!.toUpperCase();
   const amount = _extractAmount(message).replace('NGN', '').trim();
   const secondary = theme.colors.mutedText;
   const cardStyle = [styles.card, { backgroundColor: token('background-50') }];
@@ -119,7 +118,7 @@ export const _PinPromptSheet = function PinPromptSheet({
         <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
           <Text style={styles.avatarLetter}>{avatarLetter}</Text>
         </View>
-        <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{recipient}</Text>
+        <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{name}</Text>
         <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
         <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
         {details.length > 0 ? (

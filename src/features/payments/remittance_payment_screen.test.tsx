@@ -81,6 +81,42 @@ describe('RemittancePaymentScreen', () => {
     expect(button('Submit payment')).toBeDisabled();
   });
 
+  test.each([
+    // A negative balance keeps its sign, so nothing can be paid from it.
+    ['-500.00', 'Wallet balance: NGN -500.00', ''],
+    // Not a plain decimal: no balance at all rather than a wrong one.
+    ['1e3', 'Wallet balance: Loading...', 'Balance unavailable. Refresh and try again.'],
+  ])('a balance of %j shows %j and lets nothing be paid', async (balance, line, message) => {
+    await openRemittance({ balance });
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    await agentsLoaded();
+    type('Amount (NGN)', '100');
+    expect(amountField().props.value).toBe(message === '' ? '' : '100');
+    if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(button('Submit payment')).toBeDisabled();
+  });
+
+  test('resends a payment whose reply was lost under "Confirming payment..." and shows its success', async () => {
+    await openRemittance();
+    let sent = 0;
+    server.on('POST /wallet/remittance/pay', () =>
+      ++sent === 1
+        ? { status: 200, drop: true }
+        : { ...ok({ balance: '24300.00', transactionId: 't1' }), delayMs: 300 },
+    );
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Submit payment'));
+    await screen.findByText('Confirm remittance');
+    typePin('1234');
+    expect(await screen.findByText('Confirming payment...')).toBeOnTheScreen();
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const [first, second] = paymentHits().map((h) => h.headers['idempotency-key']);
+    expect(second).toBe(first);
+  });
+
   test('pays the chosen agent once for five taps, refreshes the balance and shows the success page', async () => {
     await openRemittance();
     await screen.findByText('Wallet balance: NGN 25,000.00');

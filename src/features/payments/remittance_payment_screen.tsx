@@ -12,6 +12,7 @@ import {
   walletApi,
 } from '../../session/providers';
 import { failureText } from '../../core/network/failure_text';
+import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { WalletApiException } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -30,6 +31,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
 import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
+import { payMoneyIntent } from './money_confirmation';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
 import { agentOptionsProvider } from './remittance_cells';
@@ -130,7 +132,6 @@ export function RemittancePaymentScreen() {
     submitting.run(async () => {
       // The drawn screen's check, once more at the moment of the tap.
       if (payAmount < 1 || payAmount > shownBalance) return;
-      let paid = false;
       try {
         const agent = _pickAgent(agents, chosenRef.current);
         if (!agent) {
@@ -152,12 +153,25 @@ export function RemittancePaymentScreen() {
         const pin = await showPinPromptSheet(
           `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
           'Confirm remittance',
+          { recipient: agent.name },
         );
         if (!pin || !stillShown()) return;
-        await (
-          await walletApi()
-        ).payRemittanceToAgent({ agentId: agent.id, amount: payAmount, pin });
-        paid = true;
+        const intent = confirmMoneyIntent(
+          'remittance',
+          { agentId: agent.id, amount: payAmount, pin },
+          async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
+        );
+        // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
+        // payment" again for the same agent and amount resends the same key.
+        const outcome = await payMoneyIntent(intent, stillShown);
+        if (outcome.kind === 'refused' && stillShown()) {
+          await showPaymentResult({
+            success: false,
+            title: 'Payment failed',
+            message: outcome.message,
+          });
+        }
+        if (outcome.kind !== 'booked') return;
         // The money has moved: a balance that fails to reload must not turn this into a failure.
         await invalidateCell(walletBalanceProvider).catch(() => undefined);
         if (!stillShown()) return;
@@ -168,7 +182,8 @@ export function RemittancePaymentScreen() {
           buttonLabel: 'Back to Pay',
         });
       } catch (error) {
-        if (paid || !stillShown()) return;
+        // Only what comes before the payment is sent lands here (the profile, the agent).
+        if (!stillShown()) return;
         await showPaymentResult({
           success: false,
           title: 'Payment failed',

@@ -133,27 +133,30 @@ describe('ScanToPayScreen', () => {
     expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['refused', refusal('Incorrect transaction PIN.'), 'Incorrect transaction PIN.'],
-    ['unreadable', ok({ balance: '1.00' }), 'Payment could not be completed. Try again.'],
-  ])(
-    'a %s payment shows its text in the sheet, which stays open for another try',
-    async (_n, reply, text) => {
-      server.on('POST /wallet/scan/pay', reply);
-      await scanPayee();
-      fillSheet('200', 'Fare', 'Morning run');
-      await enterPin('9999');
-      expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
-      expect(button('Continue')).toBeEnabled();
-      expect(payments()[0]?.body).toMatchObject({ remarks: 'Morning run', amount: 200 });
-      expect(fakeQrScanner.paused).toBe(true);
-    },
-  );
+  test('a refused payment shows its text in the sheet, which stays open for another try', async () => {
+    server.on('POST /wallet/scan/pay', refusal('Incorrect transaction PIN.'));
+    await scanPayee();
+    fillSheet('200', 'Fare', 'Morning run');
+    await enterPin('9999');
+    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
+    expect(button('Continue')).toBeEnabled();
+    expect(payments()[0]?.body).toMatchObject({ remarks: 'Morning run', amount: 200 });
+    expect(fakeQrScanner.paused).toBe(true);
+  });
+
+  test('a booked reply without balance or transaction id is a payment made', async () => {
+    server.on('POST /wallet/scan/pay', ok({ balance: 12 }));
+    await scanPayee();
+    fillSheet('200', 'Fare');
+    await enterPin('1234');
+    expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
+  });
 
   test.each([
     ['refused', refusal('No user found for this barcode.', 404), 'No user found for this barcode.'],
     ['unreadable', ok({ user: { id: 42 } }), 'Unable to process barcode.'],
+    ['userless', ok({ user: { name: 'Bola Ade' } }), 'No user found for this barcode.'],
   ])('a %s lookup shows a message and scans again', async (_n, reply, text) => {
     server.on('GET /wallet/user/by-barcode/CVN-404', reply);
     await openScanner();

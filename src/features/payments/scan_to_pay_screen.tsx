@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { walletApi } from '../../session/providers';
 import { ScanPaymentSheetFormats } from './payment_formats';
-import type { BarcodeUser } from '../../core/network/wallet_api';
-import { failureText } from '../../core/network/failure_text';
+import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
+import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showModalSheet, useHoldSheetOpen, type SheetClose } from '../../core/widgets/modal_sheet';
 import {
@@ -16,8 +16,11 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { sendMoneyIntent, settleUnknownPayment } from './money_confirmation';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
+
+type PaymentIntent = MoneyIntent<WalletPaymentResult>;
 
 type SubmitPayment = (
   user: BarcodeUser,
@@ -25,24 +28,36 @@ type SubmitPayment = (
   paymentCategory: string,
   remarks: string | null,
   pin: string,
-) => Promise<string | null>;
+) => PaymentIntent;
+
+/**
+ * How the sheet closed: paid, or sent without an answer (the screen then asks the user to check
+ * again, since the sheet cannot show the result pages).
+ */
+type SheetOutcome = { paid: true } | { unconfirmed: PaymentIntent };
+
+const paidPage = () =>
+  showPaymentResult({
+    success: true,
+    title: 'Payment successful',
+    message: 'Transfer completed successfully.',
+    buttonLabel: 'Back to Pay',
+  });
 
 /** Pays another user by scanning the QR code of their barcode page. */
 export function ScanToPayScreen() {
   const session = useScanSession();
 
-  const _submitPayment: SubmitPayment = async (user, amount, paymentCategory, remarks, pin) => {
-    try {
-      const api = await walletApi();
-      await api.scanToPay({ amount, payeeId: user.user.id, paymentCategory, pin, remarks });
-      return null;
-    } catch (error) {
-      return failureText(error, 'Payment could not be completed. Try again.');
-    }
-  };
+  // The same payee, amount, category and remarks confirmed again is the same payment (same key).
+  const _submitPayment: SubmitPayment = (user, amount, paymentCategory, remarks, pin) =>
+    confirmMoneyIntent(
+      'scanToPay',
+      { amount, payeeId: user.user.id, paymentCategory, pin, remarks },
+      async (args, key) => (await walletApi()).scanToPay(args, key),
+    );
 
   const _showPaymentSheet = (user: BarcodeUser) =>
-    showModalSheet<boolean>((close) => (
+    showModalSheet<SheetOutcome>((close) => (
       <_ScanPaymentSheet user={user} submitPayment={_submitPayment} close={close} />
     ));
 
@@ -51,13 +66,20 @@ export function ScanToPayScreen() {
     session.hold(async () => {
       const user = await (await walletApi()).getUserByBarcode(code);
       if (!session.stillShown()) return;
-      const paid = await _showPaymentSheet(user);
-      if (paid === true && session.stillShown()) {
+      const closed = await _showPaymentSheet(user);
+      if (!closed || !session.stillShown()) return;
+      if ('paid' in closed) {
+        await paidPage();
+        return;
+      }
+      const outcome = await settleUnknownPayment(closed.unconfirmed, session.stillShown);
+      if (!session.stillShown()) return;
+      if (outcome.kind === 'booked') await paidPage();
+      else if (outcome.kind === 'refused') {
         await showPaymentResult({
-          success: true,
-          title: 'Payment successful',
-          message: 'Transfer completed successfully.',
-          buttonLabel: 'Back to Pay',
+          success: false,
+          title: 'Payment failed',
+          message: outcome.message,
         });
       }
     }, 'Unable to process barcode.');
@@ -81,7 +103,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
 }: {
   user: BarcodeUser;
   submitPayment: SubmitPayment;
-  close: SheetClose<boolean>;
+  close: SheetClose<SheetOutcome>;
 }) {
   const { busy, isBusy, run, stillShown } = useBusyAction();
   const amount = useTextController();
@@ -113,12 +135,14 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
     await run(async () => {
       const name = recipient.name ?? 'recipient';
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm payment');
+      const pin = await showPinPromptSheet(message, 'Confirm payment', { recipient: name });
       if (!pin || !stillShown()) return;
-      const result = await submitPayment(user, value, paymentCategory, note || null, pin);
+      const intent = submitPayment(user, value, paymentCategory, note || null, pin);
+      const outcome = await sendMoneyIntent(intent, stillShown);
       if (!stillShown()) return;
-      if (result === null) close(true);
-      else setSheetError(result);
+      if (outcome.kind === 'booked') close({ paid: true });
+      else if (outcome.kind === 'refused') setSheetError(outcome.message);
+      else close({ unconfirmed: intent });
     });
   };
 

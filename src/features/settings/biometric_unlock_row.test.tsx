@@ -63,8 +63,13 @@ describe('the fingerprint or face switch in Settings', () => {
   ])('with %s, offered: %s', async (_case, offered, hardware, enrolled, hasLoginPin) => {
     enrol(hardware, enrolled);
     await openSettings({ ...profile, hasLoginPin });
-    await act(async () => undefined);
-    expect(screen.queryByLabelText(rowTitle) !== null).toBe(offered);
+    if (offered) {
+      expect(await screen.findByLabelText(rowTitle)).toBeOnTheScreen();
+    } else {
+      await waitFor(() => expect(LocalAuthentication.hasHardwareAsync).toHaveBeenCalled());
+      await act(async () => undefined);
+      expect(screen.queryByLabelText(rowTitle)).toBeNull();
+    }
   });
 
   test('turning it on asks the quick-login PIN, which the backend checks before it is kept', async () => {

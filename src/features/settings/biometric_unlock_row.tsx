@@ -14,6 +14,7 @@ import {
   biometricUnlockProvider,
   loginPinEmailProvider,
   userEmailProvider,
+  userNameProvider,
 } from '../../session/providers';
 import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
 
@@ -43,9 +44,11 @@ export function BiometricUnlockRow({ hasLoginPin }: { hasLoginPin: boolean }) {
 
   const _turnOn = () =>
     runRequest(async () => {
+      // The prompt's party is the account itself.
       const pin = await showPinPromptSheet(
         'Enter your quick login PIN to unlock with fingerprint or face.',
         'Quick login PIN',
+        { recipient: store.get(userNameProvider) ?? store.get(userEmailProvider) ?? '' },
       );
       if (pin === null || !stillShown()) return;
       const email = (store.get(loginPinEmailProvider) ?? store.get(userEmailProvider) ?? '').trim();

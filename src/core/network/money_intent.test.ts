@@ -1,0 +1,145 @@
+import { AxiosError } from 'axios';
+
+import { scriptedTransport } from '../../../test/stub_transport';
+import type { ApiResponse } from './api_envelope';
+import { confirmMoneyIntent, forgetMoneyIntentsForTests } from './money_intent';
+import { sendUntilKnown, type ResendTiming } from './money_resend';
+import { WalletApi } from './wallet_api';
+
+const booked: ApiResponse = { status: 200, data: { success: true, content: { balance: '7.00' } } };
+const lost = () => new AxiosError('socket hang up', 'ECONNRESET');
+const timedOut = () => new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED');
+const refusal = (status: number, message = 'Incorrect transaction PIN.'): ApiResponse => ({
+  status,
+  data: { success: false, message },
+});
+
+type Args = { agentId: string; amount: number; pin: string };
+const args: Args = { agentId: 'a1', amount: 300, pin: '1234' };
+
+/** A remittance intent over a transport that answers from `script`. */
+function remittance(script: (ApiResponse | Error)[], given: Args = args) {
+  const { client, calls } = scriptedTransport(script);
+  const api = new WalletApi(client);
+  const intent = confirmMoneyIntent('remittance', given, (a, key) =>
+    api.payRemittanceToAgent(a, key),
+  );
+  return { intent, keys: () => calls.map((call) => call.idempotencyKey) };
+}
+
+beforeEach(() => forgetMoneyIntentsForTests());
+
+describe('what one reply tells', () => {
+  test.each<[string, string, ApiResponse | Error]>([
+    ['a full 200', 'booked', booked],
+    ['a 201 without balance or transaction id', 'booked', { status: 201, data: { success: true } }],
+    ['a 200 that is not JSON', 'unknown', { status: 200, data: '<html>proxy</html>' }],
+    ['a 200 without a body', 'unknown', { status: 200 }],
+    ['no status', 'unknown', { data: {} }],
+    ['502', 'unknown', refusal(502, 'Bad gateway')],
+    ['500', 'unknown', refusal(500)],
+    ['a 401 the refresh could not mend', 'unknown', refusal(401)],
+    ['403', 'unknown', refusal(403)],
+    ['a lost reply', 'unknown', lost()],
+    ['a timeout', 'unknown', timedOut()],
+    ['400', 'refused: Incorrect transaction PIN.', refusal(400)],
+    ['404 without a message', 'refused: Request failed', { status: 404, data: {} }],
+    ['409', 'refused: Key used.', refusal(409, 'Key used.')],
+  ])('%s: %s', async (_name, expected, reply) => {
+    const outcome = await remittance([reply]).intent.send();
+    expect(outcome.kind === 'refused' ? `refused: ${outcome.message}` : outcome.kind).toBe(
+      expected,
+    );
+  });
+
+  test('a top-up start that lacks its reference is a definite failure, not a lost one', async () => {
+    const { client } = scriptedTransport([
+      { status: 200, data: { success: true, content: { authorizationUrl: 'https://pay' } } },
+    ]);
+    const api = new WalletApi(client);
+    const intent = confirmMoneyIntent('topup', { email: 'e', amount: 5 }, (a, key) =>
+      api.initTopup(a, key),
+    );
+    expect(await intent.send()).toEqual({
+      kind: 'refused',
+      message: 'Top-up initialization returned incomplete data.',
+    });
+  });
+});
+
+describe('one key per confirmed intent', () => {
+  test('every send of an intent carries its key', async () => {
+    const { intent, keys } = remittance([lost(), refusal(502), booked]);
+    await intent.send();
+    await intent.send();
+    await intent.send();
+    expect(keys()).toEqual([intent.key, intent.key, intent.key]);
+    expect(intent.key).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  test.each<[string, boolean, (ApiResponse | Error)[], Partial<Args>]>([
+    ['unknown, confirmed again the same (a new PIN)', true, [lost()], { pin: '9999' }],
+    ['unknown, then another amount', false, [lost()], { amount: 301 }],
+    ['unknown, then another recipient', false, [timedOut()], { agentId: 'a2' }],
+    ['booked, then the same again', false, [booked], {}],
+    ['refused, then the same again', false, [refusal(400)], {}],
+  ])('%s: same key %s', async (_name, same, script, change) => {
+    const first = remittance(script).intent;
+    await first.send();
+    const second = remittance([booked], { ...args, ...change }).intent;
+    expect(second.key === first.key).toBe(same);
+  });
+
+  test('an intent confirmed again before any answer shares the key', () => {
+    const first = remittance([booked]).intent;
+    expect(remittance([booked]).intent.key).toBe(first.key);
+  });
+});
+
+describe('resending while unknown', () => {
+  const timing: ResendTiming = { gapsMs: [1, 2, 4, 8], budgetMs: 1000 };
+
+  test('resends the same key until an answer comes, telling once that it confirms', async () => {
+    const { intent, keys } = remittance([lost(), timedOut(), refusal(503), booked]);
+    const onResending = jest.fn();
+    const outcome = await sendUntilKnown(intent, { timing, onResending });
+    expect(outcome).toEqual({ kind: 'booked', reply: { balance: '7.00', transactionId: null } });
+    expect(keys()).toEqual(Array(4).fill(intent.key));
+    expect(onResending).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal ends the resending at once', async () => {
+    const { intent, keys } = remittance([lost(), refusal(400), booked]);
+    expect(await sendUntilKnown(intent, { timing })).toEqual({
+      kind: 'refused',
+      message: 'Incorrect transaction PIN.',
+    });
+    expect(keys()).toHaveLength(2);
+  });
+
+  test('gives up unknown when the gaps run out, and keeps the key for a later check', async () => {
+    const { intent, keys } = remittance([lost()]);
+    expect(await sendUntilKnown(intent, { timing })).toEqual({ kind: 'unknown' });
+    expect(keys()).toHaveLength(5);
+    expect(remittance([booked]).intent.key).toBe(intent.key);
+  });
+
+  test('no resend would start after the budget', async () => {
+    const { intent, keys } = remittance([lost()]);
+    await sendUntilKnown(intent, { timing: { gapsMs: [5, 10, 2000], budgetMs: 1000 } });
+    // 5 and 10 ms fit into the second; the next gap would end after it.
+    expect(keys()).toHaveLength(3);
+  });
+
+  test('a flow whose screen has gone stops resending', async () => {
+    const { intent, keys } = remittance([lost()]);
+    let shown = true;
+    const outcome = sendUntilKnown(intent, {
+      timing: { gapsMs: [20, 20], budgetMs: 1000 },
+      active: () => shown,
+    });
+    shown = false;
+    expect(await outcome).toEqual({ kind: 'unknown' });
+    expect(keys()).toHaveLength(1);
+  });
+});

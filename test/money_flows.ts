@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigatorKey } from '../src/session/navigation';
+import { openHome } from './home_backend';
+import type { Reply, TestServer } from './http_server';
+import { REFUSAL } from './money_backend';
+import { enterPin, scan, scannerReady } from './payment_sheets';
+import { button, ok, pushOnShell, type } from './screen_backend';
+
+/**
+ * One money flow driven through its screens against the test server: `open` brings it to its
+ * form, `confirm` fills it and confirms it (PIN, or "Proceed"), so that the money request goes
+ * out; `booked` and `refused` wait for what the flow shows on each definite answer.
+ */
+export type MoneyFlow = {
+  route: string;
+  bookedReply: Reply;
+  open(server: TestServer): Promise<void>;
+  confirm(): Promise<void>;
+  /** Leaves the "Payment not confirmed" page the way a user going back to the form would. */
+  leave(): Promise<void>;
+  booked(): Promise<void>;
+  refused(): Promise<void>;
+};
+
+const paid = ok({ balance: '900.00', transactionId: 'trx-1' });
+const agentProfile = { id: 'agent-1', email: 'agent@corvane.test', type: 'AGENT', hasPin: true };
+export const DRIVER = { id: 'drv-1', name: 'Ngozi Eze', email: 'ngozi@corvane.test' };
+export const CHECKOUT_PAGE = 'https://checkout.test/pay/REF1';
+
+const shows = async (text: string) => expect(await screen.findByText(text)).toBeOnTheScreen();
+
+async function failurePage(message: string) {
+  await shows('Payment failed');
+  expect(screen.getByText(message)).toBeOnTheScreen();
+}
+
+async function scanner(server: TestServer, name: '/scan-to-pay' | '/received-payments') {
+  server.on('GET /wallet/user/by-barcode/CVN-7', ok({ user: DRIVER }));
+  const testID = name === '/scan-to-pay' ? 'scan-to-pay' : 'driver-qr';
+  await pushOnShell(server, { profile: agentProfile, name, testID });
+  await scannerReady();
+}
+
+/** The sheet for the scanned driver, scanning again unless it is still open. */
+async function scanned(sheet: string) {
+  if (screen.queryByTestId(sheet)) return;
+  await scannerReady();
+  scan('CVN-7');
+  await screen.findByTestId(sheet);
+}
+
+/** The system back: the page closes and shows the screen underneath. */
+async function systemBack() {
+  await act(async () => navigatorKey.goBack());
+  await waitFor(() => expect(screen.queryByText('Payment not confirmed')).toBeNull());
+}
+
+export const remittance: MoneyFlow = {
+  route: 'POST /wallet/remittance/pay',
+  bookedReply: paid,
+  async open(server) {
+    server.on('GET /users/agent/options', ok([{ id: 'ag1', name: 'Chinedu', termId: 'T-1' }]));
+    server.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '25000.00' }));
+    const driver = { id: 'u1', email: 'ada@mail.ng', hasPin: true, vehicleType: 'bus' };
+    await pushOnShell(server, {
+      profile: { ...driver, vehiclePlateNumber: 'LAG-1' },
+      name: 'RemittancePayment',
+      testID: 'remittance-payment-screen',
+    });
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
+        text: 'Chinedu (T-1)',
+      }),
+    );
+  },
+  async confirm() {
+    type('Amount (NGN)', '700');
+    await waitFor(() => expect(button('Submit payment')).toBeEnabled());
+    fireEvent.press(button('Submit payment'));
+    await enterPin('1234');
+  },
+  leave: systemBack,
+  booked: () => shows('Your remittance payment of NGN 700.00 was sent to Chinedu.'),
+  refused: () => failurePage(REFUSAL),
+};
+
+export const scanToPay: MoneyFlow = {
+  route: 'POST /wallet/scan/pay',
+  bookedReply: paid,
+  open: (server) => scanner(server, '/scan-to-pay'),
+  async confirm() {
+    await scanned('scan-payment-sheet');
+    type('Amount (NGN)', '300');
+    type('Payment category', 'Fare');
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
+  },
+  leave: systemBack,
+  booked: () => shows('Transfer completed successfully.'),
+  async refused() {
+    await shows(REFUSAL);
+    expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
+  },
+};
+
+export const collection: MoneyFlow = {
+  route: 'POST /wallet/agent/collect',
+  bookedReply: paid,
+  open: (server) => scanner(server, '/received-payments'),
+  async confirm() {
+    await scanned('collect-payment-sheet');
+    type('Amount (NGN)', '1500');
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
+  },
+  leave: systemBack,
+  booked: () => shows('Payment of NGN 1,500.00 recorded for Ngozi Eze.'),
+  refused: () => failurePage(REFUSAL),
+};
+
+export const topupInit: MoneyFlow = {
+  route: 'POST /wallet/topup/init',
+  bookedReply: ok({ reference: 'REF1', authorizationUrl: CHECKOUT_PAGE }),
+  async open(server) {
+    server.on(
+      'POST /wallet/topup/breakdown',
+      ok({ baseAmount: '5000.00', totalCharge: '80.63', totalPayable: '5080.63' }),
+    );
+    await openHome(server);
+  },
+  async confirm() {
+    fireEvent.press(button('Fund'));
+    type('Amount (NGN)', '5000');
+    fireEvent.press(button('Continue'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }));
+  },
+  async leave() {
+    fireEvent.press(button('Back to Home'));
+    await screen.findByTestId('dashboard-screen');
+  },
+  async booked() {
+    const page = await screen.findByTestId('checkout-page');
+    expect(page.props.source).toEqual({ uri: CHECKOUT_PAGE });
+  },
+  refused: () => shows(`Top up failed: ${REFUSAL}`),
+};
+
+/** Every money flow by operation; each is driven the same way by the outcome tables. */
+export const MONEY_FLOWS: Record<string, MoneyFlow> = {
+  remittance,
+  'scan-to-pay': scanToPay,
+  'agent collection': collection,
+  'top-up init': topupInit,
+};
+
+/** Screens load on demand; tests load them before their first clock runs. */
+export async function preloadMoneyScreens(): Promise<void> {
+  await Promise.all([
+    import('../src/features/payments/remittance_payment_screen'),
+    import('../src/features/payments/scan_to_pay_screen'),
+    import('../src/features/payments/payment_result_screen'),
+    import('../src/features/dashboard/received_payments_screen'),
+    import('../src/features/dashboard/dashboard_screen'),
+    import('../src/features/dashboard/topup_checkout_screen'),
+  ]);
+}
+
+/** The "Payment not confirmed" page, once the resends have ended without an answer. */
+export async function notConfirmedPage(): Promise<void> {
+  await shows('Payment not confirmed');
+  expect(
+    screen.getByText(
+      'We could not confirm this payment yet. It may still go through: check again before paying again.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+}
