@@ -35,12 +35,14 @@ test('the code behind the login arrives while the login is up: the tap waits for
 
 test('a screen whose code fails to arrive offers a retry that brings it', async ({
   page,
+  context,
   request,
 }) => {
   const account = await createAccount(request);
-  // The shell's code is lost on the way (fetched ahead and on the tap) until the link is back.
+  // The shell's code is lost on the way (fetched ahead and on the tap) until the link is back;
+  // for the service worker's copy too, which the page's own routes would not see.
   let linkDown = true;
-  await page.route(/\/main_shell-[0-9a-f]+\.js$/, (route) =>
+  await context.route(/\/main_shell-[0-9a-f]+\.js$/, (route) =>
     linkDown ? route.abort('connectionreset') : route.continue(),
   );
   await page.goto('/');

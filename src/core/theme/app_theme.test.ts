@@ -26,6 +26,11 @@ describe('AppTheme', () => {
     expect(AppTheme.dark.colors[role]).toBe(dark);
   });
 
+  test('sheets are the surface in light and stand off the black page in dark', () => {
+    expect(AppTheme.light.colors.sheet).toBe(AppTheme.light.colors.surface);
+    expect(AppTheme.dark.colors.sheet).not.toBe(AppTheme.dark.colors.background);
+  });
+
   test('each look tells its brightness', () => {
     expect([AppTheme.light.dark, AppTheme.dark.dark]).toEqual([false, true]);
     expect([AppTheme.light.brightness, AppTheme.dark.brightness]).toEqual(['light', 'dark']);

@@ -11,6 +11,8 @@ const INK_LIGHT = '#11181C';
 const INK_DARK = '#ECEDEE';
 const INPUT_FOCUSED_BORDER = '#233329';
 const INPUT_ERROR_BORDER = '#EF4444';
+// Bottom sheets in dark sit a step above the black page, so their edges show.
+const DARK_SHEET = '#1A1A1A';
 
 /** Colours the app reads beside Material's own roles. */
 export interface AppThemeColors {
@@ -22,6 +24,8 @@ export interface AppThemeColors {
   appBar: string;
   onAppBar: string;
   card: string;
+  /** Bottom sheets: the surface in light, a raised grey in dark. */
+  sheet: string;
   /** Secondary text: hints under headlines, labels, times ("typography-500"). */
   mutedText: string;
   /** Lines between rows and around framed boxes ("outline-200"). */
@@ -199,6 +203,7 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
     appBar: surface,
     onAppBar: onSurface,
     card: surface,
+    sheet: dark ? DARK_SHEET : surface,
     mutedText: AppColors.token('typography-500', brightness),
     divider: AppColors.token('outline-200', brightness),
     errorText: AppColors.token('error-500', brightness),

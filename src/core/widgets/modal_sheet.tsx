@@ -6,9 +6,18 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
+import { useAppTheme } from '../theme/app_theme';
+import { AppColumn, APP_COLUMN_MAX_WIDTH } from './app_column';
 import { MessageBarHost } from './message_bar';
 
 export type SheetClose<T> = (result?: T) => void;
@@ -16,6 +25,7 @@ type SheetEntry = {
   id: number;
   render: (close: SheetClose<unknown>) => ReactNode;
   dismissible: boolean;
+  scroll: boolean;
   resolve: (result: unknown) => void;
 };
 
@@ -35,11 +45,13 @@ function publish(list: SheetEntry[]) {
 
 /**
  * Opens a modal bottom sheet and resolves to what the sheet closes with, or undefined when it is
- * dismissed (backdrop tap or system back) or closed without a result.
+ * dismissed (backdrop tap or system back) or closed without a result. The sheet is at most 90%
+ * of the window high and scrolls when its content is taller; with `scroll: false` the content
+ * gets that bounded height to share out itself (to keep a keypad in view, say).
  */
 export function showModalSheet<T>(
   render: (close: SheetClose<T>) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; scroll?: boolean } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -47,6 +59,7 @@ export function showModalSheet<T>(
     const entry: SheetEntry = {
       id,
       dismissible: options.dismissible ?? true,
+      scroll: options.scroll ?? true,
       render: render as SheetEntry['render'],
       resolve: (result) => {
         if (settled) return;
@@ -96,6 +109,7 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
   const open = useCallback(() => entries.length > 0, []);
   const covered = cover !== null;
   const coverShown = useCallback(() => covered, [covered]);
+  const theme = useAppTheme();
   if (!top && !covered) return null;
   return (
     <Modal
@@ -108,12 +122,16 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
         {list.map((entry) => (
           <SheetLayer key={entry.id} entry={entry} />
         ))}
-        <MessageBarHost active={open} />
+        <AppColumn>
+          <MessageBarHost active={open} />
+        </AppColumn>
       </View>
       {covered ? (
-        <View style={styles.cover}>
-          {cover}
-          <MessageBarHost active={coverShown} />
+        <View style={[styles.cover, { backgroundColor: theme.colors.background }]}>
+          <AppColumn>
+            {cover}
+            <MessageBarHost active={coverShown} />
+          </AppColumn>
         </View>
       ) : null}
     </Modal>
@@ -132,8 +150,9 @@ export function hiddenFromReaders(hidden: boolean) {
 }
 
 function SheetLayer({ entry }: { entry: SheetEntry }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const dismiss = () => canDismiss(entry) && entry.resolve(undefined);
+  const content = <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>;
   return (
     <KeyboardAvoidingView
       style={styles.layer}
@@ -145,8 +164,18 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
         accessibilityLabel="Close sheet"
         testID="sheet-backdrop"
       />
-      <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
-        <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>
+      <View style={[styles.sheet, { backgroundColor: theme.colors.sheet }]}>
+        {entry.scroll ? (
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.padding}
+            keyboardShouldPersistTaps="handled"
+          >
+            {content}
+          </ScrollView>
+        ) : (
+          <View style={[styles.padding, styles.bounded]}>{content}</View>
+        )}
       </View>
     </KeyboardAvoidingView>
   );
@@ -155,14 +184,17 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    maxHeight: '90%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
-    maxHeight: '90%',
+    overflow: 'hidden',
   },
+  scroll: { flexGrow: 0 },
+  padding: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  bounded: { flexShrink: 1 },
 });

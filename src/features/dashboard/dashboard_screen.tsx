@@ -115,11 +115,14 @@ export function DashboardScreen() {
           ]}
         >
           <View style={styles.brandRow}>
-            <Image
-              source={require('../../../assets/images/logo.jpeg')}
-              style={styles.logo}
-              accessibilityLabel="Corvane logo"
-            />
+            <View style={styles.logoCircle}>
+              <Image
+                source={require('../../../assets/images/logo.jpeg')}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Corvane logo"
+              />
+            </View>
             <Text style={styles.brand}>ViRDA</Text>
             <Pressable
               accessibilityRole="button"
@@ -261,7 +264,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 36, height: 36, borderRadius: 18, backgroundColor: WHITE },
+  // The whole 2:1 logo inside the circle: its corners just clear the rim.
+  logoCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 34, height: 17 },
   brand: { ...interFont(700), color: WHITE, fontSize: 18, marginLeft: 10, flex: 1 },
   bell: {
     width: 40,

@@ -19,6 +19,7 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { sendMoneyIntent, settleUnknownPayment } from '../payments/money_confirmation';
 import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
@@ -131,6 +132,7 @@ export const _PaymentSheet = function PaymentSheet({
       return;
     }
     setSheetError(null);
+    if (refuseWhenOffline(setSheetError)) return;
     await run(async () => {
       const sum = PaymentSheetFormats._formatNgn(value);
       const name = driverName(user);

@@ -23,6 +23,7 @@ import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
 import { walletBalanceProvider } from '../../session/wallet_cells';
@@ -38,6 +39,7 @@ function describe(error: unknown): string {
 
 /** "Fund": the amount sheet, then the checkout and its verification. */
 export async function _promptTopUp(context: DashboardContext): Promise<void> {
+  if (refuseWhenOffline()) return;
   const amount = await showModalSheet<number>((close) => <TopupSheet close={close} />);
   if (amount === undefined || !context.stillShown()) return;
   await _startTopUp(context, amount);
@@ -176,6 +178,7 @@ function TopupSheet({ close }: { close: SheetClose<number> }) {
       return;
     }
     setError(null);
+    if (refuseWhenOffline()) return;
     await charges.runRequest(
       async () => {
         const fetched = await (await walletApi()).getTopupBreakdown(value);
@@ -189,7 +192,7 @@ function TopupSheet({ close }: { close: SheetClose<number> }) {
   const proceedToPay = () => {
     const value = _readAmount(amount.text);
     if (value === null) setError(INVALID_AMOUNT);
-    else close(value);
+    else if (!refuseWhenOffline()) close(value);
   };
 
   const editAmount = () => {

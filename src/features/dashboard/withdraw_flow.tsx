@@ -14,6 +14,7 @@ import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/
 import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import type { AuthBankAccount } from '../../core/network/auth_api';
 import { randomId } from '../../core/platform/random_id';
 import { showPaymentResult } from '../payments/payment_result_screen';
@@ -60,6 +61,7 @@ function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetai
 
 /** "Withdraw": the amount sheet, the charges and the PIN, then the request to the bank account on file. */
 export async function _promptWithdraw(context: DashboardContext): Promise<void> {
+  if (refuseWhenOffline()) return;
   let account: AuthBankAccount | null = null;
   try {
     account = await (await authApi()).getCurrentUserBankAccount();
@@ -171,6 +173,7 @@ function WithdrawSheet({
       return;
     }
     setError(null);
+    if (refuseWhenOffline()) return;
     await charges.run(async () => {
       try {
         const breakdown = await (await walletApi()).getWithdrawalBreakdown(value);

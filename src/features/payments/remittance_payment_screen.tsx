@@ -28,6 +28,7 @@ import {
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
 import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
@@ -132,6 +133,7 @@ export function RemittancePaymentScreen() {
     submitting.run(async () => {
       // The drawn screen's check, once more at the moment of the tap.
       if (payAmount < 1 || payAmount > shownBalance) return;
+      if (refuseWhenOffline()) return;
       try {
         const agent = _pickAgent(agents, chosenRef.current);
         if (!agent) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setOnline } from '../../../test/fake_network_status';
 import { fakeQrScanner } from '../../../test/fake_qr_scanner';
 import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
 import {
@@ -12,6 +13,10 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
+
+jest.mock('../../core/platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 
 const server = setUpScreenBackend();
 
@@ -88,6 +93,17 @@ describe('ScanToPayScreen', () => {
     type('Amount (NGN)', '7');
     type('Payment category', 'x');
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('offline, Continue says why the payment cannot start, in the sheet, and asks for no PIN', async () => {
+    await scanPayee();
+    act(() => setOnline(false));
+    fillSheet('1500', 'Fuel');
+    expect(
+      await screen.findByText('You are offline. Connect to the internet and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+    expect(payments()).toHaveLength(0);
   });
 
   test('a recipient without a name pays after a dismissed PIN prompt; blank remarks are left out; the result page leads to the shell', async () => {

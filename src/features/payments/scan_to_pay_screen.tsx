@@ -16,6 +16,7 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { sendMoneyIntent, settleUnknownPayment } from './money_confirmation';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
@@ -132,6 +133,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
       setCategoryError('Enter a payment category.');
       return;
     }
+    if (refuseWhenOffline(setSheetError)) return;
     await run(async () => {
       const name = recipient.name ?? 'recipient';
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;

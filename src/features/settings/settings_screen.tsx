@@ -1,6 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signOutUser } from '../../session/auth_helpers';
@@ -16,6 +16,7 @@ import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
+import { AppSwitch } from '../../core/widgets/app_switch';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { UserType } from '../../core/network/auth_api';
@@ -189,12 +190,10 @@ export function SettingsScreen() {
             <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>
               Dark Mode
             </Text>
-            <Switch
+            <AppSwitch
               accessibilityLabel="Dark Mode"
               value={themeMode === 'dark'}
               onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
-              trackColor={{ true: theme.colors.primary }}
-              thumbColor="#FFFFFF"
             />
           </View>
           {divider}

@@ -199,7 +199,7 @@ function DetailCard({ transaction }: { transaction: WalletTransaction }) {
       ]}
     >
       <View style={[styles.logoRim, { borderColor: outline }]}>
-        <AppLogo style={styles.logo} />
+        <AppLogo style={styles.logo} onWhite />
       </View>
       <Text style={[styles.headline, { color: ink }]}>{headline(transaction)}</Text>
       <Text style={[styles.when, { color: muted }]}>

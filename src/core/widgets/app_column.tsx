@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The widest the app gets: on a wide window it is a centred phone-sized column. */
+export const APP_COLUMN_MAX_WIDTH = 520;
+
+/**
+ * Centres its children in a column at most `APP_COLUMN_MAX_WIDTH` wide over the whole window
+ * (or its parent). Touches outside the column go through to what lies under it.
+ */
+export function AppColumn({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.window} pointerEvents="box-none">
+      <View style={[styles.column, style]} pointerEvents="box-none" testID={testID}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH },
+});
