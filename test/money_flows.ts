@@ -139,7 +139,9 @@ export const topupInit: MoneyFlow = {
     fireEvent.press(button('Fund'));
     type('Amount (NGN)', '5000');
     fireEvent.press(button('Continue'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }));
+    const proceed = await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' });
+    // The loading overlay goes up a few steps after the press; let that happen inside act().
+    await act(async () => fireEvent.press(proceed));
   },
   async leave() {
     fireEvent.press(button('Back to Home'));

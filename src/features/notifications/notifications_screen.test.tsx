@@ -1,8 +1,11 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Reply } from '../../../test/http_server';
 import { ok, pushOnShell, refusal, setUpScreenBackend } from '../../../test/screen_backend';
+import { navigatorKey } from '../../session/navigation';
+import { pushForResult } from '../../session/screen_result';
 
 const server = setUpScreenBackend();
 
@@ -53,6 +56,22 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(screenFetches()).toHaveLength(2));
     expect(await screen.findByText('No notifications available.')).toBeOnTheScreen();
     expect(cellFetches()).toHaveLength(0);
+  });
+
+  test('each opening and each pull fetches the list anew, the spinner in place of the list', async () => {
+    await openNotifications({ ...list([unread], 1), delayMs: 100 });
+    await screen.findByText('Withdrawal sent');
+    act(() => navigatorKey.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(screen.queryByTestId('notifications-screen')).toBeNull());
+    act(() => void pushForResult('/notifications'));
+    expect(await screen.findByTestId('notifications-loading')).toBeOnTheScreen();
+    await screen.findByText('Withdrawal sent');
+    expect(screenFetches()).toHaveLength(2);
+    pull();
+    expect(await screen.findByTestId('notifications-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Withdrawal sent')).toBeNull();
+    await screen.findByText('Withdrawal sent');
+    expect(screenFetches()).toHaveLength(3);
   });
 
   test('a failed fetch shows its text and offers no pull', async () => {
