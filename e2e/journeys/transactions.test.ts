@@ -97,6 +97,45 @@ test('the history filtered by type and date opens a receipt whose PNG is three i
   expect(darkPixels(png, Math.floor(png.height * 0.8), png.height - 60)).toBeGreaterThan(100);
 });
 
+test('a filter whose first page fails shows its error over no rows, and applied again lists only its rows', async ({
+  page,
+  request,
+}) => {
+  await signInAsAda(page);
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  const everything = await rows(page).count();
+
+  // The backend fails Ada's next history request, as a proxy in the way would.
+  const fault = {
+    path: '/transactions/current-user',
+    method: 'GET',
+    status: 503,
+    message: 'History is unavailable.',
+    email: ADA.email,
+  };
+  expect((await request.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
+  await button(page, 'Filter').click();
+  await page.getByRole('combobox', { name: 'Type' }).click();
+  await page.getByRole('menuitem', { name: 'DEBIT', exact: true }).click();
+  const failed = page.waitForResponse((r) => historyRequest(r.url()));
+  await button(page, 'Apply filters').click();
+  expect((await failed).status()).toBe(503);
+  await expect(page.getByText('History is unavailable.')).toBeVisible();
+  await expect(page.getByTestId('filter-summary')).toHaveText('DEBIT');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(button(page, 'Load more')).toHaveCount(0);
+
+  // The sheet opens on the filter shown; applying it again loads that filter's rows only.
+  await button(page, 'Filter').click();
+  await expect(page.getByRole('combobox', { name: 'Type' })).toContainText('DEBIT');
+  await button(page, 'Apply filters').click();
+  await expect(rows(page).first()).toBeVisible();
+  const debits = await rows(page).count();
+  expect(debits).toBeLessThan(everything);
+  for (const row of await rows(page).all()) await expect(row).toContainText('DEBIT');
+});
+
 test('"Share" hands the receipt to the browser\'s share sheet as a PNG named by the time of the press', async ({
   page,
 }) => {

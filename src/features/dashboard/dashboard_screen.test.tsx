@@ -187,7 +187,8 @@ describe('DashboardScreen', () => {
     expect(jest.mocked(_promptTopUp).mock.calls[0]![0].stillShown()).toBe(true);
 
     await act(async () => finish());
-    fireEvent.press(button('Withdraw'));
+    // The mocked flow ends at once; its busy flag clears inside act() too.
+    await act(async () => fireEvent.press(button('Withdraw')));
     expect(_promptWithdraw).toHaveBeenCalledTimes(1);
   });
 
