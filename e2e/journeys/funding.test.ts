@@ -83,7 +83,10 @@ test('a withdrawal confirmed with the PIN: "Withdrawal submitted", the total deb
 test('a withdrawal refused after the wait turns its page into "Withdrawal failed"', async ({
   page,
   request,
+  browserConsole,
 }) => {
+  // The browser logs the refused withdrawal.
+  browserConsole.allow(/status of 400/);
   const account = await createAccount(request, { balance: 10000, pin: '2468' });
   await signIn(page, account);
   await button(page, 'Withdraw').click();

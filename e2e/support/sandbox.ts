@@ -190,3 +190,19 @@ export async function credit(
   return (await content<{ balance: string }>(await request.post('/__sandbox/credit', { data })))
     .balance;
 }
+
+/** Pays `to` from `from`'s wallet as a scan-to-pay would, confirmed with `from`'s PIN. */
+export async function transfer(
+  request: APIRequestContext,
+  from: SandboxAccount,
+  to: SandboxAccount,
+  amount: number,
+): Promise<void> {
+  const { token } = await signIn(request, from);
+  await content(
+    await request.post('/api/wallet/scan/pay', {
+      headers: { authorization: `Bearer ${token}`, 'idempotency-key': crypto.randomUUID() },
+      data: { payeeId: to.id, amount, paymentCategory: 'Fare', pin: from.pin },
+    }),
+  );
+}
