@@ -21,6 +21,8 @@ export type MoneyFlow = {
   leave(): Promise<void>;
   booked(): Promise<void>;
   refused(): Promise<void>;
+  /** The page for an outcome still unknown once the resends have ended. */
+  notConfirmed(): Promise<void>;
 };
 
 const paid = ok({ balance: '900.00', transactionId: 'trx-1' });
@@ -84,6 +86,7 @@ export const remittance: MoneyFlow = {
   leave: systemBack,
   booked: () => shows('Your remittance payment of NGN 700.00 was sent to Chinedu.'),
   refused: () => failurePage(REFUSAL),
+  notConfirmed: notConfirmedPage,
 };
 
 export const scanToPay: MoneyFlow = {
@@ -103,6 +106,7 @@ export const scanToPay: MoneyFlow = {
     await shows(REFUSAL);
     expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
   },
+  notConfirmed: notConfirmedPage,
 };
 
 export const collection: MoneyFlow = {
@@ -118,6 +122,7 @@ export const collection: MoneyFlow = {
   leave: systemBack,
   booked: () => shows('Payment of NGN 1,500.00 recorded for Ngozi Eze.'),
   refused: () => failurePage(REFUSAL),
+  notConfirmed: notConfirmedPage,
 };
 
 export const topupInit: MoneyFlow = {
@@ -134,7 +139,9 @@ export const topupInit: MoneyFlow = {
     fireEvent.press(button('Fund'));
     type('Amount (NGN)', '5000');
     fireEvent.press(button('Continue'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }));
+    const proceed = await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' });
+    // The loading overlay goes up a few steps after the press; let that happen inside act().
+    await act(async () => fireEvent.press(proceed));
   },
   async leave() {
     fireEvent.press(button('Back to Home'));
@@ -145,6 +152,65 @@ export const topupInit: MoneyFlow = {
     expect(page.props.source).toEqual({ uri: CHECKOUT_PAGE });
   },
   refused: () => shows(`Top up failed: ${REFUSAL}`),
+  notConfirmed: notConfirmedPage,
+};
+
+// How often the home tab under the withdrawal has asked for its balance since it opened.
+let balanceLoads: () => number = () => 0;
+let balanceLoadsAtConfirm = 0;
+
+export const withdrawal: MoneyFlow = {
+  route: 'POST /wallet/withdrawals',
+  bookedReply: ok({ id: 'wd1', status: 'PENDING' }),
+  async open(server) {
+    const { reloads } = await openHome(server, {
+      balance: '20000.00',
+      replies: {
+        'GET /users/current-user/bank-account': ok({ accountName: 'Ada Obi', accountNumber: '01' }),
+        'POST /wallet/withdrawals/breakdown': ok({
+          transferAmount: '5000.00',
+          serviceChargeAmount: '75.00',
+          bankChargeAmount: '10.00',
+          serviceChargePercentage: 1.5,
+          totalDebited: '5085.00',
+        }),
+      },
+    });
+    balanceLoads = () => reloads()[0]!;
+  },
+  async confirm() {
+    balanceLoadsAtConfirm = balanceLoads();
+    // The dashboard takes a new flow once the last one has ended.
+    await waitFor(() => {
+      fireEvent.press(button('Withdraw'));
+      expect(screen.getByText('Withdraw funds')).toBeOnTheScreen();
+    });
+    type('Amount (NGN)', '5000');
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
+  },
+  async leave() {
+    fireEvent.press(button('Back to Home'));
+    await waitFor(() => expect(screen.queryByTestId('payment-result-screen')).toBeNull());
+  },
+  async booked() {
+    await shows('Withdrawal submitted');
+    // The page reads so from the wait's end on; the balance reloads once the booking is in.
+    await waitFor(() => expect(balanceLoads()).toBeGreaterThan(balanceLoadsAtConfirm));
+  },
+  async refused() {
+    await shows('Withdrawal failed');
+    expect(screen.getByText(REFUSAL)).toBeOnTheScreen();
+  },
+  async notConfirmed() {
+    await shows('Withdrawal not confirmed');
+    expect(
+      screen.getByText(
+        'We could not confirm this withdrawal yet. Check your transactions before trying again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  },
 };
 
 /** Every money flow by operation; each is driven the same way by the outcome tables. */
@@ -153,6 +219,7 @@ export const MONEY_FLOWS: Record<string, MoneyFlow> = {
   'scan-to-pay': scanToPay,
   'agent collection': collection,
   'top-up init': topupInit,
+  withdrawal,
 };
 
 /** Screens load on demand; tests load them before their first clock runs. */

@@ -3,7 +3,7 @@ import { MONEY_FAULTS, moneyRoute, TEST_TIMEOUT_MS, type MoneyFault } from './mo
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { QUICK_RESENDS } from './app_state';
-import { MONEY_FLOWS, notConfirmedPage, preloadMoneyScreens } from './money_flows';
+import { MONEY_FLOWS, preloadMoneyScreens } from './money_flows';
 import { button, setUpScreenBackend } from './screen_backend';
 
 const server = setUpScreenBackend();
@@ -46,11 +46,11 @@ describe.each(Object.entries(MONEY_FLOWS))('%s', (_operation, flow) => {
     const route = moneyRoute(server, flow.route, flow.bookedReply, [...LOST, 'reply lost']);
     await flow.open(server);
     await flow.confirm();
-    await notConfirmedPage();
+    await flow.notConfirmed();
     expect(route.keys()).toHaveLength(LOST.length);
 
     fireEvent.press(button('Check again'));
-    await notConfirmedPage();
+    await flow.notConfirmed();
     fireEvent.press(button('Check again'));
     await flow.booked();
     expect(new Set(route.keys())).toEqual(new Set([route.keys()[0]]));
@@ -62,7 +62,7 @@ describe.each(Object.entries(MONEY_FLOWS))('%s', (_operation, flow) => {
     const route = moneyRoute(server, flow.route, flow.bookedReply, LOST);
     await flow.open(server);
     await flow.confirm();
-    await notConfirmedPage();
+    await flow.notConfirmed();
     await flow.leave();
     await flow.confirm();
     await flow.booked();

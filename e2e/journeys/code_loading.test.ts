@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from '../support/journey';
 import { createAccount } from '../support/sandbox';
 
 const field = (page: Page, label: string) =>
@@ -37,7 +38,10 @@ test('a screen whose code fails to arrive offers a retry that brings it', async 
   page,
   context,
   request,
+  browserConsole,
 }) => {
+  // The lost script, as the browser and the loader report it.
+  browserConsole.allow(/net::ERR_CONNECTION_RESET/, /ChunkLoadError: Loading module .*main_shell/);
   const account = await createAccount(request);
   // The shell's code is lost on the way (fetched ahead and on the tap) until the link is back;
   // for the service worker's copy too, which the page's own routes would not see.

@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { signedInFacing } from '../support/fake_camera';
+import { expect, test } from '../support/journey';
 import {
   createAccount,
   loseReplies,
@@ -159,4 +160,39 @@ test('top-up start: one reference, its checkout page, one credit', async ({ page
   const topups = await transactionRows(request, account, 'TOPUP');
   expect(topups.filter((row) => row.amount === '5000.00')).toHaveLength(1);
   expect(await walletBalance(request, account)).toBe('6000.00');
+});
+
+test('withdrawal: one debit, and its page stays "Withdrawal submitted"', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, { balance: 10000, pin: '2468' });
+  const keys = keysSentTo(page, '/wallet/withdrawals');
+  await signIn(page, account);
+
+  await button(page, 'Withdraw').click();
+  await field(page, 'Amount (NGN)').fill('5000');
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Confirm withdrawal')).toBeVisible();
+  const total = page
+    .getByTestId('pin-prompt-sheet')
+    .getByText(/^₦[0-9,.]+$/)
+    .last();
+  const debited = Number((await total.textContent())!.replace(/[₦,]/g, ''));
+  await loseReplies(request, account, '/wallet/withdrawals');
+  // The lost reply is cut after its status line; the answer to the resend is replayed whole.
+  const replayed = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/wallet/withdrawals') && r.headers()['idempotent-replayed'] === 'true',
+  );
+  await enterPin(page, account.pin!);
+
+  await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+  // Past the resend's answer the page is still the submitted one, never a failure.
+  expect((await replayed).status()).toBe(200);
+  await expectOneKeyResent(keys);
+  await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+  await expect(page.getByText(/Withdrawal (failed|not confirmed)|Network error/)).toHaveCount(0);
+  expect(await transactionRows(request, account, 'DEBIT')).toHaveLength(1);
+  expect(Number(await walletBalance(request, account))).toBe(10000 - debited);
 });

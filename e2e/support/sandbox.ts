@@ -179,3 +179,30 @@ export async function unreadNotificationCount(
   );
   return page.unreadCount;
 }
+
+/** Credits the account's wallet from outside the app (a top-up elsewhere); the new balance. */
+export async function credit(
+  request: APIRequestContext,
+  account: SandboxAccount,
+  amount: number,
+): Promise<string> {
+  const data = { userId: account.id, amount };
+  return (await content<{ balance: string }>(await request.post('/__sandbox/credit', { data })))
+    .balance;
+}
+
+/** Pays `to` from `from`'s wallet as a scan-to-pay would, confirmed with `from`'s PIN. */
+export async function transfer(
+  request: APIRequestContext,
+  from: SandboxAccount,
+  to: SandboxAccount,
+  amount: number,
+): Promise<void> {
+  const { token } = await signIn(request, from);
+  await content(
+    await request.post('/api/wallet/scan/pay', {
+      headers: { authorization: `Bearer ${token}`, 'idempotency-key': crypto.randomUUID() },
+      data: { payeeId: to.id, amount, paymentCategory: 'Fare', pin: from.pin },
+    }),
+  );
+}

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, useColorScheme, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '../core/theme/app_colors';
@@ -13,7 +13,10 @@ import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { OfflineBar } from '../core/widgets/offline_bar';
 import { QuickLoginCover } from '../features/auth/quick_login_screen';
+import { useAddressGuard } from './address_guard';
+import { useMessagesFollowScreens } from './shown_screen';
 import { AppRoutes } from './app_routes';
+import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
@@ -21,6 +24,8 @@ import { sessionLockedProvider, themeModeProvider } from '../session/providers';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
+// Only a browser has addresses, Back and Forward; phones open screens from the app alone.
+const onWeb = Platform.OS === 'web';
 const paperSettings = { icon: PaperIcon };
 export const appTitle = 'Corvane(VIRDA)';
 
@@ -41,6 +46,8 @@ export function CorvaneApp({
   const theme = AppTheme.of(dark ? 'dark' : 'light', contrast);
   const locked = useAtomValue(sessionLockedProvider);
   useSessionLockOnBackground();
+  useAddressGuard(onWeb);
+  useMessagesFollowScreens();
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
@@ -52,6 +59,7 @@ export function CorvaneApp({
           <View style={styles.fill} {...hiddenFromReaders(locked)}>
             <NavigationContainer
               ref={navigatorKey}
+              linking={onWeb ? webLinking : undefined}
               theme={AppTheme.navigation(theme)}
               documentTitle={{ formatter: () => appTitle }}
             >

@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { LoginScreen } from '../features/auth/login_screen';
 import { QuickLoginScreen } from '../features/auth/quick_login_screen';
+import { signedInOnly, signedOutRoutes } from './address_guard';
 import { AuthGate } from './auth_gate';
 import { lazyScreen } from '../core/widgets/lazy_screen';
 import { MainShell } from './main_shell_loader';
@@ -104,6 +106,14 @@ export const routeTable: RouteTable = {
   TopupCheckout: TopupCheckoutScreen,
 };
 
+// On the web an address can open a screen behind the login while signed out; it stays blank
+// until the session lets it draw (the address guard shows the login meanwhile).
+function screenFor(name: keyof RootStackParamList): ComponentType<any> {
+  const screen = routeTable[name]!;
+  const open = name === 'AuthGate' || signedOutRoutes.has(name);
+  return Platform.OS === 'web' && !open ? signedInOnly(screen) : screen;
+}
+
 /** The root stack; the gate is the first route unless a test starts elsewhere. */
 export function AppRoutes({
   initialRouteName = 'AuthGate',
@@ -118,7 +128,7 @@ export function AppRoutes({
         <Stack.Screen
           key={name}
           name={name}
-          component={routeTable[name]!}
+          component={screenFor(name)}
           initialParams={name === initialRouteName ? (initialParams as never) : undefined}
         />
       ))}

@@ -91,11 +91,23 @@ export async function readAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promis
   return (await loadQueryCells()).readQueryCell(store, cell, dep);
 }
 
-/** Throws the cell's value away for every dependency; watched cells recompute at once. */
-export async function invalidateCell(cell: Pick<AsyncCell<unknown, never>, 'name'>): Promise<void> {
+/**
+ * Throws the cell's value away for every dependency; watched cells recompute at once, or, with
+ * `now: false`, when next watched.
+ */
+export async function invalidateCell(
+  cell: Pick<AsyncCell<unknown, never>, 'name'>,
+  { now = true }: { now?: boolean } = {},
+): Promise<void> {
   // Nothing was ever computed before the query code arrived.
   if (!queryCells) return;
-  await queryCells.invalidateQueryCell(cell.name);
+  await queryCells.invalidateQueryCell(cell.name, now);
+}
+
+/** Reloads a cell that has been shown before (a running first load is not started again). */
+export async function refreshCell(cell: Pick<AsyncCell<unknown, never>, 'name'>): Promise<void> {
+  if (!queryCells) return;
+  await queryCells.refreshQueryCell(cell.name);
 }
 
 // Owned by the settings feature; named here because the session controller invalidates it.
@@ -158,7 +170,10 @@ export const authControllerProvider = {
     if (!controller) {
       controller = new AuthController(store, {
         authApi,
-        invalidateSettingsProfile: () => invalidateCell({ name: settingsProfileCellName }),
+        // Nothing watches it at a sign-in, and a sign-out is taking its screen away: reloading
+        // it there would only ask the backend without a session.
+        invalidateSettingsProfile: () =>
+          invalidateCell({ name: settingsProfileCellName }, { now: false }),
         reloadAfterUnlock: async () => {
           await queryCells?.refetchFailedQueryCells();
         },

@@ -3,6 +3,7 @@ import { atom, useAtomValue } from 'jotai';
 import {
   asyncCell,
   getStore,
+  invalidateCell,
   useAsyncCell,
   userIdProvider,
   walletApi,
@@ -13,6 +14,7 @@ import type {
   WalletBalance,
   WalletTransaction,
 } from '../core/network/wallet_api';
+import { refusalMessage } from '../core/network/money_outcome';
 import type { AppIconName } from '../core/widgets/app_icon';
 
 // The home data. Each cell takes the signed-in user's id as its dependency: a new user starts a
@@ -66,6 +68,35 @@ export const notificationsProvider = asyncCell<PaginatedNotifications, string | 
     return (await walletApi()).getNotifications(20);
   },
 });
+
+/**
+ * Money moved, or may have: the balance and the recent transactions reload (and the
+ * notifications, when the backend writes one for the movement). Never fails.
+ */
+export async function reloadAfterMoneyMoved({ notifications = false } = {}): Promise<void> {
+  const cells: { name: string }[] = [walletBalanceProvider, recentTransactionsProvider];
+  if (notifications) cells.push(notificationsProvider);
+  await Promise.all(cells.map((cell) => invalidateCell(cell).catch(() => undefined)));
+}
+
+/**
+ * Hands back `call` as it is; once it ends, unless the backend refused it, the money cells
+ * reload without being awaited, so a slow reload never holds up the outcome.
+ */
+export function reloadAfterMoneyCall<T>(
+  call: Promise<T>,
+  options?: { notifications?: boolean },
+): Promise<T> {
+  call.then(
+    () => void reloadAfterMoneyMoved(options),
+    (error: unknown) => {
+      // Only a definite refusal says the money stayed; a 5xx, an unreadable reply or no reply
+      // may hide a booking.
+      if (refusalMessage(error) === null) void reloadAfterMoneyMoved(options);
+    },
+  );
+  return call;
+}
 
 type CellState<T> = { status: 'pending' | 'error' | 'success'; data: T | undefined };
 

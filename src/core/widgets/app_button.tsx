@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { useKeepClearOfMessages } from './message_bar';
 
 /** `primary`: filled with the theme's primary colour; `outline`: transparent with a primary border. */
 export type AppButtonVariant = 'primary' | 'outline';
@@ -50,9 +51,11 @@ export function AppButton({
   const disabled = !action;
   const outline = variant === 'outline';
   const foreground = outline ? theme.colors.primary : '#FFFFFF';
+  const keepClear = useKeepClearOfMessages();
 
   return (
     <Pressable
+      ref={keepClear}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,6 +1,8 @@
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { interFont } from '../theme/fonts';
+import { useKeepClearOfMessages } from './message_bar';
 
 /** A text button in the theme's primary colour; `compact` for one that sits inside a line. */
 export function AppTextButton({
@@ -14,10 +16,19 @@ export function AppTextButton({
   disabled?: boolean;
   compact?: boolean;
 }) {
+  const keepClear = useKeepClearOfMessages();
   return (
-    <Button mode="text" compact={compact} labelStyle={LABEL} disabled={disabled} onPress={onPress}>
-      {label}
-    </Button>
+    <View ref={keepClear} collapsable={false}>
+      <Button
+        mode="text"
+        compact={compact}
+        labelStyle={LABEL}
+        disabled={disabled}
+        onPress={onPress}
+      >
+        {label}
+      </Button>
+    </View>
   );
 }
 

@@ -93,6 +93,17 @@ export function dismissAllSheets(): void {
   [...entries].reverse().forEach((e) => e.resolve(undefined));
 }
 
+/**
+ * Closes the open sheets as the system back would, newest first, down to one that refuses (a
+ * payment it has sent); used when the browser's Back leaves the screen they were opened on.
+ */
+export function dismissSheetsOnBack(): void {
+  for (const entry of [...entries].reverse()) {
+    if (!canDismiss(entry)) return;
+    entry.resolve(undefined);
+  }
+}
+
 /** The one host of modal sheets, mounted once in the root. */
 function subscribe(onChange: () => void): () => void {
   listeners.add(onChange);

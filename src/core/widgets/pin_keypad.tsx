@@ -2,6 +2,7 @@ import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HardwareDigitKeys } from '../platform/hardware_digit_keys';
+import { useKeepClearOfMessages } from './message_bar';
 
 const DIGIT_ROWS = [
   ['1', '2', '3'],
@@ -57,6 +58,7 @@ export function PinKeypad({
   rowStyle,
   dotsTestID,
 }: PinKeypadProps) {
+  const keepClear = useKeepClearOfMessages();
   const digitKey = (digit: string) => (
     <Fragment key={digit}>{renderDigitKey(digit, () => onDigit(digit), disabled)}</Fragment>
   );
@@ -81,7 +83,7 @@ export function PinKeypad({
         ))}
       </View>
       {between}
-      <View style={gridStyle}>
+      <View ref={keepClear} style={gridStyle}>
         {DIGIT_ROWS.map((row) => (
           <View key={row[0]} style={[styles.row, rowStyle]}>
             {row.map(digitKey)}

@@ -19,6 +19,7 @@ import { useAppNavigation } from '../../session/navigation';
 import {
   bottomNavIndexProvider,
   invalidateCell,
+  refreshCell,
   userIdProvider,
   userKycStatusProvider,
   userNameProvider,
@@ -34,7 +35,9 @@ import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
 import { MoneyText } from '../../core/widgets/money_text';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from './dashboard_context';
+import { useReloadTriggers } from '../../session/reload_triggers';
 import {
+  notificationsProvider,
   recentTransactionsProvider,
   useRecentTransactions,
   useUnreadNotificationsCount,
@@ -53,6 +56,16 @@ async function _refreshBalance(): Promise<void> {
     invalidateCell(walletBalanceProvider),
     invalidateCell(recentTransactionsProvider),
   ]);
+}
+
+/**
+ * Without a pull: what Home shows is fetched again whenever Home opens with values from before,
+ * and when the user comes back to the app. The values on show stay until the new ones arrive.
+ */
+function _reloadHome(): void {
+  void refreshCell(walletBalanceProvider);
+  void refreshCell(recentTransactionsProvider);
+  void refreshCell(notificationsProvider);
 }
 
 /** The home tab: balance, quick actions, the identity card while unverified, recent transactions. */
@@ -74,6 +87,7 @@ export function DashboardScreen() {
   const { stillShown } = flows;
   const [refreshing, setRefreshing] = useState(false);
   const context: DashboardContext = { stillShown };
+  useReloadTriggers(_reloadHome, { tab: true, onShow: true });
 
   const onRefresh = async () => {
     setRefreshing(true);

@@ -42,7 +42,8 @@ describe('money actions while offline', () => {
         totalDebited: '5085.00',
       }),
     );
-    await openHome(server);
+    // Enough for the amount and its charges.
+    await openHome(server, { balance: '20000.00' });
     fireEvent.press(button('Withdraw'));
     await screen.findByText('Withdraw funds');
     type('Amount (NGN)', '5000');

@@ -1,13 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  authApi,
-  getStore,
-  invalidateCell,
-  userEmailProvider,
-  walletApi,
-} from '../../session/providers';
+import { authApi, getStore, userEmailProvider, walletApi } from '../../session/providers';
 import { pushForResult } from '../../session/screen_result';
 import { debugLog } from '../../core/env/debug_log';
 import { DashboardScreenFormats } from './dashboard_formats';
@@ -27,7 +21,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/hooks/use_online';
 import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
-import { walletBalanceProvider } from '../../session/wallet_cells';
+import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
 import { TopupCheckoutResult } from './topup_checkout_result';
 import { payMoneyIntent } from '../payments/money_confirmation';
 
@@ -154,7 +148,7 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
     if (!context.stillShown()) return;
 
     const outcome = _topupOutcome(verified, result);
-    if (outcome.refreshBalance) void invalidateCell(walletBalanceProvider);
+    if (outcome.refreshBalance) void reloadAfterMoneyMoved();
     showMessage(outcome.message);
   } catch (error) {
     hideLoadingOverlay();

@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomNavIndexProvider } from '../../session/providers';
+import { tapShownTabAgain } from '../../session/reload_triggers';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
+import { useKeepClearOfMessages } from '../../core/widgets/message_bar';
 import { mainTabs } from './main_tabs';
+import { useTabAddress } from './use_tab_address';
 
 /** The signed-in frame: only the selected tab's screen is mounted. */
 export function MainShell() {
@@ -15,6 +18,8 @@ export function MainShell() {
   const insets = useSafeAreaInsets();
   const selected = mainTabs[index] ?? mainTabs[0]!;
   const Screen = selected.screen;
+  useTabAddress(index, setIndex);
+  const keepClear = useKeepClearOfMessages();
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -22,6 +27,7 @@ export function MainShell() {
         <Screen key={selected.label} />
       </View>
       <View
+        ref={keepClear}
         style={[
           styles.bar,
           {
@@ -40,7 +46,8 @@ export function MainShell() {
               style={styles.tab}
               accessibilityRole="tab"
               aria-selected={i === index}
-              onPress={() => setIndex(i)}
+              // The shown tab stays as it is; a second tap asks it for fresh data.
+              onPress={() => (i === index ? tapShownTabAgain() : setIndex(i))}
             >
               <AppIcon name={tab.icon} size={24} color={color} />
               <Text style={[styles.label, { color }]}>{tab.label}</Text>

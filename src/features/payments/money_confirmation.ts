@@ -29,20 +29,33 @@ export function sendMoneyIntent<T>(
   return confirming((show) => sendUntilKnown(intent, { onResending: show, active: stillShown }));
 }
 
+/** One more send of the intent's key under the overlay: what "Check again" does. */
+export function checkAgain<T>(intent: MoneyIntent<T>): Promise<MoneyOutcome<T>> {
+  return confirming((show) => {
+    show();
+    return intent.send();
+  });
+}
+
+/** The title and message of the page for an outcome not known yet (a payment's by default). */
+export type UnconfirmedTexts = { readonly title: string; readonly message: string };
+
 /**
- * For an intent whose resends ended unknown: the "Payment not confirmed" page, and on each
- * "Check again" one more send of the same key. Resolves with the first definite outcome, or
- * unknown once the user has left the page another way.
+ * For an intent whose resends ended unknown: the "Payment not confirmed" page (or `texts`), and
+ * on each "Check again" one more send of the same key. Resolves with the first definite outcome,
+ * or unknown once the user has left the page another way.
  */
 export async function settleUnknownPayment<T>(
   intent: MoneyIntent<T>,
   stillShown: () => boolean,
+  texts?: UnconfirmedTexts,
 ): Promise<MoneyOutcome<T>> {
-  while (stillShown() && (await showUnconfirmedPayment()) && stillShown()) {
-    const outcome = await confirming((show) => {
-      show();
-      return intent.send();
-    });
+  while (
+    stillShown() &&
+    (await showUnconfirmedPayment(texts?.title, texts?.message)) &&
+    stillShown()
+  ) {
+    const outcome = await checkAgain(intent);
     if (outcome.kind !== 'unknown') return outcome;
   }
   return UNKNOWN;

@@ -91,7 +91,7 @@ describe('PaymentResultScreen', () => {
     ['the system back', false],
   ])('a payment not confirmed: %s resolves %p', async (way, checkAgain) => {
     await openResult(failure);
-    getStore().set(bottomNavIndexProvider, 1);
+    act(() => getStore().set(bottomNavIndexProvider, 1));
     let chosen: boolean | undefined;
     act(() => {
       void showUnconfirmedPayment().then((choice) => (chosen = choice));

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { popToFirstRoute } from '../../session/navigation';
 import { bottomNavIndexProvider, getStore } from '../../session/providers';
 import type { PaymentResultArgs, RootScreenProps } from '../../session/routes';
-import { pushForResult, useScreenResult } from '../../session/screen_result';
+import { pushForLiveResult, pushForResult, useScreenResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
@@ -33,6 +33,24 @@ export async function showUnconfirmedPayment(
     message,
   });
   return choice === CHECK_AGAIN;
+}
+
+/** A result page whose outcome may still change while it is shown. */
+export type LivePaymentResult = {
+  /** Resolves once the page has closed: true when "Check again" closed it. */
+  readonly closed: Promise<boolean>;
+  /** Redraws the page as another outcome; false when it is no longer shown. */
+  update(args: PaymentResultArgs): boolean;
+};
+
+/** Pushes an outcome page that `update` can turn into another one in place. */
+export function showLivePaymentResult(args: PaymentResultArgs): LivePaymentResult {
+  const page = pushForLiveResult<string>('PaymentResult', args);
+  return {
+    closed: page.result.then((choice) => choice === CHECK_AGAIN),
+    // Every field given, so nothing of the previous outcome is left over.
+    update: (next) => page.update({ buttonLabel: null, unconfirmed: false, ...next }),
+  };
 }
 
 function backToHome(): void {

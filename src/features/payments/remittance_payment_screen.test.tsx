@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -11,7 +12,9 @@ import {
   type,
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
+import { navigatorKey } from '../../session/navigation';
 import { bottomNavIndexProvider, getStore } from '../../session/providers';
+import { pushForResult } from '../../session/screen_result';
 
 const server = setUpScreenBackend();
 
@@ -202,6 +205,17 @@ describe('RemittancePaymentScreen', () => {
     expect(getStore().get(bottomNavIndexProvider)).toBe(3);
     expect(screen.queryByText('Confirm remittance')).toBeNull();
     expect(paymentHits()).toHaveLength(0);
+  });
+
+  test('each opening loads the agents afresh', async () => {
+    await openRemittance();
+    await agentsLoaded();
+    act(() => navigatorKey.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+    act(() => void pushForResult('RemittancePayment'));
+    expect(await screen.findByText('Loading agents...')).toBeOnTheScreen();
+    await agentsLoaded();
+    expect(server.hits.filter((h) => h.url === '/users/agent/options')).toHaveLength(2);
   });
 
   test.each([

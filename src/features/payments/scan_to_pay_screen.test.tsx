@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setOnline } from '../../../test/fake_network_status';
 import { fakeQrScanner } from '../../../test/fake_qr_scanner';
+import { homeReloadsFrom } from '../../../test/home_backend';
 import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
 import {
   button,
@@ -121,9 +122,12 @@ describe('ScanToPayScreen', () => {
     expect(payments()).toHaveLength(0);
 
     fireEvent.press(button('Continue'));
+    const reloads = homeReloadsFrom(server, agent.id);
     await enterPin('1234');
     expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    // The home under the scanner shows the balance and rows after the payment.
+    await waitFor(() => expect(reloads()).toEqual([1, 1, 0]));
     expect(payments().map((h) => h.body)).toEqual([
       { payeeId: 'payee-9', amount: 1500, paymentCategory: 'Fuel', pin: '1234' },
     ]);

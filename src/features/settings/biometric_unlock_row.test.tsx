@@ -126,7 +126,8 @@ describe('the fingerprint or face switch in Settings', () => {
         fireEvent.changeText(screen.getByLabelText('New 4-digit PIN'), '5678');
         fireEvent.changeText(screen.getByLabelText('Confirm PIN'), '5678');
         press('Change quick login PIN');
-        await result;
+        // The flow redraws the screen until it closes: wait for it inside act().
+        await act(() => result);
       },
     ],
     [
@@ -139,7 +140,7 @@ describe('the fingerprint or face switch in Settings', () => {
   ])('%s turns it off and forgets the kept PIN', async (_case, end) => {
     enrol(true, true);
     await openSettings();
-    await turnOnBiometricUnlock(getStore(), '4321');
+    await act(() => turnOnBiometricUnlock(getStore(), '4321'));
     await end();
     expect(getStore().get(biometricUnlockProvider)).toBe(false);
     expect(await kept()).toBeNull();
