@@ -49,6 +49,15 @@ async function tour(page: Page, account: SandboxAccount, agentName: string) {
   await expect(page.getByTestId('dashboard-balance')).toBeVisible();
   await audit('home');
 
+  await button(page, 'Notifications').click();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible();
+  await audit('notifications');
+  await button(page, 'Back').click();
+  await button(page, 'Details').click();
+  await expect(page.getByText('Your barcode')).toBeVisible();
+  await audit('barcode');
+  await button(page, 'Back').click();
+
   await button(page, 'Fund').click();
   await audit('top-up sheet');
   await field(page, 'Amount (NGN)').fill('5000');
@@ -103,6 +112,17 @@ async function tour(page: Page, account: SandboxAccount, agentName: string) {
   await page.getByRole('combobox', { name: 'Vehicle type' }).click();
   await audit('settings with the profile sheet');
   await closeTopSheet(page);
+
+  // The quick login always draws in the light look; "High contrast" reaches it after a reload.
+  await button(page, 'Sign out').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.evaluate((email) => {
+    localStorage.setItem('loginPinEmail', email);
+    localStorage.setItem('hasLoginPin', 'true');
+  }, account.email);
+  await page.reload();
+  await expect(page.getByTestId('quick-login-screen')).toBeVisible();
+  await audit('quick login');
   return findings;
 }
 

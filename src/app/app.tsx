@@ -70,7 +70,7 @@ export function CorvaneApp({
         <ThemeFade background={theme.colors.background} />
         <ModalSheetHost cover={locked ? <QuickLoginCover /> : null} />
         <LoadingOverlayHost />
-        <AppColumn>
+        <AppColumn atBottom>
           <MessageBarHost />
         </AppColumn>
       </View>
@@ -78,11 +78,14 @@ export function CorvaneApp({
   );
 }
 
-/** Fades the previous background out over the new look when the theme changes. */
+/**
+ * Fades the previous background out over the new look when the theme changes. Between fades it
+ * is not drawn at all: an invisible layer over the app still confuses tools reading the page.
+ */
 function ThemeFade({ background }: { background: string }) {
   const previous = useRef(background);
   const [opacity] = useState(() => new Animated.Value(0));
-  const [fadeColor, setFadeColor] = useState(background);
+  const [fadeColor, setFadeColor] = useState<string | null>(null);
 
   useEffect(() => {
     if (previous.current === background) return;
@@ -93,9 +96,12 @@ function ThemeFade({ background }: { background: string }) {
       toValue: 0,
       duration: THEME_TRANSITION_MS,
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished) setFadeColor(null);
+    });
   }, [background, opacity]);
 
+  if (fadeColor === null) return null;
   return (
     <Animated.View
       pointerEvents="none"

@@ -102,6 +102,7 @@ describe('"High contrast" tokens', () => {
         against: [WHITE, INPUT_FILL_LIGHT, 'background-50', 'background-100'],
         ratio: text,
       },
+      'typography-600': { against: [WHITE, 'background-50'], ratio: text },
       'error-400': { against: [WHITE, INPUT_FILL_LIGHT, 'background-50'], ratio: text },
       'error-500': { against: [WHITE, INPUT_FILL_LIGHT, 'background-50', 'error-0'], ratio: text },
       'error-600': { against: [WHITE, 'error-0'], ratio: text },

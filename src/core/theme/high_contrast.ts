@@ -10,6 +10,8 @@ export const highContrastSwaps = {
   light: {
     // Hints, subtitles, labels, charge rows.
     'typography-500': '#6C6C6C',
+    // Lines on the quick login's grey; still darker than the 500.
+    'typography-600': '#5E5E5E',
     // Error lines under fields.
     'error-400': '#DE1313',
     // Debit amounts, error lines in sheets.

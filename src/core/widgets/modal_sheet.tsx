@@ -144,7 +144,7 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
         {list.map((entry) => (
           <SheetLayer key={entry.id} entry={entry} covered={entry !== top} />
         ))}
-        <AppColumn>
+        <AppColumn atBottom>
           <MessageBarHost active={open} />
         </AppColumn>
       </View>
