@@ -53,6 +53,24 @@ function cutTexts(page: Page): Promise<string[]> {
         break;
       }
     }
+    // Texts drawn over one another.
+    const boxes = [...document.querySelectorAll('div[dir="auto"]')]
+      .filter((el) => el.textContent?.trim() && !el.querySelector('div[dir="auto"]'))
+      .filter((el) => !el.closest('[aria-hidden="true"]') && getComputedStyle(el).opacity !== '0')
+      .map((el) => ({ el, text: el.textContent!.trim(), box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      // Only what is on show: not under a sheet, a bar or the edge of the window.
+      .filter(({ el, box }) => {
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && (el === top || el.contains(top) || top.contains(el));
+      });
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        const overlapX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (overlapX > 2 && overlapY > 2) found.push(`${a.text} over ${b.text}`);
+      }),
+    );
     return found;
   });
 }

@@ -229,6 +229,9 @@ DashboardScreen._isKycVerified = _isKycVerified;
 DashboardScreen._formatNgn = DashboardScreenFormats._formatNgn;
 DashboardScreen._formatNaira = DashboardScreenFormats._formatNaira;
 
+// The width an action's label ("Withdraw") needs at the usual text size.
+const ACTION_ROOM = 72;
+
 /** A header action: the icon in a white circle with its label under it. */
 export const _QuickActionCircle = function QuickActionCircle({
   label,
@@ -240,12 +243,13 @@ export const _QuickActionCircle = function QuickActionCircle({
   onTap: () => void;
 }) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={styles.action}
+      style={[styles.action, { minWidth: ACTION_ROOM * fontScale }]}
     >
       <View style={styles.actionCircle}>
         <AppIcon name={icon} size={24} color={theme.colors.primary} />
@@ -327,8 +331,9 @@ const styles = StyleSheet.create({
   greeting: { ...interFont(500), fontSize: 16 },
   balanceLabel: { ...interFont(400), fontSize: 14, marginTop: 8 },
   balance: { ...interFont(700), color: WHITE, fontSize: 36, marginTop: 4 },
-  actions: { flexDirection: 'row' },
-  action: { flex: 1, alignItems: 'center' },
+  // Four abreast; where their labels would run into each other, two rows of two.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
+  action: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },
   actionCircle: {
     width: 52,
     height: 52,
