@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { setInert } from '../core/platform/accessibility_focus';
 import { AppColors } from '../core/theme/app_colors';
 import { AppTheme } from '../core/theme/app_theme';
 import { AppColumn } from '../core/widgets/app_column';
@@ -45,6 +46,9 @@ export function CorvaneApp({
   AppColors.setContrast(contrast);
   const theme = AppTheme.of(dark ? 'dark' : 'light', contrast);
   const locked = useAtomValue(sessionLockedProvider);
+  const screens = useRef<View>(null);
+  // Hidden from readers is not enough on the web: the keyboard must not reach them either.
+  useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
@@ -56,7 +60,7 @@ export function CorvaneApp({
         <AppColumn testID="app-column">
           <OfflineBar />
           {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
-          <View style={styles.fill} {...hiddenFromReaders(locked)}>
+          <View ref={screens} style={styles.fill} {...hiddenFromReaders(locked)}>
             <NavigationContainer
               ref={navigatorKey}
               linking={onWeb ? webLinking : undefined}
