@@ -17,12 +17,12 @@ import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
-import { AppSwitch } from '../../core/widgets/app_switch';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { UserType } from '../../core/network/auth_api';
 import { BiometricUnlockRow } from './biometric_unlock_row';
 import { _ProfileDetailsSheet } from './profile_details_sheet';
+import { SettingsSwitchRow } from './settings_switch_row';
 import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
 import {
   _cardDividerColor,
@@ -189,14 +189,14 @@ export function SettingsScreen() {
 
         <_SurfaceCard>
           <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>Settings</Text>
-          <_SettingsSwitchRow
+          <SettingsSwitchRow
             icon="weather-night"
             title="Dark Mode"
             value={themeMode === 'dark'}
             onChange={(on) => setThemeMode(on ? 'dark' : 'light')}
           />
           {divider}
-          <_SettingsSwitchRow
+          <SettingsSwitchRow
             icon="contrast-circle"
             title="High contrast"
             value={highContrast}
@@ -293,28 +293,6 @@ const _SettingsActionRow = function SettingsActionRow({
       </View>
       <AppIcon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
     </Pressable>
-  );
-};
-
-/** A settings row with a switch named by its title. */
-const _SettingsSwitchRow = function SettingsSwitchRow({
-  icon,
-  title,
-  value,
-  onChange,
-}: {
-  icon: AppIconName;
-  title: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.settingRow}>
-      <AppIcon name={icon} size={22} color={theme.colors.onSurface} />
-      <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>{title}</Text>
-      <AppSwitch accessibilityLabel={title} value={value} onValueChange={onChange} />
-    </View>
   );
 };
 
