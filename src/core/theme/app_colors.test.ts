@@ -1,4 +1,4 @@
-import { contrastRatio, hsl } from '../../../test/contrast';
+import { contrastRatio, hsl, relativeLuminance } from '../../../test/contrast';
 import {
   AppColors,
   BACKGROUND_ROLES,
@@ -10,6 +10,7 @@ import {
   type Brightness,
   type Contrast,
 } from './app_colors';
+import { AppTheme } from './app_theme';
 import { highContrastSwaps } from './high_contrast';
 
 describe('AppColors.token', () => {
@@ -92,6 +93,7 @@ describe('"High contrast" tokens', () => {
   const WHITE = '#FFFFFF';
   const INPUT_FILL_LIGHT = '#F7F7F7';
   const PRIMARY_DARK = '#4CAF50';
+  const SHEET_DARK = AppTheme.dark.colors.sheet;
   const text = 4.5;
   const shapes = 3;
   // Every swapped token, with the colours it meets on screen (as background or as text on it)
@@ -107,9 +109,18 @@ describe('"High contrast" tokens', () => {
       'error-500': { against: [WHITE, INPUT_FILL_LIGHT, 'background-50', 'error-0'], ratio: text },
       'error-600': { against: [WHITE, 'error-0'], ratio: text },
       'outline-300': { against: [WHITE, 'background-50'], ratio: shapes },
+      'outline-400': { against: [WHITE], ratio: shapes },
+      'outline-500': { against: [], ratio: shapes },
     },
     dark: {
-      'error-400': { against: ['#000000', NEAR_BLACK_GREY, 'background-50'], ratio: text },
+      'error-400': {
+        against: ['#000000', SHEET_DARK, NEAR_BLACK_GREY, 'background-50'],
+        ratio: text,
+      },
+      'error-500': {
+        against: ['#000000', SHEET_DARK, NEAR_BLACK_GREY, 'background-50'],
+        ratio: text,
+      },
       // The pill behind "User account", in the primary colour.
       'primary-0': { against: [PRIMARY_DARK], ratio: text },
     },
@@ -137,6 +148,8 @@ describe('"High contrast" tokens', () => {
           ),
         );
       expect(AppColors.highContrast[brightness][name]).toBe(value);
+      // A token met nowhere is swapped only to keep its family in order (the test below).
+      if (meets!.against.length === 0) return;
       for (const ratio of ratios('high')) expect(ratio).toBeGreaterThanOrEqual(meets!.ratio);
       expect(Math.min(...ratios('standard'))).toBeLessThan(meets!.ratio);
     },
@@ -148,6 +161,25 @@ describe('"High contrast" tokens', () => {
     if (before.saturation === 0) expect(after.saturation).toBe(0);
     else expect(Math.abs(after.hue - before.hue)).toBeLessThan(3);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'in %s, each swapped family keeps its order of shades',
+    (brightness) => {
+      const families = new Set(
+        Object.keys(highContrastSwaps[brightness]).map((name) => name.replace(/-\d+$/, '')),
+      );
+      for (const family of families) {
+        const lightness = SHADES.map((shade) =>
+          relativeLuminance(AppColors.highContrast[brightness][`${family}-${shade}`]!),
+        );
+        const ordered =
+          brightness === 'light'
+            ? [...lightness].sort((a, b) => b - a)
+            : [...lightness].sort((a, b) => a - b);
+        expect({ family, lightness }).toEqual({ family, lightness: ordered });
+      }
+    },
+  );
 
   test('the tables differ from the standard ones in the swapped tokens only', () => {
     for (const brightness of ['light', 'dark'] as const) {

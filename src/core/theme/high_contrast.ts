@@ -3,8 +3,8 @@ export type Contrast = 'standard' | 'high';
 
 /**
  * The tokens "High contrast" replaces, by look: each standard value falls short of WCAG AA on
- * the surfaces it is drawn on, and its swap keeps the hue and only moves the lightness (darker
- * in light, where the surfaces are pale; deeper behind light text in dark).
+ * the surfaces it is drawn on, and its swap keeps the hue and only moves the lightness, keeping
+ * each family's order (in light every shade darker than the one before, in dark lighter).
  */
 export const highContrastSwaps = {
   light: {
@@ -20,12 +20,18 @@ export const highContrastSwaps = {
     'error-600': '#BF1F1F',
     // Empty PIN dots and other drawn shapes: 3:1.
     'outline-300': '#898989',
+    // A switch's track when off; still darker than the 300.
+    'outline-400': '#7F7C7C',
+    // Not drawn on its own: keeps the outlines in order after the two above.
+    'outline-500': '#797A7A',
   },
   dark: {
-    // Error lines under fields, on the near-black greys of fields and sheets too.
-    'error-400': '#EC6565',
-    // Behind the primary-coloured "User account" pill text.
-    'primary-0': '#15301F',
+    // Error lines under fields and in sheets and cards, on their near-black greys too; the
+    // 400 stays darker than the 500, the 500 than the 600.
+    'error-400': '#EC6262',
+    'error-500': '#F26363',
+    // Behind the primary-coloured "User account" pill text; the darkest green, as a 0 is.
+    'primary-0': '#0E2015',
   },
 } as const satisfies Record<'light' | 'dark', Readonly<Record<string, string>>>;
 
