@@ -2,37 +2,49 @@ import type { MoneyIntent } from '../../core/network/money_intent';
 import { UNKNOWN, type MoneyOutcome } from '../../core/network/money_outcome';
 import { sendUntilKnown } from '../../core/network/money_resend';
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
-import { showUnconfirmedPayment } from './payment_result_screen';
+import { showMessage } from '../../core/widgets/message_bar';
+import { getStore, userIdProvider } from '../../session/providers';
+import { showUnconfirmedPayment, UNCONFIRMED_PAYMENT } from './payment_result_screen';
 
 const CONFIRMING = 'Confirming payment...';
 
-/** One step under the "Confirming payment..." overlay; touches cannot start anything else. */
-async function confirming<T>(work: (show: () => void) => Promise<T>): Promise<T> {
-  const overlay: { remove: (() => void) | null } = { remove: null };
+/**
+ * One step under the loading overlay, up from its start so that touches, the back arrow and the
+ * system or browser Back cannot leave the payment halfway; `confirming()` adds the label
+ * "Confirming payment...".
+ */
+async function underOverlay<T>(work: (confirming: () => void) => Promise<T>): Promise<T> {
+  const removers: ((() => void) | null)[] = [insertLoadingOverlay()];
+  let labelled = false;
   try {
     return await work(() => {
-      overlay.remove ??= insertLoadingOverlay(CONFIRMING);
+      if (labelled) return;
+      labelled = true;
+      removers.push(insertLoadingOverlay(CONFIRMING));
     });
   } finally {
-    overlay.remove?.();
+    removers.forEach((remove) => remove?.());
   }
 }
 
 /**
- * Sends a confirmed intent. While its outcome is unknown it is resent by itself, with the same
- * key, under the "Confirming payment..." overlay; stops early once `stillShown` says no.
+ * Sends a confirmed intent under the overlay. While its outcome is unknown it is resent by
+ * itself, with the same key, under "Confirming payment..."; stops early once `stillShown` says
+ * no.
  */
 export function sendMoneyIntent<T>(
   intent: MoneyIntent<T>,
   stillShown: () => boolean,
 ): Promise<MoneyOutcome<T>> {
-  return confirming((show) => sendUntilKnown(intent, { onResending: show, active: stillShown }));
+  return underOverlay((confirming) =>
+    sendUntilKnown(intent, { onResending: confirming, active: stillShown }),
+  );
 }
 
 /** One more send of the intent's key under the overlay: what "Check again" does. */
 export function checkAgain<T>(intent: MoneyIntent<T>): Promise<MoneyOutcome<T>> {
-  return confirming((show) => {
-    show();
+  return underOverlay((confirming) => {
+    confirming();
     return intent.send();
   });
 }
@@ -74,4 +86,31 @@ export async function payMoneyIntent<T>(
   if (outcome.kind !== 'unknown') return outcome;
   beforePage?.();
   return settleUnknownPayment(intent, stillShown);
+}
+
+/** Answers whether the user signed in now is still the one signed in. */
+export function sameSessionAsNow(): () => boolean {
+  const store = getStore();
+  const user = store.get(userIdProvider);
+  return () => store.get(userIdProvider) === user;
+}
+
+/**
+ * An outcome that came after its screen had gone, said in the message bar so that the user
+ * neither misses a payment that went through nor pays twice: `booked` (null: nothing to say), a
+ * refusal's message, or `unconfirmed`. Nothing once the session has changed.
+ */
+export function tellLater(
+  outcome: MoneyOutcome<unknown>,
+  sameSession: () => boolean,
+  texts: { readonly booked: string | null; readonly unconfirmed?: string },
+): void {
+  if (!sameSession()) return;
+  const text =
+    outcome.kind === 'booked'
+      ? texts.booked
+      : outcome.kind === 'refused'
+        ? outcome.message
+        : (texts.unconfirmed ?? UNCONFIRMED_PAYMENT.message);
+  if (text !== null) showMessage(text);
 }

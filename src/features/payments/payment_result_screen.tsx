@@ -17,13 +17,19 @@ export async function showPaymentResult(args: PaymentResultArgs): Promise<void> 
 
 const CHECK_AGAIN = 'checkAgain';
 
+export const UNCONFIRMED_PAYMENT = {
+  title: 'Payment not confirmed',
+  message:
+    'We could not confirm this payment yet. It may still go through: check again before paying again.',
+} as const;
+
 /**
  * The page for a payment whose outcome is not known yet. Resolves true for "Check again"; false
  * when the user left it ("Back to Home", or the system back to the screen underneath).
  */
 export async function showUnconfirmedPayment(
-  title = 'Payment not confirmed',
-  message = 'We could not confirm this payment yet. It may still go through: check again before paying again.',
+  title: string = UNCONFIRMED_PAYMENT.title,
+  message: string = UNCONFIRMED_PAYMENT.message,
 ): Promise<boolean> {
   const choice = await pushForResult<string>('PaymentResult', {
     success: false,
