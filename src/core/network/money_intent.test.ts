@@ -131,6 +131,20 @@ describe('resending while unknown', () => {
     expect(keys()).toHaveLength(3);
   });
 
+  test('a flow whose screen goes during a wait stops then, not at the end of the wait', async () => {
+    const { intent, keys } = remittance([lost()]);
+    let shown = true;
+    const started = Date.now();
+    const outcome = await sendUntilKnown(intent, {
+      timing: { gapsMs: [10_000], budgetMs: 20_000 },
+      active: () => shown,
+      onResending: () => void setTimeout(() => (shown = false), 50),
+    });
+    expect(outcome).toEqual({ kind: 'unknown' });
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(keys()).toHaveLength(1);
+  });
+
   test('a flow whose screen has gone stops resending', async () => {
     const { intent, keys } = remittance([lost()]);
     let shown = true;

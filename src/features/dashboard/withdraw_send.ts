@@ -90,7 +90,7 @@ export async function _sendWithdrawal(
   }
   // "Check again" is only offered while the outcome is unknown.
   if (!(await page.closed) || !context.stillShown()) return;
-  let outcome = await checkAgain(intent);
+  let outcome = await checkAgain(intent, context.stillShown);
   if (outcome.kind === 'unknown') {
     outcome = await settleUnknownPayment(intent, context.stillShown, UNCONFIRMED);
   }

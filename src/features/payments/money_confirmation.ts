@@ -7,23 +7,38 @@ import { getStore, userIdProvider } from '../../session/providers';
 import { showUnconfirmedPayment, UNCONFIRMED_PAYMENT } from './payment_result_screen';
 
 const CONFIRMING = 'Confirming payment...';
+// How often the overlay asks whether its flow is still going.
+const OVERLAY_POLL_MS = 250;
 
 /**
  * One step under the loading overlay, up from its start so that touches, the back arrow and the
  * system or browser Back cannot leave the payment halfway; `confirming()` adds the label
- * "Confirming payment...".
+ * "Confirming payment...". Once `active` answers no (the flow's screen has gone, the session
+ * ended), the overlay goes at once, even while a reply is still awaited.
  */
-async function underOverlay<T>(work: (confirming: () => void) => Promise<T>): Promise<T> {
+async function underOverlay<T>(
+  work: (confirming: () => void) => Promise<T>,
+  active: () => boolean = () => true,
+): Promise<T> {
   const removers: ((() => void) | null)[] = [insertLoadingOverlay()];
   let labelled = false;
+  let down = false;
+  const takeDown = () => {
+    down = true;
+    removers.forEach((remove) => remove?.());
+  };
+  const watch = setInterval(() => {
+    if (!active()) takeDown();
+  }, OVERLAY_POLL_MS);
   try {
     return await work(() => {
-      if (labelled) return;
+      if (labelled || down) return;
       labelled = true;
       removers.push(insertLoadingOverlay(CONFIRMING));
     });
   } finally {
-    removers.forEach((remove) => remove?.());
+    clearInterval(watch);
+    takeDown();
   }
 }
 
@@ -36,17 +51,21 @@ export function sendMoneyIntent<T>(
   intent: MoneyIntent<T>,
   stillShown: () => boolean,
 ): Promise<MoneyOutcome<T>> {
-  return underOverlay((confirming) =>
-    sendUntilKnown(intent, { onResending: confirming, active: stillShown }),
+  return underOverlay(
+    (confirming) => sendUntilKnown(intent, { onResending: confirming, active: stillShown }),
+    stillShown,
   );
 }
 
 /** One more send of the intent's key under the overlay: what "Check again" does. */
-export function checkAgain<T>(intent: MoneyIntent<T>): Promise<MoneyOutcome<T>> {
+export function checkAgain<T>(
+  intent: MoneyIntent<T>,
+  stillShown?: () => boolean,
+): Promise<MoneyOutcome<T>> {
   return underOverlay((confirming) => {
     confirming();
     return intent.send();
-  });
+  }, stillShown);
 }
 
 /** The title and message of the page for an outcome not known yet (a payment's by default). */
@@ -67,7 +86,7 @@ export async function settleUnknownPayment<T>(
     (await showUnconfirmedPayment(texts?.title, texts?.message)) &&
     stillShown()
   ) {
-    const outcome = await checkAgain(intent);
+    const outcome = await checkAgain(intent, stillShown);
     if (outcome.kind !== 'unknown') return outcome;
   }
   return UNKNOWN;

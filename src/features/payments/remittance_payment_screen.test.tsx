@@ -14,7 +14,8 @@ import {
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
 import { navigatorKey, popToFirstRoute } from '../../session/navigation';
-import { bottomNavIndexProvider, getStore } from '../../session/providers';
+import { setResendTimingForTests } from '../../core/network/money_resend';
+import { authControllerProvider, bottomNavIndexProvider, getStore } from '../../session/providers';
 import { pushForResult } from '../../session/screen_result';
 
 const server = setUpScreenBackend();
@@ -183,6 +184,36 @@ describe('RemittancePaymentScreen', () => {
       const [key, again] = paymentHits().map((h) => h.headers['idempotency-key']);
       // Paid again on purpose after a booking; the same payment again while unknown.
       expect(again === key).toBe(kind === 'lost');
+    },
+  );
+
+  // Waiting for a reply or for the next resend, the overlay must not hold the login.
+  test.each([
+    ['a reply', false],
+    ['the next resend', true],
+  ])(
+    'a sign-out while waiting for %s: the overlay goes at once, nothing more is sent',
+    async (_wait, lostFirst) => {
+      setResendTimingForTests({ gapsMs: [30_000], budgetMs: 60_000 });
+      await openRemittance();
+      const reply = held({ status: 200, drop: true });
+      server.on('POST /wallet/remittance/pay', reply.handler);
+      if (lostFirst) reply.release();
+      await payChinedu700();
+      await waitFor(() => expect(paymentHits()).toHaveLength(1));
+      if (lostFirst) expect(await screen.findByText('Confirming payment...')).toBeOnTheScreen();
+      await act(() => authControllerProvider.read().handleUnauthorized());
+      // Within a second, against 30 s for the wait (or 20 s for the reply).
+      let up = true;
+      for (let i = 0; i < 20 && up; i++) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        up = screen.queryByTestId('loading-overlay') !== null;
+      }
+      expect(up).toBe(false);
+      expect(await screen.findByText('Session expired. Please sign in again.')).toBeOnTheScreen();
+      reply.release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(paymentHits()).toHaveLength(1);
     },
   );
 
