@@ -8,8 +8,16 @@ import { classifyMoneyReply, type MoneyOutcome } from './money_outcome';
  */
 export interface MoneyIntent<T> {
   readonly key: string;
+  /** What a booking moves, so that what shows it reloads. */
+  readonly moves: MoneyMoves;
   send(): Promise<MoneyOutcome<T>>;
 }
+
+/**
+ * `money`: the balance and the transactions change; `money and a notification`: the backend
+ * writes a notification too; `nothing`: nothing moves yet (a top-up's checkout start).
+ */
+export type MoneyMoves = 'money' | 'money and a notification' | 'nothing';
 
 // Intents sent without a definite answer yet, by operation and fields: confirming the same
 // payment again (a second press, a rescan, after a restart of the flow) resends the same key.
@@ -34,6 +42,7 @@ export function confirmMoneyIntent<A extends object, T>(
   operation: string,
   args: A,
   call: (args: A, key: string) => Promise<T>,
+  moves: MoneyMoves = 'money',
 ): MoneyIntent<T> {
   const identity = `${operation} ${canonical({ ...args, pin: undefined })}`;
   let key = unsettled.get(identity);
@@ -44,6 +53,7 @@ export function confirmMoneyIntent<A extends object, T>(
   const intentKey = key;
   return {
     key: intentKey,
+    moves,
     send: async () => {
       const outcome = await classifyMoneyReply(() => call(args, intentKey));
       if (outcome.kind !== 'unknown' && unsettled.get(identity) === intentKey) {

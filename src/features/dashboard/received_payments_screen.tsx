@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/providers';
-import { reloadAfterMoneyCall } from '../../session/wallet_cells';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
@@ -57,7 +56,7 @@ export function ReceivedPaymentsScreen() {
     confirmMoneyIntent(
       'agentCollect',
       { amount, paymentType, pin, userId: user.user.id },
-      async (args, key) => reloadAfterMoneyCall((await walletApi()).agentCollectPayment(args, key)),
+      async (args, key) => (await walletApi()).agentCollectPayment(args, key),
     );
 
   const recordedPage = (user: BarcodeUser, value: number) =>

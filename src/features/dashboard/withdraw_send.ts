@@ -1,11 +1,11 @@
 import { walletApi } from '../../session/providers';
 import type { PaymentResultArgs } from '../../session/routes';
-import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import type { MoneyOutcome } from '../../core/network/money_outcome';
 import { sendUntilKnown } from '../../core/network/money_resend';
 import {
   checkAgain,
+  reloadOnceSettled,
   sameSessionAsNow,
   settleUnknownPayment,
   tellLater,
@@ -63,8 +63,12 @@ export async function _sendWithdrawal(
   request: WithdrawalRequest,
 ): Promise<void> {
   const api = await walletApi();
-  const intent = confirmMoneyIntent('withdrawal', request, (args, key) =>
-    api.createWithdrawal(args, key),
+  // The backend writes a notification for every withdrawal it books.
+  const intent = confirmMoneyIntent(
+    'withdrawal',
+    request,
+    (args, key) => api.createWithdrawal(args, key),
+    'money and a notification',
   );
   // The resends outlive the page, not the session.
   const sameSession = sameSessionAsNow();
@@ -72,8 +76,7 @@ export async function _sendWithdrawal(
   const late = (outcome: MoneyOutcome<unknown>) =>
     tellLater(outcome, sameSession, { booked: null, unconfirmed: UNCONFIRMED.message });
   const settled = sendUntilKnown(intent, { active: sameSession }).then((outcome) => {
-    // The backend writes a notification for every withdrawal it books.
-    if (outcome.kind !== 'refused') void reloadAfterMoneyMoved({ notifications: true });
+    reloadOnceSettled(intent, outcome);
     return outcome;
   });
 
@@ -95,6 +98,5 @@ export async function _sendWithdrawal(
     outcome = await settleUnknownPayment(intent, context.stillShown, UNCONFIRMED);
   }
   if (outcome.kind === 'unknown' || !context.stillShown()) return;
-  if (outcome.kind === 'booked') void reloadAfterMoneyMoved({ notifications: true });
   await showPaymentResult(_withdrawalPage(outcome));
 }

@@ -4,6 +4,7 @@ import { sendUntilKnown } from '../../core/network/money_resend';
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { showMessage } from '../../core/widgets/message_bar';
 import { getStore, userIdProvider } from '../../session/providers';
+import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
 import { showUnconfirmedPayment, UNCONFIRMED_PAYMENT } from './payment_result_screen';
 
 const CONFIRMING = 'Confirming payment...';
@@ -43,6 +44,16 @@ async function underOverlay<T>(
 }
 
 /**
+ * The money cells reload once an intent has settled, booked or still unknown after its resends
+ * (the money may have moved); never on a refusal, and never per send, so that a storm of 5xx
+ * does not become a storm of reloads.
+ */
+export function reloadOnceSettled(intent: MoneyIntent<unknown>, outcome: MoneyOutcome<unknown>) {
+  if (intent.moves === 'nothing' || outcome.kind === 'refused') return;
+  void reloadAfterMoneyMoved({ notifications: intent.moves === 'money and a notification' });
+}
+
+/**
  * Sends a confirmed intent under the overlay. While its outcome is unknown it is resent by
  * itself, with the same key, under "Confirming payment..."; stops early once `stillShown` says
  * no.
@@ -51,20 +62,26 @@ export function sendMoneyIntent<T>(
   intent: MoneyIntent<T>,
   stillShown: () => boolean,
 ): Promise<MoneyOutcome<T>> {
-  return underOverlay(
-    (confirming) => sendUntilKnown(intent, { onResending: confirming, active: stillShown }),
-    stillShown,
-  );
+  return underOverlay(async (confirming) => {
+    const outcome = await sendUntilKnown(intent, { onResending: confirming, active: stillShown });
+    reloadOnceSettled(intent, outcome);
+    return outcome;
+  }, stillShown);
 }
 
-/** One more send of the intent's key under the overlay: what "Check again" does. */
+/**
+ * One more send of the intent's key under the overlay: what "Check again" does. Only a booking
+ * reloads: still unknown, nothing is new since the resends ended.
+ */
 export function checkAgain<T>(
   intent: MoneyIntent<T>,
   stillShown?: () => boolean,
 ): Promise<MoneyOutcome<T>> {
-  return underOverlay((confirming) => {
+  return underOverlay(async (confirming) => {
     confirming();
-    return intent.send();
+    const outcome = await intent.send();
+    if (outcome.kind === 'booked') reloadOnceSettled(intent, outcome);
+    return outcome;
   }, stillShown);
 }
 

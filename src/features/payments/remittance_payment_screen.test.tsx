@@ -41,6 +41,7 @@ describe('RemittancePaymentScreen', () => {
   const paymentHits = () => server.hits.filter((h) => h.url === '/wallet/remittance/pay');
   const balanceHits = () => server.hits.filter((h) => h.url === '/wallet/u1/balance');
   const amountField = () => screen.getByLabelText('Amount (NGN)');
+  const bad = refusal('Bad gateway', 502);
 
   async function openRemittance(options: { balance?: string; agentsReply?: Reply } = {}) {
     server.on('GET /users/agent/options', options.agentsReply ?? ok(agents));
@@ -216,6 +217,23 @@ describe('RemittancePaymentScreen', () => {
       expect(paymentHits()).toHaveLength(1);
     },
   );
+
+  // Once per payment, not per send: a reload that fails would leave the form without a balance.
+  test.each<[string, number, Reply[], string]>([
+    ['booked after three 502s', 1, [bad, bad, bad], 'Payment successful'],
+    ['still unknown after the resends', 1, [bad, bad, bad, bad], 'Payment not confirmed'],
+    ['refused after a 502', 0, [bad, refusal('Incorrect PIN.')], 'Payment failed'],
+  ])('%s: the balance reloads %d time(s)', async (_name, reloads, replies, page) => {
+    await openRemittance();
+    let sent = 0;
+    server.on('POST /wallet/remittance/pay', () => replies[sent++] ?? ok({ balance: '24300.00' }));
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    const before = balanceHits().length;
+    await payChinedu700();
+    expect(await screen.findByText(page)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(balanceHits().length - before).toBe(reloads);
+  });
 
   test('pays the chosen agent once for five taps, refreshes the balance and shows the success page', async () => {
     await openRemittance();

@@ -31,7 +31,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
-import { reloadAfterMoneyCall, useWalletBalance } from '../../session/wallet_cells';
+import { useWalletBalance } from '../../session/wallet_cells';
 import { payMoneyIntent, sameSessionAsNow, tellLater } from './money_confirmation';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
@@ -161,8 +161,7 @@ export function RemittancePaymentScreen() {
         const intent = confirmMoneyIntent(
           'remittance',
           { agentId: agent.id, amount: payAmount, pin },
-          async (args, key) =>
-            reloadAfterMoneyCall((await walletApi()).payRemittanceToAgent(args, key)),
+          async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
         );
         const paid = `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`;
         const sameSession = sameSessionAsNow();

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { walletApi } from '../../session/providers';
-import { reloadAfterMoneyCall } from '../../session/wallet_cells';
 import { ScanPaymentSheetFormats } from './payment_formats';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
@@ -55,7 +54,7 @@ export function ScanToPayScreen() {
     confirmMoneyIntent(
       'scanToPay',
       { amount, payeeId: user.user.id, paymentCategory, pin, remarks },
-      async (args, key) => reloadAfterMoneyCall((await walletApi()).scanToPay(args, key)),
+      async (args, key) => (await walletApi()).scanToPay(args, key),
     );
 
   const _showPaymentSheet = (user: BarcodeUser) =>
