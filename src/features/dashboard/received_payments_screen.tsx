@@ -43,7 +43,7 @@ type SubmitCollection = (
   paymentType: PaymentType,
   amount: number,
   pin: string,
-) => CollectionIntent;
+) => Promise<CollectionIntent>;
 
 const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
 
@@ -142,7 +142,7 @@ export const _PaymentSheet = function PaymentSheet({
           : `Confirm cash collection of ${sum} for ${name}.`;
       const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
       if (!pin || !stillShown()) return;
-      const intent = submitCollection(user, paymentType, value, pin);
+      const intent = await submitCollection(user, paymentType, value, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);
       if (!stillShown()) return;
       if (outcome.kind === 'booked') close({ amount: value, errorMessage: null });

@@ -112,7 +112,7 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
     }
     debugLog(`[Topup] Calling /wallet/topup/init for ${email}`);
     // "Proceed" confirmed this top-up: every resend of it opens the same reference.
-    const intent = confirmMoneyIntent(
+    const intent = await confirmMoneyIntent(
       'topupInit',
       { amount, email },
       (args, key) => api.initTopup(args, key),

@@ -64,7 +64,7 @@ export async function _sendWithdrawal(
 ): Promise<void> {
   const api = await walletApi();
   // The backend writes a notification for every withdrawal it books.
-  const intent = confirmMoneyIntent(
+  const intent = await confirmMoneyIntent(
     'withdrawal',
     request,
     (args, key) => api.createWithdrawal(args, key),

@@ -158,7 +158,7 @@ export function RemittancePaymentScreen() {
           { recipient: agent.name },
         );
         if (!pin || !stillShown()) return;
-        const intent = confirmMoneyIntent(
+        const intent = await confirmMoneyIntent(
           'remittance',
           { agentId: agent.id, amount: payAmount, pin },
           async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),

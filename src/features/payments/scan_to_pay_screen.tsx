@@ -29,7 +29,7 @@ type SubmitPayment = (
   paymentCategory: string,
   remarks: string | null,
   pin: string,
-) => PaymentIntent;
+) => Promise<PaymentIntent>;
 
 /**
  * How the sheet closed: paid, or sent without an answer (the screen then asks the user to check
@@ -139,7 +139,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
       const pin = await showPinPromptSheet(message, 'Confirm payment', { recipient: name });
       if (!pin || !stillShown()) return;
-      const intent = submitPayment(user, value, paymentCategory, note || null, pin);
+      const intent = await submitPayment(user, value, paymentCategory, note || null, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);
       if (!stillShown()) return;
       if (outcome.kind === 'booked') close({ paid: true });
