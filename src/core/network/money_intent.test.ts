@@ -4,6 +4,7 @@ import { AxiosError } from 'axios';
 import { scriptedTransport } from '../../../test/stub_transport';
 import type { ApiResponse } from './api_envelope';
 import { confirmMoneyIntent, forgetMoneyIntentsForTests } from './money_intent';
+import type { MoneyOutcome } from './money_outcome';
 import { setMoneyIntentScope } from './money_intent_scope';
 import { sendUntilKnown, type ResendTiming } from './money_resend';
 import { WalletApi } from './wallet_api';
@@ -41,6 +42,7 @@ describe('what one reply tells', () => {
     ['a 201 without balance or transaction id', 'booked', { status: 201, data: { success: true } }],
     ['a 200 that is not JSON', 'unknown', { status: 200, data: '<html>proxy</html>' }],
     ['a 200 without a body', 'unknown', { status: 200 }],
+    ['a 200 whose envelope says it failed', 'unknown', { status: 200, data: { success: false } }],
     ['no status', 'unknown', { data: {} }],
     ['502', 'unknown', refusal(502, 'Bad gateway')],
     ['500', 'unknown', refusal(500)],
@@ -58,18 +60,24 @@ describe('what one reply tells', () => {
     );
   });
 
-  test('a top-up start that lacks its reference is a definite failure, not a lost one', async () => {
-    const { client } = scriptedTransport([
-      { status: 200, data: { success: true, content: { authorizationUrl: 'https://pay' } } },
-    ]);
+  test.each<[string, object, MoneyOutcome<unknown>]>([
+    [
+      'lacks its reference: a definite failure, not a lost one',
+      { success: true, content: { authorizationUrl: 'https://pay' } },
+      { kind: 'refused', message: 'Top-up initialization returned incomplete data.' },
+    ],
+    [
+      'says it failed: unknown',
+      { success: false, content: { reference: 'R1', authorizationUrl: 'https://pay' } },
+      { kind: 'unknown' },
+    ],
+  ])('a top-up start whose 200 %s', async (_name, data, expected) => {
+    const { client } = scriptedTransport([{ status: 200, data }]);
     const api = new WalletApi(client);
     const intent = await confirmMoneyIntent('topup', { email: 'e', amount: 5 }, (a, key) =>
       api.initTopup(a, key),
     );
-    expect(await intent.send()).toEqual({
-      kind: 'refused',
-      message: 'Top-up initialization returned incomplete data.',
-    });
+    expect(await intent.send()).toEqual(expected);
   });
 });
 
