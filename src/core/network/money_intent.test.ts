@@ -52,7 +52,8 @@ describe('what one reply tells', () => {
     ['a timeout', 'unknown', timedOut()],
     ['400', 'refused: Incorrect transaction PIN.', refusal(400)],
     ['404 without a message', 'refused: Request failed', { status: 404, data: {} }],
-    ['409', 'refused: Key used.', refusal(409, 'Key used.')],
+    // A backend may answer so while the same key is still being worked on.
+    ['409', 'unknown', refusal(409, 'Key in use.')],
   ])('%s: %s', async (_name, expected, reply) => {
     const outcome = await (await remittance([reply])).intent.send();
     expect(outcome.kind === 'refused' ? `refused: ${outcome.message}` : outcome.kind).toBe(
