@@ -118,10 +118,10 @@ function screenFor(name: keyof RootStackParamList): ComponentType<any> {
 type BeforeRemove = { data: { action: { type: string } }; preventDefault(): void };
 
 // The overlay swallows touches and the system back on its own, but not the browser's Back (nor
-// a back dispatched from beneath it): a payment on its way must end on its own screen.
+// a back dispatched from beneath it): a payment on its way must end on its own screen. The back
+// arrow, the system back and the browser's Back all go back; a screen closing itself pops.
 function refuseBackUnderOverlay(event: BeforeRemove): void {
-  const { type } = event.data.action;
-  if ((type === 'GO_BACK' || type === 'POP') && loadingOverlayShown()) event.preventDefault();
+  if (event.data.action.type === 'GO_BACK' && loadingOverlayShown()) event.preventDefault();
 }
 
 /** The root stack; the gate is the first route unless a test starts elsewhere. */
