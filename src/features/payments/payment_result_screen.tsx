@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -71,6 +72,13 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
   const { success, title, message, buttonLabel, unconfirmed = false } = route.params;
   const theme = useAppTheme();
   const close = useScreenResult<string | undefined>();
+  // Presses after the first land before the page has gone; each would pop another screen.
+  const pressed = useRef(false);
+  const once = (action: () => unknown) => () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    action();
+  };
   const look: { color: string; icon: AppIconName; testID: string } = unconfirmed
     ? {
         color: AppColors.token('warning-600', theme.brightness),
@@ -109,19 +117,24 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
       <View style={styles.buttons}>
         {unconfirmed ? (
           <>
-            <AppButton label="Check again" fullWidth onPressed={() => close(CHECK_AGAIN)} />
-            <AppButton label="Back to Home" variant="outline" fullWidth onPressed={backToHome} />
+            <AppButton label="Check again" fullWidth onPressed={once(() => close(CHECK_AGAIN))} />
+            <AppButton
+              label="Back to Home"
+              variant="outline"
+              fullWidth
+              onPressed={once(backToHome)}
+            />
           </>
         ) : success ? (
-          <AppButton label={buttonLabel ?? 'Back'} fullWidth onPressed={popToFirstRoute} />
+          <AppButton label={buttonLabel ?? 'Back'} fullWidth onPressed={once(popToFirstRoute)} />
         ) : (
           <>
-            <AppButton label="Try again" fullWidth onPressed={() => close(undefined)} />
+            <AppButton label="Try again" fullWidth onPressed={once(() => close(undefined))} />
             <AppButton
               label="Back to Pay"
               variant="outline"
               fullWidth
-              onPressed={popToFirstRoute}
+              onPressed={once(popToFirstRoute)}
             />
           </>
         )}
