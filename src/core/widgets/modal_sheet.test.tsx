@@ -74,11 +74,12 @@ describe('showModalSheet', () => {
   it('shows messages on the open sheet, which covers the root bar, and on the root once it closes', async () => {
     renderHost();
     const result = open();
-    act(() => showMessage('On the sheet'));
+    // Async: the bar measures what it keeps clear of before it settles.
+    await act(async () => showMessage('On the sheet'));
     expect(within(screen.UNSAFE_getByType(Modal)).getByText('On the sheet')).toBeOnTheScreen();
 
     // A message shown right after the close, before the sheet has gone from the screen.
-    act(() => {
+    await act(async () => {
       fireEvent.press(screen.getByText('Pick'));
       showMessage('After the sheet');
     });

@@ -149,17 +149,18 @@ describe('the fingerprint or face switch in Settings', () => {
 });
 
 describe('the quick login with the fingerprint or face on', () => {
-  async function openQuickLogin() {
+  async function openQuickLogin({ waitForScreen = true } = {}) {
     await seedDevice({ prefs: { loginPinEmail: 'ada.obi@mail.ng', hasLoginPin: 'true' } });
     await turnOnBiometricUnlock(getStore(), '4321');
     renderApp();
-    expect(await screen.findByTestId('quick-login-screen')).toBeOnTheScreen();
+    if (waitForScreen) expect(await screen.findByTestId('quick-login-screen')).toBeOnTheScreen();
   }
 
   test('asks the biometric at once and logs in with the kept PIN', async () => {
     enrol(true, true);
     server.on('POST /auth/login-with-pin', sessionReply(profile));
-    await openQuickLogin();
+    // The kept PIN may sign in before the screen is seen.
+    await openQuickLogin({ waitForScreen: false });
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeOnTheScreen();
     expect(pinHits().map((h) => h.body)).toEqual([{ email: 'ada.obi@mail.ng', pin: '4321' }]);
   });
