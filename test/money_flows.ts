@@ -7,16 +7,20 @@ import { REFUSAL } from './money_backend';
 import { enterPin, scan, scannerReady } from './payment_sheets';
 import { button, ok, pushOnShell, type } from './screen_backend';
 
+/** Fields of a form set otherwise than the flow's usual fill, where the form has them. */
+export type FormChanges = { remarks?: string; category?: string; cash?: boolean };
+
 /**
  * One money flow driven through its screens against the test server: `open` brings it to its
- * form, `confirm` fills it and confirms it (PIN, or "Proceed"), so that the money request goes
- * out; `booked` and `refused` wait for what the flow shows on each definite answer.
+ * form, `confirm` fills it (with `changes`) and confirms it (PIN, or "Proceed"), so that the
+ * money request goes out; `booked` and `refused` wait for what the flow shows on each definite
+ * answer.
  */
 export type MoneyFlow = {
   route: string;
   bookedReply: Reply;
   open(server: TestServer): Promise<void>;
-  confirm(): Promise<void>;
+  confirm(changes?: FormChanges): Promise<void>;
   /** Leaves the "Payment not confirmed" page the way a user going back to the form would. */
   leave(): Promise<void>;
   booked(): Promise<void>;
@@ -93,10 +97,11 @@ export const scanToPay: MoneyFlow = {
   route: 'POST /wallet/scan/pay',
   bookedReply: paid,
   open: (server) => scanner(server, '/scan-to-pay'),
-  async confirm() {
+  async confirm(changes = {}) {
     await scanned('scan-payment-sheet');
     type('Amount (NGN)', '300');
-    type('Payment category', 'Fare');
+    type('Payment category', changes.category ?? 'Fare');
+    if (changes.remarks) type('Remarks', changes.remarks);
     fireEvent.press(button('Continue'));
     await enterPin('1234');
   },
@@ -113,8 +118,9 @@ export const collection: MoneyFlow = {
   route: 'POST /wallet/agent/collect',
   bookedReply: paid,
   open: (server) => scanner(server, '/received-payments'),
-  async confirm() {
+  async confirm(changes = {}) {
     await scanned('collect-payment-sheet');
+    if (changes.cash) fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
     type('Amount (NGN)', '1500');
     fireEvent.press(button('Continue'));
     await enterPin('1234');
@@ -178,7 +184,7 @@ export const withdrawal: MoneyFlow = {
     });
     balanceLoads = () => reloads()[0]!;
   },
-  async confirm() {
+  async confirm(changes = {}) {
     balanceLoadsAtConfirm = balanceLoads();
     // The dashboard takes a new flow once the last one has ended.
     await waitFor(() => {
@@ -186,6 +192,7 @@ export const withdrawal: MoneyFlow = {
       expect(screen.getByText('Withdraw funds')).toBeOnTheScreen();
     });
     type('Amount (NGN)', '5000');
+    if (changes.remarks) type('Remarks (optional)', changes.remarks);
     fireEvent.press(button('Continue'));
     await enterPin('1234');
   },

@@ -5,6 +5,7 @@ import { expect, test } from '../support/journey';
 import {
   createAccount,
   loseReplies,
+  slowReplies,
   transactionRows,
   walletBalance,
   type SandboxAccount,
@@ -79,6 +80,29 @@ test('remittance: one debit and its success page', async ({ page, request }) => 
   expect(await transactionRows(request, driver, 'DEBIT')).toHaveLength(1);
   expect(await walletBalance(request, driver)).toBe('700.00');
   expect(kobo(await walletBalance(request, agent)) - kobo(agentBefore)).toBe(30_000);
+});
+
+test("remittance: the browser's Back during a slow first send leaves nothing behind", async ({
+  page,
+  request,
+}) => {
+  const driver = await createAccount(request, { name: 'Femi Ade', balance: 1000 });
+  await signIn(page, driver);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remittance Payment').click();
+  await expect(page.getByText('Wallet balance: NGN 1,000.00')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Select agent' }).click();
+  await page.getByRole('menuitem', { name: 'Chinedu Eze (T-1001)', exact: true }).click();
+  await field(page, 'Amount (NGN)').fill('300');
+  await button(page, 'Submit payment').click();
+  await slowReplies(request, driver, '/wallet/remittance/pay', 3000);
+  await enterPin(page, driver.pin!);
+
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Payment successful')).toBeVisible({ timeout: 20_000 });
+  expect(await transactionRows(request, driver, 'DEBIT')).toHaveLength(1);
+  expect(await walletBalance(request, driver)).toBe('700.00');
 });
 
 /** An agent on the Pay tab whose camera shows `shown`'s barcode. */

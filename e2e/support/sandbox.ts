@@ -155,6 +155,17 @@ export async function loseReplies(
   expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
 }
 
+/** The next reply of `path` for `account` comes `delayMs` late (the request is handled after). */
+export async function slowReplies(
+  request: APIRequestContext,
+  account: { email: string },
+  path: string,
+  delayMs: number,
+): Promise<void> {
+  const data = { path, method: 'POST', delayMs, count: 1, email: account.email };
+  expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
+}
+
 /** Adds a notification to the account's list; `read` adds it as already read. */
 export async function addNotification(
   request: APIRequestContext,

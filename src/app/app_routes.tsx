@@ -7,6 +7,7 @@ import { QuickLoginScreen } from '../features/auth/quick_login_screen';
 import { signedInOnly, signedOutRoutes } from './address_guard';
 import { AuthGate } from './auth_gate';
 import { lazyScreen } from '../core/widgets/lazy_screen';
+import { loadingOverlayShown } from '../core/widgets/loading_overlay';
 import { MainShell } from './main_shell_loader';
 import type { RootStackParamList } from '../session/routes';
 
@@ -114,6 +115,15 @@ function screenFor(name: keyof RootStackParamList): ComponentType<any> {
   return Platform.OS === 'web' && !open ? signedInOnly(screen) : screen;
 }
 
+type BeforeRemove = { data: { action: { type: string } }; preventDefault(): void };
+
+// The overlay swallows touches and the system back on its own, but not the browser's Back (nor
+// a back dispatched from beneath it): a payment on its way must end on its own screen. The back
+// arrow, the system back and the browser's Back all go back; a screen closing itself pops.
+function refuseBackUnderOverlay(event: BeforeRemove): void {
+  if (event.data.action.type === 'GO_BACK' && loadingOverlayShown()) event.preventDefault();
+}
+
 /** The root stack; the gate is the first route unless a test starts elsewhere. */
 export function AppRoutes({
   initialRouteName = 'AuthGate',
@@ -123,7 +133,11 @@ export function AppRoutes({
   initialParams?: object;
 }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenListeners={{ beforeRemove: refuseBackUnderOverlay }}
+    >
       {(Object.keys(routeTable) as (keyof RootStackParamList)[]).map((name) => (
         <Stack.Screen
           key={name}

@@ -10,7 +10,8 @@ import { AuthController } from './auth_controller';
 import { prefetchLater } from '../core/platform/background_prefetch';
 import type { QueryCell } from './query_cells';
 import { ChunkLoadError } from '../core/widgets/lazy_screen';
-import { authStatusAtom, type AuthStatus } from './session_cells';
+import { setMoneyIntentScope } from '../core/network/money_intent_scope';
+import { authStatusAtom, userIdProvider, type AuthStatus } from './session_cells';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
 // in one QueryClient (app/query_cells.ts, loaded on demand). Both are created once and reachable
@@ -19,7 +20,15 @@ import { authStatusAtom, type AuthStatus } from './session_cells';
 type Store = ReturnType<typeof createStore>;
 type QueryCells = typeof import('./query_cells');
 
-let store: Store = createStore();
+/** A new store whose signed-in user scopes the payments waiting for their outcome. */
+function createAppStore(): Store {
+  const created = createStore();
+  setMoneyIntentScope(created.get(userIdProvider));
+  created.sub(userIdProvider, () => setMoneyIntentScope(created.get(userIdProvider)));
+  return created;
+}
+
+let store: Store = createAppStore();
 
 export function getStore(): Store {
   return store;
@@ -191,7 +200,7 @@ export const authControllerProvider = {
 /** Test hook: a fresh store, query cache, client and controller. */
 export function resetAppStateForTests(): void {
   queryCells?.resetQueryCellsForTests();
-  store = createStore();
+  store = createAppStore();
   apiClientPromise = null;
   controller = null;
 }

@@ -11,11 +11,8 @@ import {
   userIdProvider,
   walletIdProvider,
 } from './providers';
-import { ApiException } from '../core/network/api_exception';
 import {
   notificationsProvider,
-  reloadAfterMoneyCall,
-  useRecentTransactions,
   useUnreadNotificationsCount,
   useWalletBalance,
   walletBalanceProvider,
@@ -149,47 +146,4 @@ describe('home cells', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(getStore().get(walletIdProvider)).toBeNull();
   });
-});
-
-describe('reloadAfterMoneyCall', () => {
-  const lost = Object.assign(new Error('Network Error'), {
-    isAxiosError: true,
-    code: 'ERR_NETWORK',
-  });
-  test.each([
-    ['booked', 1, null],
-    ['answered 502', 1, new ApiException('Bad gateway', 502)],
-    ['answered unreadably', 1, new ApiException('Unexpected response format.')],
-    ['lost on the way', 1, lost],
-    ['refused', 0, new ApiException('Incorrect PIN.', 400)],
-    ['refused as unknown', 0, new ApiException('No such agent.', 404)],
-  ])(
-    'a call %s: the balance and recent transactions reload %p time(s)',
-    async (_n, times, error) => {
-      server.on('GET /wallet/u1/balance', ok({ balance: '5' }));
-      server.on('GET /transactions/current-user', ok({ items: [], total: 0 }));
-      signIn('u1');
-      const { result } = renderHook(() => [useWalletBalance(), useRecentTransactions()], {
-        wrapper,
-      });
-      await waitFor(() =>
-        expect(result.current.map((cell) => cell.status)).toEqual(['success', 'success']),
-      );
-      const mark = server.hits.length;
-      const call = error ? Promise.reject(error) : Promise.resolve('booked');
-      const handed = reloadAfterMoneyCall(call);
-      expect(handed).toBe(call);
-      await act(() =>
-        handed.then(
-          () => undefined,
-          () => undefined,
-        ),
-      );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      const paths = server.hits.slice(mark).map((hit) => hit.url.split('?')[0]);
-      expect(paths.sort()).toEqual(
-        Array(times).fill(['/transactions/current-user', '/wallet/u1/balance']).flat(),
-      );
-    },
-  );
 });

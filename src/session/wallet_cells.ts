@@ -14,7 +14,6 @@ import type {
   WalletBalance,
   WalletTransaction,
 } from '../core/network/wallet_api';
-import { refusalMessage } from '../core/network/money_outcome';
 import type { AppIconName } from '../core/widgets/app_icon';
 
 // The home data. Each cell takes the signed-in user's id as its dependency: a new user starts a
@@ -77,25 +76,6 @@ export async function reloadAfterMoneyMoved({ notifications = false } = {}): Pro
   const cells: { name: string }[] = [walletBalanceProvider, recentTransactionsProvider];
   if (notifications) cells.push(notificationsProvider);
   await Promise.all(cells.map((cell) => invalidateCell(cell).catch(() => undefined)));
-}
-
-/**
- * Hands back `call` as it is; once it ends, unless the backend refused it, the money cells
- * reload without being awaited, so a slow reload never holds up the outcome.
- */
-export function reloadAfterMoneyCall<T>(
-  call: Promise<T>,
-  options?: { notifications?: boolean },
-): Promise<T> {
-  call.then(
-    () => void reloadAfterMoneyMoved(options),
-    (error: unknown) => {
-      // Only a definite refusal says the money stayed; a 5xx, an unreadable reply or no reply
-      // may hide a booking.
-      if (refusalMessage(error) === null) void reloadAfterMoneyMoved(options);
-    },
-  );
-  return call;
 }
 
 type CellState<T> = { status: 'pending' | 'error' | 'success'; data: T | undefined };

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/providers';
-import { reloadAfterMoneyCall } from '../../session/wallet_cells';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
@@ -44,7 +43,7 @@ type SubmitCollection = (
   paymentType: PaymentType,
   amount: number,
   pin: string,
-) => CollectionIntent;
+) => Promise<CollectionIntent>;
 
 const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
 
@@ -57,7 +56,7 @@ export function ReceivedPaymentsScreen() {
     confirmMoneyIntent(
       'agentCollect',
       { amount, paymentType, pin, userId: user.user.id },
-      async (args, key) => reloadAfterMoneyCall((await walletApi()).agentCollectPayment(args, key)),
+      async (args, key) => (await walletApi()).agentCollectPayment(args, key),
     );
 
   const recordedPage = (user: BarcodeUser, value: number) =>
@@ -143,7 +142,7 @@ export const _PaymentSheet = function PaymentSheet({
           : `Confirm cash collection of ${sum} for ${name}.`;
       const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
       if (!pin || !stillShown()) return;
-      const intent = submitCollection(user, paymentType, value, pin);
+      const intent = await submitCollection(user, paymentType, value, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);
       if (!stillShown()) return;
       if (outcome.kind === 'booked') close({ amount: value, errorMessage: null });

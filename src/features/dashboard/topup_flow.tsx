@@ -113,8 +113,11 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
     }
     debugLog(`[Topup] Calling /wallet/topup/init for ${email}`);
     // "Proceed" confirmed this top-up: every resend of it opens the same reference.
-    const intent = confirmMoneyIntent('topupInit', { amount, email }, (args, key) =>
-      api.initTopup(args, key),
+    const intent = await confirmMoneyIntent(
+      'topupInit',
+      { amount, email },
+      (args, key) => api.initTopup(args, key),
+      'nothing',
     );
     const started = await payMoneyIntent(intent, context.stillShown, () => hideLoadingOverlay());
     hideLoadingOverlay();

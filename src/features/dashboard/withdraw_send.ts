@@ -1,11 +1,15 @@
-import { getStore, userIdProvider, walletApi } from '../../session/providers';
+import { walletApi } from '../../session/providers';
 import type { PaymentResultArgs } from '../../session/routes';
-import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import type { MoneyOutcome } from '../../core/network/money_outcome';
 import { sendUntilKnown } from '../../core/network/money_resend';
-import { showMessage } from '../../core/widgets/message_bar';
-import { checkAgain, settleUnknownPayment } from '../payments/money_confirmation';
+import {
+  checkAgain,
+  reloadOnceSettled,
+  sameSessionAsNow,
+  settleUnknownPayment,
+  tellLater,
+} from '../payments/money_confirmation';
 import { showLivePaymentResult, showPaymentResult } from '../payments/payment_result_screen';
 import type { DashboardContext } from './dashboard_context';
 
@@ -59,43 +63,40 @@ export async function _sendWithdrawal(
   request: WithdrawalRequest,
 ): Promise<void> {
   const api = await walletApi();
-  const intent = confirmMoneyIntent('withdrawal', request, (args, key) =>
-    api.createWithdrawal(args, key),
+  // The backend writes a notification for every withdrawal it books.
+  const intent = await confirmMoneyIntent(
+    'withdrawal',
+    request,
+    (args, key) => api.createWithdrawal(args, key),
+    'money and a notification',
   );
-  const store = getStore();
-  const user = store.get(userIdProvider);
   // The resends outlive the page, not the session.
-  const sameSession = () => store.get(userIdProvider) === user;
+  const sameSession = sameSessionAsNow();
+  // The page said "submitted" from the start; only another outcome is news.
+  const late = (outcome: MoneyOutcome<unknown>) =>
+    tellLater(outcome, sameSession, { booked: null, unconfirmed: UNCONFIRMED.message });
   const settled = sendUntilKnown(intent, { active: sameSession }).then((outcome) => {
-    // The backend writes a notification for every withdrawal it books.
-    if (outcome.kind !== 'refused') void reloadAfterMoneyMoved({ notifications: true });
+    reloadOnceSettled(intent, outcome);
     return outcome;
   });
 
   const early = await settleWithin(settled, SUBMIT_WAIT_MS);
   if (!context.stillShown()) {
-    if (!early) void settled.then((outcome) => tellLater(outcome, sameSession));
+    if (!early) void settled.then(late);
     return;
   }
   const page = showLivePaymentResult(early ? _withdrawalPage(early) : SUBMITTED);
   if (!early) {
     void settled.then((outcome) => {
-      if (!page.update(_withdrawalPage(outcome))) tellLater(outcome, sameSession);
+      if (!page.update(_withdrawalPage(outcome))) late(outcome);
     });
   }
   // "Check again" is only offered while the outcome is unknown.
   if (!(await page.closed) || !context.stillShown()) return;
-  let outcome = await checkAgain(intent);
+  let outcome = await checkAgain(intent, context.stillShown);
   if (outcome.kind === 'unknown') {
     outcome = await settleUnknownPayment(intent, context.stillShown, UNCONFIRMED);
   }
   if (outcome.kind === 'unknown' || !context.stillShown()) return;
-  if (outcome.kind === 'booked') void reloadAfterMoneyMoved({ notifications: true });
   await showPaymentResult(_withdrawalPage(outcome));
-}
-
-/** An outcome that arrived after its page was closed: anything but a booking is said. */
-function tellLater(outcome: MoneyOutcome<unknown>, sameSession: () => boolean): void {
-  if (outcome.kind === 'booked' || !sameSession()) return;
-  showMessage(outcome.kind === 'refused' ? outcome.message : UNCONFIRMED.message);
 }

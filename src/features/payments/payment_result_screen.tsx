@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,13 +19,19 @@ export async function showPaymentResult(args: PaymentResultArgs): Promise<void> 
 
 const CHECK_AGAIN = 'checkAgain';
 
+export const UNCONFIRMED_PAYMENT = {
+  title: 'Payment not confirmed',
+  message:
+    'We could not confirm this payment yet. It may still go through: check again before paying again.',
+} as const;
+
 /**
  * The page for a payment whose outcome is not known yet. Resolves true for "Check again"; false
  * when the user left it ("Back to Home", or the system back to the screen underneath).
  */
 export async function showUnconfirmedPayment(
-  title = 'Payment not confirmed',
-  message = 'We could not confirm this payment yet. It may still go through: check again before paying again.',
+  title: string = UNCONFIRMED_PAYMENT.title,
+  message: string = UNCONFIRMED_PAYMENT.message,
 ): Promise<boolean> {
   const choice = await pushForResult<string>('PaymentResult', {
     success: false,
@@ -66,6 +73,13 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
   const { success, title, message, buttonLabel, unconfirmed = false } = route.params;
   const theme = useAppTheme();
   const close = useScreenResult<string | undefined>();
+  // Presses after the first land before the page has gone; each would pop another screen.
+  const pressed = useRef(false);
+  const once = (action: () => unknown) => () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    action();
+  };
   const look: { color: string; icon: AppIconName; testID: string } = unconfirmed
     ? {
         color: AppColors.token('warning-600', theme.brightness),
@@ -104,19 +118,24 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
       <View style={styles.buttons}>
         {unconfirmed ? (
           <>
-            <AppButton label="Check again" fullWidth onPressed={() => close(CHECK_AGAIN)} />
-            <AppButton label="Back to Home" variant="outline" fullWidth onPressed={backToHome} />
+            <AppButton label="Check again" fullWidth onPressed={once(() => close(CHECK_AGAIN))} />
+            <AppButton
+              label="Back to Home"
+              variant="outline"
+              fullWidth
+              onPressed={once(backToHome)}
+            />
           </>
         ) : success ? (
-          <AppButton label={buttonLabel ?? 'Back'} fullWidth onPressed={popToFirstRoute} />
+          <AppButton label={buttonLabel ?? 'Back'} fullWidth onPressed={once(popToFirstRoute)} />
         ) : (
           <>
-            <AppButton label="Try again" fullWidth onPressed={() => close(undefined)} />
+            <AppButton label="Try again" fullWidth onPressed={once(() => close(undefined))} />
             <AppButton
               label="Back to Pay"
               variant="outline"
               fullWidth
-              onPressed={popToFirstRoute}
+              onPressed={once(popToFirstRoute)}
             />
           </>
         )}

@@ -32,8 +32,8 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
-import { reloadAfterMoneyCall, useWalletBalance } from '../../session/wallet_cells';
-import { payMoneyIntent } from './money_confirmation';
+import { useWalletBalance } from '../../session/wallet_cells';
+import { payMoneyIntent, sameSessionAsNow, tellLater } from './money_confirmation';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
 import { agentOptionsProvider } from './remittance_cells';
@@ -159,16 +159,19 @@ export function RemittancePaymentScreen() {
           { recipient: agent.name },
         );
         if (!pin || !stillShown()) return;
-        const intent = confirmMoneyIntent(
+        const intent = await confirmMoneyIntent(
           'remittance',
           { agentId: agent.id, amount: payAmount, pin },
-          async (args, key) =>
-            reloadAfterMoneyCall((await walletApi()).payRemittanceToAgent(args, key)),
+          async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
         );
+        const paid = `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`;
+        const sameSession = sameSessionAsNow();
         // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
         // payment" again for the same agent and amount resends the same key.
         const outcome = await payMoneyIntent(intent, stillShown);
-        if (outcome.kind === 'refused' && stillShown()) {
+        // Gone some way the overlay could not stop: the outcome must not be lost with it.
+        if (!stillShown()) return tellLater(outcome, sameSession, { booked: paid });
+        if (outcome.kind === 'refused') {
           await showPaymentResult({
             success: false,
             title: 'Payment failed',
@@ -176,11 +179,10 @@ export function RemittancePaymentScreen() {
           });
         }
         if (outcome.kind !== 'booked') return;
-        if (!stillShown()) return;
         await showPaymentResult({
           success: true,
           title: 'Payment successful',
-          message: `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`,
+          message: paid,
           buttonLabel: 'Back to Pay',
         });
       } catch (error) {

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { walletApi } from '../../session/providers';
-import { reloadAfterMoneyCall } from '../../session/wallet_cells';
 import { ScanPaymentSheetFormats } from './payment_formats';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
@@ -30,7 +29,7 @@ type SubmitPayment = (
   paymentCategory: string,
   remarks: string | null,
   pin: string,
-) => PaymentIntent;
+) => Promise<PaymentIntent>;
 
 /**
  * How the sheet closed: paid, or sent without an answer (the screen then asks the user to check
@@ -55,7 +54,7 @@ export function ScanToPayScreen() {
     confirmMoneyIntent(
       'scanToPay',
       { amount, payeeId: user.user.id, paymentCategory, pin, remarks },
-      async (args, key) => reloadAfterMoneyCall((await walletApi()).scanToPay(args, key)),
+      async (args, key) => (await walletApi()).scanToPay(args, key),
     );
 
   const _showPaymentSheet = (user: BarcodeUser) =>
@@ -140,7 +139,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
       const pin = await showPinPromptSheet(message, 'Confirm payment', { recipient: name });
       if (!pin || !stillShown()) return;
-      const intent = submitPayment(user, value, paymentCategory, note || null, pin);
+      const intent = await submitPayment(user, value, paymentCategory, note || null, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);
       if (!stillShown()) return;
       if (outcome.kind === 'booked') close({ paid: true });
