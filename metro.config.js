@@ -32,10 +32,23 @@ const ANIMATED_LISTS = {
   './components/AnimatedSectionList': 'animated_section_list.js',
 };
 
+// The web QR reader's wasm is an asset of the build, with a content-hashed name like any image.
+// It is resolved from barcode-detector's own place, so it always matches the JS glue that loads it.
+const READER_WASM = 'zxing-wasm/reader/zxing_reader.wasm';
+const BARCODE_DETECTOR = require.resolve('barcode-detector');
+
 config.resolver = {
   ...config.resolver,
+  assetExts: [...config.resolver.assetExts, 'wasm'],
   resolveRequest: (context, moduleName, platform) => {
     if (ICON_FONTS.includes(moduleName)) return { type: 'empty' };
+    if (moduleName === READER_WASM) {
+      return context.resolveRequest(
+        { ...context, originModulePath: BARCODE_DETECTOR },
+        moduleName,
+        platform,
+      );
+    }
     const lazyList = platform === 'web' && ANIMATED_LISTS[moduleName];
     if (lazyList && context.originModulePath.endsWith(ANIMATED)) {
       return { type: 'sourceFile', filePath: path.join(__dirname, 'web', lazyList) };

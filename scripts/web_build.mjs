@@ -26,6 +26,7 @@ const sources = [
   'scripts/web_build.mjs',
   'scripts/web_fonts.mjs',
   'scripts/web_manifest.mjs',
+  'scripts/inter_subset.mjs',
   'scripts/copy-web-assets.mjs',
 ];
 

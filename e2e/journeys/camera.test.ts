@@ -37,8 +37,6 @@ test('an agent pays a user by scanning the QR code of their barcode; the payee i
   const payee = await createAccount(request, { name: 'Musa Payee', balance: 100 });
 
   const page = await agentFacing(payee, agent, baseURL);
-  const wasm: string[] = [];
-  page.on('request', (r) => void (r.url().endsWith('.wasm') && wasm.push(r.url())));
   await button(page, 'Transfer').click();
   await expect(
     page.getByText('Align the QR inside the frame to fetch recipient details.'),
@@ -46,8 +44,19 @@ test('an agent pays a user by scanning the QR code of their barcode; the payee i
 
   await expect(page.getByText('Make payment')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Musa Payee', { exact: true })).toBeVisible();
-  // The reader came from the app's own origin.
-  expect(wasm).toEqual([`${new URL(baseURL!).origin}/wasm/zxing_reader.wasm`]);
+  // The reader came once, from the app's own origin, under a name that is cached for good.
+  const wasm = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((name) => name.endsWith('.wasm')),
+  );
+  expect(wasm).toHaveLength(1);
+  expect(new URL(wasm[0]!).origin).toBe(new URL(baseURL!).origin);
+  expect(wasm[0]).toMatch(/\/zxing_reader\.[0-9a-f]{16,}\.wasm$/);
+  const served = await request.get(wasm[0]!);
+  expect(served.headers()['cache-control']).toContain('immutable');
+  expect(served.headers()['content-type']).toBe('application/wasm');
   await field(page, 'Amount (NGN)').fill('750');
   await field(page, 'Payment category').fill('Fare');
   await button(page, 'Continue').click();

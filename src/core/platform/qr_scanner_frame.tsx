@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../widgets/svg_shapes';
 
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme';

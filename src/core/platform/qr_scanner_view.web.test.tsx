@@ -3,8 +3,19 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../theme/app_theme';
 import { QrScannerView } from './qr_scanner_view.web';
+import { _forgetQrReader } from './qr_wasm_reader';
 
 const mockReader = { prepare: jest.fn(async (_options: unknown) => ({})) };
+const READER_WASM = '/assets/zxing_reader.0123456789abcdef0123.wasm';
+
+// The build serves the wasm as an asset under a content-hashed name; this is its URL.
+jest.mock(
+  'zxing-wasm/reader/zxing_reader.wasm',
+  () => ({ __esModule: true, default: READER_WASM }),
+  {
+    virtual: true,
+  },
+);
 
 jest.mock('barcode-detector/ponyfill', () => ({
   __esModule: true,
@@ -21,6 +32,12 @@ const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 function giveBrowser(mediaDevices: object | undefined) {
   Object.defineProperty(globalThis, 'navigator', { value: { mediaDevices }, configurable: true });
 }
+
+beforeEach(() => {
+  // Each test is a fresh page, which has no reader yet.
+  _forgetQrReader();
+  mockReader.prepare.mockClear();
+});
 
 afterEach(() => {
   if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
@@ -46,6 +63,16 @@ async function renderScanner() {
 const camera = { kind: 'videoinput' };
 
 describe('QrScannerView in a browser', () => {
+  test('the reader loads while the camera is still opening', async () => {
+    giveBrowser({
+      getUserMedia: () => new Promise(() => {}),
+      enumerateDevices: async () => [camera],
+    });
+    const onReady = await renderScanner();
+    expect(mockReader.prepare).toHaveBeenCalled();
+    expect(onReady).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['without media devices', undefined],
     ['with no video input', { getUserMedia: jest.fn(), enumerateDevices: async () => [] }],
@@ -88,7 +115,7 @@ describe('QrScannerView in a browser', () => {
     expect(lastUnavailable()).toBe(false);
   });
 
-  test('the reader takes its wasm from this origin, then the view is ready; closing stops the camera', async () => {
+  test('the reader takes its wasm from the build, then the view is ready; closing stops the camera', async () => {
     const media = { getTracks: () => [track] };
     giveBrowser({
       getUserMedia: jest.fn(async () => media),
@@ -97,11 +124,11 @@ describe('QrScannerView in a browser', () => {
     const onReady = await renderScanner();
     await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
     expect(unavailable.mock.calls).toEqual([[false]]);
-    const { overrides } = mockReader.prepare.mock.calls[0]![0] as {
+    const { overrides } = mockReader.prepare.mock.calls.at(-1)![0] as {
       overrides: { locateFile: (path: string, prefix: string) => string };
     };
     const cdn = 'https://cdn.example/zxing-wasm/';
-    expect(overrides.locateFile('zxing_reader.wasm', cdn)).toBe('/wasm/zxing_reader.wasm');
+    expect(overrides.locateFile('zxing_reader.wasm', cdn)).toBe(READER_WASM);
     screen.unmount();
     expect(track.stop).toHaveBeenCalled();
   });

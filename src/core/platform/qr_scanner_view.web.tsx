@@ -2,40 +2,15 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QrCodeStream, type QrScannerViewProps } from './qr_code_stream';
+import { loadQrReader, type QrDetector } from './qr_wasm_reader';
 import { CameraNotice, CameraTexts, ScanWindowOverlay } from './qr_scanner_frame';
 
 export type { QrScannerController, QrScannerViewProps } from './qr_code_stream';
 
-type Detector = { detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]> };
 type Failure = 'refused' | 'no-camera' | 'insecure' | 'failed' | 'reader-failed';
 type ViewState = 'starting' | 'running' | Failure;
 
 const SCAN_INTERVAL_MS = 200;
-
-let detectorLoad: Promise<Detector> | null = null;
-
-/**
- * The zxing reader, fetched on first use. Its wasm comes from this app's own origin (copied into
- * the build's /wasm/), never from the package's default CDN.
- */
-function loadDetector(): Promise<Detector> {
-  detectorLoad ??= (async () => {
-    const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
-    await prepareZXingModule({
-      overrides: {
-        locateFile: (path: string, prefix: string) =>
-          path.endsWith('.wasm') ? `/wasm/${path}` : prefix + path,
-      },
-      fireImmediately: true,
-    });
-    // No format list: every symbology the reader knows is accepted.
-    return new BarcodeDetector();
-  })();
-  detectorLoad.catch(() => {
-    detectorLoad = null;
-  });
-  return detectorLoad;
-}
 
 async function openCamera(): Promise<MediaStream | Failure> {
   if (typeof window !== 'undefined' && window.isSecureContext === false) return 'insecure';
@@ -78,7 +53,7 @@ export function QrScannerView({ onReady, onUnavailableChange, testID }: QrScanne
     let media: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
-    const scan = async (detector: Detector) => {
+    const scan = async (detector: QrDetector) => {
       const el = video.current;
       if (!stream.paused && el && el.readyState >= el.HAVE_CURRENT_DATA && el.videoWidth > 0) {
         try {
@@ -91,6 +66,9 @@ export function QrScannerView({ onReady, onUnavailableChange, testID }: QrScanne
     };
 
     const start = async () => {
+      // The reader loads while the camera opens (at once when it was made ready ahead).
+      const reader = loadQrReader();
+      reader.catch(() => undefined);
       const opened = await openCamera();
       if (typeof opened === 'string') {
         if (!cancelled) setState(opened);
@@ -103,9 +81,9 @@ export function QrScannerView({ onReady, onUnavailableChange, testID }: QrScanne
         el.srcObject = media;
         await el.play().catch(() => undefined);
       }
-      let detector: Detector;
+      let detector: QrDetector;
       try {
-        detector = await loadDetector();
+        detector = await reader;
       } catch {
         if (!cancelled) setState('reader-failed');
         return;

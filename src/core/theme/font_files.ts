@@ -1,17 +1,16 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
 
 import type { InterFace } from './fonts';
 
-/** The packaged Inter files, keyed by the family name each is registered under. */
+/**
+ * The packaged Inter files, keyed by the family name each is registered under: cuts of the
+ * weights the app draws (scripts/native_fonts.mjs), not the full 340 KB faces.
+ */
 export const appFonts: Record<(typeof InterFace)[keyof typeof InterFace], number> = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
+  Inter_400Regular: require('../../../assets/fonts/Inter_400Regular.ttf'),
+  Inter_500Medium: require('../../../assets/fonts/Inter_500Medium.ttf'),
+  Inter_600SemiBold: require('../../../assets/fonts/Inter_600SemiBold.ttf'),
+  Inter_700Bold: require('../../../assets/fonts/Inter_700Bold.ttf'),
 };
 
 /** True once the faces are registered (or failed to be, and the system face is used). */

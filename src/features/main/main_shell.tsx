@@ -1,14 +1,17 @@
-import { useAtom } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bottomNavIndexProvider } from '../../session/providers';
+import { bottomNavIndexProvider, userTypeProvider } from '../../session/providers';
 import { tapShownTabAgain } from '../../session/reload_triggers';
+import { prefetchQrReader } from '../../core/platform/qr_reader';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { APP_COLUMN_MAX_WIDTH } from '../../core/widgets/app_column';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { useKeepClearOfMessages } from '../../core/widgets/message_bar';
+import { UserType } from '../../core/network/auth_api';
 import { mainTabs } from './main_tabs';
 import { useTabAddress } from './use_tab_address';
 
@@ -37,6 +40,12 @@ export function MainShell() {
   const keepClear = useKeepClearOfMessages();
   const { width, fontScale } = useWindowDimensions();
   const labels = _tabLabelsFit(width, fontScale, mainTabs.length);
+  const userType = useAtomValue(userTypeProvider);
+
+  // An agent's work is scanning: the reader is made ready before the first scan is asked for.
+  useEffect(() => {
+    if (userType === UserType.agency) prefetchQrReader();
+  }, [userType]);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>

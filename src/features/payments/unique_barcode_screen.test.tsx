@@ -1,15 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { pushOnShell, setUpScreenBackend } from '../../../test/screen_backend';
 import { getStore, userBarcodeProvider } from '../../session/providers';
+import { QrCodeImage } from '../../core/widgets/qr_code_image';
 
 const server = setUpScreenBackend();
 
-// The screen and its QR renderer load on demand; load them before the first test's clock runs.
-beforeAll(() =>
-  Promise.all([import('./unique_barcode_screen'), import('react-native-qrcode-svg')]),
-);
+// The screen loads on demand; load it before the first test's clock runs.
+beforeAll(() => import('./unique_barcode_screen'));
 
 const open = (barcodeValue?: string | null) =>
   pushOnShell(server, {
@@ -18,7 +16,7 @@ const open = (barcodeValue?: string | null) =>
     testID: 'unique-barcode-screen',
   });
 
-const qrValue = () => screen.UNSAFE_getByType(QRCode).props.value as string;
+const qrValue = () => screen.UNSAFE_getByType(QrCodeImage).props.value as string;
 
 describe('UniqueBarcodeScreen', () => {
   test('shows the barcode as a QR code of exactly its text, and follows the cell', async () => {
@@ -26,8 +24,8 @@ describe('UniqueBarcodeScreen', () => {
     expect(screen.getByText('Your barcode')).toBeOnTheScreen();
     expect(await screen.findByLabelText('qr code')).toBeOnTheScreen();
     expect(qrValue()).toBe('CVN-0001-ADA');
-    expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({
-      ecl: 'L',
+    expect(screen.UNSAFE_getByType(QrCodeImage).props).toMatchObject({
+      errorCorrectionLevel: 'L',
       size: 180,
       quietZone: 10,
     });

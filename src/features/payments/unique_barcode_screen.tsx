@@ -1,7 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type QRCodeComponent from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
@@ -10,50 +8,7 @@ import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
-
-type QRCodeView = typeof QRCodeComponent;
-
-let qrCodeModule: Promise<QRCodeView> | null = null;
-
-// The QR renderer comes in with the first barcode shown; a failed load is tried again next time.
-function loadQRCode(): Promise<QRCodeView> {
-  qrCodeModule ??= import('react-native-qrcode-svg').then(
-    (m) => m.default,
-    (error: unknown) => {
-      qrCodeModule = null;
-      throw error;
-    },
-  );
-  return qrCodeModule;
-}
-
-/** The QR code once its renderer is in; the placeholder until then. */
-function QRCodeImage({ value, placeholder }: { value: string; placeholder: ReactNode }) {
-  const [loaded, setLoaded] = useState<{ QRCode: QRCodeView } | null>(null);
-  useEffect(() => {
-    let shown = true;
-    loadQRCode().then(
-      (QRCode) => shown && setLoaded({ QRCode }),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  if (!loaded) return placeholder;
-  return (
-    <View accessible accessibilityRole="image" accessibilityLabel="qr code">
-      {createElement(loaded.QRCode, {
-        value,
-        ecl: 'L',
-        size: 180,
-        quietZone: 10,
-        color: '#000000',
-        backgroundColor: 'transparent',
-      })}
-    </View>
-  );
-}
+import { QrCodeImage } from '../../core/widgets/qr_code_image';
 
 /** The signed-in user's barcode as a QR code, for an agent or another user to scan. */
 export function UniqueBarcodeScreen() {
@@ -63,9 +18,6 @@ export function UniqueBarcodeScreen() {
   const hasCode = barcode !== null && barcode !== '';
   const token = (name: string) => AppColors.token(name, theme.brightness);
   const frame = { borderColor: theme.colors.divider };
-  const placeholder = (
-    <AppIcon name="qrcode" size={96} color={token('outline-300')} testID="qr-placeholder" />
-  );
 
   return (
     <SafeAreaView
@@ -82,7 +34,18 @@ export function UniqueBarcodeScreen() {
         </Text>
         {/* White under the code in both looks: black modules on a dark page would not scan. */}
         <View style={[styles.codeBox, frame]}>
-          {hasCode ? <QRCodeImage value={barcode} placeholder={placeholder} /> : placeholder}
+          {hasCode ? (
+            <QrCodeImage
+              value={barcode}
+              errorCorrectionLevel="L"
+              size={180}
+              quietZone={10}
+              color="#000000"
+              label="qr code"
+            />
+          ) : (
+            <AppIcon name="qrcode" size={96} color={token('outline-300')} testID="qr-placeholder" />
+          )}
         </View>
         <View style={[styles.idBox, frame]}>
           <Text style={[theme.app.text.bodySmall, { color: theme.colors.mutedText }]}>
