@@ -1,6 +1,7 @@
 // Exports the web build into dist/ when it is missing or older than its sources, then stores a
 // brotli and a gzip copy beside every file worth compressing, so servers never compress per request.
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -24,6 +25,7 @@ const sources = [
   'package-lock.json',
   'scripts/web_build.mjs',
   'scripts/web_fonts.mjs',
+  'scripts/web_manifest.mjs',
   'scripts/inter_subset.mjs',
   'scripts/copy-web-assets.mjs',
 ];
@@ -129,6 +131,46 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+/** The service worker's file in the build, made from web/service_worker.js. */
+export const SERVICE_WORKER = 'sw.js';
+// What a first visit needs again offline: scripts, fonts, images and the manifest, not the
+// camera's decoder (fetched when a scanner opens) nor the export's own notes.
+const SHELL_FILE = /\.(js|woff2|png|jpe?g|gif|webp|svg|ico|webmanifest)$/i;
+
+/**
+ * The files the service worker precaches (as URL paths, the page as "/") and the build's
+ * version, a hash of their contents, so a new build brings a worker of its own.
+ */
+export function shellFiles(dir) {
+  const hash = crypto.createHash('sha256');
+  const urls = [...files(dir)]
+    .map((f) => path.relative(dir, f).split(path.sep).join('/'))
+    .filter((rel) => rel === 'index.html' || (SHELL_FILE.test(rel) && rel !== SERVICE_WORKER))
+    .sort();
+  for (const rel of urls)
+    hash
+      .update(rel)
+      .update('\0')
+      .update(fs.readFileSync(path.join(dir, rel)));
+  return {
+    version: hash.digest('hex').slice(0, 16),
+    files: urls.map((rel) => (rel === 'index.html' ? '/' : `/${rel}`)),
+  };
+}
+
+/** Writes the service worker into `dir` with the build's shell files and version. */
+export function writeServiceWorker(dir) {
+  const template = fs.readFileSync(path.join(root, 'web', 'service_worker.js'), 'utf8');
+  const line = /^const SHELL = .*;$/m;
+  if (!line.test(template)) throw new Error('web/service_worker.js lost its SHELL line');
+  const shell = shellFiles(dir);
+  fs.writeFileSync(
+    path.join(dir, SERVICE_WORKER),
+    template.replace(line, () => `const SHELL = ${JSON.stringify(shell)};`),
+  );
+  return shell;
+}
+
 export function buildWeb({ force = false } = {}) {
   if (!force && !isStale()) return;
   console.log('Exporting the web build...');
@@ -148,6 +190,7 @@ export function buildWeb({ force = false } = {}) {
   });
   deferCommonChunk(dist);
   hintEagerCompile(dist);
+  writeServiceWorker(dist);
   compressDir(dist);
 }
 

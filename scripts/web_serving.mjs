@@ -37,6 +37,7 @@ export const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
   '.wasm',
+  '.webmanifest',
 ]);
 
 /** Compressed copies, best first, with the file suffix each is stored under. */
@@ -88,9 +89,10 @@ export function pickEncoding(acceptEncoding, available) {
 }
 
 /**
- * Scripts and wasm only from the app's origin ('wasm-unsafe-eval' lets the camera's zxing decoder
- * compile its module); inline styles because react-native-web writes them; images also from
- * data: and blob: (QR codes, receipts); frames only from `frameSources` (the hosted checkout).
+ * Scripts, wasm, the service worker and the manifest only from the app's origin
+ * ('wasm-unsafe-eval' lets the camera's zxing decoder compile its module); inline styles because
+ * react-native-web writes them; images also from data: and blob: (QR codes, receipts); frames
+ * only from `frameSources` (the hosted checkout).
  */
 export function contentSecurityPolicy({ frameSources = [] } = {}) {
   return [
@@ -100,6 +102,8 @@ export function contentSecurityPolicy({ frameSources = [] } = {}) {
     "img-src 'self' data: blob:",
     "font-src 'self'",
     "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
     `frame-src ${frameSources.length ? frameSources.join(' ') : "'none'"}`,
     "object-src 'none'",
     "base-uri 'none'",

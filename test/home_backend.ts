@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { formatMoney } from '../src/core/format/money';
 import type { Reply, TestServer } from './http_server';
 import { ok, openShell } from './screen_backend';
 
@@ -15,10 +16,11 @@ export async function openHome(
   {
     profile = { id: 'u1', email: 'ada@mail.ng', name: 'Ada', hasPin: true },
     replies = {},
-  }: { profile?: object; replies?: Record<string, Reply> } = {},
+    balance = '100.00',
+  }: { profile?: object; replies?: Record<string, Reply>; balance?: string } = {},
 ) {
   const all: Record<string, Reply> = {
-    'GET /wallet/u1/balance': ok({ walletId: 'w1', balance: '100.00' }),
+    'GET /wallet/u1/balance': ok({ walletId: 'w1', balance }),
     'GET /transactions/current-user': ok({ items: [], total: 0 }),
     'GET /notifications': ok({ items: [], total: 0, page: 1, limit: 20, unreadCount: 0 }),
     ...replies,
@@ -28,12 +30,19 @@ export async function openHome(
   await screen.findByTestId('dashboard-screen');
   const asked = (path: string) => server.hits.some((hit) => hit.url.split('?')[0] === path);
   await waitFor(() => expect(HOME_PATHS.filter(asked)).toEqual(HOME_PATHS));
-  await screen.findByText('₦100.00');
+  await screen.findByText(formatMoney(Number(balance), '₦'));
+  return { reloads: homeReloadsFrom(server) };
+}
+
+/**
+ * From now on, how many times each home path (of user `userId`) has been asked for: a reload
+ * after an invalidation shows as a new request.
+ */
+export function homeReloadsFrom(server: TestServer, userId = 'u1'): () => number[] {
+  const paths = HOME_PATHS.map((path) => path.replace('/u1/', `/${userId}/`));
   const mark = server.hits.length;
-  return {
-    reloads: () =>
-      HOME_PATHS.map(
-        (path) => server.hits.slice(mark).filter((hit) => hit.url.split('?')[0] === path).length,
-      ),
-  };
+  return () =>
+    paths.map(
+      (path) => server.hits.slice(mark).filter((hit) => hit.url.split('?')[0] === path).length,
+    );
 }

@@ -28,6 +28,8 @@ export type TestServer = {
 export async function startTestServer(): Promise<TestServer> {
   const routes = new Map<string, Reply | Handler>();
   const hits: Hit[] = [];
+  // Replies held back by `delayMs`; closing drops them, so none keeps the test process alive.
+  const pending = new Set<NodeJS.Timeout>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -49,7 +51,8 @@ export async function startTestServer(): Promise<TestServer> {
         : typeof route === 'function'
           ? await route(hit)
           : route;
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
         if (reply.drop) {
           req.socket.destroy();
           return;
@@ -60,6 +63,7 @@ export async function startTestServer(): Promise<TestServer> {
         const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
         res.end(text);
       }, reply.delayMs ?? 0);
+      pending.add(timer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -74,6 +78,8 @@ export async function startTestServer(): Promise<TestServer> {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of pending) clearTimeout(timer);
+        pending.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -16,15 +16,32 @@ export const MONEY_FAULTS: readonly MoneyFault[] = [
 /** The client's wait for an answer in these tests (`setRequestTimeoutForTests`). */
 export const TEST_TIMEOUT_MS = 1000;
 export const REFUSAL = 'Incorrect transaction PIN.';
+export const KEY_REUSED =
+  'This Idempotency-Key was already used for a different request. Send a new key.';
+
+/** A request body as the backend compares them: sorted keys, the PIN left out. */
+function fingerprint(body: unknown): string {
+  const canonical = (value: unknown): string => {
+    if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+    if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([key, v]) => key !== 'pin' && v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  };
+  return canonical(body);
+}
 
 /**
  * A money route that books once per Idempotency-Key, as the backend does: a repeat of a key gets
- * the first answer (waiting for it while it is still being made) and books nothing. The n-th
- * request meets `plan[n]` on its way back; requests past the plan are answered plainly.
+ * the first answer (waiting for it while it is still being made) and books nothing, and the same
+ * key with another body (the PIN aside) is a 409 that books nothing either. The n-th request
+ * meets `plan[n]` on its way back; requests past the plan are answered plainly.
  */
 export function moneyRoute(server: TestServer, route: string, booked: Reply, plan: MoneyFault[]) {
   const [method, path] = route.split(' ');
   const answers = new Map<string, Promise<Reply>>();
+  const bodies = new Map<string, string>();
   const bookings: string[] = [];
   let n = 0;
 
@@ -45,6 +62,11 @@ export function moneyRoute(server: TestServer, route: string, booked: Reply, pla
   server.on(route, async (hit: Hit) => {
     const fault = plan[n++];
     const key = String(hit.headers['idempotency-key'] ?? '');
+    const body = fingerprint(hit.body);
+    if (key !== '' && (bodies.get(key) ?? body) !== body) {
+      return { status: 409, body: { success: false, message: KEY_REUSED } };
+    }
+    if (key !== '') bodies.set(key, body);
     let answer = answers.get(key);
     if (!answer) {
       answer = book(key, fault);

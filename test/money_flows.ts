@@ -7,20 +7,26 @@ import { REFUSAL } from './money_backend';
 import { enterPin, scan, scannerReady } from './payment_sheets';
 import { button, ok, pushOnShell, type } from './screen_backend';
 
+/** Fields of a form set otherwise than the flow's usual fill, where the form has them. */
+export type FormChanges = { remarks?: string; category?: string; cash?: boolean };
+
 /**
  * One money flow driven through its screens against the test server: `open` brings it to its
- * form, `confirm` fills it and confirms it (PIN, or "Proceed"), so that the money request goes
- * out; `booked` and `refused` wait for what the flow shows on each definite answer.
+ * form, `confirm` fills it (with `changes`) and confirms it (PIN, or "Proceed"), so that the
+ * money request goes out; `booked` and `refused` wait for what the flow shows on each definite
+ * answer.
  */
 export type MoneyFlow = {
   route: string;
   bookedReply: Reply;
   open(server: TestServer): Promise<void>;
-  confirm(): Promise<void>;
+  confirm(changes?: FormChanges): Promise<void>;
   /** Leaves the "Payment not confirmed" page the way a user going back to the form would. */
   leave(): Promise<void>;
   booked(): Promise<void>;
   refused(): Promise<void>;
+  /** The page for an outcome still unknown once the resends have ended. */
+  notConfirmed(): Promise<void>;
 };
 
 const paid = ok({ balance: '900.00', transactionId: 'trx-1' });
@@ -84,16 +90,18 @@ export const remittance: MoneyFlow = {
   leave: systemBack,
   booked: () => shows('Your remittance payment of NGN 700.00 was sent to Chinedu.'),
   refused: () => failurePage(REFUSAL),
+  notConfirmed: notConfirmedPage,
 };
 
 export const scanToPay: MoneyFlow = {
   route: 'POST /wallet/scan/pay',
   bookedReply: paid,
   open: (server) => scanner(server, '/scan-to-pay'),
-  async confirm() {
+  async confirm(changes = {}) {
     await scanned('scan-payment-sheet');
     type('Amount (NGN)', '300');
-    type('Payment category', 'Fare');
+    type('Payment category', changes.category ?? 'Fare');
+    if (changes.remarks) type('Remarks', changes.remarks);
     fireEvent.press(button('Continue'));
     await enterPin('1234');
   },
@@ -103,14 +111,16 @@ export const scanToPay: MoneyFlow = {
     await shows(REFUSAL);
     expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
   },
+  notConfirmed: notConfirmedPage,
 };
 
 export const collection: MoneyFlow = {
   route: 'POST /wallet/agent/collect',
   bookedReply: paid,
   open: (server) => scanner(server, '/received-payments'),
-  async confirm() {
+  async confirm(changes = {}) {
     await scanned('collect-payment-sheet');
+    if (changes.cash) fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
     type('Amount (NGN)', '1500');
     fireEvent.press(button('Continue'));
     await enterPin('1234');
@@ -118,6 +128,7 @@ export const collection: MoneyFlow = {
   leave: systemBack,
   booked: () => shows('Payment of NGN 1,500.00 recorded for Ngozi Eze.'),
   refused: () => failurePage(REFUSAL),
+  notConfirmed: notConfirmedPage,
 };
 
 export const topupInit: MoneyFlow = {
@@ -134,7 +145,9 @@ export const topupInit: MoneyFlow = {
     fireEvent.press(button('Fund'));
     type('Amount (NGN)', '5000');
     fireEvent.press(button('Continue'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' }));
+    const proceed = await screen.findByRole('button', { name: 'Proceed to pay NGN 5,080.63' });
+    // The loading overlay goes up a few steps after the press; let that happen inside act().
+    await act(async () => fireEvent.press(proceed));
   },
   async leave() {
     fireEvent.press(button('Back to Home'));
@@ -145,6 +158,66 @@ export const topupInit: MoneyFlow = {
     expect(page.props.source).toEqual({ uri: CHECKOUT_PAGE });
   },
   refused: () => shows(`Top up failed: ${REFUSAL}`),
+  notConfirmed: notConfirmedPage,
+};
+
+// How often the home tab under the withdrawal has asked for its balance since it opened.
+let balanceLoads: () => number = () => 0;
+let balanceLoadsAtConfirm = 0;
+
+export const withdrawal: MoneyFlow = {
+  route: 'POST /wallet/withdrawals',
+  bookedReply: ok({ id: 'wd1', status: 'PENDING' }),
+  async open(server) {
+    const { reloads } = await openHome(server, {
+      balance: '20000.00',
+      replies: {
+        'GET /users/current-user/bank-account': ok({ accountName: 'Ada Obi', accountNumber: '01' }),
+        'POST /wallet/withdrawals/breakdown': ok({
+          transferAmount: '5000.00',
+          serviceChargeAmount: '75.00',
+          bankChargeAmount: '10.00',
+          serviceChargePercentage: 1.5,
+          totalDebited: '5085.00',
+        }),
+      },
+    });
+    balanceLoads = () => reloads()[0]!;
+  },
+  async confirm(changes = {}) {
+    balanceLoadsAtConfirm = balanceLoads();
+    // The dashboard takes a new flow once the last one has ended.
+    await waitFor(() => {
+      fireEvent.press(button('Withdraw'));
+      expect(screen.getByText('Withdraw funds')).toBeOnTheScreen();
+    });
+    type('Amount (NGN)', '5000');
+    if (changes.remarks) type('Remarks (optional)', changes.remarks);
+    fireEvent.press(button('Continue'));
+    await enterPin('1234');
+  },
+  async leave() {
+    fireEvent.press(button('Back to Home'));
+    await waitFor(() => expect(screen.queryByTestId('payment-result-screen')).toBeNull());
+  },
+  async booked() {
+    await shows('Withdrawal submitted');
+    // The page reads so from the wait's end on; the balance reloads once the booking is in.
+    await waitFor(() => expect(balanceLoads()).toBeGreaterThan(balanceLoadsAtConfirm));
+  },
+  async refused() {
+    await shows('Withdrawal failed');
+    expect(screen.getByText(REFUSAL)).toBeOnTheScreen();
+  },
+  async notConfirmed() {
+    await shows('Withdrawal not confirmed');
+    expect(
+      screen.getByText(
+        'We could not confirm this withdrawal yet. Check your transactions before trying again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  },
 };
 
 /** Every money flow by operation; each is driven the same way by the outcome tables. */
@@ -153,6 +226,7 @@ export const MONEY_FLOWS: Record<string, MoneyFlow> = {
   'scan-to-pay': scanToPay,
   'agent collection': collection,
   'top-up init': topupInit,
+  withdrawal,
 };
 
 /** Screens load on demand; tests load them before their first clock runs. */

@@ -3,7 +3,15 @@ import { MONEY_FAULTS, moneyRoute, TEST_TIMEOUT_MS, type MoneyFault } from './mo
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { QUICK_RESENDS } from './app_state';
-import { MONEY_FLOWS, notConfirmedPage, preloadMoneyScreens } from './money_flows';
+import {
+  collection,
+  MONEY_FLOWS,
+  preloadMoneyScreens,
+  scanToPay,
+  withdrawal,
+  type FormChanges,
+  type MoneyFlow,
+} from './money_flows';
 import { button, setUpScreenBackend } from './screen_backend';
 
 const server = setUpScreenBackend();
@@ -39,18 +47,18 @@ test.each(cases)('%s, %s', async (_operation, fault: MoneyFault, flow) => {
 // The same payment confirmed again while its outcome is unknown is the same intent: "Check
 // again", going back to the form and confirming it again all resend the first key. After a
 // definite answer the same form is a new payment.
-describe.each(Object.entries(MONEY_FLOWS))('%s', (_operation, flow) => {
-  const LOST: MoneyFault[] = Array(QUICK_RESENDS.gapsMs.length + 1).fill('reply lost');
+const LOST: MoneyFault[] = Array(QUICK_RESENDS.gapsMs.length + 1).fill('reply lost');
 
+describe.each(Object.entries(MONEY_FLOWS))('%s', (_operation, flow) => {
   test('unknown after the resends: "Check again" resends the same key until the answer comes', async () => {
     const route = moneyRoute(server, flow.route, flow.bookedReply, [...LOST, 'reply lost']);
     await flow.open(server);
     await flow.confirm();
-    await notConfirmedPage();
+    await flow.notConfirmed();
     expect(route.keys()).toHaveLength(LOST.length);
 
     fireEvent.press(button('Check again'));
-    await notConfirmedPage();
+    await flow.notConfirmed();
     fireEvent.press(button('Check again'));
     await flow.booked();
     expect(new Set(route.keys())).toEqual(new Set([route.keys()[0]]));
@@ -62,7 +70,7 @@ describe.each(Object.entries(MONEY_FLOWS))('%s', (_operation, flow) => {
     const route = moneyRoute(server, flow.route, flow.bookedReply, LOST);
     await flow.open(server);
     await flow.confirm();
-    await notConfirmedPage();
+    await flow.notConfirmed();
     await flow.leave();
     await flow.confirm();
     await flow.booked();
@@ -83,4 +91,25 @@ describe.each(Object.entries(MONEY_FLOWS))('%s', (_operation, flow) => {
     expect(second).not.toBe(first);
     expect(route.bookings).toEqual([second]);
   });
+});
+
+// A field changed while the first payment is still unknown makes another payment: a new key,
+// and each booked once. A reused key would meet the backend's 409 and never be booked.
+test.each<[string, MoneyFlow, FormChanges]>([
+  ['scan-to-pay with other remarks', scanToPay, { remarks: 'Second trip' }],
+  ['scan-to-pay with another category', scanToPay, { category: 'Parcel' }],
+  ['a collection in cash instead of from the wallet', collection, { cash: true }],
+  ['a withdrawal with other remarks', withdrawal, { remarks: 'Rent' }],
+])('%s, confirmed while the first is unknown: a new payment', async (_name, flow, changes) => {
+  const route = moneyRoute(server, flow.route, flow.bookedReply, LOST);
+  await flow.open(server);
+  await flow.confirm();
+  await flow.notConfirmed();
+  await flow.leave();
+  await flow.confirm(changes);
+  await flow.booked();
+  const keys = route.keys();
+  const [first, last] = [keys[0], keys[keys.length - 1]];
+  expect(last).not.toBe(first);
+  expect(route.bookings).toEqual([first, last]);
 });

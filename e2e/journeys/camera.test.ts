@@ -1,6 +1,7 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { signedInFacing } from '../support/fake_camera';
+import { expect, test } from '../support/journey';
 import { createAccount, walletBalance, type SandboxAccount } from '../support/sandbox';
 import { button, field, signIn } from '../support/screen';
 

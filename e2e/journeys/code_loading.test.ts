@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from '../support/journey';
 import { createAccount } from '../support/sandbox';
 
 const field = (page: Page, label: string) =>
@@ -35,12 +36,17 @@ test('the code behind the login arrives while the login is up: the tap waits for
 
 test('a screen whose code fails to arrive offers a retry that brings it', async ({
   page,
+  context,
   request,
+  browserConsole,
 }) => {
+  // The lost script, as the browser and the loader report it.
+  browserConsole.allow(/net::ERR_CONNECTION_RESET/, /ChunkLoadError: Loading module .*main_shell/);
   const account = await createAccount(request);
-  // The shell's code is lost on the way (fetched ahead and on the tap) until the link is back.
+  // The shell's code is lost on the way (fetched ahead and on the tap) until the link is back;
+  // for the service worker's copy too, which the page's own routes would not see.
   let linkDown = true;
-  await page.route(/\/main_shell-[0-9a-f]+\.js$/, (route) =>
+  await context.route(/\/main_shell-[0-9a-f]+\.js$/, (route) =>
     linkDown ? route.abort('connectionreset') : route.continue(),
   );
   await page.goto('/');

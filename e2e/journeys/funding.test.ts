@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from '../support/journey';
 import { createAccount, walletBalance } from '../support/sandbox';
 import { button, field, signIn } from '../support/screen';
 
@@ -77,4 +78,34 @@ test('a withdrawal confirmed with the PIN: "Withdrawal submitted", the total deb
     .toBe(10000 - debited);
   await button(page, 'Back to Home').click();
   await expect(page.getByTestId('dashboard-balance')).toHaveText(naira(10000 - debited));
+});
+
+test('a withdrawal refused after the wait turns its page into "Withdrawal failed"', async ({
+  page,
+  request,
+  browserConsole,
+}) => {
+  // The browser logs the refused withdrawal.
+  browserConsole.allow(/status of 400/);
+  const account = await createAccount(request, { balance: 10000, pin: '2468' });
+  await signIn(page, account);
+  await button(page, 'Withdraw').click();
+  await field(page, 'Amount (NGN)').fill('5000');
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Confirm withdrawal')).toBeVisible();
+
+  // A wrong PIN, answered after one and a half seconds, past the app's wait.
+  const slow = { path: '/wallet/withdrawals', method: 'POST', delayMs: 1500, email: account.email };
+  expect((await request.post('/__sandbox/faults', { data: slow })).ok()).toBe(true);
+  const refused = page.waitForResponse((r) => r.url().endsWith('/api/wallet/withdrawals'));
+  for (const digit of '1357') await button(page, digit).click();
+  await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+  expect((await refused).status()).toBe(400);
+
+  await expect(page.getByText('Withdrawal failed')).toBeVisible();
+  await expect(page.getByText('Incorrect transaction PIN.')).toBeVisible();
+  await expect(page.getByText('Withdrawal submitted')).toHaveCount(0);
+  expect(Number(await walletBalance(request, account))).toBe(10000);
+  await button(page, 'Try again').click();
+  await expect(page.getByTestId('dashboard-balance')).toHaveText(naira(10000));
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from '../support/journey';
 import { createAccount, hasTransactionPin, nthCode } from '../support/sandbox';
 
 // Screens under the top one stay mounted, so look only at what is on show.
@@ -49,7 +50,10 @@ test('a user without a transaction PIN logs in, sets one with the mailed code, t
 test('a wrong password shows the backend message and leaves the form as typed', async ({
   page,
   request,
+  browserConsole,
 }) => {
+  // The browser logs the refused sign-in.
+  browserConsole.allow(/status of 401/);
   const account = await createAccount(request);
   await page.goto('/');
   await field(page, 'Email/Phone').fill(` ${account.email.toUpperCase()} `);

@@ -1,9 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { signedInFacing } from '../support/fake_camera';
+import { expect, test } from '../support/journey';
 import {
   createAccount,
   loseReplies,
+  slowReplies,
   transactionRows,
   walletBalance,
   type SandboxAccount,
@@ -78,6 +80,29 @@ test('remittance: one debit and its success page', async ({ page, request }) => 
   expect(await transactionRows(request, driver, 'DEBIT')).toHaveLength(1);
   expect(await walletBalance(request, driver)).toBe('700.00');
   expect(kobo(await walletBalance(request, agent)) - kobo(agentBefore)).toBe(30_000);
+});
+
+test("remittance: the browser's Back during a slow first send leaves nothing behind", async ({
+  page,
+  request,
+}) => {
+  const driver = await createAccount(request, { name: 'Femi Ade', balance: 1000 });
+  await signIn(page, driver);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remittance Payment').click();
+  await expect(page.getByText('Wallet balance: NGN 1,000.00')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Select agent' }).click();
+  await page.getByRole('menuitem', { name: 'Chinedu Eze (T-1001)', exact: true }).click();
+  await field(page, 'Amount (NGN)').fill('300');
+  await button(page, 'Submit payment').click();
+  await slowReplies(request, driver, '/wallet/remittance/pay', 3000);
+  await enterPin(page, driver.pin!);
+
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Payment successful')).toBeVisible({ timeout: 20_000 });
+  expect(await transactionRows(request, driver, 'DEBIT')).toHaveLength(1);
+  expect(await walletBalance(request, driver)).toBe('700.00');
 });
 
 /** An agent on the Pay tab whose camera shows `shown`'s barcode. */
@@ -159,4 +184,39 @@ test('top-up start: one reference, its checkout page, one credit', async ({ page
   const topups = await transactionRows(request, account, 'TOPUP');
   expect(topups.filter((row) => row.amount === '5000.00')).toHaveLength(1);
   expect(await walletBalance(request, account)).toBe('6000.00');
+});
+
+test('withdrawal: one debit, and its page stays "Withdrawal submitted"', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, { balance: 10000, pin: '2468' });
+  const keys = keysSentTo(page, '/wallet/withdrawals');
+  await signIn(page, account);
+
+  await button(page, 'Withdraw').click();
+  await field(page, 'Amount (NGN)').fill('5000');
+  await button(page, 'Continue').click();
+  await expect(page.getByText('Confirm withdrawal')).toBeVisible();
+  const total = page
+    .getByTestId('pin-prompt-sheet')
+    .getByText(/^₦[0-9,.]+$/)
+    .last();
+  const debited = Number((await total.textContent())!.replace(/[₦,]/g, ''));
+  await loseReplies(request, account, '/wallet/withdrawals');
+  // The lost reply is cut after its status line; the answer to the resend is replayed whole.
+  const replayed = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api/wallet/withdrawals') && r.headers()['idempotent-replayed'] === 'true',
+  );
+  await enterPin(page, account.pin!);
+
+  await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+  // Past the resend's answer the page is still the submitted one, never a failure.
+  expect((await replayed).status()).toBe(200);
+  await expectOneKeyResent(keys);
+  await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+  await expect(page.getByText(/Withdrawal (failed|not confirmed)|Network error/)).toHaveCount(0);
+  expect(await transactionRows(request, account, 'DEBIT')).toHaveLength(1);
+  expect(Number(await walletBalance(request, account))).toBe(10000 - debited);
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from '../support/journey';
 import { createAccount, nthCode, uniqueEmail } from '../support/sandbox';
 
 // Screens under the top one stay mounted, so look only at what is on show.

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { expect, test } from '../support/journey';
 import { createAccount, walletBalance } from '../support/sandbox';
 import { button, field, signIn } from '../support/screen';
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from '../support/journey';
 import { createAccount, uniqueEmail } from '../support/sandbox';
 import { bringToForeground, sendToBackground } from '../support/visibility';
 
@@ -15,7 +16,10 @@ async function typePin(page: Page, pin: string) {
 test('after a password login with quick login on, the background locks to the PIN screen and the PIN signs back in', async ({
   page,
   request,
+  browserConsole,
 }) => {
+  // The browser logs the refused wrong PIN.
+  browserConsole.allow(/status of 401/);
   const account = await createAccount(request, {
     email: uniqueEmail('login'),
     name: 'Funke Ade',

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/journey';
 
 // Records whether the splash was ever on screen, however briefly.
 async function watchForSplash(page: Page) {

@@ -1,6 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { PNG } from 'pngjs';
+
+import { expect, test } from '../support/journey';
+import { createAccount, credit, transfer } from '../support/sandbox';
 
 // Screens under the top one stay mounted, so look only at what is on show.
 const field = (page: Page, label: string) =>
@@ -13,10 +16,10 @@ const rows = (page: Page) => page.getByTestId('transaction-card-item').filter({ 
 const ADA = { email: 'ada.driver@corvane.test', password: 'Passw0rd!' };
 
 /** Signed in on the Home tab, once its balance has told the app the wallet id. */
-async function signInAsAda(page: Page) {
+async function signInAs(page: Page, account: { email: string; password: string }) {
   await page.goto('/');
-  await field(page, 'Email/Phone').fill(ADA.email);
-  await field(page, 'Password').fill(ADA.password);
+  await field(page, 'Email/Phone').fill(account.email);
+  await field(page, 'Password').fill(account.password);
   const balance = page.waitForResponse((r) => /\/api\/wallet\/[^/]+\/balance$/.test(r.url()));
   await button(page, 'Log in').click();
   expect((await balance).ok()).toBe(true);
@@ -31,7 +34,7 @@ test('the history filtered by type and date opens a receipt whose PNG is three i
 }) => {
   // Short enough that the receipt card runs past the bottom of its scroll area.
   await page.setViewportSize({ width: 390, height: 420 });
-  await signInAsAda(page);
+  await signInAs(page, ADA);
 
   await page.getByRole('tab', { name: 'Transactions' }).click();
   await expect(page.getByText('View your transaction history and recent activity')).toBeVisible();
@@ -95,6 +98,54 @@ test('the history filtered by type and date opens a receipt whose PNG is three i
   expect(darkPixels(png, Math.floor(png.height * 0.8), png.height - 60)).toBeGreaterThan(100);
 });
 
+test('a filter whose first page fails shows its error over no rows, and applied again lists only its rows', async ({
+  page,
+  request,
+  browserConsole,
+}) => {
+  // The browser logs the failed history page.
+  browserConsole.allow(/status of 503/);
+  // An account of its own: the fault below catches the next history request of its account,
+  // which another journey signed in as the same user could otherwise take.
+  const driver = await createAccount(request, { balance: 2000 });
+  const payee = await createAccount(request);
+  await credit(request, driver, 500);
+  await transfer(request, driver, payee, 300);
+  await signInAs(page, driver);
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  const everything = await rows(page).count();
+
+  // The backend fails the driver's next history request, as a proxy in the way would.
+  const fault = {
+    path: '/transactions/current-user',
+    method: 'GET',
+    status: 503,
+    message: 'History is unavailable.',
+    email: driver.email,
+  };
+  expect((await request.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
+  await button(page, 'Filter').click();
+  await page.getByRole('combobox', { name: 'Type' }).click();
+  await page.getByRole('menuitem', { name: 'DEBIT', exact: true }).click();
+  const failed = page.waitForResponse((r) => historyRequest(r.url()));
+  await button(page, 'Apply filters').click();
+  expect((await failed).status()).toBe(503);
+  await expect(page.getByText('History is unavailable.')).toBeVisible();
+  await expect(page.getByTestId('filter-summary')).toHaveText('DEBIT');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(button(page, 'Load more')).toHaveCount(0);
+
+  // The sheet opens on the filter shown; applying it again loads that filter's rows only.
+  await button(page, 'Filter').click();
+  await expect(page.getByRole('combobox', { name: 'Type' })).toContainText('DEBIT');
+  await button(page, 'Apply filters').click();
+  await expect(rows(page).first()).toBeVisible();
+  const debits = await rows(page).count();
+  expect(debits).toBeLessThan(everything);
+  for (const row of await rows(page).all()) await expect(row).toContainText('DEBIT');
+});
+
 test('"Share" hands the receipt to the browser\'s share sheet as a PNG named by the time of the press', async ({
   page,
 }) => {
@@ -118,7 +169,7 @@ test('"Share" hands the receipt to the browser\'s share sheet as a PNG named by 
       },
     });
   });
-  await signInAsAda(page);
+  await signInAs(page, ADA);
   await page.getByRole('tab', { name: 'Transactions' }).click();
   await rows(page).first().click();
   const card = page.getByTestId('transaction-detail-card');
@@ -165,7 +216,7 @@ test('with 2,000 rows loaded only a few screens of rows are mounted, also mid-li
         json: { success: true, content: { items: all, total: all.length, page: 1, limit: 20 } },
       }),
   );
-  await signInAsAda(page);
+  await signInAs(page, ADA);
   await page.getByRole('tab', { name: 'Transactions' }).click();
   await expect(rows(page).first()).toBeVisible();
 

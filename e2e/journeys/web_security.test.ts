@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { expect, test } from '../support/journey';
 
 // Counts the page's Content-Security-Policy violations from its first script on.
 async function watchViolations(page: Page) {
@@ -31,7 +33,12 @@ test('the app starts under its security policy without breaking a rule', async (
 test('a page on another origin that frames the app shows nothing of it', async ({
   page,
   baseURL,
+  browserConsole,
 }) => {
+  // The browser reports the refused frame on the other page.
+  browserConsole.allow(
+    /violates the following Content Security Policy directive: "frame-ancestors 'none'"/,
+  );
   // A real local server: Chromium refuses loopback frames in pages from a public address anyway.
   const attacker = http.createServer((_, res) => {
     res.setHeader('content-type', 'text/html');

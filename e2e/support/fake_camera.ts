@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { chromiumArgs, chromiumPath } from './chromium';
+import { watchConsoleOf } from './journey';
 import { signIn } from './screen';
 
 /**
@@ -54,6 +55,7 @@ export async function signedInFacing(
     isMobile: true,
     hasTouch: true,
   });
+  watchConsoleOf(context);
   const page = await context.newPage();
   await signIn(page, account);
   await page.getByRole('tab', { name: 'Pay' }).click();

@@ -155,6 +155,17 @@ export async function loseReplies(
   expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
 }
 
+/** The next reply of `path` for `account` comes `delayMs` late (the request is handled after). */
+export async function slowReplies(
+  request: APIRequestContext,
+  account: { email: string },
+  path: string,
+  delayMs: number,
+): Promise<void> {
+  const data = { path, method: 'POST', delayMs, count: 1, email: account.email };
+  expect((await request.post('/__sandbox/faults', { data })).ok()).toBe(true);
+}
+
 /** Adds a notification to the account's list; `read` adds it as already read. */
 export async function addNotification(
   request: APIRequestContext,
@@ -178,4 +189,31 @@ export async function unreadNotificationCount(
     }),
   );
   return page.unreadCount;
+}
+
+/** Credits the account's wallet from outside the app (a top-up elsewhere); the new balance. */
+export async function credit(
+  request: APIRequestContext,
+  account: SandboxAccount,
+  amount: number,
+): Promise<string> {
+  const data = { userId: account.id, amount };
+  return (await content<{ balance: string }>(await request.post('/__sandbox/credit', { data })))
+    .balance;
+}
+
+/** Pays `to` from `from`'s wallet as a scan-to-pay would, confirmed with `from`'s PIN. */
+export async function transfer(
+  request: APIRequestContext,
+  from: SandboxAccount,
+  to: SandboxAccount,
+  amount: number,
+): Promise<void> {
+  const { token } = await signIn(request, from);
+  await content(
+    await request.post('/api/wallet/scan/pay', {
+      headers: { authorization: `Bearer ${token}`, 'idempotency-key': crypto.randomUUID() },
+      data: { payeeId: to.id, amount, paymentCategory: 'Fare', pin: from.pin },
+    }),
+  );
 }

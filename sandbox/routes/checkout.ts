@@ -79,8 +79,11 @@ for (const button of document.querySelectorAll('button')) {
 }
 
 // The callback may be framed by the app's own pages (the web build's checkout frame reads its
-// address from there) and runs no script, so a frame sitting on it cannot reach the app.
-const CALLBACK_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
+// address from there) and runs no script, so a frame sitting on it cannot reach the app. Its own
+// sandbox keeps the origin (the frame reads the address) but never scripts, whatever the frame
+// allows; browsers warn about a same-origin frame that may run scripts.
+const CALLBACK_POLICY =
+  "sandbox allow-same-origin; default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
 /** The callback page, served on the app's origin. */
 export function callbackRoutes(app: FastifyInstance): void {

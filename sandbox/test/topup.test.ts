@@ -68,6 +68,8 @@ describe('top-up', () => {
     const policy = reply.headers['content-security-policy'] ?? '';
     assert.match(policy, /default-src 'none'/);
     assert.match(policy, /frame-ancestors 'self'/);
+    // Sandboxed without scripts, so the app's frame (which allows them) holds a scriptless page.
+    assert.match(policy, /(^|; )sandbox allow-same-origin;/);
     assert.doesNotMatch(policy, /script-src/);
     assert.equal(
       (await api.raw('GET', `${checkoutOrigin}/checkout/callback?status=success`)).status,

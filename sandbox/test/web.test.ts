@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { serveDir } from '../../scripts/static_server.mjs';
-import { compressDir } from '../../scripts/web_build.mjs';
+import { compressDir, writeServiceWorker } from '../../scripts/web_build.mjs';
 import { startSandbox } from '../server';
 import { type Client, sandbox } from './helpers';
 
@@ -29,9 +29,38 @@ put(
   Buffer.concat([Buffer.from([0, 97, 115, 109, 1, 0, 0, 0]), Buffer.alloc(4096)]),
 );
 put('favicon.ico', Buffer.alloc(2048, 1));
+put('manifest.webmanifest', JSON.stringify({ name: 'app', display: 'standalone' }));
+put('metadata.json', '{}');
+const shell = writeServiceWorker(webDir);
 compressDir(webDir);
 
 after(() => rmSync(webDir, { recursive: true, force: true }));
+
+describe('the service worker of a build', () => {
+  test('precaches the page, the bundles, fonts and icons, not the decoder nor the compressed copies', () => {
+    assert.deepEqual(
+      [...shell.files].sort(),
+      ['/', BUNDLE, '/favicon.ico', FONT, '/manifest.webmanifest'].sort(),
+    );
+  });
+
+  test('its version follows the files, so a changed build brings a new worker and cache', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-sw-'));
+    try {
+      writeFileSync(join(dir, 'index.html'), INDEX);
+      const first = writeServiceWorker(dir);
+      assert.equal(writeServiceWorker(dir).version, first.version);
+      writeFileSync(join(dir, 'index.html'), INDEX.replace('app', 'app 2'));
+      const second = writeServiceWorker(dir);
+      assert.notEqual(second.version, first.version);
+      const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+      assert.ok(worker.includes(`"version":"${second.version}"`));
+      assert.ok(!worker.includes(first.version));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
 
 describe('one origin for the app, the API and the checkout', () => {
   let api: Client;
@@ -160,6 +189,8 @@ for (const [name, start] of servers) {
         assert.equal(csp.get('base-uri'), "'none'");
         assert.equal(csp.get('script-src'), "'self' 'wasm-unsafe-eval'");
         assert.equal(csp.get('frame-src'), frames);
+        assert.equal(csp.get('worker-src'), "'self'");
+        assert.equal(csp.get('manifest-src'), "'self'");
         assert.equal(headers['x-frame-options'], 'DENY');
         assert.equal(headers['x-content-type-options'], 'nosniff');
         assert.equal(headers['referrer-policy'], 'no-referrer');
@@ -196,6 +227,9 @@ for (const [name, start] of servers) {
       [FONT, /^font\/woff2$/, 'public, max-age=31536000, immutable'],
       ['/wasm/reader.wasm', /^application\/wasm$/, 'no-cache'],
       ['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)$/, 'no-cache'],
+      // A new build's worker must be seen on the next load.
+      ['/sw.js', /^(text|application)\/javascript/, 'no-cache'],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
     ] as const) {
       test(`${path} is sent as ${type.source} with "${cache}"`, async () => {
         const reply = await get(base, path, { 'accept-encoding': 'br' });

@@ -1,24 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 
+import { setInert } from '../core/platform/accessibility_focus';
+import { AppColors } from '../core/theme/app_colors';
 import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
+import { AppColumn } from '../core/widgets/app_column';
 import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
+import { OfflineBar } from '../core/widgets/offline_bar';
+import { useAddressGuard } from './address_guard';
 import { QuickLoginCover } from './quick_login_loader';
+import { useMessagesFollowScreens } from './shown_screen';
 import { AppRoutes } from './app_routes';
+import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
+import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
 import { sessionLockedProvider, themeModeProvider } from '../session/providers';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
+// Only a browser has addresses, Back and Forward; phones open screens from the app alone.
+const onWeb = Platform.OS === 'web';
 export const appTitle = 'Corvane(VIRDA)';
 
-/** The root: one navigator, the route table, both themes and the lifecycle observer. */
+/** The root: one navigator, the route table, the themes and the lifecycle observer. */
 export function CorvaneApp({
   initialRouteName,
   initialParams,
@@ -29,33 +39,51 @@ export function CorvaneApp({
   const mode = useAtomValue(themeModeProvider);
   const system = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && system === 'dark');
-  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const contrast = useRestoredHighContrast() ? 'high' : 'standard';
+  // Before anything below renders: screens resolve their colour tokens at this contrast.
+  AppColors.setContrast(contrast);
+  const theme = AppTheme.of(dark ? 'dark' : 'light', contrast);
   const locked = useAtomValue(sessionLockedProvider);
+  const screens = useRef<View>(null);
+  // Hidden from readers is not enough on the web: the keyboard must not reach them either.
+  useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
+  useAddressGuard(onWeb);
+  useMessagesFollowScreens();
 
   return (
     <AppThemeProvider value={theme}>
-      <View style={styles.fill}>
-        {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
-        <View style={styles.fill} {...hiddenFromReaders(locked)}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={AppTheme.navigation(theme)}
-            documentTitle={{ formatter: () => appTitle }}
-          >
-            <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
-          </NavigationContainer>
-        </View>
+      {/* On a wide window the app is a centred column; the page around it takes its colour. */}
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <AppColumn testID="app-column">
+          <OfflineBar />
+          {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
+          <View ref={screens} style={styles.fill} {...hiddenFromReaders(locked)}>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={onWeb ? webLinking : undefined}
+              theme={AppTheme.navigation(theme)}
+              documentTitle={{ formatter: () => appTitle }}
+            >
+              <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
+            </NavigationContainer>
+          </View>
+        </AppColumn>
         <ThemeFade background={theme.colors.background} />
         <ModalSheetHost cover={locked ? <QuickLoginCover /> : null} />
         <LoadingOverlayHost />
-        <MessageBarHost />
+        <AppColumn atBottom>
+          <MessageBarHost />
+        </AppColumn>
       </View>
     </AppThemeProvider>
   );
 }
 
-/** Fades the previous background out over the new look when the theme changes. */
+/**
+ * Fades the previous background out over the new look when the theme changes. Between fades it
+ * is not drawn at all: an invisible layer over the app still confuses tools reading the page.
+ */
 function ThemeFade({ background }: { background: string }) {
   const previous = useRef(background);
   const [fade, setFade] = useState<{ color: string; key: number } | null>(null);

@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { LoginScreen } from '../features/auth/login_screen';
+import { signedInOnly, signedOutRoutes } from './address_guard';
 import { QuickLoginScreen } from './quick_login_loader';
 import { AuthGate } from './auth_gate';
 import { lazyScreen } from '../core/widgets/lazy_screen';
+import { loadingOverlayShown } from '../core/widgets/loading_overlay';
 import { MainShell } from './main_shell_loader';
 import type { RootStackParamList } from '../session/routes';
 
@@ -104,6 +107,23 @@ export const routeTable: RouteTable = {
   TopupCheckout: TopupCheckoutScreen,
 };
 
+// On the web an address can open a screen behind the login while signed out; it stays blank
+// until the session lets it draw (the address guard shows the login meanwhile).
+function screenFor(name: keyof RootStackParamList): ComponentType<any> {
+  const screen = routeTable[name]!;
+  const open = name === 'AuthGate' || signedOutRoutes.has(name);
+  return Platform.OS === 'web' && !open ? signedInOnly(screen) : screen;
+}
+
+type BeforeRemove = { data: { action: { type: string } }; preventDefault(): void };
+
+// The overlay swallows touches and the system back on its own, but not the browser's Back (nor
+// a back dispatched from beneath it): a payment on its way must end on its own screen. The back
+// arrow, the system back and the browser's Back all go back; a screen closing itself pops.
+function refuseBackUnderOverlay(event: BeforeRemove): void {
+  if (event.data.action.type === 'GO_BACK' && loadingOverlayShown()) event.preventDefault();
+}
+
 /** The root stack; the gate is the first route unless a test starts elsewhere. */
 export function AppRoutes({
   initialRouteName = 'AuthGate',
@@ -113,12 +133,16 @@ export function AppRoutes({
   initialParams?: object;
 }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenListeners={{ beforeRemove: refuseBackUnderOverlay }}
+    >
       {(Object.keys(routeTable) as (keyof RootStackParamList)[]).map((name) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={routeTable[name]!}
+          component={screenFor(name)}
           initialParams={name === initialRouteName ? (initialParams as never) : undefined}
         />
       ))}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { tellAppState } from '../../test/app_lifecycle';
 import { resetApp, seedDevice } from '../../test/app_state';
 import { mockBackend } from '../../test/mock_backend';
 import { startTestServer, type TestServer } from '../../test/http_server';
@@ -115,12 +115,10 @@ describe('AuthGate', () => {
     });
     renderApp();
     await screen.findByText('Home screen');
-    const calls = jest.mocked(AppState.addEventListener).mock.calls;
-    const onChange = calls.at(-1)?.[1] as (state: AppStateStatus) => void;
 
-    act(() => onChange('inactive'));
+    await tellAppState('inactive');
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
-    await act(async () => onChange('background'));
+    await tellAppState('background');
     expect(await screen.findByText('QUICK LOGIN COVER')).toBeOnTheScreen();
     // The shell stays mounted under the cover, out of screen readers' reach.
     expect(screen.getByText('Home screen', { includeHiddenElements: true })).toBeTruthy();

@@ -6,6 +6,7 @@ import { QuickLoginScreen } from './quick_login_loader';
 import { SplashScreen } from '../features/auth/splash_screen';
 import { AuthStatus } from '../session/auth_controller';
 import { startBackgroundPrefetch } from '../core/platform/background_prefetch';
+import { registerOfflineShell } from '../core/platform/offline_shell';
 import { MainShell } from './main_shell_loader';
 import {
   authControllerProvider,
@@ -18,10 +19,13 @@ export function AuthGate() {
   const status = authControllerProvider.useStatus();
   const pinEnabled = useAtomValue(loginPinEnabledProvider);
   const pinEmail = useAtomValue(loginPinEmailProvider);
-  // Once a real screen is up, what lies behind it is fetched while the user reads and types.
+  // Once a real screen is up, what lies behind it is fetched while the user reads and types,
+  // and the offline shell is kept for the next start.
   const settled = status !== AuthStatus.checking;
   useEffect(() => {
-    if (settled) startBackgroundPrefetch();
+    if (!settled) return;
+    startBackgroundPrefetch();
+    registerOfflineShell();
   }, [settled]);
 
   if (status === AuthStatus.checking) return <SplashScreen />;

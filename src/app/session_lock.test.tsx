@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
+import { tellAppState } from '../../test/app_lifecycle';
 import {
   ok,
   pushOnShell,
@@ -21,9 +21,7 @@ const field = (label: string) => screen.getByLabelText(label).props.value as str
 
 /** Sends the app to the background, as the phone's lifecycle would. */
 async function sendToBackground() {
-  const calls = jest.mocked(AppState.addEventListener).mock.calls;
-  const onChange = calls.at(-1)?.[1] as (state: AppStateStatus) => void;
-  await act(async () => onChange('background'));
+  await tellAppState('background');
   await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(true));
 }
 

@@ -10,7 +10,8 @@ import { AuthController } from './auth_controller';
 import { prefetchLater } from '../core/platform/background_prefetch';
 import type { QueryCell } from './query_cells';
 import { ChunkLoadError } from '../core/widgets/lazy_screen';
-import { authStatusAtom, type AuthStatus } from './session_cells';
+import { setMoneyIntentScope } from '../core/network/money_intent_scope';
+import { authStatusAtom, userIdProvider, type AuthStatus } from './session_cells';
 
 // Value, derived and controller cells live in one Jotai store; async cells are TanStack queries
 // in one QueryClient (app/query_cells.ts, loaded on demand). Both are created once and reachable
@@ -19,7 +20,15 @@ import { authStatusAtom, type AuthStatus } from './session_cells';
 type Store = ReturnType<typeof createStore>;
 type QueryCells = typeof import('./query_cells');
 
-let store: Store = createStore();
+/** A new store whose signed-in user scopes the payments waiting for their outcome. */
+function createAppStore(): Store {
+  const created = createStore();
+  setMoneyIntentScope(created.get(userIdProvider));
+  created.sub(userIdProvider, () => setMoneyIntentScope(created.get(userIdProvider)));
+  return created;
+}
+
+let store: Store = createAppStore();
 
 export function getStore(): Store {
   return store;
@@ -91,11 +100,23 @@ export async function readAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promis
   return (await loadQueryCells()).readQueryCell(store, cell, dep);
 }
 
-/** Throws the cell's value away for every dependency; watched cells recompute at once. */
-export async function invalidateCell(cell: Pick<AsyncCell<unknown, never>, 'name'>): Promise<void> {
+/**
+ * Throws the cell's value away for every dependency; watched cells recompute at once, or, with
+ * `now: false`, when next watched.
+ */
+export async function invalidateCell(
+  cell: Pick<AsyncCell<unknown, never>, 'name'>,
+  { now = true }: { now?: boolean } = {},
+): Promise<void> {
   // Nothing was ever computed before the query code arrived.
   if (!queryCells) return;
-  await queryCells.invalidateQueryCell(cell.name);
+  await queryCells.invalidateQueryCell(cell.name, now);
+}
+
+/** Reloads a cell that has been shown before (a running first load is not started again). */
+export async function refreshCell(cell: Pick<AsyncCell<unknown, never>, 'name'>): Promise<void> {
+  if (!queryCells) return;
+  await queryCells.refreshQueryCell(cell.name);
 }
 
 // Owned by the settings feature; named here because the session controller invalidates it.
@@ -158,7 +179,10 @@ export const authControllerProvider = {
     if (!controller) {
       controller = new AuthController(store, {
         authApi,
-        invalidateSettingsProfile: () => invalidateCell({ name: settingsProfileCellName }),
+        // Nothing watches it at a sign-in, and a sign-out is taking its screen away: reloading
+        // it there would only ask the backend without a session.
+        invalidateSettingsProfile: () =>
+          invalidateCell({ name: settingsProfileCellName }, { now: false }),
         reloadAfterUnlock: async () => {
           await queryCells?.refetchFailedQueryCells();
         },
@@ -176,7 +200,7 @@ export const authControllerProvider = {
 /** Test hook: a fresh store, query cache, client and controller. */
 export function resetAppStateForTests(): void {
   queryCells?.resetQueryCellsForTests();
-  store = createStore();
+  store = createAppStore();
   apiClientPromise = null;
   controller = null;
 }

@@ -88,8 +88,22 @@ export function refetchFailedQueryCells(): Promise<void> {
   return queryClient.refetchQueries({ predicate: (query) => query.state.status === 'error' });
 }
 
-export function invalidateQueryCell(name: string): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [name] });
+export function invalidateQueryCell(name: string, now = true): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [name], refetchType: now ? 'active' : 'none' });
+}
+
+/**
+ * Recomputes the cell where it already has a value (or failed), keeping that value shown; a
+ * first computation still running is left to finish rather than started twice.
+ */
+export function refreshQueryCell(name: string): Promise<void> {
+  return queryClient.invalidateQueries(
+    {
+      queryKey: [name],
+      predicate: (query) => query.state.dataUpdatedAt > 0 || query.state.errorUpdatedAt > 0,
+    },
+    { cancelRefetch: false },
+  );
 }
 
 /** Test hook: an empty cache. */

@@ -15,7 +15,7 @@ import type {
  * are screens that their features push directly.
  */
 export type RootStackParamList = {
-  AuthGate: undefined;
+  AuthGate: DashboardTabArgs | undefined;
   '/onboarding': undefined;
   '/signup-email': undefined;
   '/signup-verify': SignupVerifyArgs | undefined;
@@ -30,7 +30,7 @@ export type RootStackParamList = {
   '/scan-to-pay': undefined;
   '/unique-barcode': undefined;
   '/notifications': undefined;
-  '/dashboard': undefined;
+  '/dashboard': DashboardTabArgs | undefined;
   PinSetup: { isMandatory?: boolean } | undefined;
   LoginPinSetup: { hasExistingPin?: boolean } | undefined;
   TransactionDetail: { transactionId: string };
@@ -38,6 +38,13 @@ export type RootStackParamList = {
   RemittancePayment: undefined;
   TopupCheckout: { checkoutUrl: string };
 };
+
+/** The main shell's tabs in index order, as their addresses under "/dashboard" name them. */
+export const dashboardTabPaths = ['home', 'pay', 'transactions', 'settings'] as const;
+export type DashboardTabPath = (typeof dashboardTabPaths)[number];
+
+/** On the web, the route showing the main shell carries its selected tab for the address. */
+export type DashboardTabArgs = { tab?: DashboardTabPath };
 
 /**
  * What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page.

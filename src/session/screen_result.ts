@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { navigatorKey } from './navigation';
@@ -25,7 +25,48 @@ export function pushForResult<T>(
   name: keyof RootStackParamList,
   params?: object,
 ): Promise<T | undefined> {
+  return pushWithKey<T>(name, params, `${name}#${nextKey++}`);
+}
+
+/**
+ * `pushForResult`, and `update(params)`, which replaces the pushed screen's params while it is on
+ * the stack (so it redraws in place) and tells whether it still was.
+ */
+export function pushForLiveResult<T>(
+  name: keyof RootStackParamList,
+  params: object,
+): { result: Promise<T | undefined>; update: (params: object) => boolean } {
   const key = `${name}#${nextKey++}`;
+  const result = pushWithKey<T>(name, params, key);
+  const find = () => navigatorKey.getRootState()?.routes.find((shown) => hasKey(shown, key));
+  const redraw = (route: { key: string }, next: object) =>
+    navigatorKey.dispatch({
+      ...CommonActions.setParams({ ...next, [RESULT_KEY]: key }),
+      source: route.key,
+    });
+  const update = (next: object) => {
+    if (!waiters.has(key)) return false;
+    const route = find();
+    if (route) {
+      redraw(route, next);
+      return true;
+    }
+    // Asked for before the push has reached the stack: redrawn as soon as it has.
+    const stop = navigatorKey.addListener('state', () => {
+      const arrived = find();
+      if (arrived) redraw(arrived, next);
+      if (arrived || !waiters.has(key)) stop();
+    });
+    return true;
+  };
+  return { result, update };
+}
+
+function pushWithKey<T>(
+  name: keyof RootStackParamList,
+  params: object | undefined,
+  key: string,
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     waiters.set(key, (result) => resolve(result as T | undefined));
     // Not every pushed screen asks for its result (or has drawn yet when it goes): the wait also

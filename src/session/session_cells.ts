@@ -17,6 +17,8 @@ export enum AuthStatus {
 export const authStatusAtom = atom<AuthStatus>(AuthStatus.checking);
 
 export const themeModeProvider = atom<ThemeMode>('light');
+/** "High contrast": kept on the device (session/look_preference.ts), whoever signs in. */
+export const highContrastProvider = atom(false);
 export const bottomNavIndexProvider = atom(0);
 export const userTypeProvider = atom<UserType>(UserType.agency);
 export const userEmailProvider = atom<string | null>(null);

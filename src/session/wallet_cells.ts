@@ -3,6 +3,7 @@ import { atom, useAtomValue } from 'jotai';
 import {
   asyncCell,
   getStore,
+  invalidateCell,
   useAsyncCell,
   userIdProvider,
   walletApi,
@@ -66,6 +67,16 @@ export const notificationsProvider = asyncCell<PaginatedNotifications, string | 
     return (await walletApi()).getNotifications(20);
   },
 });
+
+/**
+ * Money moved, or may have: the balance and the recent transactions reload (and the
+ * notifications, when the backend writes one for the movement). Never fails.
+ */
+export async function reloadAfterMoneyMoved({ notifications = false } = {}): Promise<void> {
+  const cells: { name: string }[] = [walletBalanceProvider, recentTransactionsProvider];
+  if (notifications) cells.push(notificationsProvider);
+  await Promise.all(cells.map((cell) => invalidateCell(cell).catch(() => undefined)));
+}
 
 type CellState<T> = { status: 'pending' | 'error' | 'success'; data: T | undefined };
 

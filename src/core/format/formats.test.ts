@@ -6,6 +6,7 @@ import {
   parseAmountText,
   parseDecimalAmount,
   parseWholeNaira,
+  spokenMoney,
 } from './money';
 import { WalletApi } from '../network/wallet_api';
 
@@ -39,6 +40,42 @@ describe('amount texts', () => {
     expect(formatAmountText('1e21', NAIRA, 'zero')).toBe('₦1,000,000,000,000,000,000,000.00');
     expect(parseAmountText('1e400')).toBeNull();
     expect(parseDecimalAmount('9'.repeat(400))).toBeNull();
+  });
+});
+
+describe('amounts as a screen reader says them', () => {
+  test.each([
+    ['₦1,500.00', '1,500 naira'],
+    ['NGN 5,080.63', '5,080 naira 63 kobo'],
+    ['₦0.50', '0 naira 50 kobo'],
+    ['₦-2,500.00', 'minus 2,500 naira'],
+    ['₦1,000,000,000,000,000,000,000.00', '1,000,000,000,000,000,000,000 naira'],
+    ['Wallet balance: NGN 20,000.00', 'Wallet balance: 20,000 naira'],
+    [
+      'Pay NGN 150.00 to Ada, then ₦12.05 more.',
+      'Pay 150 naira to Ada, then 12 naira 5 kobo more.',
+    ],
+    ['Withdraw NGN 5,000.', 'Withdraw 5,000 naira.'],
+    ['NGN 1500', '1500 naira'],
+    // Not an amount as written: left as it is.
+    ['₦--', '₦--'],
+    ['₦abc', '₦abc'],
+    ['NGN 1.5', 'NGN 1.5'],
+    ['₦1,50.00', '₦1,50.00'],
+    ['Debit', 'Debit'],
+  ])('%j', (written, spoken) => {
+    expect(spokenMoney(written)).toBe(spoken);
+  });
+
+  test('every amount the formatters write reads back as its naira and kobo', () => {
+    for (const value of [0, 7, 999, 1000, 12345.6, -98765.43, 1234567.89]) {
+      const [naira, kobo] = formatMoney(Math.abs(value), '').split('.');
+      const sign = value < 0 ? 'minus ' : '';
+      const expected =
+        kobo === '00' ? `${sign}${naira} naira` : `${sign}${naira} naira ${Number(kobo)} kobo`;
+      expect(spokenMoney(formatMoney(value, NAIRA))).toBe(expected);
+      expect(spokenMoney(formatMoney(value, NGN))).toBe(expected);
+    }
   });
 });
 

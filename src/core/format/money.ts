@@ -66,3 +66,18 @@ export function parseDecimalAmount(text: string): number | null {
   const value = Number(cleaned);
   return Number.isFinite(value) ? value : null;
 }
+
+// An amount as written: a prefix, an optional minus, naira (grouped or not), maybe two decimals.
+const WRITTEN_MONEY = /(?:NGN |₦)(-?)(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d{2}))?(?!\d|[.,]\d)/g;
+
+/**
+ * `text` with every written amount in it as a screen reader should say it: ₦1,500.00 as
+ * "1,500 naira", NGN 12.50 as "12 naira 50 kobo", ₦-2,500.00 as "minus 2,500 naira". Anything
+ * else in the text stays as it is.
+ */
+export function spokenMoney(text: string): string {
+  return text.replace(WRITTEN_MONEY, (_, minus: string, naira: string, kobo?: string) => {
+    const whole = `${minus ? 'minus ' : ''}${naira} naira`;
+    return kobo === undefined || kobo === '00' ? whole : `${whole} ${Number(kobo)} kobo`;
+  });
+}

@@ -29,10 +29,13 @@ const firstState: PagedList<never> & { loadedPage: number } = {
 /**
  * A list the backend sends page by page. `fetch(reset)` loads page 1 afresh (reset) or the
  * current page appended; `loadMore` asks for the next page while fewer items than the total are
- * shown and nothing is loading; `reload` is the pull-down. A failure keeps the items and shows the
- * endpoint's message or `fallbackText`. `notReadyText`, when given, is asked before each load: a
- * text means no load can start yet, and it is shown instead. `fetchPage` and `notReadyText` must
- * keep their identity across renders.
+ * shown and nothing is loading; `reload` is the pull-down; `startOver` drops the rows at once and
+ * loads page 1, for a list that now asks for something else (new filters), so rows of the old
+ * question never stand under the new one. A failure keeps the items and sets `error` to the
+ * endpoint's message or `fallbackText`; `fetch` and `reload` resolve with that text when their
+ * load failed and is still the newest. `notReadyText`, when given, is asked before each load: a
+ * text means no load can start yet, and it is the error instead. `fetchPage` and `notReadyText`
+ * must keep their identity across renders.
  */
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<Page<T>>,
@@ -51,11 +54,11 @@ export function usePagedList<T>(
   }, []);
 
   const fetch = useCallback(
-    async (reset: boolean) => {
+    async (reset: boolean): Promise<string | null> => {
       const notReady = notReadyText?.() ?? null;
       if (notReady !== null) {
         update({ error: notReady });
-        return;
+        return notReady;
       }
       if (reset) update({ page: 1 });
       // A newer load wins: a reply to an older one would put stale rows on the fresh list.
@@ -65,17 +68,20 @@ export function usePagedList<T>(
       const { page } = model.current;
       try {
         const result = await fetchPage(page);
-        if (!current()) return;
+        if (!current()) return null;
         update({
           total: result.total,
           items: reset ? result.items : [...model.current.items, ...result.items],
           loadedPage: page,
         });
+        return null;
       } catch (error) {
-        if (!current()) return;
+        if (!current()) return null;
+        const text = failureText(error, fallbackText);
         // Back to the page the rows end at, so the next "Load more" asks for the missed page
         // again instead of skipping its rows.
-        update({ error: failureText(error, fallbackText), page: model.current.loadedPage });
+        update({ error: text, page: model.current.loadedPage });
+        return text;
       } finally {
         if (current()) update({ loading: false });
       }
@@ -92,9 +98,15 @@ export function usePagedList<T>(
 
   const reload = useCallback(async () => {
     update({ refreshing: true });
-    await fetch(true);
+    const failed = await fetch(true);
     if (stillShown()) update({ refreshing: false });
+    return failed;
   }, [fetch, stillShown, update]);
 
-  return { ...view, fetch, loadMore, reload };
+  const startOver = useCallback(() => {
+    update({ items: [], total: 0, page: 1, loadedPage: 1, error: null });
+    return fetch(true);
+  }, [fetch, update]);
+
+  return { ...view, fetch, loadMore, reload, startOver };
 }

@@ -14,14 +14,21 @@ export const UNKNOWN: MoneyOutcome<never> = { kind: 'unknown' };
 
 /**
  * The message of a definite refusal, else null. 401 and 403 speak about the session, not the
- * payment, and a 5xx may come from a proxy after the backend booked; neither is definite. A 2xx
- * that was read but lacks what the flow needs carries its status and is definite too: resending
- * the same key would only replay it.
+ * payment; a 409 may mean the same key is still being worked on; a 5xx may come from a proxy
+ * after the backend booked; none of them is definite. A 2xx that was read but lacks what the
+ * flow needs carries its status and is definite too: resending the same key would only replay
+ * it.
  */
 export function refusalMessage(error: unknown): string | null {
   if (!(error instanceof ApiException) || error.status === null) return null;
   const { status } = error;
-  if (status === 401 || status === 403 || status >= 500 || (status >= 300 && status < 400)) {
+  if (
+    status === 401 ||
+    status === 403 ||
+    status === 409 ||
+    status >= 500 ||
+    (status >= 300 && status < 400)
+  ) {
     return null;
   }
   return error.message;

@@ -15,12 +15,29 @@ export function setResendTimingForTests(next?: ResendTiming): void {
 export type ResendOptions = {
   /** Called once, before the first resend (e.g. to say that the payment is being confirmed). */
   onResending?: () => void;
-  /** Asked before each resend; false stops (the flow's screen is gone). The key stays kept. */
+  /**
+   * Asked before each resend and during the waits; false stops at once (the flow's screen is
+   * gone). The key stays kept.
+   */
   active?: () => boolean;
   timing?: ResendTiming;
 };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// How often a wait asks whether its flow is still going.
+const POLL_MS = 250;
+
+/** Waits `ms`, or only until `active` answers no. */
+function pause(ms: number, active?: () => boolean): Promise<void> {
+  const end = Date.now() + ms;
+  return new Promise((resolve) => {
+    const tick = () => {
+      const left = end - Date.now();
+      if (left <= 0 || active?.() === false) resolve();
+      else setTimeout(tick, Math.min(left, POLL_MS));
+    };
+    tick();
+  });
+}
 
 /**
  * Sends the intent, and while its outcome is unknown resends it (same key) after each gap, as
@@ -37,7 +54,7 @@ export async function sendUntilKnown<T>(
     const gap = gapsMs[i]!;
     if (Date.now() + gap > deadline || options.active?.() === false) break;
     if (i === 0) options.onResending?.();
-    await sleep(gap);
+    await pause(gap, options.active);
     if (options.active?.() === false) break;
     outcome = await intent.send();
   }

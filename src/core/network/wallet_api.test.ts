@@ -398,7 +398,8 @@ describe('replies', () => {
 
   it.each<[string, unknown, unknown]>([
     ['a withdrawal', { id: 'w1', status: 'PENDING', createdAt: 'x', balance: '10' }, {}],
-    ['a numeric amount', { id: 'w1', amount: 10 }, TypeError],
+    // Booked all the same: no flow reads these.
+    ['a numeric id, status and amount', { id: 7, status: 1, amount: 10, createdAt: 5 }, {}],
   ])('withdrawal: %s', async (_, content, expected) => {
     expect(
       await outcome(ok(content), (api) => api.createWithdrawal({ amount: 1, pin: '1' }, 'k1')),

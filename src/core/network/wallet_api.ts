@@ -3,7 +3,7 @@ import type { ApiTransport, QueryParameters } from './api_client';
 import { decodeContent, pathSegment, type ApiResponse } from './api_envelope';
 import { formatYearFirstDate } from '../format/dates';
 import type { DateTime } from './date_time';
-import { textForm, type JsonObject } from './json_readers';
+import { isJsonObject, textForm, type JsonObject } from './json_readers';
 import {
   BarcodeUser,
   PaginatedNotifications,
@@ -95,7 +95,22 @@ export class WalletApi {
    * same payment carries the same key, so the backend books it once.
    */
   private async postMoney(path: string, body: JsonObject, key: string): Promise<JsonObject> {
-    return WalletApi._decodeContent(await this.client.post(path, { body, idempotencyKey: key }));
+    return WalletApi._decodeContent(await this.sendMoney(path, body, key));
+  }
+
+  /**
+   * The reply to a money request. A 2xx whose envelope says `"success": false` tells neither
+   * booked nor refused; it fails without a status, so the outcome stays unknown and the same
+   * key is resent.
+   */
+  private async sendMoney(path: string, body: JsonObject, key: string): Promise<ApiResponse> {
+    const response = await this.client.post(path, { body, idempotencyKey: key });
+    const { status, data } = response;
+    const success = typeof status === 'number' && status >= 200 && status <= 299;
+    if (success && isJsonObject(data) && data['success'] === false) {
+      throw new WalletApiException('Unexpected response format.');
+    }
+    return response;
   }
 
   async getBalance(userId: string): Promise<WalletBalance> {
@@ -216,7 +231,7 @@ export class WalletApi {
 
   async initTopup(args: { amount: number; email: string }, key: string): Promise<WalletTopupInit> {
     const body = { email: args.email, amount: args.amount };
-    const response = await this.client.post('/wallet/topup/init', { body, idempotencyKey: key });
+    const response = await this.sendMoney('/wallet/topup/init', body, key);
     return WalletApi._readTopupInit(WalletApi._decodeContent(response), response.status ?? null);
   }
 

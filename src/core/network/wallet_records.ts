@@ -167,25 +167,15 @@ export const WalletWithdrawalBreakdown = {
 /** The checkout reference and page address; both non-empty. */
 export type WalletTopupInit = { readonly reference: string; readonly authorizationUrl: string };
 
-/** A created withdrawal; the app keeps none of its values, reading only checks the reply. */
+/**
+ * A created withdrawal; the app keeps none of its values. A 2xx means booked whatever those
+ * fields hold, so the reply only has to be an object, as with the payment replies.
+ */
 export type WalletWithdrawal = Record<string, never>;
 
 export const WalletWithdrawal = {
   fromJson(json: unknown): WalletWithdrawal {
-    const o = requireObject(json);
-    checkTexts(o, [
-      'id',
-      'status',
-      'amount',
-      'currency',
-      'paystackReference',
-      'paystackTransferCode',
-      'debitLedgerId',
-      'reversalLedgerId',
-      'balance',
-    ]);
-    readLenientDate(o, 'createdAt');
-    readLenientDate(o, 'updatedAt');
+    requireObject(json);
     return {};
   },
 };

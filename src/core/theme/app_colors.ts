@@ -1,4 +1,7 @@
+import { highContrastSwaps, type Contrast } from './high_contrast';
+
 export type Brightness = 'light' | 'dark';
+export type { Contrast };
 
 export const SHADES = [0, 50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950] as const;
 
@@ -303,18 +306,48 @@ function buildTable(brightness: Brightness): Readonly<Record<string, string>> {
   return Object.freeze(table);
 }
 
-const lightTable = buildTable('light');
-const darkTable = buildTable('dark');
+const tables: Record<Contrast, Record<Brightness, Readonly<Record<string, string>>>> = {
+  standard: { light: buildTable('light'), dark: buildTable('dark') },
+  high: {
+    light: Object.freeze({ ...buildTable('light'), ...highContrastSwaps.light }),
+    dark: Object.freeze({ ...buildTable('dark'), ...highContrastSwaps.dark }),
+  },
+};
 
 export const TRANSPARENT = '#00000000';
 
-export const AppColors = {
-  light: lightTable,
-  dark: darkTable,
+// The contrast the root shows. Screens resolve tokens while they render, under the root, which
+// sets it first: so every call site follows "High contrast" without passing it along.
+let activeContrast: Contrast = 'standard';
 
-  /** The colour of a token in the look of `brightness`; transparent for a name not in the tables. */
+function lookUp(table: Readonly<Record<string, string>>, name: string): string {
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name]! : TRANSPARENT;
+}
+
+export const AppColors = {
+  light: tables.standard.light,
+  dark: tables.standard.dark,
+  highContrast: tables.high,
+
+  /**
+   * The colour of a token in the look of `brightness` (the dark table when dark, else the light
+   * one) at the contrast the root shows; transparent for a name not in the tables.
+   */
   token(name: string, brightness: Brightness | null | undefined): string {
-    const table = brightness === 'dark' ? darkTable : lightTable;
-    return Object.prototype.hasOwnProperty.call(table, name) ? table[name]! : TRANSPARENT;
+    return AppColors.tokenAt(name, brightness, activeContrast);
+  },
+
+  /** The colour of a token in the look of `brightness` at `contrast`. */
+  tokenAt(name: string, brightness: Brightness | null | undefined, contrast: Contrast): string {
+    return lookUp(tables[contrast][brightness === 'dark' ? 'dark' : 'light'], name);
+  },
+
+  /** Set by the root as it renders; tests may set it too. */
+  setContrast(contrast: Contrast): void {
+    activeContrast = contrast;
+  },
+
+  get contrast(): Contrast {
+    return activeContrast;
   },
 };

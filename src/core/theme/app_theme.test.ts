@@ -1,5 +1,6 @@
+import { contrastRatio } from '../../../test/contrast';
 import { AppColors } from './app_colors';
-import { AppTheme } from './app_theme';
+import { AppTheme, type AppThemeColors } from './app_theme';
 import { appFonts } from './font_files';
 
 describe('AppTheme', () => {
@@ -24,6 +25,11 @@ describe('AppTheme', () => {
   ] as const)('%s', (role, light, dark) => {
     expect(AppTheme.light.colors[role]).toBe(light);
     expect(AppTheme.dark.colors[role]).toBe(dark);
+  });
+
+  test('sheets are the surface in light and stand off the black page in dark', () => {
+    expect(AppTheme.light.colors.sheet).toBe(AppTheme.light.colors.surface);
+    expect(AppTheme.dark.colors.sheet).not.toBe(AppTheme.dark.colors.background);
   });
 
   test('each look tells its brightness', () => {
@@ -73,5 +79,50 @@ describe('AppTheme', () => {
       families.add(String(theme.app.button.text.fontFamily));
     }
     for (const family of families) expect(Object.keys(appFonts)).toContain(family);
+  });
+});
+
+describe('AppTheme at high contrast', () => {
+  const looks = [AppTheme.of('light', 'high'), AppTheme.of('dark', 'high')];
+
+  test('the standard looks keep the primary behind white text; high contrast deepens it in dark', () => {
+    expect(AppTheme.of('dark')).toBe(AppTheme.dark);
+    expect(AppTheme.light.colors.primaryContainer).toBe(AppTheme.light.colors.primary);
+    expect(AppTheme.dark.colors.primaryContainer).toBe(AppTheme.dark.colors.primary);
+    expect(looks.map((t) => t.contrast)).toEqual(['high', 'high']);
+    expect(looks.map((t) => t.colors.primary)).toEqual(['#006C2C', '#4CAF50']);
+  });
+
+  // [what is drawn, on what, the figure]
+  const pairs: [
+    keyof AppThemeColors | 'primary' | 'error' | 'onPrimaryContainer',
+    keyof AppThemeColors | 'surface' | 'primaryContainer',
+    number,
+  ][] = [
+    ['onPrimaryContainer', 'primaryContainer', 4.5],
+    ['primary', 'surface', 4.5],
+    ['mutedText', 'surface', 4.5],
+    ['mutedText', 'inputFill', 4.5],
+    ['inputHint', 'inputFill', 4.5],
+    ['errorText', 'surface', 4.5],
+    ['error', 'surface', 4.5],
+    ['error', 'inputFill', 4.5],
+    ['primary', 'inputFill', 4.5],
+    ['successText', 'surface', 4.5],
+    ['idleIcon', 'surface', 4.5],
+    ['inputBorder', 'surface', 3],
+  ];
+  test.each(pairs)('%s on %s reaches %d:1 in both looks', (fore, back, figure) => {
+    for (const theme of looks) {
+      expect(contrastRatio(theme.colors[fore], theme.colors[back])).toBeGreaterThanOrEqual(figure);
+    }
+  });
+
+  test('unselected tabs reach 4.5:1 in the standard looks too', () => {
+    for (const theme of [AppTheme.light, AppTheme.dark]) {
+      expect(contrastRatio(theme.colors.idleIcon, theme.colors.surface)).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    }
   });
 });

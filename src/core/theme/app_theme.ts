@@ -2,7 +2,8 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { AppColors, NEAR_BLACK_GREY, type Brightness } from './app_colors';
+import { AppColors, NEAR_BLACK_GREY, type Brightness, type Contrast } from './app_colors';
+import { highContrastThemeColours } from './high_contrast';
 import { InterFamily, interFont, type InterWeight } from './fonts';
 
 const WHITE = '#FFFFFF';
@@ -11,6 +12,8 @@ const INK_LIGHT = '#11181C';
 const INK_DARK = '#ECEDEE';
 const INPUT_FOCUSED_BORDER = '#233329';
 const INPUT_ERROR_BORDER = '#EF4444';
+// Bottom sheets in dark sit a step above the black page, so their edges show.
+const DARK_SHEET = '#1A1A1A';
 
 /** Material's colour roles, as the app fills them. */
 export interface MaterialColors {
@@ -59,6 +62,8 @@ export interface AppThemeColors {
   appBar: string;
   onAppBar: string;
   card: string;
+  /** Bottom sheets: the surface in light, a raised grey in dark. */
+  sheet: string;
   /** Secondary text: hints under headlines, labels, times ("typography-500"). */
   mutedText: string;
   /** Lines between rows and around framed boxes ("outline-200"). */
@@ -131,6 +136,7 @@ export type AppFonts = Record<
 export interface AppThemeData {
   dark: boolean;
   brightness: Brightness;
+  contrast: Contrast;
   colors: MaterialColors & AppThemeColors;
   fonts: AppFonts;
   app: AppThemeSettings;
@@ -197,23 +203,31 @@ const typescale: AppFonts = {
   labelMedium: textStyle(12, 500, 16, 0.5),
 };
 
-/** One look, light or dark: Material's roles, the app's settings and the navigator's theme. */
-export function _buildTheme(brightness: Brightness): AppThemeData {
+/**
+ * One look, light or dark, at a contrast: Material's roles, the app's settings and the
+ * navigator's theme.
+ */
+export function _buildTheme(brightness: Brightness, contrast: Contrast = 'standard'): AppThemeData {
   const dark = brightness === 'dark';
+  const high: Partial<Record<'inputBorder' | 'primaryContainer', string>> =
+    contrast === 'high' ? highContrastThemeColours[brightness] : {};
+  const token = (name: string) => AppColors.tokenAt(name, brightness, contrast);
   const primary = dark ? '#4CAF50' : '#006C2C';
-  const secondary = AppColors.token('secondary-500', brightness);
+  // What white text sits on; the primary colour itself stays for text and edges on the surface.
+  const primaryContainer = high.primaryContainer ?? primary;
+  const secondary = token('secondary-500');
   const onSecondary = dark ? INK_DARK : INK_LIGHT;
-  const error = AppColors.token('error-400', brightness);
+  const error = token('error-400');
   const surface = dark ? BLACK : WHITE;
   const onSurface = dark ? INK_DARK : INK_LIGHT;
   const inputFill = dark ? NEAR_BLACK_GREY : '#F7F7F7';
-  const inputBorder = dark ? '#1F1F1F' : '#E5E5E5';
-  const inputHint = AppColors.token(dark ? 'typography-400' : 'typography-500', brightness);
+  const inputBorder = high.inputBorder ?? (dark ? '#1F1F1F' : '#E5E5E5');
+  const inputHint = token(dark ? 'typography-400' : 'typography-500');
 
   const colors: AppThemeData['colors'] = {
     primary,
     onPrimary: WHITE,
-    primaryContainer: primary,
+    primaryContainer,
     onPrimaryContainer: WHITE,
     secondary,
     onSecondary,
@@ -236,7 +250,7 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
     surfaceDisabled: withAlpha(onSurface, 0.12),
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
     outline: inputBorder,
-    outlineVariant: AppColors.token('outline-200', brightness),
+    outlineVariant: token('outline-200'),
     inverseSurface: onSurface,
     inverseOnSurface: surface,
     inversePrimary: dark ? '#006C2C' : '#4CAF50',
@@ -259,11 +273,13 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
     appBar: surface,
     onAppBar: onSurface,
     card: surface,
-    mutedText: AppColors.token('typography-500', brightness),
-    divider: AppColors.token('outline-200', brightness),
-    errorText: AppColors.token('error-500', brightness),
-    successText: AppColors.token('success-500', brightness),
-    idleIcon: '#8A8F98',
+    sheet: dark ? DARK_SHEET : surface,
+    mutedText: token('typography-500'),
+    divider: token('outline-200'),
+    errorText: token('error-500'),
+    successText: token('success-500'),
+    // 4.5:1 on the tab bar's surface.
+    idleIcon: dark ? '#8A8F98' : '#696E77',
   };
 
   const text = Object.fromEntries(
@@ -277,7 +293,7 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
       background: surface,
       card: surface,
       text: onSurface,
-      border: AppColors.token('outline-100', brightness),
+      border: token('outline-100'),
       notification: error,
     },
     fonts: {
@@ -291,6 +307,7 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
   return {
     dark,
     brightness,
+    contrast,
     colors,
     fonts: typescale,
     app: {
@@ -322,12 +339,16 @@ export function _buildTheme(brightness: Brightness): AppThemeData {
 
 const light = _buildTheme('light');
 const dark = _buildTheme('dark');
+const highContrast = { light: _buildTheme('light', 'high'), dark: _buildTheme('dark', 'high') };
 
 export const AppTheme = {
   light,
   dark,
-  of(brightness: Brightness | null | undefined): AppThemeData {
-    return brightness === 'dark' ? dark : light;
+  /** The look of `brightness` (light unless dark) at `contrast`. */
+  of(brightness: Brightness | null | undefined, contrast: Contrast = 'standard'): AppThemeData {
+    const isDark = brightness === 'dark';
+    if (contrast === 'high') return isDark ? highContrast.dark : highContrast.light;
+    return isDark ? dark : light;
   },
   /** The navigator's theme of a look, so the navigator and the controls share one set of colours. */
   navigation(theme: AppThemeData): NavigationTheme {

@@ -34,17 +34,27 @@ describe('AppButton', () => {
 
     fireEvent.press(button);
     expect(onPressed).not.toHaveBeenCalled();
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: spinner });
     expect(look).toEqual(active);
-    expect(screen.queryByTestId('app-button-spinner') !== null).toBe(spinner);
+    const shown = screen.queryByTestId('app-button-spinner');
+    expect(shown !== null).toBe(spinner);
+    // Read on the web, where the spinner is a progress bar of its own.
+    if (shown)
+      expect(shown.props).toMatchObject({
+        accessibilityRole: 'progressbar',
+        accessibilityLabel: 'Loading',
+      });
   });
 
   test.each([
-    ['primary', AppTheme.light, '#006C2C', 0],
-    ['outline', AppTheme.light, 'transparent', 1],
-    ['primary', AppTheme.dark, '#4CAF50', 0],
-    ['outline', AppTheme.dark, 'transparent', 1],
-  ] as const)('%s in %s look', (variant, theme, background, borderWidth) => {
+    ['primary', 'light', AppTheme.light, '#006C2C', 0],
+    ['outline', 'light', AppTheme.light, 'transparent', 1],
+    ['primary', 'dark', AppTheme.dark, '#4CAF50', 0],
+    ['outline', 'dark', AppTheme.dark, 'transparent', 1],
+    // White text needs the deeper green.
+    ['primary', 'high-contrast dark', AppTheme.of('dark', 'high'), '#367D39', 0],
+    ['outline', 'high-contrast dark', AppTheme.of('dark', 'high'), 'transparent', 1],
+  ] as const)('%s in the %s look', (variant, _look, theme, background, borderWidth) => {
     const { look } = renderButton({ onPressed: jest.fn(), variant }, theme);
     expect(look).toMatchObject({ backgroundColor: background, borderWidth, minHeight: 64 });
     if (variant === 'outline') expect(look.borderColor).toBe(theme.colors.primary);

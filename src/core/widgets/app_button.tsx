@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import { useKeepClearOfMessages } from './message_bar';
 import { SpinnerRing } from './spinner_ring';
 
 /** `primary`: filled with the theme's primary colour; `outline`: transparent with a primary border. */
@@ -37,13 +38,17 @@ export function AppButton({
   const disabled = !action;
   const outline = variant === 'outline';
   const foreground = outline ? theme.colors.primary : '#FFFFFF';
+  const keepClear = useKeepClearOfMessages();
 
   return (
     <Pressable
+      ref={keepClear}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: isLoading }}
+      // The aria props reach the web as well as the phones' state.
+      aria-disabled={disabled}
+      aria-busy={isLoading}
       disabled={disabled}
       onPress={action ? () => action() : undefined}
       style={[
@@ -52,7 +57,7 @@ export function AppButton({
           minHeight: settings.minHeight,
           paddingHorizontal: settings.paddingHorizontal,
           borderRadius: settings.borderRadius,
-          backgroundColor: outline ? 'transparent' : theme.colors.primary,
+          backgroundColor: outline ? 'transparent' : theme.colors.primaryContainer,
           borderWidth: outline ? settings.outlineBorderWidth : 0,
           borderColor: theme.colors.primary,
           alignSelf: fullWidth ? 'stretch' : 'center',

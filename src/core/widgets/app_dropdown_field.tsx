@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
@@ -34,13 +34,18 @@ export function AppDropdownField<T>({
   const hint = theme.colors.onSurfaceVariant;
   const chosen = value === null ? undefined : options.find((option) => option.value === value);
   const hasError = errorText != null && errorText !== '';
+  const menuId = useId();
 
   return (
     <View>
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled, expanded }}
+        // The aria props reach both the phones' state and the web; the web drops a false
+        // accessibilityState, and a collapsed combobox must say so.
+        aria-expanded={expanded}
+        aria-disabled={!enabled}
+        aria-controls={expanded ? menuId : undefined}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
         disabled={!enabled}
         onPress={() => setOpen((current) => !current)}
@@ -76,6 +81,7 @@ export function AppDropdownField<T>({
       {expanded ? (
         <View
           accessibilityRole="menu"
+          nativeID={menuId}
           style={[
             styles.menu,
             {

@@ -21,6 +21,7 @@ export const appIcons = {
   'chevron-right': mdi.mdiChevronRight,
   close: mdi.mdiClose,
   'cog-outline': mdi.mdiCogOutline,
+  'contrast-circle': mdi.mdiContrastCircle,
   dialpad: mdi.mdiDialpad,
   'dots-horizontal': mdi.mdiDotsHorizontal,
   eye: mdi.mdiEye,

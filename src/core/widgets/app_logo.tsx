@@ -1,10 +1,26 @@
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-/** The app logo, 120 high and as wide as its container allows. */
-export function AppLogo({ style }: { style?: StyleProp<ImageStyle> }) {
+import { useAppTheme } from '../theme/app_theme';
+
+const LOGO = require('../../../assets/images/logo.jpeg');
+// The same logo without its white ground and with the word in light ink, for the dark look.
+const LOGO_ON_DARK = require('../../../assets/images/logo-dark.png');
+
+/**
+ * The app logo, 120 high and as wide as its container allows, drawn for the current look;
+ * `onWhite` keeps the light one for a white ground in either look.
+ */
+export function AppLogo({
+  style,
+  onWhite = false,
+}: {
+  style?: StyleProp<ImageStyle>;
+  onWhite?: boolean;
+}) {
+  const theme = useAppTheme();
   return (
     <Image
-      source={require('../../../assets/images/logo.jpeg')}
+      source={theme.dark && !onWhite ? LOGO_ON_DARK : LOGO}
       style={[styles.logo, style]}
       resizeMode="contain"
       accessibilityLabel="Corvane logo"

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, withAlpha } from '../theme/app_theme';
 import { interFont, type InterWeight } from '../theme/fonts';
+import { useKeepClearOfMessages } from './message_bar';
 
 /**
  * A text button in the theme's primary colour (or `color`); `compact` for one that sits inside a
@@ -23,33 +24,36 @@ export function AppTextButton({
   weight?: InterWeight;
 }) {
   const theme = useAppTheme();
+  const keepClear = useKeepClearOfMessages();
   const ink = disabled ? theme.colors.onSurfaceDisabled : (color ?? theme.colors.primary);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
-        styles.button,
-        !compact && styles.roomy,
-        !disabled &&
-          (pressed || hovered) && { backgroundColor: withAlpha(ink, pressed ? 0.12 : 0.08) },
-      ]}
-    >
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.label,
-          compact ? styles.compactLabel : styles.roomyLabel,
-          interFont(weight),
-          { color: ink },
+    <View ref={keepClear} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+          styles.button,
+          !compact && styles.roomy,
+          !disabled &&
+            (pressed || hovered) && { backgroundColor: withAlpha(ink, pressed ? 0.12 : 0.08) },
         ]}
       >
-        {label}
-      </Text>
-    </Pressable>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            compact ? styles.compactLabel : styles.roomyLabel,
+            interFont(weight),
+            { color: ink },
+          ]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 

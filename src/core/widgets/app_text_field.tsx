@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
@@ -15,6 +16,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
 import { AppIcon } from './app_icon';
 import { FloatingLabel } from './floating_label';
+import { LABEL_REST_TOP } from './floating_label_style';
 
 /** The field's text, held by the screen. */
 export interface TextController {
@@ -82,6 +84,10 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const theme = useAppTheme();
   const input = theme.app.input;
+  // The phone's larger text needs a taller line; the 22 above and below stay.
+  const { fontScale } = useWindowDimensions();
+  const taller = Math.max(0, fontScale - 1) * LINE_HEIGHT;
+  const height = INPUT_HEIGHT + taller;
   const [suffixWidth, setSuffixWidth] = useState(0);
   const [focused, setFocused] = useState(false);
   const isEnabled = enabled ?? true;
@@ -115,13 +121,14 @@ export function AppTextField({
 
   return (
     <View>
-      <View style={styles.field}>
+      <View style={{ height: OUTLINE_TOP + BOX_HEIGHT + taller }}>
         <View
           testID={testID ? `${testID}-outline` : 'text-input-outline'}
           pointerEvents="none"
           style={[
             styles.outline,
             {
+              height: BOX_HEIGHT + taller,
               backgroundColor: input.fillColor,
               borderColor: outlineColor,
               borderRadius: input.borderRadius,
@@ -152,6 +159,7 @@ export function AppTextField({
           style={[
             styles.input,
             {
+              height,
               color: isEnabled ? theme.colors.onSurface : theme.colors.onSurfaceDisabled,
               paddingHorizontal: input.paddingHorizontal,
             },
@@ -164,6 +172,7 @@ export function AppTextField({
           color={labelColor}
           fontFamily={theme.fonts.bodyLarge.fontFamily}
           notchColor={input.fillColor}
+          restTop={LABEL_REST_TOP + taller / 2}
         />
         {suffix ? (
           <View
@@ -252,15 +261,13 @@ function EyeButton({
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  field: { height: OUTLINE_TOP + BOX_HEIGHT },
-  outline: { position: 'absolute', top: OUTLINE_TOP, left: 0, right: 0, height: BOX_HEIGHT },
+  outline: { position: 'absolute', top: OUTLINE_TOP, left: 0, right: 0 },
   input: {
     ...interFont(400),
     ...noFocusRing,
     // Positioned, so it is drawn over the outline's fill rather than under it.
     position: 'relative',
     marginTop: INPUT_TOP,
-    height: INPUT_HEIGHT,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
     paddingVertical: (INPUT_HEIGHT - LINE_HEIGHT) / 2,

@@ -34,7 +34,6 @@ export function AppTopBar({
         <Text
           accessibilityRole="header"
           style={[styles.title, { color: foregroundColor }, onBack ? null : styles.titleAlone]}
-          numberOfLines={1}
         >
           {title}
         </Text>
@@ -44,7 +43,8 @@ export function AppTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // At least 64 high; large text wraps the title onto more lines instead of cutting it.
+  bar: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { ...interFont(600), fontSize: 20, flexShrink: 1, marginLeft: 4 },
   titleAlone: { marginLeft: 12 },

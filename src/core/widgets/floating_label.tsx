@@ -3,7 +3,7 @@ import { Animated, type LayoutChangeEvent } from 'react-native';
 
 import {
   FLOATED_SCALE,
-  FLOATED_SHIFT,
+  floatedShift,
   LABEL_MOVE_MS,
   labelStyles,
   notchWidth,
@@ -17,7 +17,9 @@ export function FloatingLabel({
   color,
   fontFamily,
   notchColor,
+  restTop,
 }: FloatingLabelProps) {
+  const shift = floatedShift(restTop);
   const [width, setWidth] = useState(0);
   const [lift] = useState(() => new Animated.Value(floated ? 1 : 0));
 
@@ -32,8 +34,8 @@ export function FloatingLabel({
   }, [floated, lift]);
 
   const transform = [
-    { translateX: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATED_SHIFT.x] }) },
-    { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, FLOATED_SHIFT.y] }) },
+    { translateX: lift.interpolate({ inputRange: [0, 1], outputRange: [0, shift.x] }) },
+    { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, shift.y] }) },
     { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, FLOATED_SCALE] }) },
   ];
   return (
@@ -51,7 +53,7 @@ export function FloatingLabel({
         importantForAccessibility="no"
         accessibilityElementsHidden
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        style={[labelStyles.label, { color, fontFamily, transform }]}
+        style={[labelStyles.label, { top: restTop, color, fontFamily, transform }]}
       >
         {text}
       </Animated.Text>

@@ -3,7 +3,7 @@ import { Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native
 
 import {
   FLOATED_SCALE,
-  FLOATED_SHIFT,
+  floatedShift,
   LABEL_MOVE_MS,
   labelStyles,
   notchWidth,
@@ -14,11 +14,6 @@ const moving = {
   transitionProperty: 'transform, opacity, color',
   transitionDuration: `${LABEL_MOVE_MS}ms`,
 } as TextStyle;
-const floatedTransform: TextStyle['transform'] = [
-  { translateX: FLOATED_SHIFT.x },
-  { translateY: FLOATED_SHIFT.y },
-  { scale: FLOATED_SCALE },
-];
 
 /**
  * The native twin's label, moved by a CSS transition so react-native-web's Animated stays out of
@@ -30,8 +25,15 @@ export function FloatingLabel({
   color,
   fontFamily,
   notchColor,
+  restTop,
 }: FloatingLabelProps) {
   const [width, setWidth] = useState(0);
+  const shift = floatedShift(restTop);
+  const floatedTransform: TextStyle['transform'] = [
+    { translateX: shift.x },
+    { translateY: shift.y },
+    { scale: FLOATED_SCALE },
+  ];
   return (
     <>
       <View
@@ -49,7 +51,7 @@ export function FloatingLabel({
         style={[
           labelStyles.label,
           moving,
-          { color, fontFamily, pointerEvents: 'none' },
+          { top: restTop, color, fontFamily, pointerEvents: 'none' },
           floated ? { transform: floatedTransform } : null,
         ]}
       >

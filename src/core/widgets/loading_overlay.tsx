@@ -7,6 +7,13 @@ type Shown = { readonly id: number; readonly label: string | null };
 
 let hostSetShown: ((update: (shown: readonly Shown[]) => readonly Shown[]) => void) | null = null;
 let nextId = 1;
+// The overlays up, by id.
+const up = new Set<number>();
+
+/** Whether an overlay is up: the navigator refuses a back (arrow, system or browser) meanwhile. */
+export function loadingOverlayShown(): boolean {
+  return up.size > 0;
+}
 
 /**
  * Covers the whole app with a spinner that swallows every touch and cannot be dismissed, not
@@ -17,11 +24,13 @@ export function insertLoadingOverlay(label: string | null = null): (() => void) 
   const setShown = hostSetShown;
   if (!setShown) return null;
   const id = nextId++;
+  up.add(id);
   setShown((shown) => [...shown, { id, label }]);
   let removed = false;
   return () => {
     if (removed) return;
     removed = true;
+    up.delete(id);
     setShown((shown) => shown.filter((entry) => entry.id !== id));
   };
 }
@@ -35,6 +44,7 @@ export function LoadingOverlayHost() {
     hostSetShown = setShown;
     return () => {
       hostSetShown = null;
+      up.clear();
     };
   }, []);
 
@@ -50,7 +60,8 @@ export function LoadingOverlayHost() {
         accessibilityState={{ busy: true }}
       >
         <View style={[styles.box, { backgroundColor: theme.colors.background }]}>
-          <ActivityIndicator color={theme.colors.primary} />
+          {/* The barrier is the progress bar readers hear. */}
+          <ActivityIndicator color={theme.colors.primary} aria-hidden />
           {label === null ? null : (
             <Text style={[theme.app.text.bodyMedium, { color: theme.colors.onSurface }]}>
               {label}

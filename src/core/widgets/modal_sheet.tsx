@@ -3,12 +3,23 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
+import { listenForEscape, regainFocus, setInert, takeFocus } from '../platform/accessibility_focus';
 import { useAppTheme } from '../theme/app_theme';
+import { AppColumn, APP_COLUMN_MAX_WIDTH } from './app_column';
 import { MessageBarHost } from './message_bar';
 
 export type SheetClose<T> = (result?: T) => void;
@@ -16,6 +27,7 @@ type SheetEntry = {
   id: number;
   render: (close: SheetClose<unknown>) => ReactNode;
   dismissible: boolean;
+  scroll: boolean;
   resolve: (result: unknown) => void;
 };
 
@@ -35,11 +47,13 @@ function publish(list: SheetEntry[]) {
 
 /**
  * Opens a modal bottom sheet and resolves to what the sheet closes with, or undefined when it is
- * dismissed (backdrop tap or system back) or closed without a result.
+ * dismissed (backdrop tap or system back) or closed without a result. The sheet is at most 90%
+ * of the window high and scrolls when its content is taller; with `scroll: false` the content
+ * gets that bounded height to share out itself (to keep a keypad in view, say).
  */
 export function showModalSheet<T>(
   render: (close: SheetClose<T>) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; scroll?: boolean } = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
@@ -47,6 +61,7 @@ export function showModalSheet<T>(
     const entry: SheetEntry = {
       id,
       dismissible: options.dismissible ?? true,
+      scroll: options.scroll ?? true,
       render: render as SheetEntry['render'],
       resolve: (result) => {
         if (settled) return;
@@ -78,6 +93,17 @@ export function dismissAllSheets(): void {
   [...entries].reverse().forEach((e) => e.resolve(undefined));
 }
 
+/**
+ * Closes the open sheets as the system back would, newest first, down to one that refuses (a
+ * payment it has sent); used when the browser's Back leaves the screen they were opened on.
+ */
+export function dismissSheetsOnBack(): void {
+  for (const entry of [...entries].reverse()) {
+    if (!canDismiss(entry)) return;
+    entry.resolve(undefined);
+  }
+}
+
 /** The one host of modal sheets, mounted once in the root. */
 function subscribe(onChange: () => void): () => void {
   listeners.add(onChange);
@@ -96,31 +122,48 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
   const open = useCallback(() => entries.length > 0, []);
   const covered = cover !== null;
   const coverShown = useCallback(() => covered, [covered]);
+  const theme = useAppTheme();
+  const sheets = useRef<View>(null);
+  const dismissTop = () => !covered && top && canDismiss(top) && top.resolve(undefined);
+  useEffect(() => setInert(sheets.current, covered), [covered, top]);
+  useEffect(() => {
+    if (!top || covered) return;
+    return listenForEscape(sheets.current, () => canDismiss(top) && top.resolve(undefined));
+  }, [top, covered]);
   if (!top && !covered) return null;
   return (
     <Modal
       transparent
       animationType={covered ? 'none' : 'slide'}
       visible
-      onRequestClose={() => !covered && top && canDismiss(top) && top.resolve(undefined)}
+      // The system back on phones; the web's Escape is listened for above, with the focus in a
+      // text field too and only once per press.
+      onRequestClose={Platform.OS === 'web' ? undefined : dismissTop}
     >
-      <View style={styles.fill} {...hiddenFromReaders(covered)}>
+      <View ref={sheets} style={styles.fill} {...hiddenFromReaders(covered)}>
         {list.map((entry) => (
-          <SheetLayer key={entry.id} entry={entry} />
+          <SheetLayer key={entry.id} entry={entry} covered={entry !== top} />
         ))}
-        <MessageBarHost active={open} />
+        <AppColumn atBottom>
+          <MessageBarHost active={open} />
+        </AppColumn>
       </View>
       {covered ? (
-        <View style={styles.cover}>
-          {cover}
-          <MessageBarHost active={coverShown} />
+        <View style={[styles.cover, { backgroundColor: theme.colors.background }]}>
+          <AppColumn>
+            {cover}
+            <MessageBarHost active={coverShown} />
+          </AppColumn>
         </View>
       ) : null}
     </Modal>
   );
 }
 
-/** Props that take a view and all inside it away from screen readers (and the keyboard). */
+/**
+ * Props that take a view and all inside it away from screen readers; on the web the view must
+ * also be made inert (`setInert`), or the keyboard still reaches inside.
+ */
 export function hiddenFromReaders(hidden: boolean) {
   return hidden
     ? ({
@@ -131,38 +174,76 @@ export function hiddenFromReaders(hidden: boolean) {
     : {};
 }
 
-function SheetLayer({ entry }: { entry: SheetEntry }) {
+/**
+ * One sheet over its backdrop. It takes the focus when it opens and gives it back when it
+ * closes; while another sheet covers it, neither the keyboard nor a screen reader reaches it.
+ */
+function SheetLayer({ entry, covered }: { entry: SheetEntry; covered: boolean }) {
   const theme = useAppTheme();
+  const layer = useRef<View>(null);
+  const sheet = useRef<View>(null);
   const dismiss = () => canDismiss(entry) && entry.resolve(undefined);
+  useEffect(() => takeFocus(sheet.current), []);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    setInert(layer.current, covered);
+    if (wasCovered.current && !covered) regainFocus(sheet.current);
+    wasCovered.current = covered;
+  }, [covered]);
+  const content = <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>;
   return (
-    <KeyboardAvoidingView
-      style={styles.layer}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismiss}
-        accessibilityLabel="Close sheet"
-        testID="sheet-backdrop"
-      />
-      <View style={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
-        <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>
-      </View>
-    </KeyboardAvoidingView>
+    <View ref={layer} style={styles.layer} {...hiddenFromReaders(covered)}>
+      <KeyboardAvoidingView
+        style={styles.layer}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {entry.dismissible ? (
+          <Pressable
+            style={styles.backdrop}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close sheet"
+            testID="sheet-backdrop"
+          />
+        ) : (
+          <View style={styles.backdrop} testID="sheet-backdrop" />
+        )}
+        <View
+          ref={sheet}
+          tabIndex={-1}
+          style={[styles.sheet, { backgroundColor: theme.colors.sheet }]}
+        >
+          {entry.scroll ? (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.padding}
+              keyboardShouldPersistTaps="handled"
+            >
+              {content}
+            </ScrollView>
+          ) : (
+            <View style={[styles.padding, styles.bounded]}>{content}</View>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    maxHeight: '90%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 24,
-    maxHeight: '90%',
+    overflow: 'hidden',
   },
+  scroll: { flexGrow: 0 },
+  padding: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  bounded: { flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme';
@@ -7,7 +7,7 @@ import { interFont } from '../theme/fonts';
 import { AppButton } from './app_button';
 import { AppTextField, digitsOnly, type TextController } from './app_text_field';
 
-/** The column of a money sheet: its headline, then the sheet's own rows, 16 apart. */
+/** The column of a money sheet: its headline, then the sheet's own rows, 16 apart (the sheet scrolls). */
 export function PaymentSheetBody({
   headline,
   testID,
@@ -19,11 +19,7 @@ export function PaymentSheetBody({
 }) {
   const theme = useAppTheme();
   return (
-    <ScrollView
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      testID={testID}
-    >
+    <View style={styles.column} testID={testID}>
       <Text
         accessibilityRole="header"
         style={[theme.app.text.headlineSmall, { color: theme.colors.onSurface }]}
@@ -31,7 +27,7 @@ export function PaymentSheetBody({
         {headline}
       </Text>
       {children}
-    </ScrollView>
+    </View>
   );
 }
 

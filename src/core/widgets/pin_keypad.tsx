@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HardwareDigitKeys } from '../platform/hardware_digit_keys';
 import { FadeView } from './fade_view';
+import { useKeepClearOfMessages } from './message_bar';
 
 const DIGIT_ROWS = [
   ['1', '2', '3'],
@@ -58,6 +59,7 @@ export function PinKeypad({
   rowStyle,
   dotsTestID,
 }: PinKeypadProps) {
+  const keepClear = useKeepClearOfMessages();
   const digitKey = (digit: string) => (
     <Fragment key={digit}>{renderDigitKey(digit, () => onDigit(digit), disabled)}</Fragment>
   );
@@ -66,6 +68,8 @@ export function PinKeypad({
       <View
         style={[styles.dots, dotsStyle]}
         accessible
+        // An image read by its label: the dots are a picture of the count.
+        accessibilityRole="image"
         accessibilityLabel={`${entered} of ${length} digits entered`}
         testID={dotsTestID}
       >
@@ -80,7 +84,7 @@ export function PinKeypad({
         ))}
       </View>
       {between}
-      <View style={gridStyle}>
+      <View ref={keepClear} style={gridStyle}>
         {DIGIT_ROWS.map((row) => (
           <View key={row[0]} style={[styles.row, rowStyle]}>
             {row.map(digitKey)}

@@ -28,6 +28,7 @@ export function SpinnerRing({ color }: { color: string }) {
     <Animated.View
       testID="app-button-spinner"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={[
         spinnerStyles.ring,
         { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },

@@ -18,6 +18,7 @@ export function SpinnerRing({ color }: { color: string }) {
     <View
       testID="app-button-spinner"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={[spinnerStyles.ring, turning, { borderColor: color, borderTopColor: 'transparent' }]}
     />
   );

@@ -36,7 +36,6 @@ export function ForgotPasswordResetScreen() {
       const api = await authApi();
       await api.resetPassword({ password: secret, token: args.token });
       if (!stillShown()) return;
-      showMessage('Password reset successfully.');
       // Only the first route stays under the login screen, so back cannot re-enter recovery.
       navigation.dispatch((state) =>
         CommonActions.reset({
@@ -45,6 +44,8 @@ export function ForgotPasswordResetScreen() {
           routes: [state.routes[0]!, { name: '/login' }],
         }),
       );
+      // Shown once the login is up: the message is the login's.
+      showMessage('Password reset successfully.');
     }, 'Unable to reset password.');
   };
 

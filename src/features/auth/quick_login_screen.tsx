@@ -13,6 +13,7 @@ import {
 } from '../../session/providers';
 import { biometricUnlock } from '../../core/platform/biometric_unlock';
 import { AppColors } from '../../core/theme/app_colors';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
@@ -24,8 +25,10 @@ import { continueAfterSignIn } from './after_sign_in';
 import { LoginScreen } from './login_screen';
 
 const PIN_LENGTH = 4;
-// The brand green of the PIN screen, fixed in both looks.
+// The brand green of the PIN screen, fixed in both looks; "High contrast" takes it deeper so
+// "Login with password" reaches 4.5:1.
 const PIN_GREEN = '#0A8D56';
+const PIN_GREEN_HIGH_CONTRAST = '#097C4C';
 const DOT_ANIMATION_MS = 140;
 
 // This screen always takes the light variant of its tokens.
@@ -88,6 +91,7 @@ function PinLogin({
   onPasswordLogin: () => Promise<unknown>;
 }) {
   const store = useStore();
+  const green = useAppTheme().contrast === 'high' ? PIN_GREEN_HIGH_CONTRAST : PIN_GREEN;
   const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const biometricOn = useAtomValue(biometricUnlockProvider);
   const [biometricOffered, setBiometricOffered] = useState(false);
@@ -181,8 +185,8 @@ function PinLogin({
     >
       <View style={styles.body}>
         <View style={[styles.badge, { backgroundColor: light('background-0') }]}>
-          <AppIcon name="cellphone" size={40} color={PIN_GREEN} />
-          <View style={[styles.lock, { backgroundColor: PIN_GREEN }]}>
+          <AppIcon name="cellphone" size={40} color={green} />
+          <View style={[styles.lock, { backgroundColor: green }]}>
             <AppIcon name="lock" size={12} color="#FFFFFF" />
           </View>
         </View>
@@ -220,7 +224,7 @@ function PinLogin({
               <AppIcon name="face-recognition" size={28} color={symbol} />
             </Key>
           }
-          dotColors={{ filled: PIN_GREEN, empty: light('outline-300') }}
+          dotColors={{ filled: green, empty: light('outline-300') }}
           dotAnimationMs={DOT_ANIMATION_MS}
           dotsStyle={styles.dots}
           dotsTestID="pin-dots"
@@ -229,9 +233,10 @@ function PinLogin({
               {busy ? (
                 <ActivityIndicator
                   size="small"
-                  color={PIN_GREEN}
+                  color={green}
                   style={styles.spinner}
                   testID="pin-spinner"
+                  accessibilityLabel="Loading"
                 />
               ) : null}
               {errorText ? (
@@ -244,7 +249,7 @@ function PinLogin({
         />
         <AppTextButton
           label="Login with password"
-          color={PIN_GREEN}
+          color={green}
           weight={700}
           disabled={busy}
           onPress={() => void _openPasswordLogin()}
@@ -313,7 +318,8 @@ const styles = StyleSheet.create({
   keyRow: { flexDirection: 'row', justifyContent: 'space-between' },
   key: {
     width: KEY_SIZE,
-    height: KEY_SIZE,
+    // Large text makes the keys taller rather than cutting the digits.
+    minHeight: KEY_SIZE,
     borderRadius: KEY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',

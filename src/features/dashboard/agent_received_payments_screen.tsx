@@ -97,10 +97,8 @@ function ReceivedPaymentCard({
       onTap={onTap}
       large
     >
-      <Text style={[styles.title, { color: theme.colors.onSurface }]} numberOfLines={1}>
-        {title}
-      </Text>
-      <Text style={[styles.line, { color: muted }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
+      <Text style={[styles.line, { color: muted }]}>
         {`${transaction.type} • ${transaction.channel}`}
       </Text>
       <Text style={[styles.line, { color: muted }]}>{_formatDate(transaction.createdAt)}</Text>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import { RefreshControl } from 'react-native';
 
+import { leaveAndReturnToApp, tellAppState } from '../../../test/app_lifecycle';
 import { seedDevice } from '../../../test/app_state';
 import type { Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render_with_providers';
@@ -11,9 +12,15 @@ import {
   held,
   ok,
   refusal,
+  sessionReply,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { bottomNavIndexProvider, getStore, readAsyncCell } from '../../session/providers';
+import {
+  bottomNavIndexProvider,
+  getStore,
+  readAsyncCell,
+  sessionLockedProvider,
+} from '../../session/providers';
 import { loadEnvFile, resetEnvFileForTests } from '../../core/env/env_file';
 import { notificationsProvider } from '../../session/wallet_cells';
 import { kycCardTexts } from '../kyc/kyc_status_card';
@@ -180,7 +187,8 @@ describe('DashboardScreen', () => {
     expect(jest.mocked(_promptTopUp).mock.calls[0]![0].stillShown()).toBe(true);
 
     await act(async () => finish());
-    fireEvent.press(button('Withdraw'));
+    // The mocked flow ends at once; its busy flag clears inside act() too.
+    await act(async () => fireEvent.press(button('Withdraw')));
     expect(_promptWithdraw).toHaveBeenCalledTimes(1);
   });
 
@@ -233,6 +241,65 @@ describe('DashboardScreen', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText('₦--')).toBeOnTheScreen();
     expect(await screen.findByText('Unable to load recent transactions.')).toBeOnTheScreen();
+  });
+
+  describe('fresh data without a pull', () => {
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const showHomeAgain = async () => {
+      fireEvent.press(tab('Pay'));
+      await screen.findByTestId('pay-screen');
+      fireEvent.press(tab('Home'));
+      await screen.findByTestId('dashboard-screen');
+    };
+
+    test.each([
+      ['Home selected again', showHomeAgain],
+      ['a tap on the shown Home tab', async () => fireEvent.press(tab('Home'))],
+      ['a return to the app', leaveAndReturnToApp],
+    ])('%s reloads the balance, the recent transactions and the dot', async (_, trigger) => {
+      await openDashboard({}, { 'GET /transactions/current-user': page('t1') });
+      await waitFor(() => expect(rowCount()).toBe(1));
+      const balanceReply = held(ok({ balance: '250' }));
+      server.on('GET /wallet/u1/balance', balanceReply.handler);
+      server.on('GET /transactions/current-user', page('t2', 't3'));
+      server.on('GET /notifications', notifications(2));
+
+      await trigger();
+      await waitFor(() => expect(rowCount()).toBe(2));
+      expect(screen.getByTestId('notifications-dot')).toBeOnTheScreen();
+      // The old balance stays up until the new one is in.
+      expect(balanceText()).toHaveTextContent('₦100.00');
+      balanceReply.release();
+      await waitFor(() => expect(balanceText()).toHaveTextContent('₦250.00'));
+      expect(hitsTo('/wallet/u1/balance')).toHaveLength(2);
+    });
+
+    test('a return that finds the session locked reloads once the PIN has lifted the lock', async () => {
+      const profile = { id: 'u1', email: 'ada@mail.ng', name: 'Ada', hasLoginPin: true };
+      await openDashboard(profile);
+      await waitFor(() => expect(balanceText()).toHaveTextContent('₦100.00'));
+      await tellAppState('background');
+      await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(true));
+      server.on('GET /wallet/u1/balance', ok({ balance: '250' }));
+      await tellAppState('active');
+      // No tokens under the cover: nothing is asked yet.
+      expect(hitsTo('/wallet/u1/balance')).toHaveLength(1);
+
+      server.on('POST /auth/login-with-pin', sessionReply(profile));
+      for (const digit of '4321') fireEvent.press(button(digit));
+      await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(false));
+      await waitFor(() => expect(balanceText()).toHaveTextContent('₦250.00'));
+      expect(hitsTo('/wallet/u1/balance')).toHaveLength(2);
+    });
+
+    test('a Home covered by another screen is not reloaded on a return to the app', async () => {
+      await openDashboard();
+      await waitFor(() => expect(balanceText()).toHaveTextContent('₦100.00'));
+      fireEvent.press(button('Details'));
+      await waitFor(() => expect(currentRoute()?.name).toBe('/unique-barcode'));
+      await leaveAndReturnToApp();
+      expect(hitsTo('/wallet/u1/balance')).toHaveLength(1);
+    });
   });
 
   describe('the identity card', () => {

@@ -19,6 +19,7 @@ import { useAppNavigation } from '../../session/navigation';
 import {
   bottomNavIndexProvider,
   invalidateCell,
+  refreshCell,
   userIdProvider,
   userKycStatusProvider,
   userNameProvider,
@@ -31,9 +32,12 @@ import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
+import { MoneyText } from '../../core/widgets/money_text';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from './dashboard_context';
+import { useReloadTriggers } from '../../session/reload_triggers';
 import {
+  notificationsProvider,
   recentTransactionsProvider,
   useRecentTransactions,
   useUnreadNotificationsCount,
@@ -52,6 +56,16 @@ async function _refreshBalance(): Promise<void> {
     invalidateCell(walletBalanceProvider),
     invalidateCell(recentTransactionsProvider),
   ]);
+}
+
+/**
+ * Without a pull: what Home shows is fetched again whenever Home opens with values from before,
+ * and when the user comes back to the app. The values on show stay until the new ones arrive.
+ */
+function _reloadHome(): void {
+  void refreshCell(walletBalanceProvider);
+  void refreshCell(recentTransactionsProvider);
+  void refreshCell(notificationsProvider);
 }
 
 /** The home tab: balance, quick actions, the identity card while unverified, recent transactions. */
@@ -73,6 +87,7 @@ export function DashboardScreen() {
   const { stillShown } = flows;
   const [refreshing, setRefreshing] = useState(false);
   const context: DashboardContext = { stillShown };
+  useReloadTriggers(_reloadHome, { tab: true, onShow: true });
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -87,6 +102,7 @@ export function DashboardScreen() {
         ? '₦--'
         : DashboardScreen._formatNaira(balance.data?.balance ?? '0');
   const name = userName === null || userName === '' ? 'User' : userName;
+  const ink = _headerInk(theme);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -110,16 +126,19 @@ export function DashboardScreen() {
             {
               minHeight: height / 2,
               paddingTop: insets.top + 12,
-              backgroundColor: theme.colors.primary,
+              backgroundColor: theme.colors.primaryContainer,
             },
           ]}
         >
           <View style={styles.brandRow}>
-            <Image
-              source={require('../../../assets/images/logo.jpeg')}
-              style={styles.logo}
-              accessibilityLabel="Corvane logo"
-            />
+            <View style={styles.logoCircle}>
+              <Image
+                source={require('../../../assets/images/logo.jpeg')}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Corvane logo"
+              />
+            </View>
             <Text style={styles.brand}>ViRDA</Text>
             <Pressable
               accessibilityRole="button"
@@ -134,11 +153,11 @@ export function DashboardScreen() {
           </View>
 
           <View style={styles.balanceBlock}>
-            <Text style={styles.greeting}>{`Hi, ${name}`}</Text>
-            <Text style={styles.balanceLabel}>Balance</Text>
-            <Text style={styles.balance} testID="dashboard-balance">
+            <Text style={[styles.greeting, { color: ink.text }]}>{`Hi, ${name}`}</Text>
+            <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
+            <MoneyText style={styles.balance} testID="dashboard-balance">
               {balanceText}
-            </Text>
+            </MoneyText>
           </View>
 
           <View style={styles.actions}>
@@ -179,6 +198,7 @@ export function DashboardScreen() {
             <ActivityIndicator
               style={styles.spinner}
               color={theme.colors.primary}
+              accessibilityLabel="Loading"
               testID="recent-transactions-loading"
             />
           ) : recent.status === 'error' ? (
@@ -209,6 +229,9 @@ DashboardScreen._isKycVerified = _isKycVerified;
 DashboardScreen._formatNgn = DashboardScreenFormats._formatNgn;
 DashboardScreen._formatNaira = DashboardScreenFormats._formatNaira;
 
+// The width an action's label ("Withdraw") needs at the usual text size.
+const ACTION_ROOM = 72;
+
 /** A header action: the icon in a white circle with its label under it. */
 export const _QuickActionCircle = function QuickActionCircle({
   label,
@@ -220,20 +243,35 @@ export const _QuickActionCircle = function QuickActionCircle({
   onTap: () => void;
 }) {
   const theme = useAppTheme();
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={styles.action}
+      style={[styles.action, { minWidth: ACTION_ROOM * fontScale }]}
     >
       <View style={styles.actionCircle}>
         <AppIcon name={icon} size={24} color={theme.colors.primary} />
       </View>
-      <Text style={styles.actionLabel}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: _headerInk(theme).text }]}>{label}</Text>
     </Pressable>
   );
 };
+
+const HEADER_INK_ON_LIGHT_GREEN = '#0A2912';
+
+/**
+ * The header's smaller texts (greeting, "Balance", the action labels), at 4.5:1 on the header's
+ * green: white on the deep greens; a deep green on the dark look's light green, where white
+ * cannot reach it.
+ */
+export function _headerInk(theme: AppThemeData): { text: string; muted: string } {
+  if (theme.dark && theme.contrast === 'standard') {
+    return { text: HEADER_INK_ON_LIGHT_GREEN, muted: HEADER_INK_ON_LIGHT_GREEN };
+  }
+  return { text: WHITE, muted: theme.contrast === 'high' ? WHITE : 'rgba(255, 255, 255, 0.8)' };
+}
 
 function _FramedNote({ theme, text }: { theme: AppThemeData; text: string }) {
   return (
@@ -261,7 +299,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
   },
   brandRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 36, height: 36, borderRadius: 18, backgroundColor: WHITE },
+  // The whole 2:1 logo inside the circle: its corners just clear the rim.
+  logoCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 34, height: 17 },
   brand: { ...interFont(700), color: WHITE, fontSize: 18, marginLeft: 10, flex: 1 },
   bell: {
     width: 40,
@@ -281,16 +328,12 @@ const styles = StyleSheet.create({
     backgroundColor: DOT_RED,
   },
   balanceBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  greeting: { ...interFont(500), color: WHITE, fontSize: 16 },
-  balanceLabel: {
-    ...interFont(400),
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontSize: 14,
-    marginTop: 8,
-  },
+  greeting: { ...interFont(500), fontSize: 16 },
+  balanceLabel: { ...interFont(400), fontSize: 14, marginTop: 8 },
   balance: { ...interFont(700), color: WHITE, fontSize: 36, marginTop: 4 },
-  actions: { flexDirection: 'row' },
-  action: { flex: 1, alignItems: 'center' },
+  // Four abreast; where their labels would run into each other, two rows of two.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
+  action: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },
   actionCircle: {
     width: 52,
     height: 52,
@@ -299,7 +342,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: WHITE,
   },
-  actionLabel: { ...interFont(500), color: WHITE, fontSize: 13, marginTop: 8 },
+  actionLabel: { ...interFont(500), fontSize: 13, marginTop: 8 },
   body: { paddingHorizontal: 20, paddingTop: 24 },
   kycGap: { marginBottom: 32 },
   sectionRow: {

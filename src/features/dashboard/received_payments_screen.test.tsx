@@ -12,6 +12,7 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
+import { homeReloadsFrom } from '../../../test/home_backend';
 import * as pinPrompt from '../payments/pin_prompt_sheet';
 
 const server = setUpScreenBackend();
@@ -59,7 +60,7 @@ describe('ReceivedPaymentsScreen', () => {
     server.on('POST /wallet/agent/collect', collected);
     await scanDriver(driver);
     expect(screen.getByText(driver === named ? 'Ngozi Eze' : 'Driver')).toBeOnTheScreen();
-    expect(chip('Wallet')).toBeSelected();
+    expect(chip('Wallet')).toBeChecked();
     if (pick) fireEvent.press(chip(pick));
 
     type('Amount (NGN)', '1500');
@@ -67,6 +68,7 @@ describe('ReceivedPaymentsScreen', () => {
     // The prompt names the driver the flow collects from, not a party read out of its sentence.
     const pinSheet = await screen.findByTestId('pin-prompt-sheet');
     expect(within(pinSheet).getByText(driver === named ? 'Ngozi Eze' : 'the driver')).toBeTruthy();
+    const reloads = homeReloadsFrom(server, agent.id);
     await enterPin('1234');
 
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -80,6 +82,8 @@ describe('ReceivedPaymentsScreen', () => {
         pin: '1234',
       },
     ]);
+    // The home under the scanner shows the balance and rows after the collection.
+    await waitFor(() => expect(reloads()).toEqual([1, 1, 0]));
     fireEvent.press(button('Back to Pay'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
   });
@@ -135,8 +139,8 @@ describe('ReceivedPaymentsScreen', () => {
     await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
     scan('CVN-DRV');
     await screen.findByTestId('collect-payment-sheet');
-    expect(chip('Wallet')).toBeSelected();
-    expect(chip('Cash')).not.toBeSelected();
+    expect(chip('Wallet')).toBeChecked();
+    expect(chip('Cash')).not.toBeChecked();
     expect(server.hits.filter((h) => h.url.includes('CVN-OTHER'))).toHaveLength(0);
   });
 

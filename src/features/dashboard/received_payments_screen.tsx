@@ -19,6 +19,7 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { sendMoneyIntent, settleUnknownPayment } from '../payments/money_confirmation';
 import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
@@ -42,7 +43,7 @@ type SubmitCollection = (
   paymentType: PaymentType,
   amount: number,
   pin: string,
-) => CollectionIntent;
+) => Promise<CollectionIntent>;
 
 const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
 
@@ -131,6 +132,7 @@ export const _PaymentSheet = function PaymentSheet({
       return;
     }
     setSheetError(null);
+    if (refuseWhenOffline(setSheetError)) return;
     await run(async () => {
       const sum = PaymentSheetFormats._formatNgn(value);
       const name = driverName(user);
@@ -140,7 +142,7 @@ export const _PaymentSheet = function PaymentSheet({
           : `Confirm cash collection of ${sum} for ${name}.`;
       const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
       if (!pin || !stillShown()) return;
-      const intent = submitCollection(user, paymentType, value, pin);
+      const intent = await submitCollection(user, paymentType, value, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);
       if (!stillShown()) return;
       if (outcome.kind === 'booked') close({ amount: value, errorMessage: null });
@@ -193,7 +195,7 @@ export const _PaymentTypeChip = function PaymentTypeChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.chip,

@@ -122,8 +122,8 @@ describe('_promptTopUp', () => {
     await pageGoesTo('https://app.test/checkout/callback?status=success&reference=REF1');
     expect(await screen.findByText(ALL)).toBeOnTheScreen();
     expect(hits('/wallet/topup/verify').map((h) => h.body)).toEqual([{ reference: 'REF1' }]);
-    // The balance only: the recent transactions and notifications stay as they are.
-    await waitFor(() => expect(reloads()).toEqual([1, 0, 0]));
+    // The new row shows in the recent list too; the notifications stay as they are.
+    await waitFor(() => expect(reloads()).toEqual([1, 1, 0]));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 

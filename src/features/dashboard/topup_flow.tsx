@@ -1,13 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  authApi,
-  getStore,
-  invalidateCell,
-  userEmailProvider,
-  walletApi,
-} from '../../session/providers';
+import { authApi, getStore, userEmailProvider, walletApi } from '../../session/providers';
 import { pushForResult } from '../../session/screen_result';
 import { debugLog } from '../../core/env/debug_log';
 import { DashboardScreenFormats } from './dashboard_formats';
@@ -21,11 +15,13 @@ import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { showMessage } from '../../core/widgets/message_bar';
+import { MoneyText } from '../../core/widgets/money_text';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
-import { walletBalanceProvider } from '../../session/wallet_cells';
+import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
 import { TopupCheckoutResult } from './topup_checkout_result';
 import { payMoneyIntent } from '../payments/money_confirmation';
 
@@ -38,6 +34,7 @@ function describe(error: unknown): string {
 
 /** "Fund": the amount sheet, then the checkout and its verification. */
 export async function _promptTopUp(context: DashboardContext): Promise<void> {
+  if (refuseWhenOffline()) return;
   const amount = await showModalSheet<number>((close) => <TopupSheet close={close} />);
   if (amount === undefined || !context.stillShown()) return;
   await _startTopUp(context, amount);
@@ -116,8 +113,11 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
     }
     debugLog(`[Topup] Calling /wallet/topup/init for ${email}`);
     // "Proceed" confirmed this top-up: every resend of it opens the same reference.
-    const intent = confirmMoneyIntent('topupInit', { amount, email }, (args, key) =>
-      api.initTopup(args, key),
+    const intent = await confirmMoneyIntent(
+      'topupInit',
+      { amount, email },
+      (args, key) => api.initTopup(args, key),
+      'nothing',
     );
     const started = await payMoneyIntent(intent, context.stillShown, () => hideLoadingOverlay());
     hideLoadingOverlay();
@@ -151,7 +151,7 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
     if (!context.stillShown()) return;
 
     const outcome = _topupOutcome(verified, result);
-    if (outcome.refreshBalance) void invalidateCell(walletBalanceProvider);
+    if (outcome.refreshBalance) void reloadAfterMoneyMoved();
     showMessage(outcome.message);
   } catch (error) {
     hideLoadingOverlay();
@@ -176,6 +176,7 @@ function TopupSheet({ close }: { close: SheetClose<number> }) {
       return;
     }
     setError(null);
+    if (refuseWhenOffline()) return;
     await charges.runRequest(
       async () => {
         const fetched = await (await walletApi()).getTopupBreakdown(value);
@@ -189,7 +190,7 @@ function TopupSheet({ close }: { close: SheetClose<number> }) {
   const proceedToPay = () => {
     const value = _readAmount(amount.text);
     if (value === null) setError(INVALID_AMOUNT);
-    else close(value);
+    else if (!refuseWhenOffline()) close(value);
   };
 
   const editAmount = () => {
@@ -285,7 +286,7 @@ export const _TopupBreakdownRow = function TopupBreakdownRow({
       >
         {label}
       </Text>
-      <Text
+      <MoneyText
         style={[
           theme.app.text.bodyMedium,
           interFont(emphasised ? 700 : 600),
@@ -293,7 +294,7 @@ export const _TopupBreakdownRow = function TopupBreakdownRow({
         ]}
       >
         {value}
-      </Text>
+      </MoneyText>
     </View>
   );
 };

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { button, ok, refusal, setUpScreenBackend, type } from '../../../test/screen_backend';
+import type { Reply } from '../../../test/http_server';
+import {
+  button,
+  ok,
+  refusal,
+  routeNames,
+  setUpScreenBackend,
+  type,
+} from '../../../test/screen_backend';
 import { openHome } from '../../../test/home_backend';
 import { _accountLabel, _serviceChargePercent } from './withdraw_flow';
 
@@ -35,11 +43,36 @@ const BREAKDOWN = {
   totalDebited: '5085.00',
 };
 const SUBMITTED = 'Withdrawal submitted';
+const SUBMITTED_TEXT =
+  'Your withdrawal request has been submitted. You will be notified once it is successful.';
+const FAILED = 'Withdrawal failed';
+const UNCONFIRMED = 'Withdrawal not confirmed';
+const UNCONFIRMED_TEXT =
+  'We could not confirm this withdrawal yet. Check your transactions before trying again.';
+const PAGES = {
+  submitted: [SUBMITTED, SUBMITTED_TEXT],
+  failed: [FAILED, 'Incorrect PIN.'],
+  unconfirmed: [UNCONFIRMED, UNCONFIRMED_TEXT],
+} as const;
+type Page = keyof typeof PAGES;
 const withdrawals = () => server.hits.filter((h) => h.url === '/wallet/withdrawals');
+const keys = () => withdrawals().map((h) => h.headers['idempotency-key']);
+
+const booked = ok({ id: 'wd1', status: 'PENDING' });
+const refused = refusal('Incorrect PIN.');
+const gateway: Reply = { status: 502, body: '<html>Bad gateway</html>' };
+const lost: Reply = { status: 200, drop: true };
+const late = (reply: Reply, delayMs: number): Reply => ({ ...reply, delayMs });
+/** The n-th send gets the n-th reply; the last one repeats. */
+const inTurn = (replies: Reply[]) => {
+  let sent = 0;
+  return () => replies[Math.min(sent++, replies.length - 1)]!;
+};
 
 /** Signed in with a bank account on file, on the home tab, and "Withdraw" tapped. */
-async function openSheet() {
+async function openSheet(balance = '20000.00') {
   const home = await openHome(server, {
+    balance,
     replies: {
       'GET /users/current-user/bank-account': ok({
         accountName: 'Ada Obi',
@@ -121,89 +154,130 @@ describe('_promptWithdraw', () => {
     expect(button('Continue')).toBeEnabled();
   });
 
-  test('answered in time: one request without blank remarks, the home cells reloaded', async () => {
-    const { reloads } = await openSheet();
+  test('one request, without blank remarks, and the key it was sent with', async () => {
+    await openSheet();
     server.on('POST /wallet/withdrawals', ok({ id: 'wd1', status: 'PENDING' }));
     await confirmCharges('5000', '   ');
     enterPin();
     await screen.findByText(SUBMITTED);
-    await waitFor(() => expect(reloads()).toEqual([1, 1, 1]));
     expect(withdrawals().map((h) => h.body)).toEqual([{ amount: 5000, pin: '1234' }]);
+    expect(keys()[0]).toMatch(/^[0-9a-f-]{36}$/);
     await pressToEnd('Back to Home');
   });
 
-  test('answered after 2 s: "Withdrawal submitted" at about 650 ms, the cells reloaded on the answer', async () => {
-    const { reloads } = await openSheet();
-    server.on('POST /wallet/withdrawals', { ...ok({ id: 'wd1' }), delayMs: 2000 });
+  // The page after the wait, the page it ends as, whether the home cells (balance, recent,
+  // notifications) reloaded, the sends made, and what each send is answered (the last repeats).
+  test.each<[string, Page, Page, 0 | 1, number, Reply[]]>([
+    ['booked in time', 'submitted', 'submitted', 1, 1, [booked]],
+    ['booked after 2 s', 'submitted', 'submitted', 1, 1, [late(booked, 2000)]],
+    ['refused in time', 'failed', 'failed', 0, 1, [refused]],
+    ['refused after 1.5 s', 'submitted', 'failed', 0, 1, [late(refused, 1500)]],
+    ['booked, its reply lost', 'submitted', 'submitted', 1, 2, [lost, booked]],
+    ['a refusal after a lost send', 'submitted', 'failed', 0, 2, [late(lost, 700), refused]],
+    ['a slow 502 every time', 'submitted', 'unconfirmed', 1, 4, [late(gateway, 300)]],
+    ['a 502 every time, in time', 'unconfirmed', 'unconfirmed', 1, 4, [gateway]],
+  ])(
+    '%s: %s after the wait, then %s',
+    async (_name, shownFirst, endsAs, reloaded, sends, replies) => {
+      const { reloads } = await openSheet();
+      server.on('POST /wallet/withdrawals', inTurn(replies));
+      await confirmCharges();
+      enterPin();
+      await waitFor(() => expect(withdrawals().length).toBeGreaterThan(0));
+      const sent = Date.now();
+      await screen.findByText(PAGES[shownFirst][0], {}, { timeout: 1500 });
+      if (shownFirst !== endsAs || replies.some((reply) => (reply.delayMs ?? 0) > 650)) {
+        // Nothing known yet: the page came at the wait's end.
+        expect(Date.now() - sent).toBeGreaterThanOrEqual(600);
+        expect(reloads()).toEqual([0, 0, 0]);
+      }
+      await waitFor(() => expect(withdrawals()).toHaveLength(sends), { timeout: 4000 });
+      const [title, message] = PAGES[endsAs];
+      expect(await screen.findByText(message, {}, { timeout: 3000 })).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      await waitFor(() => expect(reloads()).toEqual(Array(3).fill(reloaded)), { timeout: 3000 });
+      // One page, turned in place; one key for every send.
+      expect(routeNames()?.filter((name) => name === 'PaymentResult')).toHaveLength(1);
+      expect(new Set(keys()).size).toBe(1);
+      expect(screen.queryByText('Network error: withdrawal request not submitted.')).toBeNull();
+      await pressToEnd(endsAs === 'failed' ? 'Try again' : 'Back to Home');
+    },
+  );
+
+  test('a refusal that comes after its page was left is told in a message', async () => {
+    await openSheet();
+    server.on('POST /wallet/withdrawals', late(refused, 1200));
     await confirmCharges();
     enterPin();
-    await waitFor(() => expect(withdrawals()).toHaveLength(1));
-    const sent = Date.now();
     await screen.findByText(SUBMITTED, {}, { timeout: 1500 });
-    expect(Date.now() - sent).toBeGreaterThanOrEqual(600);
-    expect(reloads()).toEqual([0, 0, 0]);
-    await waitFor(() => expect(reloads()).toEqual([1, 1, 1]), { timeout: 3000 });
     await pressToEnd('Back to Home');
+    expect(await screen.findByText('Incorrect PIN.', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
-  test('a refused connection: "Payment failed" with the network message', async () => {
+  test('a new key for the same form once booked, and for another amount while unknown', async () => {
+    await openSheet();
+    server.on('POST /wallet/withdrawals', booked);
+    await confirmCharges('5000', 'rent');
+    enterPin();
+    await screen.findByText(SUBMITTED);
+    await pressToEnd('Back to Home');
+
+    server.on('POST /wallet/withdrawals', gateway);
+    for (const amount of ['5000', '4000']) {
+      fireEvent.press(button('Withdraw'));
+      await screen.findByText('Withdraw funds');
+      await confirmCharges(amount, 'rent');
+      enterPin();
+      await screen.findByText(UNCONFIRMED_TEXT);
+      await pressToEnd('Back to Home');
+    }
+    const [first, second, third] = [...new Set(keys())];
+    expect([first, second, third].every((key) => key !== undefined)).toBe(true);
+    expect(keys()).toEqual([first, ...Array(4).fill(second), ...Array(4).fill(third)]);
+  });
+
+  test('offline: the sends fail at once and the page says the withdrawal is not confirmed', async () => {
     await openSheet();
     await confirmCharges();
     await server.close();
     enterPin();
-    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.getByText('Network error. Check your internet and try again.')).toBeOnTheScreen();
+    expect(await screen.findByText(UNCONFIRMED)).toBeOnTheScreen();
+    expect(screen.getByText(UNCONFIRMED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(SUBMITTED)).toBeNull();
-    await pressToEnd('Try again');
-    await screen.findByText('₦100.00');
-    expect(screen.queryByText(SUBMITTED)).toBeNull();
-  });
-
-  test('a backend refusal in time: "Payment failed" with its message, nothing reloaded', async () => {
-    const { reloads } = await openSheet();
-    server.on('POST /wallet/withdrawals', refusal('Incorrect PIN.'));
-    await confirmCharges();
-    enterPin();
-    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.getByText('Incorrect PIN.')).toBeOnTheScreen();
-    expect(screen.queryByText(SUBMITTED)).toBeNull();
-    expect(reloads()).toEqual([0, 0, 0]);
-    await pressToEnd('Try again');
-  });
-
-  test('an answer that cannot be read still counts as submitted: it may have been booked', async () => {
-    await openSheet();
-    server.on('POST /wallet/withdrawals', { status: 200, body: 'booked?' });
-    await confirmCharges();
-    enterPin();
-    expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
-    expect(screen.queryByText('Payment failed')).toBeNull();
     await pressToEnd('Back to Home');
   });
 
-  test('a backend refusal after the page showed: its message later, nothing reloaded', async () => {
-    const { reloads } = await openSheet();
-    server.on('POST /wallet/withdrawals', { ...refusal('Incorrect PIN.'), delayMs: 1500 });
-    await confirmCharges();
-    enterPin();
-    await screen.findByText(SUBMITTED, {}, { timeout: 1400 });
-    expect(await screen.findByText('Incorrect PIN.')).toBeOnTheScreen();
-    expect(reloads()).toEqual([0, 0, 0]);
-    await pressToEnd('Back to Home');
-  });
+  test.each([
+    ['the amount alone', '200', 0],
+    ['the amount with its charges', '100', 1],
+  ])(
+    '%s above the balance: "Amount exceeds your current balance" and no PIN prompt',
+    async (_name, amount, breakdowns) => {
+      await openSheet('100.00');
+      server.on(
+        'POST /wallet/withdrawals/breakdown',
+        ok({ ...BREAKDOWN, transferAmount: '100.00', totalDebited: '100.01' }),
+      );
+      type('Amount (NGN)', amount);
+      fireEvent.press(button('Continue'));
+      expect(await screen.findByText('Amount exceeds your current balance')).toBeOnTheScreen();
+      expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+      expect(server.hits.filter((h) => h.url === '/wallet/withdrawals/breakdown')).toHaveLength(
+        breakdowns,
+      );
+      expect(button('Continue')).toBeEnabled();
 
-  test('a connection lost after the page showed: the network message later', async () => {
-    await openSheet();
-    server.on('POST /wallet/withdrawals', { ...ok({ id: 'wd1' }), delayMs: 5000 });
-    await confirmCharges();
-    enterPin();
-    await screen.findByText(SUBMITTED, {}, { timeout: 1500 });
-    await server.close();
-    expect(
-      await screen.findByText('Network error: withdrawal request not submitted.'),
-    ).toBeOnTheScreen();
-    await pressToEnd('Back to Home');
-  });
+      // Exactly the balance is fine.
+      server.on(
+        'POST /wallet/withdrawals/breakdown',
+        ok({ ...BREAKDOWN, transferAmount: '100.00', totalDebited: '100.00' }),
+      );
+      type('Amount (NGN)', '100');
+      fireEvent.press(button('Continue'));
+      expect(await screen.findByTestId('pin-prompt-sheet')).toBeOnTheScreen();
+    },
+  );
 
   test('without a bank account on file the prompt names "your account"', async () => {
     await openSheet();

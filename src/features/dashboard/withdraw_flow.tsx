@@ -1,37 +1,34 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authApi, invalidateCell, walletApi } from '../../session/providers';
+import {
+  authApi,
+  getStore,
+  readAsyncCell,
+  userIdProvider,
+  walletApi,
+} from '../../session/providers';
+import { walletBalanceProvider } from '../../session/wallet_cells';
 import { DashboardScreenFormats } from './dashboard_formats';
-import { ApiException } from '../../core/network/api_exception';
+import { parseAmountText } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
-import { isNetworkFailure } from '../../core/network/network_failure';
 import type { WalletWithdrawalBreakdown } from '../../core/network/wallet_api';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
-import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import type { AuthBankAccount } from '../../core/network/auth_api';
-import { randomId } from '../../core/platform/random_id';
-import { showPaymentResult } from '../payments/payment_result_screen';
 import { showPinPromptSheet, type PinPromptDetail } from '../payments/pin_prompt_sheet';
 import type { DashboardContext } from './dashboard_context';
 import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
-import {
-  notificationsProvider,
-  recentTransactionsProvider,
-  walletBalanceProvider,
-} from '../../session/wallet_cells';
+import { _sendWithdrawal, type WithdrawalRequest } from './withdraw_send';
 
 const { _formatNaira } = DashboardScreenFormats;
 const DIGITS = [digitsOnly];
-// Longer than this, the result page shows without the backend's answer.
-const SUBMIT_WAIT_MS = 650;
-
-type WithdrawalRequest = { amount: number; pin: string; remarks: string | null };
+const EXCEEDS_BALANCE = 'Amount exceeds your current balance';
 
 /** The bank account's name, bank and number, each left out when empty; "your account" when none. */
 export function _accountLabel(account: AuthBankAccount | null): string {
@@ -60,6 +57,7 @@ function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetai
 
 /** "Withdraw": the amount sheet, the charges and the PIN, then the request to the bank account on file. */
 export async function _promptWithdraw(context: DashboardContext): Promise<void> {
+  if (refuseWhenOffline()) return;
   let account: AuthBankAccount | null = null;
   try {
     account = await (await authApi()).getCurrentUserBankAccount();
@@ -75,79 +73,23 @@ export async function _promptWithdraw(context: DashboardContext): Promise<void> 
   await _sendWithdrawal(context, request);
 }
 
-/** The backend said no. A reply it sent but we could not read may still be a booked withdrawal. */
-function isRefusal(error: unknown): error is ApiException {
-  return error instanceof ApiException && error.status !== null;
-}
-
-function reloadAfterWithdrawal(): void {
-  void invalidateCell(walletBalanceProvider);
-  void invalidateCell(recentTransactionsProvider);
-  void invalidateCell(notificationsProvider);
-}
-
-type Early = { settled: 'ok' } | { settled: 'failed'; error: unknown } | { settled: 'no' };
-
-/** Settles with the call if it ends within `ms`, else with 'no' (the call keeps running). */
-function settleWithin(call: Promise<unknown>, ms: number): Promise<Early> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<Early>((resolve) => {
-    timer = setTimeout(() => resolve({ settled: 'no' }), ms);
-  });
-  const early = call.then(
-    (): Early => ({ settled: 'ok' }),
-    (error: unknown): Early => ({ settled: 'failed', error }),
-  );
-  return Promise.race([early, late]).finally(() => clearTimeout(timer));
-}
+/** Whole kobo, so that two amounts written differently compare as the money they are. */
+const kobo = (naira: number) => Math.round(naira * 100);
 
 /**
- * Sends the one withdrawal request and shows its page after at most 650 ms. A network failure
- * or a refusal seen by then is reported as a failure; after that, a refusal or a lost connection
- * comes as a message, and a later success still reloads the cells.
+ * Whether `total` naira is more than the balance as last loaded (loaded now when none is); no
+ * when the balance cannot be had, for the backend then decides.
  */
-async function _sendWithdrawal(context: DashboardContext, request: WithdrawalRequest) {
-  // Sent once, under a key of its own.
-  const call = (await walletApi()).createWithdrawal(request, randomId());
-  const early = await settleWithin(call, SUBMIT_WAIT_MS);
-  if (early.settled === 'ok') {
-    reloadAfterWithdrawal();
-  } else if (early.settled === 'no') {
-    call.then(reloadAfterWithdrawal, (error: unknown) => {
-      if (!context.stillShown()) return;
-      // Never leave a refused withdrawal looking submitted.
-      if (isRefusal(error)) showMessage(error.message);
-      else if (isNetworkFailure(error)) {
-        showMessage('Network error: withdrawal request not submitted.');
-      }
-    });
-  } else if (isRefusal(early.error)) {
-    if (context.stillShown()) {
-      await showPaymentResult({
-        success: false,
-        title: 'Payment failed',
-        message: early.error.message,
-      });
-    }
-    return;
-  } else if (isNetworkFailure(early.error)) {
-    if (context.stillShown()) {
-      await showPaymentResult({
-        success: false,
-        title: 'Payment failed',
-        message: 'Network error. Check your internet and try again.',
-      });
-    }
-    return;
+export async function _exceedsBalance(total: string): Promise<boolean> {
+  const amount = parseAmountText(total);
+  if (amount === null) return false;
+  try {
+    const wallet = await readAsyncCell(walletBalanceProvider, getStore().get(userIdProvider));
+    const balance = wallet ? parseAmountText(wallet.balance) : null;
+    return balance !== null && kobo(amount) > kobo(balance);
+  } catch {
+    return false;
   }
-  if (!context.stillShown()) return;
-  await showPaymentResult({
-    success: true,
-    title: 'Withdrawal submitted',
-    message:
-      'Your withdrawal request has been submitted. You will be notified once it is successful.',
-    buttonLabel: 'Back to Home',
-  });
 }
 
 function WithdrawSheet({
@@ -171,9 +113,18 @@ function WithdrawSheet({
       return;
     }
     setError(null);
+    if (refuseWhenOffline()) return;
+    const overBalance = async (total: string) => {
+      if (!(await _exceedsBalance(total))) return false;
+      if (charges.stillShown()) setError(EXCEEDS_BALANCE);
+      return true;
+    };
     await charges.run(async () => {
       try {
+        // The charges come on top of the amount: the whole debit has to fit the balance.
+        if (await overBalance(String(value))) return;
         const breakdown = await (await walletApi()).getWithdrawalBreakdown(value);
+        if (!charges.stillShown() || (await overBalance(breakdown.totalDebited))) return;
         if (!charges.stillShown()) return;
         const pin = await showPinPromptSheet(
           `Withdraw NGN ${value} to ${accountLabel}.`,

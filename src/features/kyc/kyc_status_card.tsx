@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalUrl } from '../../core/platform/url_launcher';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { showMessage } from '../../core/widgets/message_bar';
@@ -45,7 +46,10 @@ export const _KycStatusCard = function KycStatusCard({
   userId: string | null | undefined;
 }) {
   const stillShown = useStillShown();
+  const theme = useAppTheme();
   const { title, message, link } = kycCardTexts(status, userId);
+  // Black in both looks; on the black page of dark a rim keeps it a card.
+  const rim = theme.dark ? { borderColor: theme.colors.divider } : null;
 
   const openWidget = async () => {
     const id = (userId ?? '').trim();
@@ -64,7 +68,7 @@ export const _KycStatusCard = function KycStatusCard({
   };
 
   return (
-    <View style={styles.card} testID="kyc-status-card">
+    <View style={[styles.card, rim]} testID="kyc-status-card">
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
@@ -91,6 +95,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
     borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: '#000000',
     boxShadow: '0px 0px 20px rgba(38, 38, 38, 0.2)',
   },

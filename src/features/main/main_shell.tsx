@@ -1,15 +1,33 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomNavIndexProvider, userTypeProvider } from '../../session/providers';
+import { tapShownTabAgain } from '../../session/reload_triggers';
 import { prefetchQrReader } from '../../core/platform/qr_reader';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
+import { APP_COLUMN_MAX_WIDTH } from '../../core/widgets/app_column';
 import { AppIcon } from '../../core/widgets/app_icon';
+import { useKeepClearOfMessages } from '../../core/widgets/message_bar';
 import { UserType } from '../../core/network/auth_api';
 import { mainTabs } from './main_tabs';
+import { useTabAddress } from './use_tab_address';
+
+// The longest label ("Transactions") needs about this much width at its usual size; labels grow
+// with the phone's text size up to LABEL_MAX_SCALE.
+const LABEL_ROOM = 80;
+const LABEL_MAX_SCALE = 1.2;
+
+/**
+ * Whether the tab labels fit side by side. Where they would run into each other (a narrow
+ * window, a browser zoomed in), the tabs show their icons alone and keep the labels as names.
+ */
+export function _tabLabelsFit(windowWidth: number, fontScale: number, tabs: number): boolean {
+  const tabWidth = Math.min(windowWidth, APP_COLUMN_MAX_WIDTH) / tabs;
+  return tabWidth >= LABEL_ROOM * Math.min(fontScale, LABEL_MAX_SCALE);
+}
 
 /** The signed-in frame: only the selected tab's screen is mounted. */
 export function MainShell() {
@@ -18,6 +36,10 @@ export function MainShell() {
   const insets = useSafeAreaInsets();
   const selected = mainTabs[index] ?? mainTabs[0]!;
   const Screen = selected.screen;
+  useTabAddress(index, setIndex);
+  const keepClear = useKeepClearOfMessages();
+  const { width, fontScale } = useWindowDimensions();
+  const labels = _tabLabelsFit(width, fontScale, mainTabs.length);
   const userType = useAtomValue(userTypeProvider);
 
   // An agent's work is scanning: the reader is made ready before the first scan is asked for.
@@ -31,6 +53,7 @@ export function MainShell() {
         <Screen key={selected.label} />
       </View>
       <View
+        ref={keepClear}
         style={[
           styles.bar,
           {
@@ -48,11 +71,17 @@ export function MainShell() {
               key={tab.label}
               style={styles.tab}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
-              onPress={() => setIndex(i)}
+              accessibilityLabel={tab.label}
+              aria-selected={i === index}
+              // The shown tab stays as it is; a second tap asks it for fresh data.
+              onPress={() => (i === index ? tapShownTabAgain() : setIndex(i))}
             >
               <AppIcon name={tab.icon} size={24} color={color} />
-              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+              {labels ? (
+                <Text style={[styles.label, { color }]} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+                  {tab.label}
+                </Text>
+              ) : null}
             </Pressable>
           );
         })}

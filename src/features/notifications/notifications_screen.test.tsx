@@ -1,8 +1,12 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
 import type { Reply } from '../../../test/http_server';
 import { ok, pushOnShell, refusal, setUpScreenBackend } from '../../../test/screen_backend';
+import { navigatorKey } from '../../session/navigation';
+import { pushForResult } from '../../session/screen_result';
 
 const server = setUpScreenBackend();
 
@@ -53,6 +57,34 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(screenFetches()).toHaveLength(2));
     expect(await screen.findByText('No notifications available.')).toBeOnTheScreen();
     expect(cellFetches()).toHaveLength(0);
+  });
+
+  test('each opening and each pull fetches the list anew, the spinner in place of the list', async () => {
+    await openNotifications({ ...list([unread], 1), delayMs: 100 });
+    await screen.findByText('Withdrawal sent');
+    act(() => navigatorKey.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(screen.queryByTestId('notifications-screen')).toBeNull());
+    act(() => void pushForResult('/notifications'));
+    expect(await screen.findByTestId('notifications-loading')).toBeOnTheScreen();
+    await screen.findByText('Withdrawal sent');
+    expect(screenFetches()).toHaveLength(2);
+    pull();
+    expect(await screen.findByTestId('notifications-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Withdrawal sent')).toBeNull();
+    await screen.findByText('Withdrawal sent');
+    expect(screenFetches()).toHaveLength(3);
+  });
+
+  test('a return to the app fetches the list and the bell anew, as a pull does', async () => {
+    let added = false;
+    await openNotifications(() => list(added ? [unread, read] : [read], added ? 1 : 0));
+    await screen.findByText('Welcome');
+    const cellsBefore = cellFetches().length;
+    added = true;
+    await leaveAndReturnToApp();
+    expect(await screen.findByText('Withdrawal sent')).toBeOnTheScreen();
+    expect(screenFetches()).toHaveLength(2);
+    expect(cellFetches().length).toBe(cellsBefore + 1);
   });
 
   test('a failed fetch shows its text and offers no pull', async () => {

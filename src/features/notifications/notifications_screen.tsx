@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,23 +10,17 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
-import { invalidateCell, walletApi } from '../../session/providers';
+import { useReloadTriggers } from '../../session/reload_triggers';
+import { invalidateCell, useAsyncCell, walletApi } from '../../session/providers';
 import { NotificationsScreenFormats } from './notifications_formats';
-import type { AppNotification, PaginatedNotifications } from '../../core/network/wallet_api';
+import type { AppNotification } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { notificationsProvider } from '../../session/wallet_cells';
-
-/** The first 30 notifications of whoever is signed in; the backend knows the user. */
-async function _fetchNotifications(): Promise<PaginatedNotifications> {
-  return (await walletApi()).getNotifications(30);
-}
-
-type Shown =
-  { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; page: PaginatedNotifications };
+import { _fetchNotifications, notificationsListProvider } from './notifications_cells';
 
 /**
  * The user's notifications. Each opening, pull and successful mark-as-read fetches the list
@@ -37,30 +30,16 @@ export function NotificationsScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   // While a mark-as-read runs, further taps make no second call.
-  const { runRequest, stillShown } = useBusyAction();
-  const [draw, setDraw] = useState(0);
-  const [shown, setShown] = useState<Shown>({ status: 'loading' });
+  const { runRequest } = useBusyAction();
+  const list = useAsyncCell(notificationsListProvider, undefined);
 
-  useEffect(() => {
-    let latest = true;
-    _fetchNotifications().then(
-      (page) => latest && setShown({ status: 'loaded', page }),
-      () => latest && setShown({ status: 'failed' }),
-    );
-    return () => {
-      latest = false;
-    };
-  }, [draw]);
-
-  const redraw = () => {
-    setShown({ status: 'loading' });
-    setDraw((n) => n + 1);
-  };
-
-  const onRefresh = () => {
+  // The bell's cell too, so the dashboard's dot follows.
+  const reload = () => {
     void invalidateCell(notificationsProvider);
-    redraw();
+    void invalidateCell(notificationsListProvider);
   };
+  // Without a pull (the web has none), a return to the app reloads it too.
+  useReloadTriggers(reload);
 
   const markRead = async (notification: AppNotification) => {
     if (notification.readAt !== null) return;
@@ -70,19 +49,23 @@ export function NotificationsScreen() {
       // A failed mark says nothing: the card stays unread and can be tapped again.
       () => {},
     );
-    if (!marked) return;
-    void invalidateCell(notificationsProvider);
-    if (stillShown()) redraw();
+    // Once the screen is gone only the bell's cell has anyone to reload for.
+    if (marked) reload();
   };
 
   let body;
-  if (shown.status === 'loading') {
+  // A reload shows the spinner in place of the list, as the first load does.
+  if (list.isFetching || list.status === 'pending') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} testID="notifications-loading" />
+        <ActivityIndicator
+          color={theme.colors.primary}
+          accessibilityLabel="Loading"
+          testID="notifications-loading"
+        />
       </View>
     );
-  } else if (shown.status === 'failed') {
+  } else if (list.status === 'error') {
     body = (
       <View style={styles.center}>
         <Text style={[styles.failure, { color: theme.colors.onSurface }]}>
@@ -91,7 +74,7 @@ export function NotificationsScreen() {
       </View>
     );
   } else {
-    const { items } = shown.page;
+    const { items } = list.data;
     body = (
       <ScrollView
         testID="notifications-list"
@@ -100,7 +83,7 @@ export function NotificationsScreen() {
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={onRefresh}
+            onRefresh={reload}
             tintColor={theme.colors.primary}
             colors={[theme.colors.primary]}
           />

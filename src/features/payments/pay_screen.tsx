@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -107,6 +108,9 @@ const _PayOptionCard = function PayOptionCard({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  // Large text may need more than the card's usual height: it grows to fit, never clips.
+  const [textHeight, setTextHeight] = useState(0);
+  const fits = textHeight === 0 ? null : { minHeight: CARD_CHROME + textHeight };
   return (
     <Pressable
       accessibilityRole="button"
@@ -122,12 +126,13 @@ const _PayOptionCard = function PayOptionCard({
           borderColor: theme.colors.divider,
           opacity: pressed ? 0.85 : 1,
         },
+        fits,
       ]}
     >
       <View style={[styles.cardIcon, { backgroundColor: withAlpha(option.color, 0.12) }]}>
         <AppIcon name={option.icon} size={22} color={option.color} />
       </View>
-      <View>
+      <View onLayout={(event) => setTextHeight(Math.ceil(event.nativeEvent.layout.height))}>
         <Text style={[theme.app.text.bodyLarge, styles.cardTitle]}>{option.title}</Text>
         <Text style={[theme.app.text.bodySmall, { color: theme.colors.mutedText }]}>
           {option.subtitle}
@@ -136,6 +141,9 @@ const _PayOptionCard = function PayOptionCard({
     </Pressable>
   );
 };
+
+// Around the texts: the padding above and below, the icon and a gap under it.
+const CARD_CHROME = 16 + 38 + 12 + 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

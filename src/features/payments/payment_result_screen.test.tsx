@@ -79,6 +79,23 @@ describe('PaymentResultScreen', () => {
     await waitFor(() => expect(closed).toBe(true));
   });
 
+  test.each([
+    ['"Try again"', () => showPaymentResult(failure)],
+    ['"Check again"', () => showUnconfirmedPayment()],
+  ])('%s pressed twice before the page has gone closes it once', async (name, show) => {
+    await openResult(failure);
+    act(() => void show());
+    const press = await screen.findByRole('button', { name: name.slice(1, -1) });
+    act(() => {
+      fireEvent.press(press);
+      fireEvent.press(press);
+    });
+    // The page underneath and the failure page that `openResult` showed are still there.
+    await waitFor(() => expect(routeNames()).toEqual([...underneath, 'PaymentResult']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(routeNames()).toEqual([...underneath, 'PaymentResult']);
+  });
+
   test('"Back to Pay" on a failure page goes back to the shell', async () => {
     await openResult(failure);
     fireEvent.press(button('Back to Pay'));
@@ -91,7 +108,7 @@ describe('PaymentResultScreen', () => {
     ['the system back', false],
   ])('a payment not confirmed: %s resolves %p', async (way, checkAgain) => {
     await openResult(failure);
-    getStore().set(bottomNavIndexProvider, 1);
+    act(() => getStore().set(bottomNavIndexProvider, 1));
     let chosen: boolean | undefined;
     act(() => {
       void showUnconfirmedPayment().then((choice) => (chosen = choice));

@@ -1,14 +1,16 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToFirstRoute } from '../../session/navigation';
 import { bottomNavIndexProvider, getStore } from '../../session/providers';
 import type { PaymentResultArgs, RootScreenProps } from '../../session/routes';
-import { pushForResult, useScreenResult } from '../../session/screen_result';
+import { pushForLiveResult, pushForResult, useScreenResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
+import { MoneyText } from '../../core/widgets/money_text';
 
 /** Pushes the outcome page of a money flow and resolves once it has closed, whichever way. */
 export async function showPaymentResult(args: PaymentResultArgs): Promise<void> {
@@ -17,13 +19,19 @@ export async function showPaymentResult(args: PaymentResultArgs): Promise<void> 
 
 const CHECK_AGAIN = 'checkAgain';
 
+export const UNCONFIRMED_PAYMENT = {
+  title: 'Payment not confirmed',
+  message:
+    'We could not confirm this payment yet. It may still go through: check again before paying again.',
+} as const;
+
 /**
  * The page for a payment whose outcome is not known yet. Resolves true for "Check again"; false
  * when the user left it ("Back to Home", or the system back to the screen underneath).
  */
 export async function showUnconfirmedPayment(
-  title = 'Payment not confirmed',
-  message = 'We could not confirm this payment yet. It may still go through: check again before paying again.',
+  title: string = UNCONFIRMED_PAYMENT.title,
+  message: string = UNCONFIRMED_PAYMENT.message,
 ): Promise<boolean> {
   const choice = await pushForResult<string>('PaymentResult', {
     success: false,
@@ -32,6 +40,24 @@ export async function showUnconfirmedPayment(
     message,
   });
   return choice === CHECK_AGAIN;
+}
+
+/** A result page whose outcome may still change while it is shown. */
+export type LivePaymentResult = {
+  /** Resolves once the page has closed: true when "Check again" closed it. */
+  readonly closed: Promise<boolean>;
+  /** Redraws the page as another outcome; false when it is no longer shown. */
+  update(args: PaymentResultArgs): boolean;
+};
+
+/** Pushes an outcome page that `update` can turn into another one in place. */
+export function showLivePaymentResult(args: PaymentResultArgs): LivePaymentResult {
+  const page = pushForLiveResult<string>('PaymentResult', args);
+  return {
+    closed: page.result.then((choice) => choice === CHECK_AGAIN),
+    // Every field given, so nothing of the previous outcome is left over.
+    update: (next) => page.update({ buttonLabel: null, unconfirmed: false, ...next }),
+  };
 }
 
 function backToHome(): void {
@@ -47,6 +73,13 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
   const { success, title, message, buttonLabel, unconfirmed = false } = route.params;
   const theme = useAppTheme();
   const close = useScreenResult<string | undefined>();
+  // Presses after the first land before the page has gone; each would pop another screen.
+  const pressed = useRef(false);
+  const once = (action: () => unknown) => () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    action();
+  };
   const look: { color: string; icon: AppIconName; testID: string } = unconfirmed
     ? {
         color: AppColors.token('warning-600', theme.brightness),
@@ -76,28 +109,33 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
         >
           {title}
         </Text>
-        <Text
+        <MoneyText
           style={[theme.app.text.bodyMedium, styles.centred, { color: theme.colors.mutedText }]}
         >
           {message}
-        </Text>
+        </MoneyText>
       </View>
       <View style={styles.buttons}>
         {unconfirmed ? (
           <>
-            <AppButton label="Check again" fullWidth onPressed={() => close(CHECK_AGAIN)} />
-            <AppButton label="Back to Home" variant="outline" fullWidth onPressed={backToHome} />
+            <AppButton label="Check again" fullWidth onPressed={once(() => close(CHECK_AGAIN))} />
+            <AppButton
+              label="Back to Home"
+              variant="outline"
+              fullWidth
+              onPressed={once(backToHome)}
+            />
           </>
         ) : success ? (
-          <AppButton label={buttonLabel ?? 'Back'} fullWidth onPressed={popToFirstRoute} />
+          <AppButton label={buttonLabel ?? 'Back'} fullWidth onPressed={once(popToFirstRoute)} />
         ) : (
           <>
-            <AppButton label="Try again" fullWidth onPressed={() => close(undefined)} />
+            <AppButton label="Try again" fullWidth onPressed={once(() => close(undefined))} />
             <AppButton
               label="Back to Pay"
               variant="outline"
               fullWidth
-              onPressed={popToFirstRoute}
+              onPressed={once(popToFirstRoute)}
             />
           </>
         )}

@@ -44,7 +44,9 @@ describe('showPinPromptSheet', () => {
   }
 
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-  const dots = () => screen.getByTestId('pin-prompt-dots').props.accessibilityLabel as string;
+  // An image named by the count.
+  const dots = () =>
+    screen.getByRole('image', { name: /digits entered$/ }).props.accessibilityLabel as string;
   const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   const flush = () => act(async () => undefined);
 
@@ -59,9 +61,12 @@ describe('showPinPromptSheet', () => {
     );
     expect(screen.getByText('A')).toBeOnTheScreen();
     expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
-    expect(screen.getByText('5,000')).toBeOnTheScreen();
+    // Amounts are read as money, the currency once.
+    expect(screen.getByText('5,000')).toHaveProp('accessibilityLabel', '5,000 naira');
+    expect(screen.queryByText('NGN')).toBeNull();
+    expect(screen.getByText('NGN', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Fee')).toBeOnTheScreen();
-    expect(screen.getByText('NGN 50.00')).toBeOnTheScreen();
+    expect(screen.getByText('NGN 50.00')).toHaveProp('accessibilityLabel', '50 naira');
     expect(screen.getByText('Confirm payment')).toBeOnTheScreen();
     press('7');
     press('3');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -7,6 +7,7 @@ import { useClearedOnLock } from '../../session/session_lock';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { MoneyText } from '../../core/widgets/money_text';
 import { PinKeypad } from '../../core/widgets/pin_keypad';
 
 /** One row of a breakdown shown over the keypad. */
@@ -15,6 +16,10 @@ export type PinPromptDetail = { label: string; value: string };
 const PIN_LENGTH = 4;
 // Long enough to see the fourth dot filled before the sheet goes.
 const SUBMIT_DELAY_MS = 100;
+// Below this window height the keys are shorter, so the whole keypad fits a small phone; below
+// the second (a phone on its side) not even that fits, and the whole prompt scrolls instead.
+const SHORT_WINDOW = 700;
+const TINY_WINDOW = 480;
 
 /**
  * Asks for the 4-digit transaction PIN over the current screen. Resolves with the PIN once the
@@ -27,15 +32,19 @@ export async function showPinPromptSheet(
   title: string,
   { recipient, details = [] }: { recipient: string; details?: readonly PinPromptDetail[] },
 ): Promise<string | null> {
-  const pin = await showModalSheet<string>((close) => (
-    <_PinPromptSheet
-      message={message}
-      title={title}
-      recipient={recipient}
-      details={details}
-      close={close}
-    />
-  ));
+  // The keypad stays in view; only the summary above it scrolls when the window is short.
+  const pin = await showModalSheet<string>(
+    (close) => (
+      <_PinPromptSheet
+        message={message}
+        title={title}
+        recipient={recipient}
+        details={details}
+        close={close}
+      />
+    ),
+    { scroll: false },
+  );
   return pin ?? null;
 }
 
@@ -107,70 +116,104 @@ export const _PinPromptSheet = function PinPromptSheet({
   const amount = _extractAmount(message).replace('NGN', '').trim();
   const secondary = theme.colors.mutedText;
   const cardStyle = [styles.card, { backgroundColor: token('background-50') }];
+  const windowHeight = useWindowDimensions().height;
+  const short = windowHeight < SHORT_WINDOW;
 
-  return (
-    <ScrollView
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      testID="pin-prompt-sheet"
-    >
-      <View style={cardStyle}>
-        <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.avatarLetter}>{avatarLetter}</Text>
+  const summary = (
+    <View style={cardStyle}>
+      <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+        <Text style={styles.avatarLetter}>{avatarLetter}</Text>
+      </View>
+      <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{name}</Text>
+      {/* Heard once, with the amount. */}
+      <Text style={[styles.currency, { color: secondary }]} aria-hidden>
+        NGN
+      </Text>
+      <MoneyText says={`NGN ${amount}`} style={[styles.amount, { color: theme.colors.onSurface }]}>
+        {amount}
+      </MoneyText>
+      {details.length > 0 ? (
+        <View style={[styles.details, { borderColor: theme.colors.divider }]}>
+          {details.map((row, i) => (
+            <View key={`${i}:${row.label}`} style={styles.detailRow}>
+              <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
+              <MoneyText style={[styles.detailValue, { color: theme.colors.onSurface }]}>
+                {row.value}
+              </MoneyText>
+            </View>
+          ))}
         </View>
-        <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{name}</Text>
-        <Text style={[styles.currency, { color: secondary }]}>NGN</Text>
-        <Text style={[styles.amount, { color: theme.colors.onSurface }]}>{amount}</Text>
-        {details.length > 0 ? (
-          <View style={[styles.details, { borderColor: theme.colors.divider }]}>
-            {details.map((row, i) => (
-              <View key={`${i}:${row.label}`} style={styles.detailRow}>
-                <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
-                <Text style={[styles.detailValue, { color: theme.colors.onSurface }]}>
-                  {row.value}
-                </Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <Text style={[styles.title, { color: secondary }]}>{title}</Text>
-        {errorText ? (
-          <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
-        ) : null}
-      </View>
-      <View style={cardStyle}>
-        <PinKeypad
-          entered={pin.length}
-          length={PIN_LENGTH}
-          onDigit={_appendDigit}
-          onBackspace={_removeLastDigit}
-          renderDigitKey={(digit, onPress) => <_PinKeyButton label={digit} onPress={onPress} />}
-          renderBackspaceKey={(onPress) => (
-            <_PinIconKeyButton icon="backspace-outline" label="Delete digit" onPress={onPress} />
-          )}
-          leftKey={<View style={styles.key} />}
-          dotColors={{ filled: theme.colors.primary, empty: token('outline-300') }}
-          dotsStyle={styles.dots}
-          dotStyle={styles.dot}
-          dotsTestID="pin-prompt-dots"
-          gridStyle={styles.grid}
-          rowStyle={styles.row}
-        />
-      </View>
-    </ScrollView>
+      ) : null}
+      <Text style={[styles.title, { color: secondary }]}>{title}</Text>
+      {errorText ? (
+        <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
+      ) : null}
+    </View>
+  );
+  const keypad = (
+    <View style={cardStyle}>
+      <PinKeypad
+        entered={pin.length}
+        length={PIN_LENGTH}
+        onDigit={_appendDigit}
+        onBackspace={_removeLastDigit}
+        renderDigitKey={(digit, onPress) => (
+          <_PinKeyButton label={digit} onPress={onPress} short={short} />
+        )}
+        renderBackspaceKey={(onPress) => (
+          <_PinIconKeyButton
+            icon="backspace-outline"
+            label="Delete digit"
+            onPress={onPress}
+            short={short}
+          />
+        )}
+        leftKey={<View style={[styles.key, short && styles.shortKey]} />}
+        dotColors={{ filled: theme.colors.primary, empty: token('outline-300') }}
+        dotsStyle={styles.dots}
+        dotStyle={styles.dot}
+        dotsTestID="pin-prompt-dots"
+        gridStyle={short ? styles.shortGrid : styles.grid}
+        rowStyle={short ? styles.shortGrid : styles.grid}
+      />
+    </View>
+  );
+
+  if (windowHeight < TINY_WINDOW) {
+    return (
+      <ScrollView
+        style={styles.summary}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        testID="pin-prompt-sheet"
+      >
+        {summary}
+        {keypad}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.column} testID="pin-prompt-sheet">
+      <ScrollView style={styles.summary} keyboardShouldPersistTaps="handled">
+        {summary}
+      </ScrollView>
+      {keypad}
+    </View>
   );
 };
 
 const _PinKeyButton = function PinKeyButton({
   label,
   onPress,
+  short,
 }: {
   label: string;
   onPress: () => void;
+  short: boolean;
 }) {
   const theme = useAppTheme();
   return (
-    <KeyFrame label={label} onPress={onPress}>
+    <KeyFrame label={label} onPress={onPress} short={short}>
       <Text style={[styles.keyLabel, { color: theme.colors.onSurface }]}>{label}</Text>
     </KeyFrame>
   );
@@ -180,14 +223,16 @@ const _PinIconKeyButton = function PinIconKeyButton({
   icon,
   label,
   onPress,
+  short,
 }: {
   icon: AppIconName;
   label: string;
   onPress: () => void;
+  short: boolean;
 }) {
   const theme = useAppTheme();
   return (
-    <KeyFrame label={label} onPress={onPress}>
+    <KeyFrame label={label} onPress={onPress} short={short}>
       <AppIcon name={icon} size={24} color={theme.colors.onSurface} />
     </KeyFrame>
   );
@@ -196,10 +241,12 @@ const _PinIconKeyButton = function PinIconKeyButton({
 function KeyFrame({
   label,
   onPress,
+  short,
   children,
 }: {
   label: string;
   onPress: () => void;
+  short: boolean;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -210,7 +257,11 @@ function KeyFrame({
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: pressedColor }}
-      style={({ pressed }) => [styles.key, pressed ? { backgroundColor: pressedColor } : null]}
+      style={({ pressed }) => [
+        styles.key,
+        short && styles.shortKey,
+        pressed ? { backgroundColor: pressedColor } : null,
+      ]}
     >
       {children}
     </Pressable>
@@ -218,7 +269,8 @@ function KeyFrame({
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 4, gap: 16 },
+  column: { paddingHorizontal: 4, gap: 16, flexShrink: 1 },
+  summary: { flexGrow: 0, flexShrink: 1 },
   card: { borderRadius: 16, padding: 16, alignItems: 'stretch' },
   avatar: {
     width: 48,
@@ -241,14 +293,16 @@ const styles = StyleSheet.create({
   dots: { justifyContent: 'center', marginBottom: 16 },
   dot: { width: 14, height: 14, borderRadius: 7 },
   grid: { gap: 8 },
-  row: { gap: 8 },
+  shortGrid: { gap: 6 },
+  // Heights are minimums: large text makes the keys taller rather than cutting the digits.
   key: {
     flex: 1,
-    height: 52,
+    minHeight: 52,
     borderRadius: 12,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  shortKey: { minHeight: 44 },
   keyLabel: { ...interFont(600), fontSize: 22 },
 });

@@ -1,8 +1,10 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   button,
   currentRoute,
+  held,
   ok,
   pushOnShell,
   refusal,
@@ -11,7 +13,10 @@ import {
   type,
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
-import { bottomNavIndexProvider, getStore } from '../../session/providers';
+import { navigatorKey, popToFirstRoute } from '../../session/navigation';
+import { setResendTimingForTests } from '../../core/network/money_resend';
+import { authControllerProvider, bottomNavIndexProvider, getStore } from '../../session/providers';
+import { pushForResult } from '../../session/screen_result';
 
 const server = setUpScreenBackend();
 
@@ -36,6 +41,7 @@ describe('RemittancePaymentScreen', () => {
   const paymentHits = () => server.hits.filter((h) => h.url === '/wallet/remittance/pay');
   const balanceHits = () => server.hits.filter((h) => h.url === '/wallet/u1/balance');
   const amountField = () => screen.getByLabelText('Amount (NGN)');
+  const bad = refusal('Bad gateway', 502);
 
   async function openRemittance(options: { balance?: string; agentsReply?: Reply } = {}) {
     server.on('GET /users/agent/options', options.agentsReply ?? ok(agents));
@@ -112,6 +118,121 @@ describe('RemittancePaymentScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     const [first, second] = paymentHits().map((h) => h.headers['idempotency-key']);
     expect(second).toBe(first);
+  });
+
+  /** The form filled for 700 to Chinedu and confirmed with the PIN; the payment goes out. */
+  async function payChinedu700() {
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    type('Amount (NGN)', '700');
+    await waitFor(() => expect(button('Submit payment')).toBeEnabled());
+    fireEvent.press(button('Submit payment'));
+    await screen.findByText('Confirm remittance');
+    typePin('1234');
+  }
+
+  // The overlay is up from the first send: a back while the reply is on its way goes nowhere.
+  test.each([
+    ['the back arrow', () => fireEvent.press(button('Back'))],
+    ['the system back', () => navigatorKey.goBack()],
+  ])(
+    '%s during a slow first reply: the screen stays and tells the outcome',
+    async (_name, back) => {
+      await openRemittance();
+      const paid = held(ok({ balance: '24300.00', transactionId: 't1' }));
+      server.on('POST /wallet/remittance/pay', paid.handler);
+      await payChinedu700();
+      await waitFor(() => expect(paymentHits()).toHaveLength(1));
+      expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+      act(back);
+      expect(currentRoute()?.name).toBe('RemittancePayment');
+      paid.release();
+      expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+      expect(paymentHits()).toHaveLength(1);
+    },
+  );
+
+  // A way out the overlay cannot refuse (a reset of the stack, an address on the web): the
+  // outcome is told all the same, and a payment not confirmed keeps its key for the next try.
+  test.each([
+    [
+      'booked',
+      ok({ balance: '24300.00', transactionId: 't1' }),
+      'Your remittance payment of NGN 700.00 was sent to Chinedu.',
+    ],
+    [
+      'lost',
+      { status: 200, drop: true },
+      'We could not confirm this payment yet. It may still go through: check again before paying again.',
+    ],
+  ])(
+    'the screen gone during a slow reply, %s: the message bar tells it',
+    async (kind, reply, told) => {
+      await openRemittance();
+      const first = held(reply as Reply);
+      server.on('POST /wallet/remittance/pay', first.handler);
+      await payChinedu700();
+      await waitFor(() => expect(paymentHits()).toHaveLength(1));
+      act(() => void popToFirstRoute());
+      await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+      first.release();
+      expect(await screen.findByText(told)).toBeOnTheScreen();
+
+      server.on('POST /wallet/remittance/pay', ok({ balance: '23600.00', transactionId: 't2' }));
+      act(() => void pushForResult('RemittancePayment'));
+      await payChinedu700();
+      expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+      const [key, again] = paymentHits().map((h) => h.headers['idempotency-key']);
+      // Paid again on purpose after a booking; the same payment again while unknown.
+      expect(again === key).toBe(kind === 'lost');
+    },
+  );
+
+  // Waiting for a reply or for the next resend, the overlay must not hold the login.
+  test.each([
+    ['a reply', false],
+    ['the next resend', true],
+  ])(
+    'a sign-out while waiting for %s: the overlay goes at once, nothing more is sent',
+    async (_wait, lostFirst) => {
+      setResendTimingForTests({ gapsMs: [30_000], budgetMs: 60_000 });
+      await openRemittance();
+      const reply = held({ status: 200, drop: true });
+      server.on('POST /wallet/remittance/pay', reply.handler);
+      if (lostFirst) reply.release();
+      await payChinedu700();
+      await waitFor(() => expect(paymentHits()).toHaveLength(1));
+      if (lostFirst) expect(await screen.findByText('Confirming payment...')).toBeOnTheScreen();
+      await act(() => authControllerProvider.read().handleUnauthorized());
+      // Within a second, against 30 s for the wait (or 20 s for the reply).
+      let up = true;
+      for (let i = 0; i < 20 && up; i++) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        up = screen.queryByTestId('loading-overlay') !== null;
+      }
+      expect(up).toBe(false);
+      expect(await screen.findByText('Session expired. Please sign in again.')).toBeOnTheScreen();
+      reply.release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(paymentHits()).toHaveLength(1);
+    },
+  );
+
+  // Once per payment, not per send: a reload that fails would leave the form without a balance.
+  test.each<[string, number, Reply[], string]>([
+    ['booked after three 502s', 1, [bad, bad, bad], 'Payment successful'],
+    ['still unknown after the resends', 1, [bad, bad, bad, bad], 'Payment not confirmed'],
+    ['refused after a 502', 0, [bad, refusal('Incorrect PIN.')], 'Payment failed'],
+  ])('%s: the balance reloads %d time(s)', async (_name, reloads, replies, page) => {
+    await openRemittance();
+    let sent = 0;
+    server.on('POST /wallet/remittance/pay', () => replies[sent++] ?? ok({ balance: '24300.00' }));
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    const before = balanceHits().length;
+    await payChinedu700();
+    expect(await screen.findByText(page)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(balanceHits().length - before).toBe(reloads);
   });
 
   test('pays the chosen agent once for five taps, refreshes the balance and shows the success page', async () => {
@@ -202,6 +323,17 @@ describe('RemittancePaymentScreen', () => {
     expect(getStore().get(bottomNavIndexProvider)).toBe(3);
     expect(screen.queryByText('Confirm remittance')).toBeNull();
     expect(paymentHits()).toHaveLength(0);
+  });
+
+  test('each opening loads the agents afresh', async () => {
+    await openRemittance();
+    await agentsLoaded();
+    act(() => navigatorKey.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+    act(() => void pushForResult('RemittancePayment'));
+    expect(await screen.findByText('Loading agents...')).toBeOnTheScreen();
+    await agentsLoaded();
+    expect(server.hits.filter((h) => h.url === '/users/agent/options')).toHaveLength(2);
   });
 
   test.each([

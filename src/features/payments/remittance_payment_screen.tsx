@@ -1,5 +1,6 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
@@ -7,6 +8,7 @@ import {
   authApi,
   bottomNavIndexProvider,
   invalidateCell,
+  useAsyncCell,
   walletApi,
 } from '../../session/providers';
 import { failureText } from '../../core/network/failure_text';
@@ -25,13 +27,16 @@ import {
 } from '../../core/widgets/app_text_field';
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
+import { MoneyText } from '../../core/widgets/money_text';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
-import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
-import { payMoneyIntent } from './money_confirmation';
+import { useWalletBalance } from '../../session/wallet_cells';
+import { payMoneyIntent, sameSessionAsNow, tellLater } from './money_confirmation';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
+import { agentOptionsProvider } from './remittance_cells';
 import {
   _agentLabel,
   _amountMessage,
@@ -71,6 +76,20 @@ function EticketingNotice({ close }: { close: (goToProfile: boolean) => void }) 
 
 const FAILURE_TEXT = 'Payment could not be completed. Try again.';
 
+/** The chosen agent while the list still offers it, else the list's first. */
+function _pickAgent(
+  agents: readonly AuthAgentOption[],
+  chosenId: string | null,
+): AuthAgentOption | null {
+  return agents.find((agent) => agent.id === chosenId) ?? agents[0] ?? null;
+}
+
+/** What a loaded list says under the agent field: its failure, or that it is empty. */
+function _agentListError(cell: UseQueryResult<readonly AuthAgentOption[]>): string | null {
+  if (cell.status === 'error') return failureText(cell.error, 'Unable to load agents.');
+  return cell.status === 'success' && cell.data.length === 0 ? 'No agents available.' : null;
+}
+
 /** The daily remittance from the wallet to a chosen agent. */
 export function RemittancePaymentScreen() {
   const navigation = useAppNavigation();
@@ -80,49 +99,27 @@ export function RemittancePaymentScreen() {
   const setTab = useSetAtom(bottomNavIndexProvider);
   const balanceCell = useWalletBalance();
   const amountInput = useTextController();
-  const [agents, setAgents] = useState<readonly AuthAgentOption[]>([]);
-  const [selectedAgent, setSelectedAgent] = useState<AuthAgentOption | null>(null);
-  const [agentError, setAgentError] = useState<string | null>(null);
-  const [loadingAgents, setLoadingAgents] = useState(true);
+  const agentsCell = useAsyncCell(agentOptionsProvider, undefined);
+  const agents = agentsCell.data ?? [];
+  const loadingAgents = agentsCell.isFetching || agentsCell.status === 'pending';
+  const [chosenId, setChosenId] = useState<string | null>(null);
   // The payment reads the choice as it is when the button is pressed, not as it was drawn.
-  const selectedRef = useRef<AuthAgentOption | null>(null);
+  const chosenRef = useRef<string | null>(null);
+  // Set by a payment tapped without an agent; a choice or a reload clears it.
+  const [agentNote, setAgentNote] = useState<string | null>(null);
+  const selectedAgent = _pickAgent(agents, chosenId);
+  const agentError = loadingAgents ? null : (agentNote ?? _agentListError(agentsCell));
 
-  const selectAgent = (agent: AuthAgentOption | null) => {
-    selectedRef.current = agent;
-    setSelectedAgent(agent);
+  const chooseAgent = (id: string | null) => {
+    chosenRef.current = id;
+    setChosenId(id);
+    setAgentNote(null);
   };
-
-  const applyAgents = (list: readonly AuthAgentOption[]) => {
-    if (!stillShown()) return;
-    setAgents(list);
-    if (list.length === 0) {
-      selectAgent(null);
-      setAgentError('No agents available.');
-    } else {
-      const previous = selectedRef.current;
-      selectAgent(list.find((agent) => agent.id === previous?.id) ?? list[0]!);
-    }
-  };
-
-  // The fetch itself; the screen opens already showing "Loading agents...".
-  const fetchAgents = () =>
-    authApi()
-      .then((api) => api.getAgentOptions())
-      .then(applyAgents, (error: unknown) => {
-        if (stillShown()) setAgentError(failureText(error, 'Unable to load agents.'));
-      })
-      .finally(() => {
-        if (stillShown()) setLoadingAgents(false);
-      });
 
   const _loadAgentOptions = () => {
-    setLoadingAgents(true);
-    setAgentError(null);
-    return fetchAgents();
+    setAgentNote(null);
+    return invalidateCell(agentOptionsProvider);
   };
-
-  const loadOnOpen = useEffectEvent(() => void fetchAgents());
-  useEffect(() => loadOnOpen(), []);
 
   const balanceText = balanceCell.status === 'success' ? balanceCell.data?.balance : undefined;
   const parsedBalance = balanceText === undefined ? null : _parseAmount(balanceText);
@@ -137,10 +134,11 @@ export function RemittancePaymentScreen() {
     submitting.run(async () => {
       // The drawn screen's check, once more at the moment of the tap.
       if (payAmount < 1 || payAmount > shownBalance) return;
+      if (refuseWhenOffline()) return;
       try {
-        const agent = selectedRef.current;
+        const agent = _pickAgent(agents, chosenRef.current);
         if (!agent) {
-          setAgentError('Select an agent to continue.');
+          setAgentNote('Select an agent to continue.');
           // Shown on the failure page like a refusal.
           throw new WalletApiException('Select an agent to continue.');
         }
@@ -161,15 +159,19 @@ export function RemittancePaymentScreen() {
           { recipient: agent.name },
         );
         if (!pin || !stillShown()) return;
-        const intent = confirmMoneyIntent(
+        const intent = await confirmMoneyIntent(
           'remittance',
           { agentId: agent.id, amount: payAmount, pin },
           async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
         );
+        const paid = `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`;
+        const sameSession = sameSessionAsNow();
         // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
         // payment" again for the same agent and amount resends the same key.
         const outcome = await payMoneyIntent(intent, stillShown);
-        if (outcome.kind === 'refused' && stillShown()) {
+        // Gone some way the overlay could not stop: the outcome must not be lost with it.
+        if (!stillShown()) return tellLater(outcome, sameSession, { booked: paid });
+        if (outcome.kind === 'refused') {
           await showPaymentResult({
             success: false,
             title: 'Payment failed',
@@ -177,13 +179,10 @@ export function RemittancePaymentScreen() {
           });
         }
         if (outcome.kind !== 'booked') return;
-        // The money has moved: a balance that fails to reload must not turn this into a failure.
-        await invalidateCell(walletBalanceProvider).catch(() => undefined);
-        if (!stillShown()) return;
         await showPaymentResult({
           success: true,
           title: 'Payment successful',
-          message: `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`,
+          message: paid,
           buttonLabel: 'Back to Pay',
         });
       } catch (error) {
@@ -211,10 +210,7 @@ export function RemittancePaymentScreen() {
           label="Select agent"
           options={agents.map((agent) => ({ value: agent.id, label: _agentLabel(agent) }))}
           value={selectedAgent?.id ?? null}
-          onChanged={(id) => {
-            selectAgent(agents.find((agent) => agent.id === id) ?? null);
-            setAgentError(null);
-          }}
+          onChanged={chooseAgent}
           enabled={!busy}
           errorText={agentError}
         />
@@ -234,11 +230,11 @@ export function RemittancePaymentScreen() {
           inputFormatters={amountFormatters}
           errorText={amountMessage}
         />
-        <Text style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
+        <MoneyText style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
           {balance === null
             ? 'Wallet balance: Loading...'
             : `Wallet balance: ${_formatNgn(balance)}`}
-        </Text>
+        </MoneyText>
         <AppButton
           label="Submit payment"
           fullWidth

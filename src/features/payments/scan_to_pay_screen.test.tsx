@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setOnline } from '../../../test/fake_network_status';
 import { fakeQrScanner } from '../../../test/fake_qr_scanner';
+import { homeReloadsFrom } from '../../../test/home_backend';
 import { dismissTopSheet, enterPin, scan, scannerReady } from '../../../test/payment_sheets';
 import {
   button,
@@ -12,6 +14,10 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
+
+jest.mock('../../core/platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 
 const server = setUpScreenBackend();
 
@@ -90,6 +96,17 @@ describe('ScanToPayScreen', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  test('offline, Continue says why the payment cannot start, in the sheet, and asks for no PIN', async () => {
+    await scanPayee();
+    act(() => setOnline(false));
+    fillSheet('1500', 'Fuel');
+    expect(
+      await screen.findByText('You are offline. Connect to the internet and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+    expect(payments()).toHaveLength(0);
+  });
+
   test('a recipient without a name pays after a dismissed PIN prompt; blank remarks are left out; the result page leads to the shell', async () => {
     server.on('POST /wallet/scan/pay', paid);
     await scanPayee({ id: 'payee-9', email: 'anon@corvane.test' });
@@ -105,9 +122,12 @@ describe('ScanToPayScreen', () => {
     expect(payments()).toHaveLength(0);
 
     fireEvent.press(button('Continue'));
+    const reloads = homeReloadsFrom(server, agent.id);
     await enterPin('1234');
     expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
     expect(screen.getByText('Payment successful')).toBeOnTheScreen();
+    // The home under the scanner shows the balance and rows after the payment.
+    await waitFor(() => expect(reloads()).toEqual([1, 1, 0]));
     expect(payments().map((h) => h.body)).toEqual([
       { payeeId: 'payee-9', amount: 1500, paymentCategory: 'Fuel', pin: '1234' },
     ]);

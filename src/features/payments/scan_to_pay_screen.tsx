@@ -16,6 +16,7 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { sendMoneyIntent, settleUnknownPayment } from './money_confirmation';
 import { showPaymentResult } from './payment_result_screen';
 import { showPinPromptSheet } from './pin_prompt_sheet';
@@ -28,7 +29,7 @@ type SubmitPayment = (
   paymentCategory: string,
   remarks: string | null,
   pin: string,
-) => PaymentIntent;
+) => Promise<PaymentIntent>;
 
 /**
  * How the sheet closed: paid, or sent without an answer (the screen then asks the user to check
@@ -132,12 +133,13 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
       setCategoryError('Enter a payment category.');
       return;
     }
+    if (refuseWhenOffline(setSheetError)) return;
     await run(async () => {
       const name = recipient.name ?? 'recipient';
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
       const pin = await showPinPromptSheet(message, 'Confirm payment', { recipient: name });
       if (!pin || !stillShown()) return;
-      const intent = submitPayment(user, value, paymentCategory, note || null, pin);
+      const intent = await submitPayment(user, value, paymentCategory, note || null, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);
       if (!stillShown()) return;
       if (outcome.kind === 'booked') close({ paid: true });

@@ -63,8 +63,13 @@ describe('the fingerprint or face switch in Settings', () => {
   ])('with %s, offered: %s', async (_case, offered, hardware, enrolled, hasLoginPin) => {
     enrol(hardware, enrolled);
     await openSettings({ ...profile, hasLoginPin });
-    await act(async () => undefined);
-    expect(screen.queryByLabelText(rowTitle) !== null).toBe(offered);
+    if (offered) {
+      expect(await screen.findByLabelText(rowTitle)).toBeOnTheScreen();
+    } else {
+      await waitFor(() => expect(LocalAuthentication.hasHardwareAsync).toHaveBeenCalled());
+      await act(async () => undefined);
+      expect(screen.queryByLabelText(rowTitle)).toBeNull();
+    }
   });
 
   test('turning it on asks the quick-login PIN, which the backend checks before it is kept', async () => {
@@ -121,7 +126,8 @@ describe('the fingerprint or face switch in Settings', () => {
         fireEvent.changeText(screen.getByLabelText('New 4-digit PIN'), '5678');
         fireEvent.changeText(screen.getByLabelText('Confirm PIN'), '5678');
         press('Change quick login PIN');
-        await result;
+        // The flow redraws the screen until it closes: wait for it inside act().
+        await act(() => result);
       },
     ],
     [
@@ -134,7 +140,7 @@ describe('the fingerprint or face switch in Settings', () => {
   ])('%s turns it off and forgets the kept PIN', async (_case, end) => {
     enrol(true, true);
     await openSettings();
-    await turnOnBiometricUnlock(getStore(), '4321');
+    await act(() => turnOnBiometricUnlock(getStore(), '4321'));
     await end();
     expect(getStore().get(biometricUnlockProvider)).toBe(false);
     expect(await kept()).toBeNull();
@@ -143,19 +149,18 @@ describe('the fingerprint or face switch in Settings', () => {
 });
 
 describe('the quick login with the fingerprint or face on', () => {
-  /** The app started on a device set up for the quick login; `shown` waits for its screen. */
-  async function openQuickLogin({ shown = true } = {}) {
+  async function openQuickLogin({ waitForScreen = true } = {}) {
     await seedDevice({ prefs: { loginPinEmail: 'ada.obi@mail.ng', hasLoginPin: 'true' } });
     await turnOnBiometricUnlock(getStore(), '4321');
     renderApp();
-    if (shown) expect(await screen.findByTestId('quick-login-screen')).toBeOnTheScreen();
+    if (waitForScreen) expect(await screen.findByTestId('quick-login-screen')).toBeOnTheScreen();
   }
 
   test('asks the biometric at once and logs in with the kept PIN', async () => {
     enrol(true, true);
     server.on('POST /auth/login-with-pin', sessionReply(profile));
-    // The biometric is asked as the screen opens, so the shell may replace it before it is seen.
-    await openQuickLogin({ shown: false });
+    // The kept PIN may sign in before the screen is seen.
+    await openQuickLogin({ waitForScreen: false });
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeOnTheScreen();
     expect(pinHits().map((h) => h.body)).toEqual([{ email: 'ada.obi@mail.ng', pin: '4321' }]);
   });

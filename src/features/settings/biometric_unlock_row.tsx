@@ -1,11 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { biometricUnlock } from '../../core/platform/biometric_unlock';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
+import { AppSwitch } from '../../core/widgets/app_switch';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { turnOffBiometricUnlock, turnOnBiometricUnlock } from '../../session/biometric_setting';
@@ -63,13 +64,11 @@ export function BiometricUnlockRow({ hasLoginPin }: { hasLoginPin: boolean }) {
     <View style={styles.row}>
       <AppIcon name="fingerprint" size={22} color={theme.colors.onSurface} />
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{biometricRowTitle}</Text>
-      <Switch
+      <AppSwitch
         accessibilityLabel={biometricRowTitle}
         value={on}
         disabled={busy}
         onValueChange={(next) => void (next ? _turnOn() : turnOffBiometricUnlock(store))}
-        trackColor={{ true: theme.colors.primary }}
-        thumbColor="#FFFFFF"
       />
     </View>
   );

@@ -99,12 +99,13 @@ export function LoginPinSetupScreen() {
           await authControllerProvider.read().setLoginPinCredentialsForEmail(signedInEmail);
         }
         if (!stillShown()) return;
+        close(true);
+        // After the pop, so the message belongs to the screen the user returns to.
         showMessage(
           hasExistingPin
             ? 'Quick login PIN updated successfully.'
             : 'Quick login PIN created successfully.',
         );
-        close(true);
       },
       'Unable to save quick login PIN.',
       setErrorText,

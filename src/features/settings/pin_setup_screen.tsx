@@ -73,8 +73,9 @@ export function PinSetupScreen() {
         await (await authApi()).setupPin({ code: codeText, pin: pinText });
         if (!stillShown()) return;
         setHasPin(true);
-        showMessage('Transaction PIN set successfully.');
         close(true);
+        // After the pop, so the message belongs to the screen the user returns to.
+        showMessage('Transaction PIN set successfully.');
       },
       'Unable to set PIN. Try again.',
       setErrorText,

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -15,6 +16,8 @@ import { renderApp } from '../../../test/render_with_providers';
 import {
   getQueryClient,
   getStore,
+  highContrastProvider,
+  resetAppStateForTests,
   themeModeProvider,
   userHasLoginPinProvider,
   userPhoneProvider,
@@ -22,7 +25,9 @@ import {
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
 } from '../../session/providers';
+import { AppColors } from '../../core/theme/app_colors';
 import { AppTheme } from '../../core/theme/app_theme';
+import { resetApiClientForTests } from '../../core/network/api_client';
 import { UserType } from '../../core/network/auth_api';
 
 // The shell's tabs load on demand, which jest cannot do; the settings tab is the real screen.
@@ -321,5 +326,36 @@ describe('SettingsScreen, security and look', () => {
     await toggle(false);
     expect(getStore().get(themeModeProvider)).toBe('light');
     expect(background()).toBe(AppTheme.light.colors.background);
+  });
+
+  test('"High contrast", right under "Dark Mode" and off at first, recolours at once, stays on the device and outlives a sign-out', async () => {
+    await openSettings({ waitFor: 'Ada Obi' });
+    expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+    const switches = screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel);
+    expect(switches.slice(switches.indexOf('Dark Mode'))).toEqual(['Dark Mode', 'High contrast']);
+    const highContrast = () => screen.getByRole('switch', { name: 'High contrast' });
+    const labelColour = () =>
+      StyleSheet.flatten(row('Full name').getByText('Full name').props.style).color;
+    expect(highContrast()).toHaveProp('value', false);
+    expect(labelColour()).toBe(AppColors.light['typography-500']);
+
+    await act(async () => fireEvent(highContrast(), 'valueChange', true));
+    expect(labelColour()).toBe(AppColors.highContrast.light['typography-500']);
+    expect(await AsyncStorage.getItem('highContrast')).toBe('true');
+
+    fireEvent.press(button('Sign out'));
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    expect(getStore().get(highContrastProvider)).toBe(true);
+
+    // The next start on this device reads it back.
+    screen.unmount();
+    resetApiClientForTests();
+    resetAppStateForTests();
+    await openSettings({ waitFor: 'Ada Obi' });
+    expect(highContrast()).toHaveProp('value', true);
+    await act(async () => fireEvent(highContrast(), 'valueChange', false));
+    expect(labelColour()).toBe(AppColors.light['typography-500']);
+    expect(await AsyncStorage.getItem('highContrast')).toBe('false');
   });
 });

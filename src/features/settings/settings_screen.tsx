@@ -1,6 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signOutUser } from '../../session/auth_helpers';
@@ -10,6 +10,7 @@ import {
   useAsyncCell,
   userTypeProvider,
 } from '../../session/providers';
+import { useHighContrastSwitch } from '../../session/look_preference';
 import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
@@ -21,6 +22,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { UserType } from '../../core/network/auth_api';
 import { BiometricUnlockRow } from './biometric_unlock_row';
 import { _ProfileDetailsSheet } from './profile_details_sheet';
+import { SettingsSwitchRow } from './settings_switch_row';
 import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
 import {
   _cardDividerColor,
@@ -48,7 +50,10 @@ export function SettingsScreen() {
   const bank = bankValues(bankCell.data ?? null, profile);
   const userType = useAtomValue(userTypeProvider);
   const [themeMode, setThemeMode] = useAtom(themeModeProvider);
+  const [highContrast, setHighContrast] = useHighContrastSwitch();
   const opening = useBusyAction();
+  // The theme's error red reaches 4.5:1 in "High contrast", where this red does not.
+  const signOutRed = theme.contrast === 'high' ? theme.colors.error : SIGN_OUT_RED;
 
   const isAgentProfile = profile !== null && UserType.fromProfile(profile) === UserType.agency;
   const isAgencyAccount = isAgentProfile || userType === UserType.agency;
@@ -184,19 +189,19 @@ export function SettingsScreen() {
 
         <_SurfaceCard>
           <Text style={[styles.cardTitle, { color: theme.colors.onSurface }]}>Settings</Text>
-          <View style={styles.settingRow}>
-            <AppIcon name="weather-night" size={22} color={theme.colors.onSurface} />
-            <Text style={[styles.rowTitle, styles.grow, { color: theme.colors.onSurface }]}>
-              Dark Mode
-            </Text>
-            <Switch
-              accessibilityLabel="Dark Mode"
-              value={themeMode === 'dark'}
-              onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
-              trackColor={{ true: theme.colors.primary }}
-              thumbColor="#FFFFFF"
-            />
-          </View>
+          <SettingsSwitchRow
+            icon="weather-night"
+            title="Dark Mode"
+            value={themeMode === 'dark'}
+            onChange={(on) => setThemeMode(on ? 'dark' : 'light')}
+          />
+          {divider}
+          <SettingsSwitchRow
+            icon="contrast-circle"
+            title="High contrast"
+            value={highContrast}
+            onChange={setHighContrast}
+          />
           {divider}
           <View style={styles.settingRow}>
             <AppIcon name="web" size={22} color={theme.colors.onSurface} />
@@ -211,9 +216,9 @@ export function SettingsScreen() {
           accessibilityRole="button"
           accessibilityLabel="Sign out"
           onPress={() => void signOutUser()}
-          style={styles.signOut}
+          style={[styles.signOut, { borderColor: signOutRed }]}
         >
-          <Text style={styles.signOutText}>Sign out</Text>
+          <Text style={[styles.signOutText, { color: signOutRed }]}>Sign out</Text>
         </Pressable>
       </ScrollView>
     </SafeAreaView>
@@ -225,7 +230,7 @@ export function SettingsScreen() {
 const _ProfileAvatar = function ProfileAvatar({ initial }: { initial: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+    <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
       <Text style={styles.avatarInitial}>{initial}</Text>
     </View>
   );
@@ -348,12 +353,13 @@ const styles = StyleSheet.create({
   faint: { opacity: 0.7 },
   rowTitle: { ...interFont(600), fontSize: 15 },
   signOut: {
-    height: 52,
+    // 52 high, or more for large text.
+    minHeight: 52,
+    paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: SIGN_OUT_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { ...interFont(600), fontSize: 16, color: SIGN_OUT_RED },
+  signOutText: { ...interFont(600), fontSize: 16 },
 });

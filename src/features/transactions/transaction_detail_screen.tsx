@@ -26,6 +26,7 @@ import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { showMessage } from '../../core/widgets/message_bar';
+import { MoneyText } from '../../core/widgets/money_text';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 
 const RECEIPT_PIXEL_RATIO = 3;
@@ -199,9 +200,9 @@ function DetailCard({ transaction }: { transaction: WalletTransaction }) {
       ]}
     >
       <View style={[styles.logoRim, { borderColor: outline }]}>
-        <AppLogo style={styles.logo} />
+        <AppLogo style={styles.logo} onWhite />
       </View>
-      <Text style={[styles.headline, { color: ink }]}>{headline(transaction)}</Text>
+      <MoneyText style={[styles.headline, { color: ink }]}>{headline(transaction)}</MoneyText>
       <Text style={[styles.when, { color: muted }]}>
         {`${formatShortDate(createdAt)} at ${DetailCardFormats._formatTime(createdAt)}`}
       </Text>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
+import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
 import { seedDevice } from '../../../test/app_state';
 import type { Hit, Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render_with_providers';
@@ -252,6 +253,49 @@ describe('TransactionsScreen', () => {
     expect(button('Clear')).toBeOnTheScreen();
   });
 
+  test('a failed filter apply leaves no rows under its summary; a pull loads that filter and "Load more" goes on with it', async () => {
+    server.on(LIST, pages(rows(45)));
+    await openTab();
+    await loaded(20);
+
+    server.on(LIST, refusal('Service unavailable.', 503));
+    await applySheet(() => choose('Type', 'DEBIT'));
+    expect(await screen.findByText('Service unavailable.')).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-summary')).toHaveTextContent('DEBIT');
+    expect(shownRows()).toBe(0);
+    noLoadMore();
+
+    server.on(LIST, pages(rows(45, 'DEBIT')));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await loaded(20);
+    fireEvent.press(button('Load more'));
+    await loaded(40);
+    const shown = screen.UNSAFE_getByType(FlatList).props.data as readonly { type: string }[];
+    expect(new Set(shown.map((row) => row.type))).toEqual(new Set(['DEBIT']));
+    expect(listQueries().slice(-2)).toEqual(
+      ['1', '2'].map((page) => ({ walletId: 'wal_1', type: 'DEBIT', page, limit: '20' })),
+    );
+  });
+
+  test('a failed pull keeps the rows it would have replaced and says so; "Load more" goes on from them', async () => {
+    const all = rows(45);
+    server.on(LIST, pages(all));
+    await openTab();
+    await loaded(20);
+    fireEvent.press(button('Load more'));
+    await loaded(40);
+
+    server.on(LIST, refusal('Transactions are resting.', 400));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Transactions are resting.')).toBeOnTheScreen();
+    expect(shownRows()).toBe(40);
+
+    server.on(LIST, pages(all));
+    fireEvent.press(button('Load more'));
+    await loaded(45);
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '1', '3']);
+  });
+
   test('a page of the old filter that answers late never lands on the new list', async () => {
     server.on(LIST, pages(rows(45)));
     await openTab();
@@ -267,6 +311,34 @@ describe('TransactionsScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(shownRows()).toBe(2);
     noLoadMore();
+  });
+
+  test.each([
+    [
+      'a tap on the shown tab',
+      async () => fireEvent.press(screen.getByRole('tab', { name: 'Transactions' })),
+    ],
+    ['a return to the app', leaveAndReturnToApp],
+  ])('%s reloads page 1 under the filter, the rows kept until it answers', async (_, trigger) => {
+    server.on(LIST, pages(rows(45)));
+    await openTab();
+    await loaded(20);
+    await applySheet(() => choose('Type', 'DEBIT'));
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    fireEvent.press(button('Load more'));
+    await loaded(40);
+
+    server.on(LIST, pages(rows(3), 150));
+    await trigger();
+    await waitFor(() => expect(listQueries()).toHaveLength(4));
+    expect(listQueries().at(-1)).toEqual({
+      walletId: 'wal_1',
+      page: '1',
+      limit: '20',
+      type: 'DEBIT',
+    });
+    expect(shownRows()).toBe(40);
+    await loaded(3);
   });
 
   test('leaving the tab and coming back starts afresh; a row opens its detail', async () => {

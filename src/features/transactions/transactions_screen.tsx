@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
+import { useReloadTriggers } from '../../session/reload_triggers';
 import { walletApi, walletIdProvider } from '../../session/providers';
 import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
@@ -30,6 +31,7 @@ import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet'
 import { usePagedList } from '../../core/hooks/use_paged_list';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
+import { showMessage } from '../../core/widgets/message_bar';
 import { TransactionCardItem, transactionRowHeight } from './widgets/transaction_card_item';
 
 const PAGE_SIZE = 20;
@@ -96,26 +98,33 @@ export function TransactionsScreen() {
   // page never land on the new list.
   const list = usePagedList(fetchPage, 'Unable to load transactions.', walletMissing);
   const _fetchTransactions = list.fetch;
-  const _reload = list.reload;
 
+  // The rows of the old filter go at once: the summary only ever stands over rows it describes,
+  // and a failure leaves the new filter with its error, which a pull tries again.
   const applyFilter = (chosen: _FilterState) => {
     filterRef.current = chosen;
     setFilter(chosen);
+    return list.startOver();
   };
+
+  // A failed pull keeps its rows (still this filter's), so the failure comes as a message.
+  const _reload = async () => {
+    const rowsShown = list.items.length > 0;
+    const failed = await list.reload();
+    if (failed !== null && rowsShown && stillShown()) showMessage(failed);
+  };
+  // Each showing loads afresh; a return to the app or a tap on the shown tab reloads as a pull.
+  useReloadTriggers(() => void _reload(), { tab: true });
 
   const _openFilterSheet = async () => {
     const chosen = await showModalSheet<_FilterState>((close) => (
       <_FilterSheet initial={filterRef.current} close={close} />
     ));
     if (!chosen || !stillShown()) return;
-    applyFilter(chosen);
-    await _fetchTransactions(true);
+    await applyFilter(chosen);
   };
 
-  const _clearFilters = () => {
-    applyFilter(noFilter);
-    void _fetchTransactions(true);
-  };
+  const _clearFilters = () => void applyFilter(noFilter);
 
   useEffect(() => {
     void _fetchTransactions(true);
@@ -133,16 +142,18 @@ export function TransactionsScreen() {
     ),
     [openTransaction],
   );
-  // Every row has the same height (at the system's text scale) and the same gap after it.
-  const { fontScale } = useWindowDimensions();
+  // Where rows are of one height (and the same gap after each), the list places them unmeasured.
+  const { width, fontScale } = useWindowDimensions();
+  const rowHeight = transactionRowHeight(width, fontScale);
   const getItemLayout = useMemo(() => {
-    const length = transactionRowHeight(fontScale) + ROW_GAP;
+    if (rowHeight === null) return undefined;
+    const length = rowHeight + ROW_GAP;
     return (_data: ArrayLike<WalletTransaction> | null | undefined, index: number) => ({
       length,
       offset: LIST_PADDING + length * index,
       index,
     });
-  }, [fontScale]);
+  }, [rowHeight]);
 
   const muted = AppColors.token('typography-500', theme.brightness);
   const ink = theme.colors.onSurface;
@@ -183,12 +194,7 @@ export function TransactionsScreen() {
       {summary !== '' ? (
         <View style={styles.summaryRow}>
           <AppIcon name="filter-variant" size={18} color={muted} />
-          <Text
-            style={[styles.summary, { color: ink }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="filter-summary"
-          >
+          <Text style={[styles.summary, { color: ink }]} testID="filter-summary">
             {summary}
           </Text>
           <AppTextButton label="Clear" compact onPress={_clearFilters} />

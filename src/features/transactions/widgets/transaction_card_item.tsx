@@ -5,6 +5,7 @@ import { formatClockTime, formatShortDate } from '../../../core/format/dates';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
 import { AppColors } from '../../../core/theme/app_colors';
+import { spokenMoney } from '../../../core/format/money';
 import { useAppTheme, withAlpha, type AppThemeData } from '../../../core/theme/app_theme';
 import { interFont } from '../../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
@@ -33,13 +34,19 @@ const CARD_PADDING = 12;
 const BADGE = 34;
 const LARGE_BADGE = 44;
 
+// From this width, at the usual text size, a row's lines always fit on one line each.
+const ONE_LINE_WIDTH = 360;
+
 /**
- * The height of every history row (`TransactionCardItem`) at a text scale: the lines or the
- * badge, whichever is taller, within the card's padding and border. Lists lay rows out from it
+ * The height of every history row (`TransactionCardItem`) when rows are of one height: on a
+ * window `width` wide enough at the usual text size, the lines or the badge, whichever is taller,
+ * within the card's padding and border. Null where the lines may wrap (large text, a narrow or
+ * zoomed window): each row then takes the height it needs. Lists lay fixed rows out from it
  * without measuring them.
  */
-export function transactionRowHeight(fontScale: number): number {
-  const lines = (TITLE_LINE + TIME_LINE) * fontScale + LINES_GAP;
+export function transactionRowHeight(width: number, fontScale: number): number | null {
+  if (fontScale > 1 || width < ONE_LINE_WIDTH) return null;
+  const lines = TITLE_LINE + TIME_LINE + LINES_GAP;
   return Math.ceil(Math.max(BADGE, lines) + 2 * CARD_PADDING + 2 * StyleSheet.hairlineWidth);
 }
 
@@ -58,7 +65,10 @@ export const TransactionCardItem = Object.assign(
   }) {
     const theme = useAppTheme();
     const look = lookOf(theme);
-    const { fontScale } = useWindowDimensions();
+    const { width, fontScale } = useWindowDimensions();
+    const height = transactionRowHeight(width, fontScale);
+    // Rows of one height keep each line to one line; elsewhere the lines wrap.
+    const lines = height === null ? undefined : 1;
     const amount = TransactionCardItemFormats._formatNaira(transaction.amount);
     const timeLine = transactionTimeLine(transaction);
 
@@ -69,12 +79,12 @@ export const TransactionCardItem = Object.assign(
         accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
         testID="transaction-card-item"
         onTap={() => onTap(transaction)}
-        height={transactionRowHeight(fontScale)}
+        height={height ?? undefined}
       >
-        <Text style={look.title} numberOfLines={1}>
+        <Text style={look.title} numberOfLines={lines}>
           {transaction.type}
         </Text>
-        <Text style={look.line} numberOfLines={1}>
+        <Text style={look.line} numberOfLines={lines}>
           {timeLine}
         </Text>
       </TransactionCardFrame>
@@ -113,7 +123,7 @@ export function TransactionCardFrame({
   const out = token === 'error-500';
   return (
     <TappableRow
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={spokenMoney(accessibilityLabel)}
       testID={testID}
       onPress={onTap}
       style={height === undefined ? look.card : [look.card, { height }]}

@@ -1,0 +1,57 @@
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { spokenMoney } from '../format/money';
+
+/**
+ * A text holding written amounts (₦1,500.00, "Pay NGN 150.00 to …") that screen readers say as
+ * money: "1,500 naira". Phones read the label; the web has no label for plain text, so it hears
+ * a visually hidden copy in words instead of the drawn one.
+ */
+export function MoneyText({
+  children,
+  says = children,
+  style,
+  testID,
+  numberOfLines,
+}: {
+  children: string;
+  /** What is heard, as written, when it differs from what is drawn (a prefix drawn apart). */
+  says?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  numberOfLines?: number;
+}) {
+  const spoken = spokenMoney(says);
+  if (Platform.OS !== 'web' || spoken === children) {
+    return (
+      <Text
+        style={style}
+        testID={testID}
+        numberOfLines={numberOfLines}
+        accessibilityLabel={spoken === children ? undefined : spoken}
+      >
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <>
+      <Text style={style} testID={testID} numberOfLines={numberOfLines} aria-hidden>
+        {children}
+      </Text>
+      <Text style={styles.hidden}>{spoken}</Text>
+    </>
+  );
+}
+
+// Out of sight but in the accessibility tree, and out of the parent's layout.
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
