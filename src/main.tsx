@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CorvaneApp } from './app/app';
 import { getStore } from './session/providers';
 import { loadEnvFile } from './core/env/env_file';
-import { runAnimationsWithoutNativeDriver } from './core/platform/animation_driver';
 import { useAppFonts } from './core/theme/font_files';
 
 /** Waits for the environment file and (on phones) the typeface, then shows the root in the state scope. */
@@ -33,6 +32,5 @@ function Root() {
 }
 
 export function main(): void {
-  runAnimationsWithoutNativeDriver();
   registerRootComponent(Root);
 }

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '../../core/theme/app_theme';
 import { dismissAllSheets, ModalSheetHost } from '../../core/widgets/modal_sheet';
 import { _extractAmount, showPinPromptSheet, type PinPromptDetail } from './pin_prompt_sheet';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 describe('reading the amount out of the message', () => {
   test.each([
@@ -30,9 +36,11 @@ describe('showPinPromptSheet', () => {
     recipient = 'Sample Payee',
   ) {
     render(
-      <AppThemeProvider value={AppTheme.light}>
-        <ModalSheetHost />
-      </AppThemeProvider>,
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppThemeProvider value={AppTheme.light}>
+          <ModalSheetHost />
+        </AppThemeProvider>
+      </SafeAreaProvider>,
     );
     let result!: Promise<string | null>;
     act(() => {

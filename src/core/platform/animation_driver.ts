@@ -1,2 +1,0 @@
-// Phones have the native animation driver: animations that ask for it get it.
-export function runAnimationsWithoutNativeDriver(): void {}
