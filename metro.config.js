@@ -22,7 +22,7 @@ const ANIMATED_LISTS = {
   './components/AnimatedSectionList': 'animated_section_list.js',
 };
 
-// React Navigation's web stack without its header parts and Animated (web/navigation_*.js,
+// React Navigation's web stack without its header parts, Animated and Image (web/navigation_*.js,
 // web/native_stack_animated.js): files that import them, and what each import becomes.
 const NAVIGATION = path.dirname(require.resolve('@react-navigation/elements/package.json'));
 const STACK_VIEW = path.join('native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
@@ -34,6 +34,7 @@ const WEB_NAVIGATION = [
     request: 'react-native-web/dist/exports/Animated',
     file: 'native_stack_animated.js',
   },
+  { from: STACK_VIEW, request: 'react-native-web/dist/exports/Image', file: 'navigation_image.js' },
   { from: ELEMENTS_SCREEN, request: './Background.js', file: 'navigation_background.js' },
 ];
 // The element modules web/navigation_elements.js takes one by one (the package exports only its index).

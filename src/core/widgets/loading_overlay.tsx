@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme/app_theme';
+import { onDemandPart } from './on_demand_part';
 
 type Shown = { readonly id: number; readonly label: string | null };
 
@@ -35,10 +35,14 @@ export function insertLoadingOverlay(label: string | null = null): (() => void) 
   };
 }
 
+// The overlay's Modal comes with the first overlay (fetched ahead on the web).
+const OverlayFrame = onDemandPart(() =>
+  import('./loading_overlay_frame').then((m) => m.LoadingOverlayFrame),
+);
+
 /** The one host of the loading overlay, mounted once in the root. */
 export function LoadingOverlayHost() {
   const [shown, setShown] = useState<readonly Shown[]>([]);
-  const theme = useAppTheme();
 
   useEffect(() => {
     hostSetShown = setShown;
@@ -51,34 +55,23 @@ export function LoadingOverlayHost() {
   if (shown.length === 0) return null;
   const label = [...shown].reverse().find((entry) => entry.label !== null)?.label ?? null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
-      <View
-        style={styles.barrier}
-        testID="loading-overlay"
-        accessibilityLabel={label ?? 'Loading'}
-        accessibilityRole="progressbar"
-        accessibilityState={{ busy: true }}
-      >
-        <View style={[styles.box, { backgroundColor: theme.colors.background }]}>
-          {/* The barrier is the progress bar readers hear. */}
-          <ActivityIndicator color={theme.colors.primary} aria-hidden />
-          {label === null ? null : (
-            <Text style={[theme.app.text.bodyMedium, { color: theme.colors.onSurface }]}>
-              {label}
-            </Text>
-          )}
-        </View>
-      </View>
-    </Modal>
+    <OverlayFrame
+      label={label}
+      retryKey={shown}
+      // Until its code is here, a plain barrier over the app swallows the touches all the same.
+      fallback={
+        <View
+          style={styles.barrier}
+          testID="loading-overlay"
+          accessibilityLabel={label ?? 'Loading'}
+          accessibilityRole="progressbar"
+          accessibilityState={{ busy: true }}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.26)',
-  },
-  box: { borderRadius: 12, padding: 20, alignItems: 'center', gap: 12 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.26)' },
 });

@@ -1,49 +1,24 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
-import { listenForEscape, regainFocus, setInert, takeFocus } from '../platform/accessibility_focus';
+import { StyleSheet, View } from 'react-native';
+
 import { useAppTheme } from '../theme/app_theme';
-import { AppColumn, APP_COLUMN_MAX_WIDTH } from './app_column';
-import { MessageBarHost } from './message_bar';
+import { onDemandPart } from './on_demand_part';
+import {
+  canDismiss,
+  holds,
+  openSheets,
+  publish,
+  SheetIdContext,
+  subscribe,
+  type SheetClose,
+  type SheetEntry,
+} from './modal_sheet_store';
 
-export type SheetClose<T> = (result?: T) => void;
-type SheetEntry = {
-  id: number;
-  render: (close: SheetClose<unknown>) => ReactNode;
-  dismissible: boolean;
-  scroll: boolean;
-  resolve: (result: unknown) => void;
-};
+export { hiddenFromReaders } from './modal_sheet_store';
+export type { SheetClose } from './modal_sheet_store';
 
 let nextId = 1;
-let entries: SheetEntry[] = [];
-const listeners = new Set<() => void>();
-// Sheets that refuse dismissal for now, by id: asked at the moment of the tap.
-const holds = new Map<number, () => boolean>();
-const SheetIdContext = createContext<number | null>(null);
-
-const canDismiss = (entry: SheetEntry) => entry.dismissible && !holds.get(entry.id)?.();
-
-function publish(list: SheetEntry[]) {
-  entries = list;
-  listeners.forEach((l) => l());
-}
 
 /**
  * Opens a modal bottom sheet and resolves to what the sheet closes with, or undefined when it is
@@ -66,11 +41,11 @@ export function showModalSheet<T>(
       resolve: (result) => {
         if (settled) return;
         settled = true;
-        publish(entries.filter((e) => e.id !== id));
+        publish(openSheets().filter((e) => e.id !== id));
         resolve(result as T | undefined);
       },
     };
-    publish([...entries, entry]);
+    publish([...openSheets(), entry]);
   });
 }
 
@@ -90,7 +65,7 @@ export function useHoldSheetOpen(holding: () => boolean): void {
 
 /** Closes every open sheet as dismissed (used when the session ends). */
 export function dismissAllSheets(): void {
-  [...entries].reverse().forEach((e) => e.resolve(undefined));
+  [...openSheets()].reverse().forEach((e) => e.resolve(undefined));
 }
 
 /**
@@ -98,152 +73,33 @@ export function dismissAllSheets(): void {
  * payment it has sent); used when the browser's Back leaves the screen they were opened on.
  */
 export function dismissSheetsOnBack(): void {
-  for (const entry of [...entries].reverse()) {
+  for (const entry of [...openSheets()].reverse()) {
     if (!canDismiss(entry)) return;
     entry.resolve(undefined);
   }
 }
 
-/** The one host of modal sheets, mounted once in the root. */
-function subscribe(onChange: () => void): () => void {
-  listeners.add(onChange);
-  return () => void listeners.delete(onChange);
-}
+// The Modal that draws the sheets comes with the first sheet or lock (fetched ahead on the web).
+const SheetFrame = onDemandPart(() => import('./modal_sheet_frame').then((m) => m.ModalSheetFrame));
 
-const snapshot = () => entries;
-
-// iOS presents one modal at a time, so every open sheet lives in one Modal, newest on top: a
-// PIN prompt opened over a payment sheet must show on phones too. A `cover` (the lock screen)
-// goes in the same Modal, over the sheets, which stay mounted underneath with what was typed.
+/** The one host of modal sheets, mounted once in the root; `cover` is the lock screen. */
 export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
-  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const top = list[list.length - 1];
-  // The sheets cover the root's message bar, so messages shown while one is open appear on them.
-  const open = useCallback(() => entries.length > 0, []);
-  const covered = cover !== null;
-  const coverShown = useCallback(() => covered, [covered]);
-  const theme = useAppTheme();
-  const sheets = useRef<View>(null);
-  const dismissTop = () => !covered && top && canDismiss(top) && top.resolve(undefined);
-  useEffect(() => setInert(sheets.current, covered), [covered, top]);
-  useEffect(() => {
-    if (!top || covered) return;
-    return listenForEscape(sheets.current, () => canDismiss(top) && top.resolve(undefined));
-  }, [top, covered]);
-  if (!top && !covered) return null;
+  const list = useSyncExternalStore(subscribe, openSheets, openSheets);
+  const needed = list.length > 0 || cover !== null;
+  if (!needed) return null;
   return (
-    <Modal
-      transparent
-      animationType={covered ? 'none' : 'slide'}
-      visible
-      // The system back on phones; the web's Escape is listened for above, with the focus in a
-      // text field too and only once per press.
-      onRequestClose={Platform.OS === 'web' ? undefined : dismissTop}
-    >
-      <View ref={sheets} style={styles.fill} {...hiddenFromReaders(covered)}>
-        {list.map((entry) => (
-          <SheetLayer key={entry.id} entry={entry} covered={entry !== top} />
-        ))}
-        <AppColumn atBottom>
-          <MessageBarHost active={open} />
-        </AppColumn>
-      </View>
-      {covered ? (
-        <View style={[styles.cover, { backgroundColor: theme.colors.background }]}>
-          <AppColumn>
-            {cover}
-            <MessageBarHost active={coverShown} />
-          </AppColumn>
-        </View>
-      ) : null}
-    </Modal>
+    <SheetFrame
+      list={list}
+      cover={cover}
+      // A failed fetch is tried again the next time a sheet or the cover is asked for.
+      retryKey={list}
+      // Until then a lock still hides the app, behind a plain page in the look's background.
+      fallback={cover !== null ? <LockPlaceholder /> : null}
+    />
   );
 }
 
-/**
- * Props that take a view and all inside it away from screen readers; on the web the view must
- * also be made inert (`setInert`), or the keyboard still reaches inside.
- */
-export function hiddenFromReaders(hidden: boolean) {
-  return hidden
-    ? ({
-        'aria-hidden': true,
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const)
-    : {};
-}
-
-/**
- * One sheet over its backdrop. It takes the focus when it opens and gives it back when it
- * closes; while another sheet covers it, neither the keyboard nor a screen reader reaches it.
- */
-function SheetLayer({ entry, covered }: { entry: SheetEntry; covered: boolean }) {
+function LockPlaceholder() {
   const theme = useAppTheme();
-  const layer = useRef<View>(null);
-  const sheet = useRef<View>(null);
-  const dismiss = () => canDismiss(entry) && entry.resolve(undefined);
-  useEffect(() => takeFocus(sheet.current), []);
-  const wasCovered = useRef(covered);
-  useEffect(() => {
-    setInert(layer.current, covered);
-    if (wasCovered.current && !covered) regainFocus(sheet.current);
-    wasCovered.current = covered;
-  }, [covered]);
-  const content = <SheetIdContext value={entry.id}>{entry.render(entry.resolve)}</SheetIdContext>;
-  return (
-    <View ref={layer} style={styles.layer} {...hiddenFromReaders(covered)}>
-      <KeyboardAvoidingView
-        style={styles.layer}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {entry.dismissible ? (
-          <Pressable
-            style={styles.backdrop}
-            onPress={dismiss}
-            accessibilityRole="button"
-            accessibilityLabel="Close sheet"
-            testID="sheet-backdrop"
-          />
-        ) : (
-          <View style={styles.backdrop} testID="sheet-backdrop" />
-        )}
-        <View
-          ref={sheet}
-          tabIndex={-1}
-          style={[styles.sheet, { backgroundColor: theme.colors.sheet }]}
-        >
-          {entry.scroll ? (
-            <ScrollView
-              style={styles.scroll}
-              contentContainerStyle={styles.padding}
-              keyboardShouldPersistTaps="handled"
-            >
-              {content}
-            </ScrollView>
-          ) : (
-            <View style={[styles.padding, styles.bounded]}>{content}</View>
-          )}
-        </View>
-      </KeyboardAvoidingView>
-    </View>
-  );
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill },
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    width: '100%',
-    maxWidth: APP_COLUMN_MAX_WIDTH,
-    maxHeight: '90%',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  scroll: { flexGrow: 0 },
-  padding: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  bounded: { flexShrink: 1 },
-});

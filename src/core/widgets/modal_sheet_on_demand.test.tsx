@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { dismissAllSheets, ModalSheetHost, showModalSheet } from './modal_sheet';
+
+// As in the browser (jest hoists the mock over the imports): the sheets' frame is fetched when first needed, not when the module loads.
+jest.mock('../platform/background_prefetch', () => ({
+  prefetchLater: () => undefined,
+  startBackgroundPrefetch: () => undefined,
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderHost(cover: React.ReactNode = null) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Text>Behind</Text>
+      <ModalSheetHost cover={cover} />
+    </SafeAreaProvider>,
+  );
+}
+
+afterEach(() => act(() => dismissAllSheets()));
+
+it('a sheet asked for before its frame has arrived shows once it has, and still resolves', async () => {
+  renderHost();
+  let result!: Promise<string | undefined>;
+  act(() => {
+    result = showModalSheet<string>((close) => (
+      <Pressable onPress={() => close('picked')}>
+        <Text>Pick</Text>
+      </Pressable>
+    ));
+  });
+  fireEvent.press(await screen.findByText('Pick'));
+  await expect(result).resolves.toBe('picked');
+  expect(screen.queryByText('Pick')).toBeNull();
+});
