@@ -101,5 +101,10 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
 
 function LockPlaceholder() {
   const theme = useAppTheme();
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]} />;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}
+      testID="lock-placeholder"
+    />
+  );
 }

@@ -26,8 +26,8 @@ function renderHost(cover: React.ReactNode = null) {
 
 afterEach(() => act(() => dismissAllSheets()));
 
-it('a sheet asked for before its frame has arrived shows once it has, and still resolves', async () => {
-  renderHost();
+it('before the frame has arrived a lock hides the app behind a plain page; a sheet asked for meanwhile opens under the cover and resolves', async () => {
+  const view = renderHost(<Text>Unlock</Text>);
   let result!: Promise<string | undefined>;
   act(() => {
     result = showModalSheet<string>((close) => (
@@ -36,7 +36,17 @@ it('a sheet asked for before its frame has arrived shows once it has, and still 
       </Pressable>
     ));
   });
-  fireEvent.press(await screen.findByText('Pick'));
-  await expect(result).resolves.toBe('picked');
+  expect(screen.getByTestId('lock-placeholder')).toBeTruthy();
   expect(screen.queryByText('Pick')).toBeNull();
+
+  expect(await screen.findByText('Unlock')).toBeTruthy();
+  expect(screen.queryByTestId('lock-placeholder')).toBeNull();
+  view.rerender(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Text>Behind</Text>
+      <ModalSheetHost cover={null} />
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByText('Pick'));
+  await expect(result).resolves.toBe('picked');
 });
