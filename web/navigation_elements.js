@@ -10,7 +10,8 @@ export { useHeaderHeight } from '@react-navigation/elements/lib/module/Header/us
 export { SafeAreaProviderCompat } from '@react-navigation/elements/lib/module/SafeAreaProviderCompat.js';
 export { Screen } from '@react-navigation/elements/lib/module/Screen.js';
 
-function onDemand(load, name) {
+/** A component drawn from code that loads on first use (`load` resolves to its module). */
+export function onDemand(load, name) {
   const Part = lazy(load);
   const Drawn = (props) => createElement(Suspense, { fallback: null }, createElement(Part, props));
   Drawn.displayName = name;
