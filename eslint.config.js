@@ -105,5 +105,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: {
+      // A failing toBeNull prints the whole element tree, a second or more per try: inside
+      // waitFor that starves the app under test until the wait runs out.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='toBeNull'] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression.arguments[callee.property.name=/^query/]",
+          message: 'Use .not.toBeOnTheScreen() for an element that should be gone.',
+        },
+      ],
+    },
+  },
   { files: ['jest/**/*.js'], languageOptions: { globals: { jest: 'readonly' } } },
 ]);

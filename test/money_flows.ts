@@ -59,7 +59,7 @@ async function scanned(sheet: string) {
 /** The system back: the page closes and shows the screen underneath. */
 async function systemBack() {
   await act(async () => navigatorKey.goBack());
-  await waitFor(() => expect(screen.queryByText('Payment not confirmed')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Payment not confirmed')).not.toBeOnTheScreen());
 }
 
 export const remittance: MoneyFlow = {
@@ -198,7 +198,9 @@ export const withdrawal: MoneyFlow = {
   },
   async leave() {
     fireEvent.press(button('Back to Home'));
-    await waitFor(() => expect(screen.queryByTestId('payment-result-screen')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('payment-result-screen')).not.toBeOnTheScreen(),
+    );
   },
   async booked() {
     await shows('Withdrawal submitted');
@@ -216,7 +218,7 @@ export const withdrawal: MoneyFlow = {
         'We could not confirm this withdrawal yet. Check your transactions before trying again.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   },
 };
 
@@ -249,5 +251,5 @@ export async function notConfirmedPage(): Promise<void> {
       'We could not confirm this payment yet. It may still go through: check again before paying again.',
     ),
   ).toBeOnTheScreen();
-  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
 }

@@ -31,7 +31,7 @@ export async function enterPin(pin: string): Promise<void> {
   for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: digit }));
   // The prompt closes itself a moment after the last digit.
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-  await waitFor(() => expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen());
 }
 
 /** Types `code` into the sheet that "Enter code instead" opens and presses its "Continue". */

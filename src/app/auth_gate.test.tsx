@@ -85,7 +85,7 @@ describe('AuthGate', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
     expect(await screen.findByText('Transactions screen')).toBeOnTheScreen();
-    expect(screen.queryByText('Home screen')).toBeNull();
+    expect(screen.queryByText('Home screen')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
     expect(mockMounts).toEqual(['mount Home', 'unmount Home', 'mount Transactions']);
 
@@ -103,7 +103,7 @@ describe('AuthGate', () => {
 
     await act(() => authControllerProvider.read().handleUnauthorized());
     expect(await screen.findByText('LOGIN')).toBeOnTheScreen();
-    expect(screen.queryByText('Create account')).toBeNull();
+    expect(screen.queryByText('Create account')).not.toBeOnTheScreen();
     expect(await screen.findByText('Session expired. Please sign in again.')).toBeOnTheScreen();
   });
 
@@ -122,6 +122,6 @@ describe('AuthGate', () => {
     expect(await screen.findByText('QUICK LOGIN COVER')).toBeOnTheScreen();
     // The shell stays mounted under the cover, out of screen readers' reach.
     expect(screen.getByText('Home screen', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText('Home screen')).toBeNull();
+    expect(screen.queryByText('Home screen')).not.toBeOnTheScreen();
   });
 });

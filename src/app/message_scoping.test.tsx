@@ -19,7 +19,8 @@ async function openOverLogin(name: keyof RootStackParamList, params?: object) {
   await waitFor(() => expect(currentRoute()?.name).toBe(name));
 }
 
-const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
+const gone = (text: string) =>
+  waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
 
 const session = {
   tokens: { accessToken: 'acc', refreshToken: 'ref' },

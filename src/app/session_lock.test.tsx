@@ -46,13 +46,13 @@ describe('the lock on going to the background', () => {
     await sendToBackground();
     expect(await screen.findByTestId('quick-login-screen')).toBeOnTheScreen();
     // The form is still there, out of reach behind the cover.
-    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(screen.queryByLabelText('Verification code')).not.toBeOnTheScreen();
 
     server.on('POST /auth/login-with-pin', sessionReply({ ...profile }));
     typePin('4321');
     // Queries over a covered tree are slow (each node's hidden state), so wait on the cell.
     await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(false));
-    expect(screen.queryByTestId('quick-login-screen')).toBeNull();
+    expect(screen.queryByTestId('quick-login-screen')).not.toBeOnTheScreen();
     expect(routeNames()).toEqual(['AuthGate', 'LoginPinSetup']);
     expect(field('Verification code')).toBe('123456');
     expect(field('New 4-digit PIN')).toBe('');

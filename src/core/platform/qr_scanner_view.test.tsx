@@ -75,7 +75,7 @@ describe('QrScannerView on a phone', () => {
     expect(
       screen.getByText('Camera access was refused. Allow the camera to scan QR codes.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(screen.queryByTestId('camera-view')).not.toBeOnTheScreen();
     expect(lastUnavailable()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
     expect(mockCamera.request).toHaveBeenCalledTimes(2);

@@ -60,6 +60,6 @@ describe('EmbeddedWebView on a phone', () => {
   test('a start address that is not a web page is not opened and reports a load error', async () => {
     const { onLoadError } = renderView('file:///sdcard/checkout.html');
     expect(onLoadError).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.queryByTestId('page')).not.toBeOnTheScreen();
   });
 });

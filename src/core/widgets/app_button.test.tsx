@@ -20,7 +20,7 @@ describe('AppButton', () => {
     const { button } = renderButton({ onPressed });
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('app-button-spinner')).toBeNull();
+    expect(screen.queryByTestId('app-button-spinner')).not.toBeOnTheScreen();
   });
 
   test.each([

@@ -38,7 +38,7 @@ describe('AppTextField', () => {
     fireEvent.changeText(input(), '1234567');
     expect(input().props.value).toBe('123456');
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(/\d+\s*\/\s*6/)).toBeNull();
+    expect(screen.queryByText(/\d+\s*\/\s*6/)).not.toBeOnTheScreen();
   });
 
   test('a paste longer than the limit is cut to it', () => {
@@ -91,7 +91,7 @@ describe('AppTextField', () => {
         <Form errorText={null} />
       </AppThemeProvider>,
     );
-    expect(screen.queryByText('Enter an amount')).toBeNull();
+    expect(screen.queryByText('Enter an amount')).not.toBeOnTheScreen();
   });
 
   test('the error outline is the error colour, 1 unit wide', () => {
@@ -131,7 +131,7 @@ describe('AppPasswordField', () => {
     );
     const input = () => screen.getByLabelText('Password');
     expect(input().props.secureTextEntry).toBe(true);
-    expect(screen.queryByText('Enter password')).toBeNull();
+    expect(screen.queryByText('Enter password')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(input().props.secureTextEntry).toBe(false);

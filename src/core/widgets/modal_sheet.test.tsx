@@ -43,7 +43,7 @@ describe('showModalSheet', () => {
     const result = open();
     fireEvent.press(screen.getByText('Pick'));
     await expect(result).resolves.toBe('picked');
-    expect(screen.queryByText('Pick')).toBeNull();
+    expect(screen.queryByText('Pick')).not.toBeOnTheScreen();
   });
 
   it('resolves to nothing when the backdrop dismisses it, unless it is not dismissible', async () => {
@@ -99,7 +99,7 @@ describe('showModalSheet', () => {
   it('names its backdrop "Close sheet" when it can be dismissed, and offers none otherwise', () => {
     renderHost();
     open({ dismissible: false });
-    expect(screen.queryByRole('button', { name: 'Close sheet' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close sheet' })).not.toBeOnTheScreen();
     act(() => dismissAllSheets());
     open();
     expect(screen.getByRole('button', { name: 'Close sheet' })).toBeOnTheScreen();
@@ -125,7 +125,7 @@ describe('showModalSheet', () => {
       });
       act(() => jest.advanceTimersByTime(400));
       expect(focus).toHaveBeenCalledTimes(2);
-      expect(screen.queryByText('Pick', hidden)).toBeNull();
+      expect(screen.queryByText('Pick', hidden)).not.toBeOnTheScreen();
       expect(screen.getAllByRole('button', { name: 'Close sheet', ...hidden })).toHaveLength(1);
 
       fireEvent.press(screen.getByText('On top'));

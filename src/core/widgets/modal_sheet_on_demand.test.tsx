@@ -37,10 +37,10 @@ it('before the frame has arrived a lock hides the app behind a plain page; a she
     ));
   });
   expect(screen.getByTestId('lock-placeholder')).toBeTruthy();
-  expect(screen.queryByText('Pick')).toBeNull();
+  expect(screen.queryByText('Pick')).not.toBeOnTheScreen();
 
   expect(await screen.findByText('Unlock')).toBeTruthy();
-  expect(screen.queryByTestId('lock-placeholder')).toBeNull();
+  expect(screen.queryByTestId('lock-placeholder')).not.toBeOnTheScreen();
   view.rerender(
     <SafeAreaProvider initialMetrics={metrics}>
       <Text>Behind</Text>

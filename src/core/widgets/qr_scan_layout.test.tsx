@@ -89,7 +89,7 @@ describe.each(screens)('"Enter code instead" on $name', (target) => {
     await typeCode('   ');
     expect(await screen.findByText('Enter a barcode ID.')).toBeOnTheScreen();
     type('Barcode ID', 'C');
-    expect(screen.queryByText('Enter a barcode ID.')).toBeNull();
+    expect(screen.queryByText('Enter a barcode ID.')).not.toBeOnTheScreen();
     expect(screen.getByTestId('barcode-entry-sheet')).toBeOnTheScreen();
     expect(lookups()).toHaveLength(0);
   });
@@ -102,7 +102,7 @@ describe.each(screens)('"Enter code instead" on $name', (target) => {
     await open(target, camera);
     await typeCode('NOPE');
     expect(await screen.findByText('No user found for this barcode.')).toBeOnTheScreen();
-    expect(screen.queryByTestId(target.sheet)).toBeNull();
+    expect(screen.queryByTestId(target.sheet)).not.toBeOnTheScreen();
     await waitFor(() => expect(button('Enter code instead')).toBeEnabled());
     if (camera) expect(fakeQrScanner.paused).toBe(false);
     await typeCode('CVN-7');

@@ -157,7 +157,7 @@ describe('password recovery', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(hitsTo('/auth/reset-password')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(screen.queryByText('Password reset successfully.')).toBeNull();
+    expect(screen.queryByText('Password reset successfully.')).not.toBeOnTheScreen();
     expect(routeNames()).toEqual(['AuthGate', '/forgot-password']);
   });
 

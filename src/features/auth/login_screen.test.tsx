@@ -43,7 +43,7 @@ describe('LoginScreen', () => {
     expect(loginHits().map((h) => h.body)).toEqual([
       { email: 'ada@mail.ng', password: ' pass word ' },
     ]);
-    expect(screen.queryByTestId('pin-setup-screen')).toBeNull();
+    expect(screen.queryByTestId('pin-setup-screen')).not.toBeOnTheScreen();
     expect(authControllerProvider.read().state).toBe(AuthStatus.signedIn);
   });
 
@@ -61,7 +61,7 @@ describe('LoginScreen', () => {
     expect(loginHits()[0]?.body).toEqual({ phone: '+2348030000001', password: 'secret' });
     // Without an e-mail in the user map, the identifier stands in for it.
     expect(getStore().get(userEmailProvider)).toBe('+2348030000001');
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     fireEvent.changeText(await screen.findByLabelText('Verification code'), '123456');
@@ -69,7 +69,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Set PIN' }));
 
     expect(await shellShown()).toBeOnTheScreen();
-    expect(screen.queryByTestId('pin-setup-screen')).toBeNull();
+    expect(screen.queryByTestId('pin-setup-screen')).not.toBeOnTheScreen();
     expect(routeNames()).toEqual(['AuthGate']);
   });
 

@@ -62,7 +62,7 @@ describe('QuickLoginScreen', () => {
 
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeOnTheScreen();
     expect(pinHits().map((h) => h.body)).toEqual([{ email: 'ada.obi@mail.ng', pin: '1234' }]);
-    expect(screen.queryByTestId('pin-setup-screen')).toBeNull();
+    expect(screen.queryByTestId('pin-setup-screen')).not.toBeOnTheScreen();
   });
 
   test('a user without a transaction PIN sets one before the shell', async () => {
@@ -70,7 +70,7 @@ describe('QuickLoginScreen', () => {
     await openQuickLogin();
     typePin('1234');
     expect(await screen.findByTestId('pin-setup-screen')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
     expect(routeNames()).toEqual(['AuthGate', 'PinSetup']);
   });
 
@@ -94,7 +94,7 @@ describe('QuickLoginScreen', () => {
     expect(getStore().get(loginPinEnabledProvider)).toBe(true);
 
     press('1');
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
     expect(dots()).toBe('1 of 4 digits entered');
   });
 
@@ -122,6 +122,6 @@ describe('QuickLoginScreen', () => {
     await seedDevice({ prefs });
     renderApp({ initialRouteName: '/quick-login' });
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('quick-login-screen')).toBeNull();
+    expect(screen.queryByTestId('quick-login-screen')).not.toBeOnTheScreen();
   });
 });

@@ -216,7 +216,7 @@ describe('sign-up', () => {
     const vehicle = screen.getByRole('combobox', { name: 'Vehicle type (optional)' });
     expect(vehicle).toBeDisabled();
     fireEvent.press(vehicle);
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
 
     expect(await screen.findByText('Slow no.')).toBeOnTheScreen();
     expect(hitsTo('/auth/complete-signup')).toHaveLength(1);
@@ -235,7 +235,7 @@ describe('sign-up', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(hitsTo('/auth/verify-email')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(screen.queryByText('Too late.')).toBeNull();
+    expect(screen.queryByText('Too late.')).not.toBeOnTheScreen();
     expect(routeNames()).toEqual(['AuthGate', '/signup-email']);
   });
 

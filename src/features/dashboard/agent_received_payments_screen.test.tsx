@@ -52,7 +52,7 @@ describe('AgentReceivedPaymentsScreen', () => {
 
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect(pagesAsked()).toEqual(['page=1&limit=20']);
-    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Load more' })).not.toBeOnTheScreen();
     expect(screen.getByText('DEBIT • WALLET')).toBeOnTheScreen();
     expect(screen.getByText('NGN 2,500.50')).toBeOnTheScreen();
     expect(screen.getAllByText('07/03/2025')).toHaveLength(20);
@@ -81,11 +81,11 @@ describe('AgentReceivedPaymentsScreen', () => {
     fireEvent.press(button('Load more'));
     await waitFor(() => expect(button('Load more')).toBeEnabled());
     expect(listed()).toBe(20);
-    expect(screen.queryByText('Try later.')).toBeNull();
+    expect(screen.queryByText('Try later.')).not.toBeOnTheScreen();
 
     fireEvent.press(button('Load more'));
     await waitFor(() => expect(listed()).toBe(25));
-    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Load more' })).not.toBeOnTheScreen();
     expect(pagesAsked()).toEqual(['page=1&limit=20', 'page=2&limit=20', 'page=2&limit=20']);
 
     await act(() => onScreen().UNSAFE_getByType(RefreshControl).props.onRefresh());

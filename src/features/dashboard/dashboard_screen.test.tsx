@@ -116,7 +116,7 @@ describe('DashboardScreen', () => {
     );
     expect(await screen.findByText('₦--')).toBeOnTheScreen();
     expect(await screen.findByText('Unable to load recent transactions.')).toBeOnTheScreen();
-    expect(screen.queryByText('Wallet unavailable')).toBeNull();
+    expect(screen.queryByText('Wallet unavailable')).not.toBeOnTheScreen();
     fireEvent.press(button('See All'));
     expect(getStore().get(bottomNavIndexProvider)).toBe(2);
   });
@@ -134,7 +134,7 @@ describe('DashboardScreen', () => {
     await openDashboard({ id: '' });
     await waitFor(() => expect(balanceText()).toHaveTextContent('₦0.00'));
     expect(screen.getByText('No transactions yet.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('notifications-dot')).toBeNull();
+    expect(screen.queryByTestId('notifications-dot')).not.toBeOnTheScreen();
     expect(hitsTo('/wallet')).toHaveLength(0);
     expect(hitsTo('/transactions')).toHaveLength(0);
     expect(hitsTo('/notifications')).toHaveLength(0);
@@ -305,7 +305,7 @@ describe('DashboardScreen', () => {
   describe('the identity card', () => {
     test('hidden once verified', async () => {
       await openDashboard({ kycStatus: 'verified' });
-      expect(screen.queryByTestId('kyc-status-card')).toBeNull();
+      expect(screen.queryByTestId('kyc-status-card')).not.toBeOnTheScreen();
     });
 
     test('"Complete KYC" opens the widget outside the app with the trimmed user id', async () => {

@@ -25,7 +25,7 @@ describe('money actions while offline', () => {
       fireEvent.press(button(name));
 
       expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
-      expect(screen.queryByText(sheet)).toBeNull();
+      expect(screen.queryByText(sheet)).not.toBeOnTheScreen();
       expect(server.hits.slice(before)).toEqual([]);
     },
   );

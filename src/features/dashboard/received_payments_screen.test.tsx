@@ -114,7 +114,7 @@ describe('ReceivedPaymentsScreen', () => {
       fireEvent.press(button('Continue'));
       expect(await screen.findByText('Enter a valid amount.')).toBeOnTheScreen();
       type('Amount (NGN)', '5');
-      expect(screen.queryByText('Enter a valid amount.')).toBeNull();
+      expect(screen.queryByText('Enter a valid amount.')).not.toBeOnTheScreen();
     }
     expect(promptSpy).not.toHaveBeenCalled();
   });
@@ -156,7 +156,7 @@ describe('ReceivedPaymentsScreen', () => {
     scan('CVN-404');
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
-    expect(screen.queryByTestId('collect-payment-sheet')).toBeNull();
+    expect(screen.queryByTestId('collect-payment-sheet')).not.toBeOnTheScreen();
   });
 
   test('a refused collection closes the sheet for the failure page; "Try again" scans again', async () => {
@@ -169,7 +169,7 @@ describe('ReceivedPaymentsScreen', () => {
 
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.queryByTestId('collect-payment-sheet')).toBeNull();
+    expect(screen.queryByTestId('collect-payment-sheet')).not.toBeOnTheScreen();
     expect(fakeQrScanner.paused).toBe(true);
     fireEvent.press(button('Try again'));
     await waitFor(() => expect(fakeQrScanner.paused).toBe(false));

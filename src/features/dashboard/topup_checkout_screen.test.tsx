@@ -95,14 +95,14 @@ describe('TopupCheckoutScreen', () => {
     const first = await screen.findByTestId('checkout-page');
     act(() => first.props.onHttpError({ nativeEvent: { statusCode: 502 } }));
     expect(screen.getByText('Unable to load checkout page.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('checkout-page')).toBeNull();
+    expect(screen.queryByTestId('checkout-page')).not.toBeOnTheScreen();
 
     fireEvent.press(button('Retry'));
     const again = await screen.findByTestId('checkout-page');
     expect(again.props.source).toEqual({ uri: PAGE });
     expect(screen.getByTestId('checkout-progress')).toBeOnTheScreen();
     act(() => again.props.onLoad({ nativeEvent: { url: PAGE } }));
-    expect(screen.queryByTestId('checkout-progress')).toBeNull();
+    expect(screen.queryByTestId('checkout-progress')).not.toBeOnTheScreen();
     // Leaving after a failed load still counts as pending, so the flow verifies the reference.
     fireEvent.press(button('Back'));
     await expect(result).resolves.toBe(TopupCheckoutResult.pending);

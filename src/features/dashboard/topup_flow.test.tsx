@@ -81,7 +81,7 @@ describe('_promptTopUp', () => {
 
     await continueWith('5000');
     expect(await screen.findByRole('button', { name: PROCEED })).toBeOnTheScreen();
-    expect(screen.queryByText('Enter a valid amount')).toBeNull();
+    expect(screen.queryByText('Enter a valid amount')).not.toBeOnTheScreen();
     expect(hits('/wallet/topup/breakdown').map((h) => h.body)).toEqual([{ amount: 5000 }]);
     expect(screen.getByText('Topup Fee (1.50%)')).toBeOnTheScreen();
     expect(screen.getByText('VAT (0.00%)')).toBeOnTheScreen();
@@ -89,7 +89,7 @@ describe('_promptTopUp', () => {
 
     type('Amount (NGN)', '50000');
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('topup-breakdown')).toBeNull();
+    expect(screen.queryByTestId('topup-breakdown')).not.toBeOnTheScreen();
     await continueWith('5000');
     await screen.findByRole('button', { name: PROCEED });
     fireEvent.press(screen.getByRole('button', { name: 'Edit amount' }));
@@ -102,7 +102,7 @@ describe('_promptTopUp', () => {
 
     // Dismissing the sheet starts nothing.
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
-    await waitFor(() => expect(screen.queryByText('Top up wallet')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Top up wallet')).not.toBeOnTheScreen());
     expect(hits('/wallet/topup/init')).toHaveLength(0);
   });
 
@@ -124,7 +124,7 @@ describe('_promptTopUp', () => {
     expect(hits('/wallet/topup/verify').map((h) => h.body)).toEqual([{ reference: 'REF1' }]);
     // The new row shows in the recent list too; the notifications stay as they are.
     await waitFor(() => expect(reloads()).toEqual([1, 1, 0]));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   });
 
   test('a cancel on the page is still verified; with the verification failing the balance stays', async () => {
@@ -149,7 +149,7 @@ describe('_promptTopUp', () => {
     expect(await screen.findByText('Unable to resolve account email.')).toBeOnTheScreen();
     expect(hits('/auth/me').length).toBeGreaterThan(1);
     expect(hits('/wallet/topup/init')).toHaveLength(0);
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   });
 
   test('a refused init: "Top up failed: …", no checkout, the overlay gone', async () => {
@@ -160,8 +160,8 @@ describe('_promptTopUp', () => {
     fireEvent.press(await screen.findByRole('button', { name: PROCEED }));
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
     expect(await screen.findByText('Top up failed: Top-ups are paused.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByTestId('topup-checkout-screen')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('topup-checkout-screen')).not.toBeOnTheScreen();
     expect(hits('/wallet/topup/verify')).toHaveLength(0);
   });
 });
@@ -180,6 +180,6 @@ describe('_promptTopUp without a connection', () => {
     await lossy.close();
     expect(await screen.findByText('Unable to load top up charges.')).toBeOnTheScreen();
     expect(button('Continue')).toBeEnabled();
-    expect(screen.queryByTestId('topup-breakdown')).toBeNull();
+    expect(screen.queryByTestId('topup-breakdown')).not.toBeOnTheScreen();
   });
 });

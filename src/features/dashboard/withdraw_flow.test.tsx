@@ -128,7 +128,7 @@ describe('_promptWithdraw', () => {
     }
 
     fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
-    await waitFor(() => expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Amount (NGN)')).toHaveProp('value', '5000');
     expect(screen.getByLabelText('Remarks (optional)')).toHaveProp('value', 'rent');
     expect(button('Continue')).toBeEnabled();
@@ -150,7 +150,7 @@ describe('_promptWithdraw', () => {
     );
     await server.close();
     expect(await screen.findByText('Unable to load withdrawal charges.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
     expect(button('Continue')).toBeEnabled();
   });
 
@@ -199,7 +199,9 @@ describe('_promptWithdraw', () => {
       // One page, turned in place; one key for every send.
       expect(routeNames()?.filter((name) => name === 'PaymentResult')).toHaveLength(1);
       expect(new Set(keys()).size).toBe(1);
-      expect(screen.queryByText('Network error: withdrawal request not submitted.')).toBeNull();
+      expect(
+        screen.queryByText('Network error: withdrawal request not submitted.'),
+      ).not.toBeOnTheScreen();
       await pressToEnd(endsAs === 'failed' ? 'Try again' : 'Back to Home');
     },
   );
@@ -212,7 +214,7 @@ describe('_promptWithdraw', () => {
     await screen.findByText(SUBMITTED, {}, { timeout: 1500 });
     await pressToEnd('Back to Home');
     expect(await screen.findByText('Incorrect PIN.', {}, { timeout: 2000 })).toBeOnTheScreen();
-    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(screen.queryByText(FAILED)).not.toBeOnTheScreen();
   });
 
   test('a new key for the same form once booked, and for another amount while unknown', async () => {
@@ -244,7 +246,7 @@ describe('_promptWithdraw', () => {
     enterPin();
     expect(await screen.findByText(UNCONFIRMED)).toBeOnTheScreen();
     expect(screen.getByText(UNCONFIRMED_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByText(SUBMITTED)).toBeNull();
+    expect(screen.queryByText(SUBMITTED)).not.toBeOnTheScreen();
     await pressToEnd('Back to Home');
   });
 
@@ -262,7 +264,7 @@ describe('_promptWithdraw', () => {
       type('Amount (NGN)', amount);
       fireEvent.press(button('Continue'));
       expect(await screen.findByText('Amount exceeds your current balance')).toBeOnTheScreen();
-      expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+      expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
       expect(server.hits.filter((h) => h.url === '/wallet/withdrawals/breakdown')).toHaveLength(
         breakdowns,
       );

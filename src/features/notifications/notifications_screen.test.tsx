@@ -63,14 +63,14 @@ describe('NotificationsScreen', () => {
     await openNotifications({ ...list([unread], 1), delayMs: 100 });
     await screen.findByText('Withdrawal sent');
     act(() => navigatorKey.dispatch(CommonActions.goBack()));
-    await waitFor(() => expect(screen.queryByTestId('notifications-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notifications-screen')).not.toBeOnTheScreen());
     act(() => void pushForResult('/notifications'));
     expect(await screen.findByTestId('notifications-loading')).toBeOnTheScreen();
     await screen.findByText('Withdrawal sent');
     expect(screenFetches()).toHaveLength(2);
     pull();
     expect(await screen.findByTestId('notifications-loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Withdrawal sent')).toBeNull();
+    expect(screen.queryByText('Withdrawal sent')).not.toBeOnTheScreen();
     await screen.findByText('Withdrawal sent');
     expect(screenFetches()).toHaveLength(3);
   });
@@ -137,7 +137,7 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(marks()).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('notification-card-unread')).toBeOnTheScreen();
-    expect(screen.queryByText('Nope')).toBeNull();
+    expect(screen.queryByText('Nope')).not.toBeOnTheScreen();
     expect(screenFetches()).toHaveLength(1);
   });
 });

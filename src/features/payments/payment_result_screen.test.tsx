@@ -50,7 +50,7 @@ describe('PaymentResultScreen', () => {
     expect(
       screen.getByTestId('payment-success-icon', { includeHiddenElements: true }),
     ).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
 
     fireEvent.press(button(shown));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
@@ -60,7 +60,7 @@ describe('PaymentResultScreen', () => {
   test('a failure page: "Try again" and the system back return to the page underneath', async () => {
     const page = await openResult(failure);
     expect(screen.getByText('Insufficient balance.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
 
     fireEvent.press(button('Try again'));
     await waitFor(() => expect(routeNames()).toEqual(underneath));
@@ -119,8 +119,8 @@ describe('PaymentResultScreen', () => {
         'We could not confirm this payment yet. It may still go through: check again before paying again.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Back to Pay' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back to Pay' })).not.toBeOnTheScreen();
 
     if (way === 'the system back') act(() => navigatorKey.dispatch(CommonActions.goBack()));
     else fireEvent.press(button(way.slice(1, -1)));

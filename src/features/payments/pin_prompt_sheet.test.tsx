@@ -71,7 +71,7 @@ describe('showPinPromptSheet', () => {
     expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
     // Amounts are read as money, the currency once.
     expect(screen.getByText('5,000')).toHaveProp('accessibilityLabel', '5,000 naira');
-    expect(screen.queryByText('NGN')).toBeNull();
+    expect(screen.queryByText('NGN')).not.toBeOnTheScreen();
     expect(screen.getByText('NGN', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Fee')).toBeOnTheScreen();
     expect(screen.getByText('NGN 50.00')).toHaveProp('accessibilityLabel', '50 naira');
@@ -93,7 +93,7 @@ describe('showPinPromptSheet', () => {
     open(message, [], recipient);
     expect(screen.getByText(recipient)).toBeOnTheScreen();
     expect(screen.getByText(letter)).toBeOnTheScreen();
-    expect(screen.queryByText('Corvane User')).toBeNull();
+    expect(screen.queryByText('Corvane User')).not.toBeOnTheScreen();
   });
 
   test('a blank recipient shows the avatar U; a message without an amount shows 0.00', () => {
@@ -113,7 +113,7 @@ describe('showPinPromptSheet', () => {
     expect(settled).not.toHaveBeenCalled();
     wait(1);
     await expect(result).resolves.toBe('4029');
-    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
   });
 
   test('a backspace inside the delay keeps it open with a message; one more digit closes it', async () => {
@@ -127,7 +127,7 @@ describe('showPinPromptSheet', () => {
     expect(dots()).toBe('3 of 4 digits entered');
 
     press('8');
-    expect(screen.queryByText('PIN must be 4 digits.')).toBeNull();
+    expect(screen.queryByText('PIN must be 4 digits.')).not.toBeOnTheScreen();
     wait(100);
     await expect(result).resolves.toBe('1238');
   });
@@ -136,7 +136,7 @@ describe('showPinPromptSheet', () => {
     const { result } = open();
     press('Delete digit');
     expect(dots()).toBe('0 of 4 digits entered');
-    expect(screen.queryByText('PIN must be 4 digits.')).toBeNull();
+    expect(screen.queryByText('PIN must be 4 digits.')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await expect(result).resolves.toBeNull();
   });

@@ -80,7 +80,7 @@ describe('RemittancePaymentScreen', () => {
     expect(screen.getByText('Enter a valid amount')).toBeOnTheScreen();
     expect(button('Submit payment')).toBeDisabled();
     type('Amount (NGN)', '');
-    expect(screen.queryByText('Enter a valid amount')).toBeNull();
+    expect(screen.queryByText('Enter a valid amount')).not.toBeOnTheScreen();
     expect(button('Submit payment')).toBeDisabled();
   });
 
@@ -115,7 +115,7 @@ describe('RemittancePaymentScreen', () => {
     typePin('1234');
     expect(await screen.findByText('Confirming payment...')).toBeOnTheScreen();
     expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
     const [first, second] = paymentHits().map((h) => h.headers['idempotency-key']);
     expect(second).toBe(first);
   });
@@ -274,7 +274,7 @@ describe('RemittancePaymentScreen', () => {
     await screen.findByText('Confirm remittance');
     typePin('1234');
     expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
-    expect(screen.queryByText('Payment failed')).toBeNull();
+    expect(screen.queryByText('Payment failed')).not.toBeOnTheScreen();
     expect(paymentHits()).toHaveLength(1);
   });
 
@@ -321,7 +321,7 @@ describe('RemittancePaymentScreen', () => {
     fireEvent.press(button('Go to profile'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
     expect(getStore().get(bottomNavIndexProvider)).toBe(3);
-    expect(screen.queryByText('Confirm remittance')).toBeNull();
+    expect(screen.queryByText('Confirm remittance')).not.toBeOnTheScreen();
     expect(paymentHits()).toHaveLength(0);
   });
 
@@ -345,7 +345,7 @@ describe('RemittancePaymentScreen', () => {
     server.on('GET /users/agent/options', ok(agents));
     fireEvent.press(button('Retry loading agents'));
     await agentsLoaded();
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
   });
 
   test('a refused profile fetch is a failure of its own: the fixed text, no PIN prompt', async () => {
@@ -356,7 +356,7 @@ describe('RemittancePaymentScreen', () => {
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
     expect(await screen.findByText('Payment could not be completed. Try again.')).toBeOnTheScreen();
-    expect(screen.queryByText('Confirm remittance')).toBeNull();
+    expect(screen.queryByText('Confirm remittance')).not.toBeOnTheScreen();
     expect(paymentHits()).toHaveLength(0);
   });
 });

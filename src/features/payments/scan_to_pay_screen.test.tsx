@@ -90,10 +90,10 @@ describe('ScanToPayScreen', () => {
     await scanPayee();
     fillSheet(amount, category);
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
     type('Amount (NGN)', '7');
     type('Payment category', 'x');
-    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText(text)).not.toBeOnTheScreen();
   });
 
   test('offline, Continue says why the payment cannot start, in the sheet, and asks for no PIN', async () => {
@@ -103,7 +103,7 @@ describe('ScanToPayScreen', () => {
     expect(
       await screen.findByText('You are offline. Connect to the internet and try again.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByTestId('pin-prompt-sheet')).toBeNull();
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
     expect(payments()).toHaveLength(0);
   });
 
@@ -131,7 +131,7 @@ describe('ScanToPayScreen', () => {
     expect(payments().map((h) => h.body)).toEqual([
       { payeeId: 'payee-9', amount: 1500, paymentCategory: 'Fuel', pin: '1234' },
     ]);
-    expect(screen.queryByTestId('scan-payment-sheet')).toBeNull();
+    expect(screen.queryByTestId('scan-payment-sheet')).not.toBeOnTheScreen();
 
     fireEvent.press(button('Back to Pay'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
@@ -183,6 +183,6 @@ describe('ScanToPayScreen', () => {
     scan('CVN-404');
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
-    expect(screen.queryByTestId('scan-payment-sheet')).toBeNull();
+    expect(screen.queryByTestId('scan-payment-sheet')).not.toBeOnTheScreen();
   });
 });

@@ -36,7 +36,7 @@ describe('UniqueBarcodeScreen', () => {
     expect(screen.getByText(' CVN 9 ', { normalizer: (text) => text })).toBeOnTheScreen();
 
     act(() => getStore().set(userBarcodeProvider, null));
-    expect(screen.queryByLabelText('qr code')).toBeNull();
+    expect(screen.queryByLabelText('qr code')).not.toBeOnTheScreen();
     expect(screen.getByText('Unavailable')).toBeOnTheScreen();
   });
 
@@ -47,8 +47,8 @@ describe('UniqueBarcodeScreen', () => {
     await open(value);
     act(() => getStore().set(userBarcodeProvider, value));
     expect(screen.getByTestId('qr-placeholder', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByLabelText('qr code')).toBeNull();
+    expect(screen.queryByLabelText('qr code')).not.toBeOnTheScreen();
     if (idText) expect(screen.getByText(idText)).toBeOnTheScreen();
-    else expect(screen.queryByText('Unavailable')).toBeNull();
+    else expect(screen.queryByText('Unavailable')).not.toBeOnTheScreen();
   });
 });

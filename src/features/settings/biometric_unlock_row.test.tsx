@@ -68,7 +68,7 @@ describe('the fingerprint or face switch in Settings', () => {
     } else {
       await waitFor(() => expect(LocalAuthentication.hasHardwareAsync).toHaveBeenCalled());
       await act(async () => undefined);
-      expect(screen.queryByLabelText(rowTitle)).toBeNull();
+      expect(screen.queryByLabelText(rowTitle)).not.toBeOnTheScreen();
     }
   });
 
@@ -106,7 +106,7 @@ describe('the fingerprint or face switch in Settings', () => {
     fireEvent(await screen.findByLabelText(rowTitle), 'valueChange', true);
     await screen.findByText('Quick login PIN');
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
-    await waitFor(() => expect(screen.queryByText('Quick login PIN')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Quick login PIN')).not.toBeOnTheScreen());
     expect(getStore().get(biometricUnlockProvider)).toBe(false);
     expect(pinHits()).toHaveLength(0);
   });

@@ -63,7 +63,7 @@ describe('LoginPinSetupScreen, create mode', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(saveHits()).toHaveLength(0);
     fireEvent.changeText(screen.getByLabelText('Confirm PIN'), '1');
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -132,7 +132,7 @@ describe('LoginPinSetupScreen, change mode', () => {
         'A verification code will be sent to ada@mail.ng before you can change your quick login PIN.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Current password')).toBeNull();
+    expect(screen.queryByLabelText('Current password')).not.toBeOnTheScreen();
     fill({ 'New 4-digit PIN': '2468', 'Confirm PIN': '2468' });
     expect(screen.getByRole('button', { name: 'Change quick login PIN' })).toBeDisabled();
 
@@ -168,7 +168,7 @@ describe('LoginPinSetupScreen, change mode', () => {
     await server.close();
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     expect(await screen.findByText('Unable to send verification code.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(screen.queryByLabelText('Verification code')).not.toBeOnTheScreen();
   });
 
   test('the back arrow closes with nothing', async () => {

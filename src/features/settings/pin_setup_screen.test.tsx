@@ -48,18 +48,18 @@ describe('PinSetupScreen', () => {
         'We will send a verification code to ada@mail.ng to set your transaction PIN.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(screen.queryByLabelText('Verification code')).not.toBeOnTheScreen();
 
     server.on('POST /auth/pin/request', refusal(TOO_MANY_REQUESTS, 429));
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     expect(await screen.findByText(TOO_MANY_REQUESTS)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send verification code' })).toBeEnabled();
-    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(screen.queryByLabelText('Verification code')).not.toBeOnTheScreen();
 
     server.on('POST /auth/pin/request', { ...done, delayMs: 200 });
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     expect(screen.getByRole('button', { name: 'Sending...' })).toBeDisabled();
-    expect(screen.queryByText(TOO_MANY_REQUESTS)).toBeNull();
+    expect(screen.queryByText(TOO_MANY_REQUESTS)).not.toBeOnTheScreen();
     expect(await screen.findByText('Verification code sent to your email.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
     expect(screen.getByLabelText('Verification code')).toBeOnTheScreen();
@@ -77,7 +77,7 @@ describe('PinSetupScreen', () => {
     expect(setupHits()).toHaveLength(0);
     // Typing in either field clears the line.
     fireEvent.changeText(screen.getByLabelText('Verification code'), '1');
-    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -156,8 +156,8 @@ describe('PinSetupScreen', () => {
         'We will send a verification code to your email to set your transaction PIN.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeOnTheScreen();
 
     act(() => navigatorKey.goBack());
     expect(routeNames()).toEqual(['AuthGate', 'PinSetup']);

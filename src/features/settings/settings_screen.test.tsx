@@ -100,7 +100,7 @@ describe('SettingsScreen, profile', () => {
     expect(row('Term Password').getByText('Set')).toBeOnTheScreen();
     expect(await screen.findByText('Zenith')).toBeOnTheScreen();
     expect(row('Bank account number').getByText('0123456789')).toBeOnTheScreen();
-    expect(screen.queryByText('Vehicle type')).toBeNull();
+    expect(screen.queryByText('Vehicle type')).not.toBeOnTheScreen();
     expect(screen.getByText('E-ticketing details complete')).toBeOnTheScreen();
     expect(getStore().get(userTypeProvider)).toBe(UserType.agency);
   });
@@ -115,7 +115,7 @@ describe('SettingsScreen, profile', () => {
     expect(row('Email').getByText('Not set')).toBeOnTheScreen();
     expect(row('KYC status').getByText('Verified')).toBeOnTheScreen();
     expect(row('Vehicle type').getByText('Bus')).toBeOnTheScreen();
-    expect(screen.queryByText('Term ID')).toBeNull();
+    expect(screen.queryByText('Term ID')).not.toBeOnTheScreen();
     expect(screen.getByText('E-ticketing details complete')).toBeOnTheScreen();
     expect(screen.getByText('PIN is set')).toBeOnTheScreen();
     expect(screen.getByText('Set PIN for fast login')).toBeOnTheScreen();
@@ -144,7 +144,7 @@ describe('SettingsScreen, profile', () => {
     act(() => getStore().set(userPhoneProvider, '+2348099999999'));
     expect(await screen.findByText('+2348099999999')).toBeOnTheScreen();
     expect(row('Full name').getByText('Ada Obi')).toBeOnTheScreen();
-    expect(screen.queryByText('Server busy.')).toBeNull();
+    expect(screen.queryByText('Server busy.')).not.toBeOnTheScreen();
   });
 
   test.each([
@@ -226,7 +226,7 @@ describe('SettingsScreen, profile details sheet', () => {
     const agent = { ...driver, type: 'AGENT', termId: 'T-1', termPasswordSet: true };
     await openSheet(agent);
     expect(screen.getByText('Update profile details')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Vehicle type')).toBeNull();
+    expect(screen.queryByLabelText('Vehicle type')).not.toBeOnTheScreen();
 
     const updated = { ...agent, phone: '+2348031112222', vehicleType: 'bus' };
     server.on('PATCH /users/current-user', { ...ok(updated), delayMs: 200 });

@@ -143,8 +143,8 @@ describe('TransactionDetailScreen', () => {
     server.on('GET /transactions/txn%2F1', reply);
     await openDetail();
     expect(await screen.findByText('Unable to load transaction.')).toBeOnTheScreen();
-    expect(screen.queryByText('Transaction not found.')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Download PNG' })).toBeNull();
+    expect(screen.queryByText('Transaction not found.')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Download PNG' })).not.toBeOnTheScreen();
   });
 
   test('"Download PNG" writes the card at three pixels per point into the documents directory', async () => {
@@ -220,7 +220,7 @@ describe('TransactionDetailScreen', () => {
     await waitFor(() => expect(currentRoute()?.name).not.toBe('TransactionDetail'));
     await act(async () => finish('iVBORw0KGgo='));
     expect(written.size).toBe(0);
-    expect(screen.queryByText(/^Receipt saved: /)).toBeNull();
+    expect(screen.queryByText(/^Receipt saved: /)).not.toBeOnTheScreen();
   });
 
   describe('sharing', () => {
@@ -264,7 +264,7 @@ describe('TransactionDetailScreen', () => {
       expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47]);
       expect(capture.mock.calls[0]?.[1]).toMatchObject({ width: 1074 / PixelRatio.get() });
       await act(async () => {});
-      expect(screen.queryByText(/Receipt saved|Failed/)).toBeNull();
+      expect(screen.queryByText(/Receipt saved|Failed/)).not.toBeOnTheScreen();
     });
 
     test('a press while the share sheet is open is dropped; after it closes Share works again', async () => {
@@ -301,7 +301,7 @@ describe('TransactionDetailScreen', () => {
         const head = new Uint8Array(await file!.arrayBuffer()).slice(0, 4);
         expect(Array.from(head)).toEqual([0x89, 0x50, 0x4e, 0x47]);
         await act(async () => {});
-        expect(screen.queryByText(/Receipt saved|Failed/)).toBeNull();
+        expect(screen.queryByText(/Receipt saved|Failed/)).not.toBeOnTheScreen();
         expect(written.size).toBe(0);
       },
     );

@@ -63,14 +63,15 @@ async function openTab(walletId: string | null = 'wal_1', offline = false) {
 }
 
 const loaded = (count: number) => waitFor(() => expect(shownRows()).toBe(count));
-const noLoadMore = () => expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+const noLoadMore = () =>
+  expect(screen.queryByRole('button', { name: 'Load more' })).not.toBeOnTheScreen();
 
 async function applySheet(choose?: () => Promise<void> | void) {
   fireEvent.press(button('Filter'));
   await screen.findByTestId('filter-sheet');
   await choose?.();
   fireEvent.press(button('Apply filters'));
-  await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('filter-sheet')).not.toBeOnTheScreen());
 }
 
 function choose(field: 'Type' | 'Channel', value: string) {
@@ -171,7 +172,7 @@ describe('TransactionsScreen', () => {
     await screen.findByRole('button', { name: 'Load more' });
     await waitFor(() => expect(listQueries()).toHaveLength(2));
     expect(shownRows()).toBe(20);
-    expect(screen.queryByText('Unable to load transactions.')).toBeNull();
+    expect(screen.queryByText('Unable to load transactions.')).not.toBeOnTheScreen();
 
     server.on(LIST, pages(all));
     fireEvent.press(button('Load more'));
@@ -194,9 +195,9 @@ describe('TransactionsScreen', () => {
     await screen.findByTestId('filter-sheet');
     choose('Type', 'CREDIT');
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('filter-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('filter-sheet')).not.toBeOnTheScreen());
     expect(listQueries()).toHaveLength(3);
-    expect(screen.queryByTestId('filter-summary')).toBeNull();
+    expect(screen.queryByTestId('filter-summary')).not.toBeOnTheScreen();
   });
 
   test('type, channel and both dates go to the backend and the summary; "Clear" resets them', async () => {
@@ -240,7 +241,7 @@ describe('TransactionsScreen', () => {
     fireEvent.press(button('Clear'));
     await waitFor(() => expect(listQueries()).toHaveLength(3));
     expect(listQueries().at(-1)).toEqual({ walletId: 'wal_1', page: '1', limit: '20' });
-    expect(screen.queryByTestId('filter-summary')).toBeNull();
+    expect(screen.queryByTestId('filter-summary')).not.toBeOnTheScreen();
   });
 
   test('an empty result under a filter keeps the summary with "Clear"', async () => {
@@ -353,7 +354,7 @@ describe('TransactionsScreen', () => {
     await screen.findByTestId('transactions-screen');
     await waitFor(() => expect(listQueries()).toHaveLength(3));
     expect(listQueries().at(-1)).toEqual({ walletId: 'wal_1', page: '1', limit: '20' });
-    expect(screen.queryByTestId('filter-summary')).toBeNull();
+    expect(screen.queryByTestId('filter-summary')).not.toBeOnTheScreen();
 
     server.on('GET /transactions/DEBIT-2', ok(rows(2)[1]!));
     await loaded(2);
