@@ -91,8 +91,11 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
     <SheetFrame
       list={list}
       cover={cover}
-      // A failed fetch is tried again the next time a sheet or the cover is asked for.
+      // Sheets asked for while the frame cannot be fetched (offline before it ever came) close
+      // as dismissed rather than wait unseen and open all at once later; the fetch is tried
+      // again with the next sheet or the cover.
       retryKey={list}
+      onFailed={dismissAllSheets}
       // Until then a lock still hides the app, behind a plain page in the look's background.
       fallback={cover !== null ? <LockPlaceholder /> : null}
     />

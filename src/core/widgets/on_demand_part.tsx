@@ -1,13 +1,13 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ComponentType, type ReactNode } from 'react';
 
 import { prefetchLater } from '../platform/background_prefetch';
 
-type OnDemandProps = { fallback: ReactNode; retryKey?: unknown };
+type OnDemandProps = { fallback: ReactNode; retryKey?: unknown; onFailed?: () => void };
 
 /**
  * A part of the root whose code is its own (on the web, a chunk fetched soon after the first
  * screen, since no entry screen draws it). Mounted, it draws `fallback` until the code is here;
- * a failed fetch is tried again the next time `retryKey` changes.
+ * a failed fetch calls `onFailed` and is tried again the next time `retryKey` changes.
  */
 export function onDemandPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -26,14 +26,15 @@ export function onDemandPart<P extends object>(
   };
   prefetchLater(fetchOnce, { soon: true });
 
-  return function OnDemandPart({ fallback, retryKey, ...props }: P & OnDemandProps) {
+  return function OnDemandPart({ fallback, retryKey, onFailed, ...props }: P & OnDemandProps) {
     const [Part, setPart] = useState<ComponentType<P> | null>(() => loaded);
+    const failed = useEffectEvent(() => onFailed?.());
     useEffect(() => {
       if (Part) return;
       let current = true;
       fetchOnce().then(
         (got) => current && setPart(() => got),
-        () => undefined,
+        () => current && failed(),
       );
       return () => {
         current = false;
