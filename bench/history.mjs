@@ -98,8 +98,11 @@ export async function historyScroll(browser, url, account) {
       await page.waitForFunction(
         () => {
           const el = document.querySelector('[data-testid="transactions-list"]');
-          const row = el?.querySelector('[data-testid="transaction-card-item"]');
-          return el?.scrollTop === 0 && row && row.getBoundingClientRect().top < el.clientHeight;
+          // Any row in the window: a list that reuses its rows keeps them in no particular order.
+          const rows = [...(el?.querySelectorAll('[data-testid="transaction-card-item"]') ?? [])];
+          return (
+            el?.scrollTop === 0 && rows.some((r) => r.getBoundingClientRect().top < el.clientHeight)
+          );
         },
         null,
         { polling: 100 },
