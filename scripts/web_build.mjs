@@ -136,6 +136,8 @@ export const SERVICE_WORKER = 'sw.js';
 // What a first visit needs again offline: scripts, fonts, images and the manifest, not the
 // camera's decoder (fetched when a scanner opens) nor the export's own notes.
 const SHELL_FILE = /\.(js|woff2|png|jpe?g|gif|webp|svg|ico|webmanifest)$/i;
+// The stack's header icons: no screen draws a header.
+const NOT_SHELL = /^assets\/node_modules\/@react-navigation\/elements\//;
 
 /**
  * The files the service worker precaches (as URL paths, the page as "/") and the build's
@@ -145,7 +147,11 @@ export function shellFiles(dir) {
   const hash = crypto.createHash('sha256');
   const urls = [...files(dir)]
     .map((f) => path.relative(dir, f).split(path.sep).join('/'))
-    .filter((rel) => rel === 'index.html' || (SHELL_FILE.test(rel) && rel !== SERVICE_WORKER))
+    .filter(
+      (rel) =>
+        rel === 'index.html' ||
+        (SHELL_FILE.test(rel) && !NOT_SHELL.test(rel) && rel !== SERVICE_WORKER),
+    )
     .sort();
   for (const rel of urls)
     hash
