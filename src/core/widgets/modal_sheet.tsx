@@ -92,8 +92,8 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
       list={list}
       cover={cover}
       // Sheets asked for while the frame cannot be fetched (offline before it ever came) close
-      // as dismissed rather than wait unseen and open all at once later; the fetch is tried
-      // again with the next sheet or the cover.
+      // as dismissed rather than wait unseen and open all at once later; a lock's cover waits
+      // on its plain page while the fetch is tried again.
       retryKey={list}
       onFailed={dismissAllSheets}
       // Until then a lock still hides the app, behind a plain page in the look's background.

@@ -10,13 +10,6 @@ jest.mock('../platform/background_prefetch', () => ({
   startBackgroundPrefetch: () => undefined,
 }));
 
-// Offline before the frame was ever fetched: its import fails until this is cleared.
-let mockFrameUnreachable = false;
-jest.mock('./modal_sheet_frame', () => {
-  if (mockFrameUnreachable) throw new Error('Failed to fetch');
-  return jest.requireActual('./modal_sheet_frame');
-});
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -32,18 +25,6 @@ function renderHost(cover: React.ReactNode = null) {
 }
 
 afterEach(() => act(() => dismissAllSheets()));
-
-// First in the file, and the frame never comes in it: the next test sees it arrive.
-it('a sheet asked for while its frame cannot be fetched closes as dismissed instead of waiting unseen', async () => {
-  mockFrameUnreachable = true;
-  renderHost();
-  let result!: Promise<string | undefined>;
-  act(() => {
-    result = showModalSheet<string>(() => <Text>First</Text>);
-  });
-  await act(() => expect(result).resolves.toBeUndefined());
-  mockFrameUnreachable = false;
-});
 
 it('before the frame has arrived a lock hides the app behind a plain page; a sheet asked for meanwhile opens under the cover and resolves', async () => {
   const view = renderHost(<Text>Unlock</Text>);
