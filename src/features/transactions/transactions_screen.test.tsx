@@ -326,6 +326,8 @@ describe('TransactionsScreen', () => {
     await loaded(20);
     await applySheet(() => choose('Type', 'DEBIT'));
     await waitFor(() => expect(listQueries()).toHaveLength(2));
+    // The filtered page drawn, not only asked for: until then there is no "Load more".
+    await loaded(20);
     fireEvent.press(button('Load more'));
     await loaded(40);
 
