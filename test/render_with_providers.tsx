@@ -6,11 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CorvaneApp } from '../src/app/app';
 import { getQueryClient, getStore } from '../src/session/providers';
 import type { RootStackParamList } from '../src/session/routes';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { phoneMetrics } from './phone_metrics';
 
 /**
  * Renders the real root (store, query cache, themes, navigator with the full route table,
@@ -25,7 +21,7 @@ export function renderApp(
   const utils = render(
     <JotaiProvider store={store}>
       <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider initialMetrics={metrics}>
+        <SafeAreaProvider initialMetrics={phoneMetrics}>
           <CorvaneApp
             initialRouteName={options.initialRouteName}
             initialParams={options.initialParams}

@@ -4,15 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost, showMessage } from './message_bar';
 import { dismissAllSheets, ModalSheetHost, showModalSheet, useHoldSheetOpen } from './modal_sheet';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { phoneMetrics } from '../../../test/phone_metrics';
 
 function renderHost() {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ModalSheetHost />
       <MessageBarHost />
     </SafeAreaProvider>,

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dismissAllSheets, ModalSheetHost, showModalSheet } from './modal_sheet';
+import { phoneMetrics } from '../../../test/phone_metrics';
 
 // As in the browser (jest hoists the mock over the imports): the sheets' frame is fetched when first needed, not when the module loads.
 jest.mock('../platform/background_prefetch', () => ({
@@ -10,14 +11,9 @@ jest.mock('../platform/background_prefetch', () => ({
   startBackgroundPrefetch: () => undefined,
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderHost(cover: React.ReactNode = null) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <Text>Behind</Text>
       <ModalSheetHost cover={cover} />
     </SafeAreaProvider>,
@@ -42,7 +38,7 @@ it('before the frame has arrived a lock hides the app behind a plain page; a she
   expect(await screen.findByText('Unlock')).toBeTruthy();
   expect(screen.queryByTestId('lock-placeholder')).not.toBeOnTheScreen();
   view.rerender(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <Text>Behind</Text>
       <ModalSheetHost cover={null} />
     </SafeAreaProvider>,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dismissAllSheets, ModalSheetHost, showModalSheet } from './modal_sheet';
+import { phoneMetrics } from '../../../test/phone_metrics';
 
 jest.mock('../platform/background_prefetch', () => ({
   prefetchLater: () => undefined,
@@ -15,16 +16,11 @@ jest.mock('./modal_sheet_frame', () => {
   return jest.requireActual('./modal_sheet_frame');
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 afterEach(() => act(() => dismissAllSheets()));
 
 it('while the frame cannot be fetched a sheet closes as dismissed and a lock keeps its plain page, then shows once the network is back', async () => {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <Text>Behind</Text>
       <ModalSheetHost cover={<Text>Unlock</Text>} />
     </SafeAreaProvider>,

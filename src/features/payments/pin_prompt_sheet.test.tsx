@@ -4,11 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, AppThemeProvider } from '../../core/theme/app_theme';
 import { dismissAllSheets, ModalSheetHost } from '../../core/widgets/modal_sheet';
 import { _extractAmount, showPinPromptSheet, type PinPromptDetail } from './pin_prompt_sheet';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { phoneMetrics } from '../../../test/phone_metrics';
 
 describe('reading the amount out of the message', () => {
   test.each([
@@ -36,7 +32,7 @@ describe('showPinPromptSheet', () => {
     recipient = 'Sample Payee',
   ) {
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
         <AppThemeProvider value={AppTheme.light}>
           <ModalSheetHost />
         </AppThemeProvider>
