@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/journey';
-import { createAccount } from '../support/sandbox';
+import { createAccount, credit } from '../support/sandbox';
 import { button, field, signIn } from '../support/screen';
 
 // The app with a keyboard only: Tab reaches the controls in reading order, a sheet takes the
@@ -94,3 +94,20 @@ test('a PIN prompt over the withdrawal sheet keeps the keyboard to itself; Escap
   expect(await inSheet(page)).toBe(true);
   await tabTo(page, 'Continue', 10);
 });
+
+for (const [key, name] of [
+  ['Enter', 'Enter'],
+  [' ', 'Space'],
+] as const) {
+  test(`a history row opens its details with ${name}`, async ({ page, request }) => {
+    const account = await createAccount(request);
+    await credit(request, account, 700);
+    await signIn(page, account);
+    await page.getByRole('tab', { name: 'Transactions' }).click();
+    const row = page.getByTestId('transaction-card-item').filter({ visible: true });
+    await expect(row).toHaveCount(1);
+    await row.focus();
+    await page.keyboard.press(key);
+    await expect(page.getByText('Transaction details')).toBeVisible();
+  });
+}

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { prefetchLater } from '../platform/background_prefetch';
-import type { AppIconProps } from './app_icon';
+import type { AppIconName, AppIconProps } from './app_icon';
 import type { appIcons } from './app_icons';
 import { entryIcons } from './entry_icons';
 import { IconPath } from './icon_path';
@@ -34,10 +34,15 @@ function follow(redraw: () => void): () => void {
   return () => waiting.delete(redraw);
 }
 
-/** One icon of the app's set, drawn as SVG on a 24-unit grid; an empty square until it is in. */
-export function AppIcon({ name, size = 24, color = '#000000', style, testID }: AppIconProps) {
+/** The SVG path of an icon on its 24-unit grid; empty until the set is in, then drawn again. */
+export function useIconPath(name: AppIconName): string {
   const all = useSyncExternalStore(follow, () => allIcons);
   const d = entryIcons[name] ?? all?.[name];
   if (d === undefined) void loadIcons().catch(() => undefined);
-  return <IconPath d={d ?? ''} size={size} color={color} style={style} testID={testID} />;
+  return d ?? '';
+}
+
+/** One icon of the app's set, drawn as SVG on a 24-unit grid; an empty square until it is in. */
+export function AppIcon({ name, size = 24, color = '#000000', style, testID }: AppIconProps) {
+  return <IconPath d={useIconPath(name)} size={size} color={color} style={style} testID={testID} />;
 }

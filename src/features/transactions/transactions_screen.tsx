@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -32,10 +32,11 @@ import { usePagedList } from '../../core/hooks/use_paged_list';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
 import { showMessage } from '../../core/widgets/message_bar';
+import { FixedRowCell, RowGap } from './widgets/history_list_parts';
+import { ROW_GAP } from './widgets/transaction_card_frame';
 import { TransactionCardItem, transactionRowHeight } from './widgets/transaction_card_item';
 
 const PAGE_SIZE = 20;
-const ROW_GAP = 16;
 const LIST_PADDING = 16;
 const ALL = 'ALL';
 // Sent to the backend exactly as written, and shown so.
@@ -208,7 +209,7 @@ export function TransactionsScreen() {
         keyExtractor={(item, index) => `${index}:${item.id}`}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-
+        CellRendererComponent={getItemLayout ? FixedRowCell : undefined}
         ItemSeparatorComponent={RowGap}
         ListEmptyComponent={<View style={styles.centre}>{empty}</View>}
         ListFooterComponent={<LoadMoreButton list={list} />}
@@ -216,18 +217,17 @@ export function TransactionsScreen() {
         refreshControl={
           <RefreshControl refreshing={list.refreshing} onRefresh={() => void _reload()} />
         }
-        // A few screens of rows stay mounted however long the list grows.
+        // Seven screens of rows stay mounted however long the list grows, three ahead of the
+        // scroll, and they come in large, rare batches: each batch makes the browser lay out
+        // and paint the whole window again, which costs a slow phone about as much for 40 rows
+        // as for 10.
         initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        maxToRenderPerBatch={40}
+        windowSize={7}
       />
     </SafeAreaView>
   );
 }
-
-const RowGap = memo(function RowGap() {
-  return <View style={styles.rowGap} />;
-});
 
 /** What the date picker of the sheet offers for a date that holds `current`. */
 export function _datePickerOptions(current: Date | null, now: Date = new Date()) {
@@ -332,7 +332,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { ...interFont(400), fontSize: 14, textAlign: 'center' },
-  rowGap: { height: ROW_GAP },
   sheetTitle: { marginBottom: 12 },
   sheetGap: { height: 12 },
   dateRow: { flexDirection: 'row', gap: 12, marginVertical: 16 },

@@ -1,38 +1,18 @@
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
-import { AppColors } from '../../../core/theme/app_colors';
-import { spokenMoney } from '../../../core/format/money';
-import { useAppTheme, withAlpha, type AppThemeData } from '../../../core/theme/app_theme';
-import { interFont } from '../../../core/theme/fonts';
-import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
-import { TappableRow } from '../../../core/widgets/tappable_row';
+import { HistoryRow } from './history_row';
+import { BADGE, CARD_PADDING, LINES_GAP, TIME_LINE, TITLE_LINE } from './transaction_card_frame';
 
-/** Money out is red with an upward arrow; every other type, whatever its case, is money in. */
-export function transactionDirection(type: string): {
-  token: 'error-500' | 'success-500';
-  icon: AppIconName;
-} {
-  return type === 'DEBIT'
-    ? { token: 'error-500', icon: 'arrow-up' }
-    : { token: 'success-500', icon: 'arrow-down' };
-}
+export { TransactionCardFrame, transactionDirection } from './transaction_card_frame';
 
 /** "{time} • {date}" of a row. */
 export function transactionTimeLine(transaction: WalletTransaction): string {
   return `${formatClockTime(transaction.createdAt)} • ${formatShortDate(transaction.createdAt)}`;
 }
-
-/** Lines of a history row: 18 and 16 high with a gap of 2, at the system's text scale. */
-const TITLE_LINE = 18;
-const TIME_LINE = 16;
-const LINES_GAP = 2;
-const CARD_PADDING = 12;
-const BADGE = 34;
-const LARGE_BADGE = 44;
 
 // From this width, at the usual text size, a row's lines always fit on one line each.
 const ONE_LINE_WIDTH = 360;
@@ -63,143 +43,19 @@ export const TransactionCardItem = Object.assign(
     transaction: WalletTransaction;
     onTap: (transaction: WalletTransaction) => void;
   }) {
-    const theme = useAppTheme();
-    const look = lookOf(theme);
     const { width, fontScale } = useWindowDimensions();
-    const height = transactionRowHeight(width, fontScale);
-    // Rows of one height keep each line to one line; elsewhere the lines wrap.
-    const lines = height === null ? undefined : 1;
     const amount = TransactionCardItemFormats._formatNaira(transaction.amount);
     const timeLine = transactionTimeLine(transaction);
-
     return (
-      <TransactionCardFrame
+      <HistoryRow
         type={transaction.type}
         amount={amount}
+        timeLine={timeLine}
         accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
-        testID="transaction-card-item"
         onTap={() => onTap(transaction)}
-        height={height ?? undefined}
-      >
-        <Text style={look.title} numberOfLines={lines}>
-          {transaction.type}
-        </Text>
-        <Text style={look.line} numberOfLines={lines}>
-          {timeLine}
-        </Text>
-      </TransactionCardFrame>
+        height={transactionRowHeight(width, fontScale)}
+      />
     );
   }),
   { _formatNaira: TransactionCardItemFormats._formatNaira },
 );
-
-/**
- * The card every transaction row is drawn in: a badge and amount in the direction's colour
- * around the given lines; `large` is the roomier badge of the received-payments list, `height`
- * a fixed height for rows whose lines never wrap.
- */
-export function TransactionCardFrame({
-  type,
-  amount,
-  accessibilityLabel,
-  testID,
-  onTap,
-  large = false,
-  height,
-  children,
-}: {
-  type: string;
-  amount: string;
-  accessibilityLabel: string;
-  testID: string;
-  onTap: () => void;
-  large?: boolean;
-  height?: number;
-  children: ReactNode;
-}) {
-  const theme = useAppTheme();
-  const look = lookOf(theme);
-  const { token, icon } = transactionDirection(type);
-  const out = token === 'error-500';
-  return (
-    <TappableRow
-      accessibilityLabel={spokenMoney(accessibilityLabel)}
-      testID={testID}
-      onPress={onTap}
-      style={height === undefined ? look.card : [look.card, { height }]}
-    >
-      <View style={[out ? look.outBadge : look.inBadge, large && styles.largeBadge]}>
-        <AppIcon name={icon} size={large ? 22 : 18} color={out ? look.outColor : look.inColor} />
-      </View>
-      <View style={styles.middle}>{children}</View>
-      <Text style={[out ? look.outAmount : look.inAmount, large && styles.largeAmount]}>
-        {amount}
-      </Text>
-    </TappableRow>
-  );
-}
-
-type Look = ReturnType<typeof makeLook>;
-const looks = new WeakMap<AppThemeData, Look>();
-
-/**
- * The rows' styles in one look, made once per theme: a long list draws every row from the same
- * style objects, which the renderer has already resolved.
- */
-function lookOf(theme: AppThemeData): Look {
-  let look = looks.get(theme);
-  if (!look) {
-    look = makeLook(theme);
-    looks.set(theme, look);
-  }
-  return look;
-}
-
-function makeLook(theme: AppThemeData) {
-  const inColor = AppColors.token('success-500', theme.brightness);
-  const outColor = AppColors.token('error-500', theme.brightness);
-  const sheet = StyleSheet.create({
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 14,
-      paddingVertical: CARD_PADDING,
-      borderWidth: StyleSheet.hairlineWidth,
-      backgroundColor: theme.app.card.color,
-      borderRadius: theme.app.card.borderRadius,
-      borderColor: AppColors.token('outline-200', theme.brightness),
-    },
-    inBadge: { ...badge, backgroundColor: withAlpha(inColor, 0.12) },
-    outBadge: { ...badge, backgroundColor: withAlpha(outColor, 0.12) },
-    inAmount: { ...amountText, color: inColor },
-    outAmount: { ...amountText, color: outColor },
-    title: {
-      ...interFont(600),
-      fontSize: 15,
-      lineHeight: TITLE_LINE,
-      color: theme.colors.onSurface,
-    },
-    line: {
-      ...interFont(400),
-      fontSize: 12,
-      lineHeight: TIME_LINE,
-      color: AppColors.token('typography-500', theme.brightness),
-    },
-  });
-  return { ...sheet, inColor, outColor };
-}
-
-const badge = {
-  width: BADGE,
-  height: BADGE,
-  borderRadius: 10,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-const amountText = { ...interFont(700), fontSize: 15 } as const;
-
-const styles = StyleSheet.create({
-  largeBadge: { width: LARGE_BADGE, height: LARGE_BADGE, borderRadius: 12 },
-  middle: { flex: 1, marginHorizontal: 12, gap: LINES_GAP },
-  largeAmount: interFont(600),
-});

@@ -1,0 +1,25 @@
+import { memo, type FocusEventHandler, type ReactNode } from 'react';
+
+import { ROW_GAP } from './transaction_card_frame';
+
+/**
+ * A cell of a list whose rows are placed by their known height: a plain element that does not
+ * measure its row. The list's own cell watches each row it mounts for its size and reports it
+ * back, which a long list scrolling on a slow phone pays for in every batch.
+ */
+export function FixedRowCell({
+  onFocusCapture,
+  children,
+}: {
+  onFocusCapture?: unknown;
+  children: ReactNode;
+}) {
+  return <div onFocusCapture={onFocusCapture as FocusEventHandler}>{children}</div>;
+}
+
+/** The space between two history rows. */
+export const RowGap = memo(function RowGap() {
+  return <div style={gap} />;
+});
+
+const gap = { height: ROW_GAP } as const;

@@ -1,0 +1,44 @@
+import { Text } from 'react-native';
+
+import { useAppTheme } from '../../../core/theme/app_theme';
+import { cardLook, TransactionCardFrame } from './transaction_card_frame';
+
+export interface HistoryRowProps {
+  type: string;
+  amount: string;
+  timeLine: string;
+  accessibilityLabel: string;
+  onTap: () => void;
+  /** Fixed where the lines never wrap; each line is then kept to one line. */
+  height: number | null;
+}
+
+/** A history row as drawn: the card with the type over the time line. */
+export function HistoryRow({
+  type,
+  amount,
+  timeLine,
+  accessibilityLabel,
+  onTap,
+  height,
+}: HistoryRowProps) {
+  const look = cardLook(useAppTheme());
+  const lines = height === null ? undefined : 1;
+  return (
+    <TransactionCardFrame
+      type={type}
+      amount={amount}
+      accessibilityLabel={accessibilityLabel}
+      testID="transaction-card-item"
+      onTap={onTap}
+      height={height ?? undefined}
+    >
+      <Text style={look.title} numberOfLines={lines}>
+        {type}
+      </Text>
+      <Text style={look.line} numberOfLines={lines}>
+        {timeLine}
+      </Text>
+    </TransactionCardFrame>
+  );
+}

@@ -1,0 +1,131 @@
+import type { KeyboardEvent } from 'react';
+
+import { spokenMoney } from '../../../core/format/money';
+import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
+import { InterFamily } from '../../../core/theme/fonts';
+import { useIconPath } from '../../../core/widgets/app_icon';
+import type { HistoryRowProps } from './history_row';
+import {
+  BADGE,
+  BADGE_GAP,
+  BADGE_ICON,
+  BADGE_RADIUS,
+  CARD_PADDING,
+  CARD_SIDE_PADDING,
+  cardPalette,
+  LINES_GAP,
+  TIME_LINE,
+  TITLE_LINE,
+  transactionDirection,
+} from './transaction_card_frame';
+
+/**
+ * The history row in the browser: the phone's card as six plain elements under one style sheet.
+ * A long list mounts rows while it scrolls, and each row drawn through the renderer's views and
+ * texts costs several times the script, style and layout work of the same elements written out.
+ */
+export function HistoryRow({
+  type,
+  amount,
+  timeLine,
+  accessibilityLabel,
+  onTap,
+  height,
+}: HistoryRowProps) {
+  const c = classesOf(useAppTheme());
+  const out = transactionDirection(type).token === 'error-500';
+  const d = useIconPath(transactionDirection(type).icon);
+  // Rows of one height keep each line to one line; elsewhere the lines wrap.
+  const oneLine = height === null ? '' : ` ${c.oneLine}`;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={spokenMoney(accessibilityLabel)}
+      data-testid="transaction-card-item"
+      className={c.card}
+      style={height === null ? undefined : { height }}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
+      <div className={out ? c.outBadge : c.inBadge} aria-hidden>
+        <svg width={BADGE_ICON} height={BADGE_ICON} viewBox="0 0 24 24" focusable="false">
+          <path d={d} fill={out ? c.outColor : c.inColor} />
+        </svg>
+      </div>
+      <div className={c.middle}>
+        <div className={c.title + oneLine}>{type}</div>
+        <div className={c.line + oneLine}>{timeLine}</div>
+      </div>
+      <div className={out ? c.outAmount : c.inAmount}>{amount}</div>
+    </div>
+  );
+}
+
+type Classes = ReturnType<typeof writeSheet>;
+const sheets = new WeakMap<AppThemeData, Classes>();
+let sheetCount = 0;
+
+/** The rows' class names in `theme`, their rules written into the page once per theme. */
+function classesOf(theme: AppThemeData): Classes {
+  let classes = sheets.get(theme);
+  if (!classes) {
+    classes = writeSheet(theme, `history-row-${(sheetCount += 1)}`);
+    sheets.set(theme, classes);
+  }
+  return classes;
+}
+
+function writeSheet(theme: AppThemeData, name: string) {
+  const p = cardPalette(theme);
+  const box = 'box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;';
+  const text = `${box}white-space:pre-wrap;overflow-wrap:break-word;`;
+  const rules = {
+    card:
+      `${box}display:flex;flex-direction:row;align-items:center;position:relative;` +
+      `padding:${CARD_PADDING}px ${CARD_SIDE_PADDING}px;border:1px solid ${p.border};` +
+      `border-radius:${p.cardRadius}px;background-color:${p.card};cursor:pointer;`,
+    badge:
+      `${box}display:flex;align-items:center;justify-content:center;flex-shrink:0;` +
+      `width:${BADGE}px;height:${BADGE}px;border-radius:${BADGE_RADIUS}px;`,
+    middle: `${box}display:flex;flex-direction:column;flex:1 1 0%;gap:${LINES_GAP}px;margin:0 ${BADGE_GAP}px;`,
+    title: `${text}font:15px/${TITLE_LINE}px ${InterFamily[600]};color:${p.ink};`,
+    line: `${text}font:12px/${TIME_LINE}px ${InterFamily[400]};color:${p.muted};`,
+    amount: `${text}font:15px ${InterFamily[700]};`,
+  };
+  const css = [
+    `.${name}{${rules.card}}`,
+    `.${name}-in,.${name}-out{${rules.badge}}`,
+    `.${name}-in{background-color:${p.inBadge}}`,
+    `.${name}-out{background-color:${p.outBadge}}`,
+    `.${name}-in svg,.${name}-out svg{display:block}`,
+    `.${name}-m{${rules.middle}}`,
+    `.${name}-t{${rules.title}}`,
+    `.${name}-l{${rules.line}}`,
+    `.${name}-1{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}`,
+    `.${name}-ai,.${name}-ao{${rules.amount}}`,
+    `.${name}-ai{color:${p.inColor}}`,
+    `.${name}-ao{color:${p.outColor}}`,
+  ].join('\n');
+  const sheet = document.createElement('style');
+  sheet.textContent = css;
+  document.head.appendChild(sheet);
+  return {
+    card: name,
+    inBadge: `${name}-in`,
+    outBadge: `${name}-out`,
+    middle: `${name}-m`,
+    title: `${name}-t`,
+    line: `${name}-l`,
+    oneLine: `${name}-1`,
+    inAmount: `${name}-ai`,
+    outAmount: `${name}-ao`,
+    inColor: p.inColor,
+    outColor: p.outColor,
+  };
+}
