@@ -1,6 +1,6 @@
-import type { KeyboardEvent } from 'react';
 import { View } from 'react-native';
 
+import { pressOnButtonKeys } from './button_keys';
 import type { TappableRowProps } from './tappable_row';
 
 /**
@@ -15,11 +15,6 @@ export function TappableRow({
   style,
   children,
 }: TappableRowProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onPress();
-  };
   return (
     <View
       accessibilityRole="button"
@@ -27,7 +22,7 @@ export function TappableRow({
       focusable
       testID={testID}
       style={[style, pointer]}
-      {...({ onClick: onPress, onKeyDown } as object)}
+      {...({ onClick: onPress, onKeyDown: pressOnButtonKeys(onPress) } as object)}
     >
       {children}
     </View>

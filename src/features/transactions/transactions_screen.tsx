@@ -217,10 +217,9 @@ export function TransactionsScreen() {
         refreshControl={
           <RefreshControl refreshing={list.refreshing} onRefresh={() => void _reload()} />
         }
-        // Seven screens of rows stay mounted however long the list grows, three ahead of the
-        // scroll, and they come in large, rare batches: each batch makes the browser lay out
-        // and paint the whole window again, which costs a slow phone about as much for 40 rows
-        // as for 10.
+        // Seven screens of rows stay mounted however long the list grows, and they come in
+        // large, rare batches: each batch makes the browser lay out and paint the whole window
+        // again, so fewer batches make fewer slow frames.
         initialNumToRender={12}
         maxToRenderPerBatch={40}
         windowSize={7}

@@ -1,9 +1,8 @@
-import type { KeyboardEvent } from 'react';
-
 import { spokenMoney } from '../../../core/format/money';
 import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
 import { InterFamily } from '../../../core/theme/fonts';
 import { useIconPath } from '../../../core/widgets/app_icon';
+import { pressOnButtonKeys } from '../../../core/widgets/button_keys';
 import type { HistoryRowProps } from './history_row';
 import {
   BADGE,
@@ -20,9 +19,9 @@ import {
 } from './transaction_card_frame';
 
 /**
- * The history row in the browser: the phone's card as six plain elements under one style sheet.
- * A long list mounts rows while it scrolls, and each row drawn through the renderer's views and
- * texts costs several times the script, style and layout work of the same elements written out.
+ * The history row in the browser: the phone's card written out as plain elements under one
+ * style sheet. A long list mounts rows in batches while it scrolls, and a row drawn through the
+ * renderer's views and texts is about ten components, each with its own hooks and style work.
  */
 export function HistoryRow({
   type,
@@ -37,11 +36,6 @@ export function HistoryRow({
   const d = useIconPath(transactionDirection(type).icon);
   // Rows of one height keep each line to one line; elsewhere the lines wrap.
   const oneLine = height === null ? '' : ` ${c.oneLine}`;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap();
-  };
   return (
     <div
       role="button"
@@ -51,7 +45,7 @@ export function HistoryRow({
       className={c.card}
       style={height === null ? undefined : { height }}
       onClick={onTap}
-      onKeyDown={onKeyDown}
+      onKeyDown={pressOnButtonKeys(onTap)}
     >
       <div className={out ? c.outBadge : c.inBadge} aria-hidden>
         <svg width={BADGE_ICON} height={BADGE_ICON} viewBox="0 0 24 24" focusable="false">

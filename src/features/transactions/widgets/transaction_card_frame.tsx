@@ -144,9 +144,9 @@ const badge = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-export const amountText = { ...interFont(700), fontSize: 15 } as const;
-export const titleText = { ...interFont(600), fontSize: 15, lineHeight: TITLE_LINE } as const;
-export const timeText = { ...interFont(400), fontSize: 12, lineHeight: TIME_LINE } as const;
+const amountText = { ...interFont(700), fontSize: 15 } as const;
+const titleText = { ...interFont(600), fontSize: 15, lineHeight: TITLE_LINE } as const;
+const timeText = { ...interFont(400), fontSize: 12, lineHeight: TIME_LINE } as const;
 
 const styles = StyleSheet.create({
   largeBadge: { width: LARGE_BADGE, height: LARGE_BADGE, borderRadius: 12 },
