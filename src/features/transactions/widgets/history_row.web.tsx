@@ -32,8 +32,9 @@ export function HistoryRow({
   height,
 }: HistoryRowProps) {
   const c = classesOf(useAppTheme());
-  const out = transactionDirection(type).token === 'error-500';
-  const d = useIconPath(transactionDirection(type).icon);
+  const { token, icon } = transactionDirection(type);
+  const out = token === 'error-500';
+  const d = useIconPath(icon);
   // Rows of one height keep each line to one line; elsewhere the lines wrap.
   const oneLine = height === null ? '' : ` ${c.oneLine}`;
   return (
@@ -79,30 +80,21 @@ function writeSheet(theme: AppThemeData, name: string) {
   const p = cardPalette(theme);
   const box = 'box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;';
   const text = `${box}white-space:pre-wrap;overflow-wrap:break-word;`;
-  const rules = {
-    card:
-      `${box}display:flex;flex-direction:row;align-items:center;position:relative;` +
-      `padding:${CARD_PADDING}px ${CARD_SIDE_PADDING}px;border:1px solid ${p.border};` +
-      `border-radius:${p.cardRadius}px;background-color:${p.card};cursor:pointer;`,
-    badge:
-      `${box}display:flex;align-items:center;justify-content:center;flex-shrink:0;` +
-      `width:${BADGE}px;height:${BADGE}px;border-radius:${BADGE_RADIUS}px;`,
-    middle: `${box}display:flex;flex-direction:column;flex:1 1 0%;gap:${LINES_GAP}px;margin:0 ${BADGE_GAP}px;`,
-    title: `${text}font:15px/${TITLE_LINE}px ${InterFamily[600]};color:${p.ink};`,
-    line: `${text}font:12px/${TIME_LINE}px ${InterFamily[400]};color:${p.muted};`,
-    amount: `${text}font:15px ${InterFamily[700]};`,
-  };
   const css = [
-    `.${name}{${rules.card}}`,
-    `.${name}-in,.${name}-out{${rules.badge}}`,
+    `.${name}{${box}display:flex;flex-direction:row;align-items:center;position:relative;` +
+      `padding:${CARD_PADDING}px ${CARD_SIDE_PADDING}px;border:1px solid ${p.border};` +
+      `border-radius:${p.cardRadius}px;background-color:${p.card};cursor:pointer}`,
+    `.${name}-in,.${name}-out{${box}display:flex;align-items:center;justify-content:center;` +
+      `flex-shrink:0;width:${BADGE}px;height:${BADGE}px;border-radius:${BADGE_RADIUS}px}`,
     `.${name}-in{background-color:${p.inBadge}}`,
     `.${name}-out{background-color:${p.outBadge}}`,
     `.${name}-in svg,.${name}-out svg{display:block}`,
-    `.${name}-m{${rules.middle}}`,
-    `.${name}-t{${rules.title}}`,
-    `.${name}-l{${rules.line}}`,
+    `.${name}-m{${box}display:flex;flex-direction:column;flex:1 1 0%;gap:${LINES_GAP}px;` +
+      `margin:0 ${BADGE_GAP}px}`,
+    `.${name}-t{${text}font:15px/${TITLE_LINE}px ${InterFamily[600]};color:${p.ink}}`,
+    `.${name}-l{${text}font:12px/${TIME_LINE}px ${InterFamily[400]};color:${p.muted}}`,
     `.${name}-1{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}`,
-    `.${name}-ai,.${name}-ao{${rules.amount}}`,
+    `.${name}-ai,.${name}-ao{${text}font:15px ${InterFamily[700]}}`,
     `.${name}-ai{color:${p.inColor}}`,
     `.${name}-ao{color:${p.outColor}}`,
   ].join('\n');
