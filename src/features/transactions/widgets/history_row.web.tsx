@@ -22,6 +22,9 @@ import {
  * The history row in the browser: the phone's card written out as plain elements under one
  * style sheet. A long list mounts rows in batches while it scrolls, and a row drawn through the
  * renderer's views and texts is about ten components, each with its own hooks and style work.
+ * The arrow is the badge's background image and the card is not a positioned box: an inline SVG
+ * or a positioned box is one more piece per row that the browser lays out, paints and hands to
+ * its compositor in every batch.
  */
 export function HistoryRow({
   type,
@@ -48,11 +51,7 @@ export function HistoryRow({
       onClick={onTap}
       onKeyDown={pressOnButtonKeys(onTap)}
     >
-      <div className={out ? c.outBadge : c.inBadge} aria-hidden>
-        <svg width={BADGE_ICON} height={BADGE_ICON} viewBox="0 0 24 24" focusable="false">
-          <path d={d} fill={out ? c.outColor : c.inColor} />
-        </svg>
-      </div>
+      <div className={arrowClass(c, out, d)} aria-hidden />
       <div className={c.middle}>
         <div className={c.title + oneLine}>{type}</div>
         <div className={c.line + oneLine}>{timeLine}</div>
@@ -60,6 +59,28 @@ export function HistoryRow({
       <div className={out ? c.outAmount : c.inAmount}>{amount}</div>
     </div>
   );
+}
+
+/** The badge's class with its arrow `d` drawn in the direction's colour, its rule written once. */
+function arrowClass(c: Classes, out: boolean, d: string): string {
+  const badge = out ? c.outBadge : c.inBadge;
+  if (d === '') return badge;
+  const key = `${badge} ${d}`;
+  let name = c.arrows.get(key);
+  if (!name) {
+    name = `${badge}-${c.arrows.size + 1}`;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
+      `<path fill="${out ? c.outColor : c.inColor}" d="${d}"/></svg>`;
+    const rules = c.sheet.sheet;
+    rules?.insertRule(
+      `.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`,
+      rules.cssRules.length,
+    );
+    name = `${badge} ${name}`;
+    c.arrows.set(key, name);
+  }
+  return name;
 }
 
 type Classes = ReturnType<typeof writeSheet>;
@@ -81,14 +102,14 @@ function writeSheet(theme: AppThemeData, name: string) {
   const box = 'box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;';
   const text = `${box}white-space:pre-wrap;overflow-wrap:break-word;`;
   const css = [
-    `.${name}{${box}display:flex;flex-direction:row;align-items:center;position:relative;` +
+    `.${name}{${box}display:flex;flex-direction:row;align-items:center;` +
       `padding:${CARD_PADDING}px ${CARD_SIDE_PADDING}px;border:1px solid ${p.border};` +
       `border-radius:${p.cardRadius}px;background-color:${p.card};cursor:pointer}`,
-    `.${name}-in,.${name}-out{${box}display:flex;align-items:center;justify-content:center;` +
-      `flex-shrink:0;width:${BADGE}px;height:${BADGE}px;border-radius:${BADGE_RADIUS}px}`,
+    `.${name}-in,.${name}-out{${box}flex-shrink:0;width:${BADGE}px;height:${BADGE}px;` +
+      `border-radius:${BADGE_RADIUS}px;background-position:center;` +
+      `background-size:${BADGE_ICON}px;background-repeat:no-repeat}`,
     `.${name}-in{background-color:${p.inBadge}}`,
     `.${name}-out{background-color:${p.outBadge}}`,
-    `.${name}-in svg,.${name}-out svg{display:block}`,
     `.${name}-m{${box}display:flex;flex-direction:column;flex:1 1 0%;gap:${LINES_GAP}px;` +
       `margin:0 ${BADGE_GAP}px}`,
     `.${name}-t{${text}font:15px/${TITLE_LINE}px ${InterFamily[600]};color:${p.ink}}`,
@@ -113,5 +134,7 @@ function writeSheet(theme: AppThemeData, name: string) {
     outAmount: `${name}-ao`,
     inColor: p.inColor,
     outColor: p.outColor,
+    sheet,
+    arrows: new Map<string, string>(),
   };
 }
