@@ -52,9 +52,10 @@ export function HistoryRow({
       onKeyDown={pressOnButtonKeys(onTap)}
     >
       <div className={arrowClass(c, out, d)} aria-hidden />
-      <div className={c.middle}>
-        <div className={c.title + oneLine}>{type}</div>
-        <div className={c.line + oneLine}>{timeLine}</div>
+      <div className={c.middle + oneLine}>
+        <span className={c.title}>{type}</span>
+        <br />
+        <span className={c.line}>{timeLine}</span>
       </div>
       <div className={out ? c.outAmount : c.inAmount}>{amount}</div>
     </div>
@@ -110,11 +111,19 @@ function writeSheet(theme: AppThemeData, name: string) {
       `background-size:${BADGE_ICON}px;background-repeat:no-repeat}`,
     `.${name}-in{background-color:${p.inBadge}}`,
     `.${name}-out{background-color:${p.outBadge}}`,
-    `.${name}-m{${box}display:flex;flex-direction:column;flex:1 1 0%;gap:${LINES_GAP}px;` +
+    `.${name}-m{${text}display:flex;flex-direction:column;flex:1 1 0%;gap:${LINES_GAP}px;` +
       `margin:0 ${BADGE_GAP}px}`,
-    `.${name}-t{${text}font:15px/${TITLE_LINE}px ${InterFamily[600]};color:${p.ink}}`,
-    `.${name}-l{${text}font:12px/${TIME_LINE}px ${InterFamily[400]};color:${p.muted}}`,
-    `.${name}-1{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}`,
+    `.${name}-m:not(.${name}-1)>br{display:none}`,
+    `.${name}-t{${box}font:15px/${TITLE_LINE}px ${InterFamily[600]};color:${p.ink}}`,
+    `.${name}-l{${box}font:12px/${TIME_LINE}px ${InterFamily[400]};color:${p.muted}}`,
+    // One line each: both lines are lines of one block, which clips once and ends each line in
+    // an ellipsis of the title's style. Its strut has no height, so each line is as high as its
+    // text; the time line's is the gap higher on each side, which keeps its text where the gap
+    // puts it, and the block gives the extra gap below back.
+    `.${name}-1{display:block;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;` +
+      `overflow-wrap:normal;font:15px/0 ${InterFamily[600]};color:${p.ink};` +
+      `margin-bottom:-${LINES_GAP}px}`,
+    `.${name}-1>.${name}-l{line-height:${TIME_LINE + 2 * LINES_GAP}px}`,
     `.${name}-ai,.${name}-ao{${text}font:15px ${InterFamily[700]}}`,
     `.${name}-ai{color:${p.inColor}}`,
     `.${name}-ao{color:${p.outColor}}`,
