@@ -8,6 +8,7 @@ import type { WalletApi } from '../core/network/wallet_api';
 import { AuthApi } from '../core/network/auth_api';
 import { AuthController } from './auth_controller';
 import { prefetchLater } from '../core/platform/background_prefetch';
+import { loadOnce } from '../core/platform/load_once';
 import type { QueryCell } from './query_cells';
 import { ChunkLoadError } from '../core/widgets/lazy_screen';
 import { setMoneyIntentScope } from '../core/network/money_intent_scope';
@@ -35,20 +36,17 @@ export function getStore(): Store {
 }
 
 let queryCells: QueryCells | null = null;
-let queryCellsLoading: Promise<QueryCells> | null = null;
 
 /** The query half of the cells; no screen before the login needs it. */
-export function loadQueryCells(): Promise<QueryCells> {
-  queryCellsLoading ??= import('./query_cells').then(
+export const loadQueryCells: () => Promise<QueryCells> = loadOnce(() =>
+  import('./query_cells').then(
     (cells) => (queryCells = cells),
     (error: unknown) => {
-      queryCellsLoading = null;
       // A screen waiting on it shows the retry page.
       throw new ChunkLoadError(error);
     },
-  );
-  return queryCellsLoading;
-}
+  ),
+);
 prefetchLater(loadQueryCells, { soon: true });
 
 /** The shared QueryClient, once `loadQueryCells` has brought it. */

@@ -4,31 +4,31 @@
 // never fetched from the package's CDN.
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
+import { loadOnce } from './load_once';
+
 export type QrDetector = { detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]> };
 
-let detectorLoad: Promise<QrDetector> | null = null;
+async function compileReader(): Promise<QrDetector> {
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  await prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? readerWasm : prefix + path,
+    },
+    fireImmediately: true,
+  });
+  // No format list: every symbology the reader knows is accepted.
+  return new BarcodeDetector();
+}
+
+let reader = loadOnce(compileReader);
 
 /** The reader, compiled once per page: its script and its wasm come together. */
 export function loadQrReader(): Promise<QrDetector> {
-  detectorLoad ??= (async () => {
-    const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
-    await prepareZXingModule({
-      overrides: {
-        locateFile: (path: string, prefix: string) =>
-          path.endsWith('.wasm') ? readerWasm : prefix + path,
-      },
-      fireImmediately: true,
-    });
-    // No format list: every symbology the reader knows is accepted.
-    return new BarcodeDetector();
-  })();
-  detectorLoad.catch(() => {
-    detectorLoad = null;
-  });
-  return detectorLoad;
+  return reader();
 }
 
 /** For tests: forgets the reader, as a fresh page would have none. */
 export function _forgetQrReader(): void {
-  detectorLoad = null;
+  reader = loadOnce(compileReader);
 }

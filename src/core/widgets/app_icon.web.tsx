@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { prefetchLater } from '../platform/background_prefetch';
+import { loadOnce } from '../platform/load_once';
 import type { AppIconName, AppIconProps } from './app_icon';
 import type { appIcons } from './app_icons';
 import { entryIcons } from './entry_icons';
@@ -11,22 +12,14 @@ export type { AppIconName, AppIconProps } from './app_icon';
 // The entry screens' icons come with the first bundle; the whole set follows at the head of the
 // background queue, and an icon drawn before it lands fills in once it does.
 let allIcons: typeof appIcons | null = null;
-let loading: Promise<void> | null = null;
 const waiting = new Set<() => void>();
 
-function loadIcons(): Promise<void> {
-  loading ??= import('./app_icons').then(
-    (m) => {
-      allIcons = m.appIcons;
-      waiting.forEach((redraw) => redraw());
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadIcons = loadOnce(() =>
+  import('./app_icons').then((m) => {
+    allIcons = m.appIcons;
+    waiting.forEach((redraw) => redraw());
+  }),
+);
 prefetchLater(loadIcons, { soon: true });
 
 function follow(redraw: () => void): () => void {

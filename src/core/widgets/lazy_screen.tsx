@@ -5,6 +5,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
 import { AppButton } from './app_button';
 import { prefetchLater } from '../platform/background_prefetch';
+import { loadOnce } from '../platform/load_once';
 
 /** A screen's code failed to arrive (offline, or a deploy replaced the chunk). */
 export class ChunkLoadError extends Error {
@@ -29,23 +30,20 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { soon = false }: { soon?: boolean } = {},
 ): LazyScreen<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
-  const loadOnce = () => {
-    pending ??= load().then(
+  const loadScreen = loadOnce(() =>
+    load().then(
       (component) => {
         loaded = component;
         return { default: component };
       },
       (error: unknown) => {
-        pending = null;
         throw new ChunkLoadError(error);
       },
-    );
-    return pending;
-  };
+    ),
+  );
   // React.lazy remembers a failure for good, so a retry needs a fresh one.
-  let Lazy = lazy(loadOnce);
+  let Lazy = lazy(loadScreen);
 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -54,7 +52,7 @@ export function lazyScreen<P extends object>(
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     const retry = () => {
-      Lazy = lazy(loadOnce);
+      Lazy = lazy(loadScreen);
       setAttempt((n) => n + 1);
     };
     return (
@@ -65,7 +63,7 @@ export function lazyScreen<P extends object>(
       </ChunkBoundary>
     );
   }
-  Screen.preload = () => loadOnce().catch(() => undefined);
+  Screen.preload = () => loadScreen().catch(() => undefined);
   prefetchLater(Screen.preload, { soon });
   return Screen;
 }

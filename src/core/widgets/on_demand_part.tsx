@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState, type ComponentType, type ReactNode } from 'react';
 
 import { prefetchLater } from '../platform/background_prefetch';
+import { loadOnce } from '../platform/load_once';
 
 const RETRY_MS = 2000;
 
@@ -16,17 +17,7 @@ export function onDemandPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P & OnDemandProps> {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () => {
-    pending ??= load().then(
-      (part) => (loaded = part),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetchOnce = loadOnce(() => load().then((part) => (loaded = part)));
   prefetchLater(fetchOnce, { soon: true });
 
   return function OnDemandPart({ fallback, retryKey, onFailed, ...props }: P & OnDemandProps) {
