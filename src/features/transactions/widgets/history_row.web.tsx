@@ -62,26 +62,26 @@ export function HistoryRow({
   );
 }
 
-/** The badge's class with its arrow `d` drawn in the direction's colour, its rule written once. */
+/** The badge's classes with its arrow `d` drawn in the direction's colour, its rule written once. */
 function arrowClass(c: Classes, out: boolean, d: string): string {
   const badge = out ? c.outBadge : c.inBadge;
   if (d === '') return badge;
   const key = `${badge} ${d}`;
-  let name = c.arrows.get(key);
-  if (!name) {
-    name = `${badge}-${c.arrows.size + 1}`;
+  let classes = c.arrows.get(key);
+  if (!classes) {
+    const arrow = `${badge}-${c.arrows.size + 1}`;
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
       `<path fill="${out ? c.outColor : c.inColor}" d="${d}"/></svg>`;
-    const rules = c.sheet.sheet;
+    const rules = c.styleElement.sheet;
     rules?.insertRule(
-      `.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`,
+      `.${arrow}{background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`,
       rules.cssRules.length,
     );
-    name = `${badge} ${name}`;
-    c.arrows.set(key, name);
+    classes = `${badge} ${arrow}`;
+    c.arrows.set(key, classes);
   }
-  return name;
+  return classes;
 }
 
 type Classes = ReturnType<typeof writeSheet>;
@@ -128,9 +128,9 @@ function writeSheet(theme: AppThemeData, name: string) {
     `.${name}-ai{color:${p.inColor}}`,
     `.${name}-ao{color:${p.outColor}}`,
   ].join('\n');
-  const sheet = document.createElement('style');
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
+  const styleElement = document.createElement('style');
+  styleElement.textContent = css;
+  document.head.appendChild(styleElement);
   return {
     card: name,
     inBadge: `${name}-in`,
@@ -143,7 +143,7 @@ function writeSheet(theme: AppThemeData, name: string) {
     outAmount: `${name}-ao`,
     inColor: p.inColor,
     outColor: p.outColor,
-    sheet,
+    styleElement,
     arrows: new Map<string, string>(),
   };
 }
