@@ -3,7 +3,7 @@ import { appDayAsDate, type AppDay } from '../../core/format/app_days';
 import { parseDecimalAmount } from '../../core/format/money';
 import { amountOf, isMoneyOut, sumAmounts } from '../../core/network/transaction_kinds';
 import type { WalletTransaction } from '../../core/network/wallet_api';
-import { _DetailCard } from './transaction_detail_screen';
+import { receiptStatus } from './receipt_texts';
 
 /** One line of a statement, every value as it is written in the file. */
 export type StatementLine = {
@@ -42,10 +42,6 @@ function balance(text: string | null | undefined): string | null {
   return value === null ? null : plain(value);
 }
 
-function statusOf(transaction: WalletTransaction): string {
-  return _DetailCard._rows(transaction).find((row) => row.label === 'Status')?.value ?? '';
-}
-
 /**
  * The statement of `transactions` (in the backend's order, newest first) for the days `from` to
  * `to`. Dates and times are written as the history shows them; the opening balance is the one
@@ -80,7 +76,7 @@ export function buildStatement(input: {
       type: row.type,
       reference: row.reference?.trim() ?? '',
       amount: plain(amountOf(row)),
-      status: statusOf(row),
+      status: receiptStatus(row),
     })),
   };
 }

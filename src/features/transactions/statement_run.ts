@@ -9,6 +9,8 @@ import { statementCsv } from './statement_csv';
 import { statementHtml } from './statement_html';
 import { buildStatement, statementFileName } from './statement_model';
 
+type PdfWriter = typeof import('./statement_pdf');
+
 export type StatementFormat = 'pdf' | 'csv';
 
 export type StatementRequest = {
@@ -26,8 +28,13 @@ export type StatementRequest = {
 export async function prepareStatement(
   source: HistorySource,
   request: StatementRequest,
-  options: { onProgress: (progress: HistoryProgress) => void; isCancelled: () => boolean },
+  options: {
+    onProgress: (progress: HistoryProgress) => void;
+    isCancelled: () => boolean;
+    loadPdfWriter?: () => Promise<PdfWriter>;
+  },
 ): Promise<ExportedDocument | null> {
+  const { loadPdfWriter = () => import('./statement_pdf') } = options;
   const transactions = await collectHistory(
     source,
     {
@@ -46,6 +53,6 @@ export async function prepareStatement(
     fileName,
     html: statementHtml(statement),
     // The writer is only fetched where it runs (the browser), when a PDF is asked for.
-    bytes: async () => (await import('./statement_pdf')).statementPdf(statement),
+    bytes: async () => (await loadPdfWriter()).statementPdf(statement),
   };
 }
