@@ -97,7 +97,9 @@ describe('the statement', () => {
     ['2024-02-01', '2024-02-29', 'statement-2024-02.csv'],
     ['2027-01-05', '2027-02-10', 'statement-2027-01-05-to-2027-02-10.csv'],
     ['2027-01-01', '2027-01-30', 'statement-2027-01-01-to-2027-01-30.csv'],
+    // The month under way, up to today.
+    ['2027-01-01', '2027-01-03', 'statement-2027-01.csv'],
   ])('%s to %s is %s', (from, to, name) => {
-    expect(statementFileName(from, to, 'csv')).toBe(name);
+    expect(statementFileName(from, to, 'csv', '2027-01-03')).toBe(name);
   });
 });

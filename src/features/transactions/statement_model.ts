@@ -81,12 +81,21 @@ export function buildStatement(input: {
   };
 }
 
-/** `statement-2027-01.csv` for a whole month, else `statement-2027-01-05-to-2027-02-10.csv`. */
-export function statementFileName(from: AppDay, to: AppDay, extension: 'csv' | 'pdf'): string {
+/**
+ * `statement-2027-01.csv` for a month (all of it, or up to `today` for the month under way),
+ * else `statement-2027-01-05-to-2027-02-10.csv`.
+ */
+export function statementFileName(
+  from: AppDay,
+  to: AppDay,
+  extension: 'csv' | 'pdf',
+  today: AppDay | null = null,
+): string {
   const month = from.slice(0, 7);
   const [year = 0, monthNumber = 1] = month.split('-').map(Number);
   const lastDay = new Date(Date.UTC(year, monthNumber, 0)).getUTCDate();
+  const end = `${month}-${String(lastDay).padStart(2, '0')}`;
   const wholeMonth =
-    from === `${month}-01` && to === `${month}-${String(lastDay).padStart(2, '0')}`;
+    from === `${month}-01` && (to === end || (to === today && to.startsWith(month)));
   return `statement-${wholeMonth ? month : `${from}-to-${to}`}.${extension}`;
 }

@@ -19,6 +19,8 @@ export type StatementRequest = {
   readonly format: StatementFormat;
   readonly holderName: string;
   readonly walletId: string;
+  /** Today, for naming the month under way by its month. */
+  readonly today?: AppDay;
 };
 
 /**
@@ -46,7 +48,7 @@ export async function prepareStatement(
   );
   if (transactions === null) return null;
   const statement = buildStatement({ ...request, transactions });
-  const fileName = statementFileName(request.from, request.to, request.format);
+  const fileName = statementFileName(request.from, request.to, request.format, request.today);
   if (request.format === 'csv') return { kind: 'csv', fileName, text: statementCsv(statement) };
   return {
     kind: 'pdf',

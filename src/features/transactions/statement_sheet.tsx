@@ -103,7 +103,7 @@ export function StatementSheet({
     try {
       const doc = await prepareStatement(
         await source(),
-        { ...range, format, holderName, walletId },
+        { ...range, format, holderName, walletId, today },
         {
           onProgress: (p) => stillShown() && setProgress(p),
           isCancelled: () => cancelled.current || !stillShown(),
