@@ -9,7 +9,7 @@ import {
   sessionReply,
   setUpScreenBackend,
 } from '../../test/screen_backend';
-import { showPinPromptSheet } from '../features/payments/pin_prompt_sheet';
+import { showPinPromptSheet } from '../money/pin_prompt_sheet';
 import { getStore, sessionLockedProvider } from '../session/providers';
 
 const server = setUpScreenBackend('test');

@@ -25,11 +25,11 @@ import { loadEnvFile, resetEnvFileForTests } from '../../core/env/env_file';
 import { notificationsProvider } from '../../session/wallet_cells';
 import { kycCardTexts } from '../kyc/kyc_status_card';
 import { DashboardScreen } from './dashboard_screen';
-import { _promptTopUp } from './topup_flow';
-import { _promptWithdraw } from './withdraw_flow';
+import { _promptTopUp } from '../funding/topup_flow';
+import { _promptWithdraw } from '../funding/withdraw_flow';
 
-jest.mock('./topup_flow', () => ({ _promptTopUp: jest.fn(async () => {}) }));
-jest.mock('./withdraw_flow', () => ({ _promptWithdraw: jest.fn(async () => {}) }));
+jest.mock('../funding/topup_flow', () => ({ _promptTopUp: jest.fn(async () => {}) }));
+jest.mock('../funding/withdraw_flow', () => ({ _promptWithdraw: jest.fn(async () => {}) }));
 
 const server = setUpScreenBackend();
 

@@ -34,7 +34,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
 import { MoneyText } from '../../core/widgets/money_text';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
-import type { DashboardContext } from './dashboard_context';
+import type { DashboardContext } from '../funding/funding_context';
 import { useReloadTriggers } from '../../session/reload_triggers';
 import {
   notificationsProvider,
@@ -44,8 +44,8 @@ import {
   useWalletBalance,
   walletBalanceProvider,
 } from '../../session/wallet_cells';
-import { _promptTopUp } from './topup_flow';
-import { _promptWithdraw } from './withdraw_flow';
+import { _promptTopUp } from '../funding/topup_flow';
+import { _promptWithdraw } from '../funding/withdraw_flow';
 
 const WHITE = '#FFFFFF';
 const DOT_RED = '#EF4444';

@@ -22,7 +22,7 @@ const server = setUpScreenBackend();
 
 // Screens load on demand; load them before the first test's clock runs.
 beforeAll(() =>
-  Promise.all([import('./remittance_payment_screen'), import('./payment_result_screen')]),
+  Promise.all([import('./remittance_payment_screen'), import('../../money/payment_result_screen')]),
 );
 
 describe('RemittancePaymentScreen', () => {

@@ -33,9 +33,9 @@ import { refuseWhenOffline } from '../../core/hooks/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
 import { useWalletBalance } from '../../session/wallet_cells';
-import { payMoneyIntent, sameSessionAsNow, tellLater } from './money_confirmation';
-import { showPaymentResult } from './payment_result_screen';
-import { showPinPromptSheet } from './pin_prompt_sheet';
+import { payMoneyIntent, sameSessionAsNow, tellLater } from '../../money/money_confirmation';
+import { showPaymentResult } from '../../money/payment_result_screen';
+import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 import { agentOptionsProvider } from './remittance_cells';
 import {
   _agentLabel,

@@ -17,7 +17,7 @@ import {
   userEmailProvider,
   userNameProvider,
 } from '../../session/providers';
-import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
+import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 
 export const biometricRowTitle = 'Unlock with fingerprint or face';
 

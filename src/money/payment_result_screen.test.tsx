@@ -1,10 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { button, pushOnShell, routeNames, setUpScreenBackend } from '../../../test/screen_backend';
-import { navigatorKey } from '../../session/navigation';
-import type { PaymentResultArgs } from '../../session/routes';
-import { bottomNavIndexProvider, getStore } from '../../session/providers';
+import { button, pushOnShell, routeNames, setUpScreenBackend } from '../../test/screen_backend';
+import { navigatorKey } from '../session/navigation';
+import type { PaymentResultArgs } from '../session/routes';
+import { bottomNavIndexProvider, getStore } from '../session/providers';
 import { showPaymentResult, showUnconfirmedPayment } from './payment_result_screen';
 
 const server = setUpScreenBackend();

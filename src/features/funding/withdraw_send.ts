@@ -9,9 +9,9 @@ import {
   sameSessionAsNow,
   settleUnknownPayment,
   tellLater,
-} from '../payments/money_confirmation';
-import { showLivePaymentResult, showPaymentResult } from '../payments/payment_result_screen';
-import type { DashboardContext } from './dashboard_context';
+} from '../../money/money_confirmation';
+import { showLivePaymentResult, showPaymentResult } from '../../money/payment_result_screen';
+import type { DashboardContext } from './funding_context';
 
 // Longer than this, the result page shows without the backend's answer.
 const SUBMIT_WAIT_MS = 650;
