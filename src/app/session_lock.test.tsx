@@ -10,7 +10,8 @@ import {
   setUpScreenBackend,
 } from '../../test/screen_backend';
 import { showPinPromptSheet } from '../money/pin_prompt_sheet';
-import { getStore, sessionLockedProvider } from '../session/providers';
+import { getStore } from '../session/app_store';
+import { sessionLockedProvider } from '../session/session_cells';
 
 const server = setUpScreenBackend('test');
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popToFirstRoute } from '../session/navigation';
-import { bottomNavIndexProvider, getStore } from '../session/providers';
+import { bottomNavIndexProvider } from '../session/session_cells';
+import { getStore } from '../session/app_store';
 import type { PaymentResultArgs, RootScreenProps } from '../session/routes';
 import { pushForLiveResult, pushForResult, useScreenResult } from '../session/screen_result';
 import { AppColors } from '../core/theme/app_colors';

@@ -15,12 +15,9 @@ import {
   sessionReply,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import {
-  bottomNavIndexProvider,
-  getStore,
-  readAsyncCell,
-  sessionLockedProvider,
-} from '../../session/providers';
+import { bottomNavIndexProvider, sessionLockedProvider } from '../../session/session_cells';
+import { getStore } from '../../session/app_store';
+import { readAsyncCell } from '../../session/data_cells';
 import { loadEnvFile, resetEnvFileForTests } from '../../core/env/env_file';
 import { notificationsProvider } from '../../session/wallet_cells';
 import { kycCardTexts } from '../kyc/kyc_status_card';

@@ -18,12 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../session/navigation';
 import {
   bottomNavIndexProvider,
-  invalidateCell,
-  refreshCell,
   userIdProvider,
   userKycStatusProvider,
   userNameProvider,
-} from '../../session/providers';
+} from '../../session/session_cells';
+import { invalidateCell, refreshCell } from '../../session/data_cells';
 import { DashboardScreenFormats } from './dashboard_formats';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';

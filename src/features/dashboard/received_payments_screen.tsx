@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { walletApi } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authApi, getStore, userEmailProvider, walletApi } from '../../session/providers';
+import { authApi, walletApi } from '../../session/backend_client';
+import { getStore } from '../../session/app_store';
+import { userEmailProvider } from '../../session/session_cells';
 import { pushForResult } from '../../session/screen_result';
 import { debugLog } from '../../core/env/debug_log';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  authApi,
-  getStore,
-  readAsyncCell,
-  userIdProvider,
-  walletApi,
-} from '../../session/providers';
+import { authApi, walletApi } from '../../session/backend_client';
+import { getStore } from '../../session/app_store';
+import { readAsyncCell } from '../../session/data_cells';
+import { userIdProvider } from '../../session/session_cells';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
 import { parseAmountText } from '../../core/format/money';

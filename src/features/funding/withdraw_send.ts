@@ -1,4 +1,4 @@
-import { walletApi } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
 import type { PaymentResultArgs } from '../../session/routes';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import type { MoneyOutcome } from '../../core/network/money_outcome';

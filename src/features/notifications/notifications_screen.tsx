@@ -11,7 +11,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
 import { useReloadTriggers } from '../../session/reload_triggers';
-import { invalidateCell, useAsyncCell, walletApi } from '../../session/providers';
+import { invalidateCell, useAsyncCell } from '../../session/data_cells';
+import { walletApi } from '../../session/backend_client';
 import { NotificationsScreenFormats } from './notifications_formats';
 import type { AppNotification } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';

@@ -15,7 +15,9 @@ import {
 import type { Reply } from '../../../test/http_server';
 import { navigatorKey, popToFirstRoute } from '../../session/navigation';
 import { setResendTimingForTests } from '../../core/network/money_resend';
-import { authControllerProvider, bottomNavIndexProvider, getStore } from '../../session/providers';
+import { authControllerProvider } from '../../session/auth_controller_provider';
+import { bottomNavIndexProvider } from '../../session/session_cells';
+import { getStore } from '../../session/app_store';
 import { pushForResult } from '../../session/screen_result';
 
 const server = setUpScreenBackend();

@@ -4,13 +4,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
-import {
-  authApi,
-  bottomNavIndexProvider,
-  invalidateCell,
-  useAsyncCell,
-  walletApi,
-} from '../../session/providers';
+import { authApi, walletApi } from '../../session/backend_client';
+import { bottomNavIndexProvider } from '../../session/session_cells';
+import { invalidateCell, useAsyncCell } from '../../session/data_cells';
 import { failureText } from '../../core/network/failure_text';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { WalletApiException } from '../../core/network/wallet_api';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { walletApi } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
 import { ScanPaymentSheetFormats } from './payment_formats';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';

@@ -4,12 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signOutUser } from '../../session/auth_helpers';
-import {
-  invalidateCell,
-  themeModeProvider,
-  useAsyncCell,
-  userTypeProvider,
-} from '../../session/providers';
+import { invalidateCell, useAsyncCell } from '../../session/data_cells';
+import { themeModeProvider, userTypeProvider } from '../../session/session_cells';
 import { useHighContrastSwitch } from '../../session/look_preference';
 import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';

@@ -14,7 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
 import { useReloadTriggers } from '../../session/reload_triggers';
-import { walletApi, walletIdProvider } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
+import { walletIdProvider } from '../../session/session_cells';
 import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
 import type { DateTime, WalletTransaction } from '../../core/network/wallet_api';
