@@ -38,6 +38,13 @@ const features = [
   'settings',
   'transactions',
 ];
+// core/'s own layers, bottom up; each one draws only on those before it.
+const coreLayers = ['format', 'theme', 'platform', 'env', 'network', 'widgets', 'hooks'];
+const coreZones = coreLayers.slice(0, -1).map((layer, index) => ({
+  target: `./src/core/${layer}`,
+  from: coreLayers.slice(index + 1).map((above) => `./src/core/${above}`),
+  message: `Inside core/ the layers run ${coreLayers.join(' → ')}; core/${layer} draws only on those before it.`,
+}));
 const featureZones = features.map((feature) => ({
   target: `./src/features/${feature}`,
   from: './src/features',
@@ -95,6 +102,7 @@ module.exports = defineConfig([
               from: './src/app',
               message: 'Only the composition root in app/ draws on features, never the reverse.',
             },
+            ...coreZones,
             ...featureZones,
           ],
         },

@@ -19,7 +19,7 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { refuseWhenOffline } from '../../core/hooks/use_online';
+import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { sendMoneyIntent, settleUnknownPayment } from '../../money/money_confirmation';
 import { showPaymentResult } from '../../money/payment_result_screen';
 import { showPinPromptSheet } from '../../money/pin_prompt_sheet';

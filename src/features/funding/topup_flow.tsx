@@ -20,7 +20,7 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { MoneyText } from '../../core/widgets/money_text';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { refuseWhenOffline } from '../../core/hooks/use_online';
+import { refuseWhenOffline } from '../../core/widgets/use_online';
 import type { DashboardContext } from './funding_context';
 import { INVALID_AMOUNT, _readAmount } from './funding_amount';
 import { reloadAfterMoneyMoved } from '../../session/wallet_cells';

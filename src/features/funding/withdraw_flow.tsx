@@ -16,7 +16,7 @@ import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { refuseWhenOffline } from '../../core/hooks/use_online';
+import { refuseWhenOffline } from '../../core/widgets/use_online';
 import type { AuthBankAccount } from '../../core/network/auth_api';
 import { showPinPromptSheet, type PinPromptDetail } from '../../money/pin_prompt_sheet';
 import type { DashboardContext } from './funding_context';

@@ -20,7 +20,7 @@ import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
 import type { DateTime, WalletTransaction } from '../../core/network/wallet_api';
 import { startOfDay } from '../../core/platform/date_choice';
-import { pickDate } from '../../core/platform/date_picker';
+import { pickDate } from '../../core/widgets/date_picker';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
