@@ -77,7 +77,7 @@ export function SignupPasswordScreen() {
         <SignupVehicleTypeField
           label="Vehicle type (optional)"
           value={vehicleType}
-          onChanged={setVehicleType}
+          onChange={setVehicleType}
           enabled={!busy}
         />
         <AppTextField controller={plate} label="Vehicle plate number (optional)" enabled={!busy} />

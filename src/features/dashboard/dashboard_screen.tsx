@@ -163,19 +163,19 @@ export function DashboardScreen() {
             <_QuickActionCircle
               label="Fund"
               icon="plus"
-              onTap={() => void flows.run(() => _promptTopUp(context))}
+              onPress={() => void flows.run(() => _promptTopUp(context))}
             />
             <_QuickActionCircle
               label="Withdraw"
               icon="arrow-down"
-              onTap={() => void flows.run(() => _promptWithdraw(context))}
+              onPress={() => void flows.run(() => _promptWithdraw(context))}
             />
             <_QuickActionCircle
               label="Details"
               icon="receipt"
-              onTap={() => navigation.push('/unique-barcode')}
+              onPress={() => navigation.push('/unique-barcode')}
             />
-            <_QuickActionCircle label="More" icon="dots-horizontal" onTap={() => setTab(1)} />
+            <_QuickActionCircle label="More" icon="dots-horizontal" onPress={() => setTab(1)} />
           </View>
         </View>
 
@@ -210,7 +210,7 @@ export function DashboardScreen() {
                 <TransactionCardItem
                   key={transaction.id}
                   transaction={transaction}
-                  onTap={() =>
+                  onPress={() =>
                     navigation.push('TransactionDetail', { transactionId: transaction.id })
                   }
                 />
@@ -235,11 +235,11 @@ const ACTION_ROOM = 72;
 export const _QuickActionCircle = function QuickActionCircle({
   label,
   icon,
-  onTap,
+  onPress,
 }: {
   label: string;
   icon: AppIconName;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
@@ -247,7 +247,7 @@ export const _QuickActionCircle = function QuickActionCircle({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onTap}
+      onPress={onPress}
       style={[styles.action, { minWidth: ACTION_ROOM * fontScale }]}
     >
       <View style={styles.actionCircle}>

@@ -160,12 +160,12 @@ export const _PaymentSheet = function PaymentSheet({
           <_PaymentTypeChip
             label="Wallet"
             selected={paymentType === 'wallet'}
-            onTap={() => setPaymentType('wallet')}
+            onPress={() => setPaymentType('wallet')}
           />
           <_PaymentTypeChip
             label="Cash"
             selected={paymentType === 'cash'}
-            onTap={() => setPaymentType('cash')}
+            onPress={() => setPaymentType('cash')}
           />
         </View>
       </View>
@@ -183,11 +183,11 @@ export const _PaymentSheet = function PaymentSheet({
 export const _PaymentTypeChip = function PaymentTypeChip({
   label,
   selected,
-  onTap,
+  onPress,
 }: {
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
@@ -196,7 +196,7 @@ export const _PaymentTypeChip = function PaymentTypeChip({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
-      onPress={onTap}
+      onPress={onPress}
       style={[
         styles.chip,
         selected

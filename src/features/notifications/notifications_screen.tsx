@@ -100,7 +100,7 @@ export function NotificationsScreen() {
               key={`${notification.id}#${index}`}
               notification={notification}
               timeLine={NotificationsScreen._formatDateTime(notification.createdAt)}
-              onTap={() => void markRead(notification)}
+              onPress={() => void markRead(notification)}
             />
           ))
         )}
@@ -127,11 +127,11 @@ NotificationsScreen._formatDateTime = NotificationsScreenFormats._formatDateTime
 export const _NotificationCard = function NotificationCard({
   notification,
   timeLine,
-  onTap,
+  onPress,
 }: {
   notification: AppNotification;
   timeLine: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
@@ -142,7 +142,7 @@ export const _NotificationCard = function NotificationCard({
       accessibilityLabel={notification.title}
       accessibilityState={{ selected: unread }}
       testID={unread ? 'notification-card-unread' : 'notification-card-read'}
-      onPress={onTap}
+      onPress={onPress}
       style={[
         styles.card,
         {

@@ -206,7 +206,7 @@ export function RemittancePaymentScreen() {
           label="Select agent"
           options={agents.map((agent) => ({ value: agent.id, label: _agentLabel(agent) }))}
           value={selectedAgent?.id ?? null}
-          onChanged={chooseAgent}
+          onChange={chooseAgent}
           enabled={!busy}
           errorText={agentError}
         />

@@ -135,7 +135,7 @@ export function LoginPinSetupScreen() {
               <VerificationCodeField
                 controller={code}
                 enabled={!saving.busy}
-                onChanged={clearError}
+                onChange={clearError}
               />
             </View>
           ) : null}

@@ -99,7 +99,7 @@ export function PinSetupScreen() {
       <SendCodeButton label={sendLabel} sending={sending} onPress={() => void _sendCode()} />
       {codeSent ? (
         <View style={styles.form}>
-          <VerificationCodeField controller={code} onChanged={() => setErrorText(null)} />
+          <VerificationCodeField controller={code} onChange={() => setErrorText(null)} />
           <View style={styles.fieldGap} />
           <AppTextField
             controller={pin}

@@ -93,7 +93,7 @@ export const _ProfileDetailsSheet = function ProfileDetailsSheet({
           <SignupVehicleTypeField
             label="Vehicle type"
             value={_selectedVehicleType}
-            onChanged={setSelectedVehicleType}
+            onChange={setSelectedVehicleType}
             enabled={!_isSaving}
           />
           <AppTextField

@@ -140,7 +140,7 @@ export function TransactionsScreen() {
   );
   const renderItem = useCallback(
     ({ item }: { item: WalletTransaction }) => (
-      <TransactionCardItem transaction={item} onTap={openTransaction} />
+      <TransactionCardItem transaction={item} onPress={openTransaction} />
     ),
     [openTransaction],
   );
@@ -284,7 +284,7 @@ function FilterSheet({
         label="Type"
         value={_type}
         options={transactionTypes}
-        onChanged={setType}
+        onChange={setType}
         enabled
       />
       <View style={styles.sheetGap} />
@@ -292,7 +292,7 @@ function FilterSheet({
         label="Channel"
         value={_channel}
         options={transactionChannels}
-        onChanged={setChannel}
+        onChange={setChannel}
         enabled
       />
       <View style={styles.dateRow}>
