@@ -2,7 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { useCallback, useEffect } from 'react';
 
 import { preferencesStore, type PreferencesStoreAdapter } from '../core/platform/preferences_store';
-import { getStore } from './providers';
+import { getStore } from './app_store';
 
 /** The preferences key of the "Hide balance" choice; it belongs to the device, not the user. */
 export const balanceHiddenKey = 'balanceHidden';

@@ -3,7 +3,9 @@ import { useAtomValue } from 'jotai';
 import { addDays, appDayAsDate, appDayOf } from '../core/format/app_days';
 import { collectHistory } from '../core/network/history_collector';
 import type { WalletTransaction } from '../core/network/wallet_api';
-import { asyncCell, useAsyncCell, userIdProvider, walletApi } from './providers';
+import { walletApi } from './backend_client';
+import { asyncCell, useAsyncCell } from './data_cells';
+import { userIdProvider } from './session_cells';
 
 /**
  * The signed-in user's rows of today, the app's calendar day, newest first. The backend's date

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appDayOf } from '../../core/format/app_days';
 import { UserType } from '../../core/network/auth_api';
@@ -9,7 +9,7 @@ import { interFont } from '../../core/theme/fonts';
 import { AppButton } from '../../core/widgets/app_button';
 import { MoneyText } from '../../core/widgets/money_text';
 import { useAppNavigation } from '../../session/navigation';
-import { userTypeProvider } from '../../session/providers';
+import { userTypeProvider } from '../../session/session_cells';
 import { useTodaysTransactions } from '../../session/today_cells';
 import {
   agentCollectionsText,

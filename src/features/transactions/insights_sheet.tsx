@@ -10,7 +10,9 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppButton } from '../../core/widgets/app_button';
 import { MoneyText } from '../../core/widgets/money_text';
-import { asyncCell, useAsyncCell, walletApi, walletIdProvider } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
+import { asyncCell, useAsyncCell } from '../../session/data_cells';
+import { walletIdProvider } from '../../session/session_cells';
 import { InsightsChart, naira, weekLabel, weekSpoken } from './insights_chart';
 import { insightsOf, insightsStart, type Insights } from './insights_totals';
 

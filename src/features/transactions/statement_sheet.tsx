@@ -12,7 +12,7 @@ import { formatShortDate } from '../../core/format/dates';
 import type { HistoryProgress, HistorySource } from '../../core/network/history_collector';
 import type { ShareOutcome } from '../../core/platform/file_sharing';
 import { exportDocument } from '../../core/platform/document_export';
-import { pickDate } from '../../core/platform/date_picker';
+import { pickDate } from '../../core/widgets/date_picker';
 import { startOfDay } from '../../core/platform/date_choice';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
