@@ -11,6 +11,7 @@ import { MoneyText } from '../../core/widgets/money_text';
 import { useAppNavigation } from '../../session/navigation';
 import { userTypeProvider } from '../../session/session_cells';
 import { useTodaysTransactions } from '../../session/today_cells';
+import { HIDDEN_AMOUNT } from '../transactions/widgets/transaction_card_item';
 import {
   agentCollectionsText,
   agentCollectionsToday,
@@ -20,7 +21,6 @@ import {
 
 /** Every written amount in `text` covered, as Home shows them while the balance is hidden. */
 export const coverAmounts = (text: string) => text.replace(/₦-?[\d,]+\.\d{2}/g, HIDDEN_AMOUNT);
-export const HIDDEN_AMOUNT = '₦ ****';
 
 /**
  * Today's levy at a glance: for a driver, whether the day's remittance is paid (with "Pay now"
