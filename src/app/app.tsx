@@ -18,6 +18,8 @@ import { useMessagesFollowScreens } from './shown_screen';
 import { AppRoutes } from './app_routes';
 import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
+import { useIdleLock } from '../session/idle_lock';
+import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
 import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
@@ -48,13 +50,18 @@ export function CorvaneApp({
   // Hidden from readers is not enough on the web: the keyboard must not reach them either.
   useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
+  useIdleLock();
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
 
   return (
     <AppThemeProvider value={theme}>
       {/* On a wide window the app is a centred column; the page around it takes its colour. */}
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {/* Every touch in the app tells the idle lock the user is still there. */}
+      <View
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+        onTouchStart={reportUserActivity}
+      >
         <AppColumn testID="app-column">
           <OfflineBar />
           {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}

@@ -1,7 +1,11 @@
 import type { createStore } from 'jotai';
+import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { watchUserActivity } from '../core/platform/user_activity';
+import { loadingOverlayShown } from '../core/widgets/loading_overlay';
+import { getStore } from './app_store';
+import { authControllerProvider } from './auth_controller_provider';
 import {
   AuthStatus,
   authStatusAtom,
@@ -69,4 +73,15 @@ export function startIdleLock(
     unsubscribers.forEach((unsubscribe) => unsubscribe());
     appState.remove();
   };
+}
+
+/** The root's idle lock: the controller's own lock, held off while the overlay is up. */
+export function useIdleLock(): void {
+  useEffect(
+    () =>
+      startIdleLock(getStore(), () => authControllerProvider.read().lockForPinLoginIfAvailable(), {
+        busy: loadingOverlayShown,
+      }),
+    [],
+  );
 }
