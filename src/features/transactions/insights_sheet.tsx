@@ -108,7 +108,7 @@ function InsightsTables({ insights }: { insights: Insights }) {
   const theme = useAppTheme();
   const ink = theme.colors.onSurface;
   const cell = (text: string, head = false, money = false) => (
-    <View style={styles.cell} accessibilityRole={head ? 'header' : undefined}>
+    <View style={styles.cell}>
       {money ? (
         <MoneyText style={[styles.text, { color: ink }]}>{text}</MoneyText>
       ) : (

@@ -137,6 +137,7 @@ export function StatementSheet({
           {text}
         </Text>
         <View
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Preparing statement"
           accessibilityValue={{ min: 0, max: progress?.total ?? 0, now: progress?.loaded ?? 0 }}
