@@ -7,6 +7,7 @@ import { setInert } from '../core/platform/accessibility_focus';
 import { AppColors } from '../core/theme/app_colors';
 import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
 import { AppColumn } from '../core/widgets/app_column';
+import { AppSwitcherCover } from '../core/widgets/app_switcher_cover';
 import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
@@ -82,6 +83,7 @@ export function CorvaneApp({
         <AppColumn atBottom>
           <MessageBarHost />
         </AppColumn>
+        <AppSwitcherCover />
       </View>
     </AppThemeProvider>
   );
