@@ -1,11 +1,4 @@
-import {
-  addDays,
-  appClockTime,
-  appDayOf,
-  monthAround,
-  pickedDay,
-  weekdayOf,
-} from './app_days';
+import { addDays, appClockTime, appDayOf, monthAround, pickedDay, weekdayOf } from './app_days';
 
 describe("the app's calendar days (Lagos, UTC+1)", () => {
   test.each([

@@ -4,12 +4,7 @@ import type { WalletTransaction } from './wallet_records';
 
 /** What a history row was, as a person would name it. */
 export type TransactionKind =
-  | 'remittance'
-  | 'topup'
-  | 'withdrawal'
-  | 'collection'
-  | 'transfer'
-  | 'reversal';
+  'remittance' | 'topup' | 'withdrawal' | 'collection' | 'transfer' | 'reversal';
 
 /** The category the backend gives the daily levy, whether the driver paid or the agent collected. */
 const LEVY_CATEGORY = 'daily remittance';

@@ -26,11 +26,7 @@ export function BalanceLine({
   const covered = hidden && isAmount;
   return (
     <View style={styles.row}>
-      <MoneyText
-        style={style}
-        testID="dashboard-balance"
-        says={covered ? 'Balance hidden' : text}
-      >
+      <MoneyText style={style} testID="dashboard-balance" says={covered ? 'Balance hidden' : text}>
         {covered ? HIDDEN_AMOUNT : text}
       </MoneyText>
       <Pressable
