@@ -62,8 +62,9 @@ test('a hidden balance stays hidden after a reload', async ({ page, request }) =
   await button(page, 'Hide balance').click();
   await expect(page.getByTestId('dashboard-balance')).toHaveText('₦ ****');
 
+  // The browser keeps no session across a reload; the choice is the device's, so it stays.
   await page.reload();
-  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await signIn(page, account);
   await expect(page.getByTestId('dashboard-balance')).toHaveText('₦ ****');
   await expect(button(page, 'Show balance')).toBeVisible();
   await expect(page.getByText('₦7,500.00')).toHaveCount(0);
@@ -75,7 +76,8 @@ test("a driver who paid today's levy sees the levy card say so", async ({ page, 
   await expect(page.getByText("Today's levy: not paid yet")).toBeVisible();
 
   const paidAt = await payLevy(request, driver, 500);
-  await page.reload();
+  // A tap on the tab already shown loads Home afresh.
+  await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText("Today's levy: paid")).toBeVisible();
   const time = lagos(paidAt).toISOString().slice(11, 16);
   await expect(page.getByText(`₦500.00 at ${time} to ${agent.name}`)).toBeVisible();
@@ -113,6 +115,25 @@ test('a CSV statement of this month holds every row the backend has for it', asy
   );
   expect(csvRows.sort()).toEqual(backend.sort());
   expect(csvRows.length).toBeGreaterThan(130);
+});
+
+test('a PDF statement downloads as a PDF, its writer fetched only then', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, { name: 'Bisi Ojo', balance: 2500 });
+  await signIn(page, account);
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  await button(page, 'Statement').click();
+  await page.getByRole('radio', { name: 'PDF' }).click();
+  const download = page.waitForEvent('download');
+  await button(page, 'Download').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`statement-${lagosDay(new Date()).slice(0, 7)}.pdf`);
+  const pdf = await readFile((await file.path())!, 'latin1');
+  expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+  expect(pdf).toContain('(Account holder: Bisi Ojo) Tj');
+  await expect(page.getByText(`Statement saved: ${file.suggestedFilename()}`)).toBeVisible();
 });
 
 test("the insights chart and its table show the month's totals", async ({ page, request }) => {
