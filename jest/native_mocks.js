@@ -54,6 +54,14 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return written.has(this.uri);
     }
+    delete() {
+      written.delete(this.uri);
+    }
+    moveSync(destination) {
+      written.set(destination.uri, written.get(this.uri));
+      written.delete(this.uri);
+      this.uri = destination.uri;
+    }
   }
   return {
     __esModule: true,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { seedDevice } from '../../../test/app_state';
 import type { Hit, Reply } from '../../../test/http_server';
@@ -13,6 +13,7 @@ import {
 } from '../../../test/screen_backend';
 import { appClockTime } from '../../core/format/app_days';
 import { resetAppStateForTests } from '../../session/app_state_reset';
+import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
 
 const server = setUpScreenBackend();
 
@@ -131,6 +132,17 @@ describe("today's levy", () => {
       expect(card().getByText(detail(times))).toBeOnTheScreen();
       expect(card().queryByRole('button', { name: 'Pay now' })).not.toBeOnTheScreen();
     }
+  });
+
+  test('a money move reloads the card with the history', async () => {
+    const today: object[] = [];
+    await openHome({}, today);
+    await screen.findByText("Today's levy: not paid yet", {}, { timeout: 10_000 });
+    today.push(levyRow('l1', '500', minutesAgo(1)));
+    await act(() => reloadAfterMoneyMoved());
+    expect(
+      await screen.findByText("Today's levy: paid", {}, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
   });
 
   test('an agent sees what was collected today and from how many drivers', async () => {
