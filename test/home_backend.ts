@@ -47,7 +47,5 @@ export function homeReloadsFrom(server: TestServer, userId = 'u1'): () => number
   const paths = HOME_PATHS.map((path) => path.replace('/u1/', `/${userId}/`));
   const mark = server.hits.length;
   return () =>
-    paths.map(
-      (path) => server.hits.slice(mark).filter((hit) => homeHit(hit.url, path)).length,
-    );
+    paths.map((path) => server.hits.slice(mark).filter((hit) => homeHit(hit.url, path)).length);
 }
