@@ -20,6 +20,7 @@ import { AppRoutes } from './app_routes';
 import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { useIdleLock } from '../session/idle_lock';
+import { restoreBalanceHidden } from '../session/balance_privacy';
 import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
@@ -52,6 +53,8 @@ export function CorvaneApp({
   useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
   useIdleLock();
+  // Read before Home first draws, so a hidden balance is never shown for a moment.
+  useEffect(() => void restoreBalanceHidden(), []);
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
 
