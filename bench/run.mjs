@@ -66,7 +66,7 @@ function exportWeb(cwd, outDir, { extra = [], env = {} } = {}) {
 }
 
 const executablePath = ensureBrowser();
-buildWeb();
+await buildWeb();
 exportWeb(blankDir, 'dist');
 compressDir(blankDist);
 // A second export of the app with source maps, to name what the first bundle holds.

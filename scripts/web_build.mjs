@@ -24,6 +24,8 @@ const sources = [
   '.env',
   'package-lock.json',
   'scripts/web_build.mjs',
+  'scripts/boot_page.mjs',
+  'scripts/boot_script.mjs',
   'scripts/web_fonts.mjs',
   'scripts/web_manifest.mjs',
   'scripts/inter_subset.mjs',
@@ -177,7 +179,7 @@ export function writeServiceWorker(dir) {
   return shell;
 }
 
-export function buildWeb({ force = false } = {}) {
+export async function buildWeb({ force = false } = {}) {
   if (!force && !isStale()) return;
   console.log('Exporting the web build...');
   execFileSync(process.execPath, [path.join(root, 'scripts', 'copy-web-assets.mjs')], {
@@ -196,10 +198,16 @@ export function buildWeb({ force = false } = {}) {
   });
   deferCommonChunk(dist);
   hintEagerCompile(dist);
+  // Loaded here: it brings a browser driver that nothing else of this module needs.
+  const { drawBootPage } = await import('./boot_page.mjs');
+  await drawBootPage(dist);
   writeServiceWorker(dist);
   compressDir(dist);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
-  buildWeb({ force: process.argv.includes('--force') });
+  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

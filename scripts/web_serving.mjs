@@ -2,6 +2,8 @@
 // content types, cache lifetimes, the compressed copies made at export, and the security headers.
 import path from 'node:path';
 
+import { BOOT_SCRIPT_HASH } from './boot_script.mjs';
+
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -90,14 +92,15 @@ export function pickEncoding(acceptEncoding, available) {
 
 /**
  * Scripts, wasm, the service worker and the manifest only from the app's origin
- * ('wasm-unsafe-eval' lets the camera's zxing decoder compile its module); inline styles because
+ * ('wasm-unsafe-eval' lets the camera's zxing decoder compile its module), and of inline scripts
+ * only the page's own, by its hash (scripts/boot_script.mjs); inline styles because
  * react-native-web writes them; images also from data: and blob: (QR codes, receipts); frames
  * only from `frameSources` (the hosted checkout).
  */
 export function contentSecurityPolicy({ frameSources = [] } = {}) {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${BOOT_SCRIPT_HASH}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { BOOT_SCRIPT_HASH } from '../../scripts/boot_script.mjs';
 import { serveDir } from '../../scripts/static_server.mjs';
 import { compressDir, writeServiceWorker } from '../../scripts/web_build.mjs';
 import { startSandbox } from '../server';
@@ -187,7 +188,8 @@ for (const [name, start] of servers) {
         assert.equal(csp.get('frame-ancestors'), "'none'");
         assert.equal(csp.get('object-src'), "'none'");
         assert.equal(csp.get('base-uri'), "'none'");
-        assert.equal(csp.get('script-src'), "'self' 'wasm-unsafe-eval'");
+        // No inline script but the page's own, by its hash.
+        assert.equal(csp.get('script-src'), `'self' 'wasm-unsafe-eval' ${BOOT_SCRIPT_HASH}`);
         assert.equal(csp.get('frame-src'), frames);
         assert.equal(csp.get('worker-src'), "'self'");
         assert.equal(csp.get('manifest-src'), "'self'");
