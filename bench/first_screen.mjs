@@ -83,7 +83,11 @@ function firstScreenProbe({ selector, usable }) {
   requestAnimationFrame(tick);
 }
 
-export const APP_FIRST_SCREEN = { selector: '[data-testid="login-screen"]', usable: 'Log in' };
+// The login the page draws, or the app's own where the page draws none.
+export const APP_FIRST_SCREEN = {
+  selector: '#boot-login, [data-testid="login-screen"]',
+  usable: 'Log in',
+};
 export const BLANK_FIRST_SCREEN = { selector: '[data-testid="blank"]', usable: null };
 
 /** One first visit: `{ painted, usable }`, each `{ at, bytes }`, of the first screen. */
