@@ -103,3 +103,10 @@ jest.mock('../src/core/network/api_config', () => ({
   ...jest.requireActual('../src/core/network/api_config'),
   apiBaseUrl: () => require('../test/mock_backend').mockBackend.url,
 }));
+
+// Online, unless a test reports otherwise through its own mock.
+jest.mock('expo-network', () => ({
+  __esModule: true,
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: () => {} })),
+}));
