@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneApp } from './app/app';
+import { AppErrorBoundary } from './app/app_error_boundary';
 import { getStore } from './session/providers';
 import { loadEnvFile } from './core/env/env_file';
 import { useAppFonts } from './core/theme/font_files';
@@ -23,11 +24,13 @@ function Root() {
   if (!envReady || !fontsReady) return null;
   return (
     // Async cells hand their QueryClient to TanStack themselves (app/query_cells.ts): no provider.
-    <JotaiProvider store={getStore()}>
-      <SafeAreaProvider>
-        <CorvaneApp />
-      </SafeAreaProvider>
-    </JotaiProvider>
+    <AppErrorBoundary>
+      <JotaiProvider store={getStore()}>
+        <SafeAreaProvider>
+          <CorvaneApp />
+        </SafeAreaProvider>
+      </JotaiProvider>
+    </AppErrorBoundary>
   );
 }
 

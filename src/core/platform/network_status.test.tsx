@@ -48,7 +48,7 @@ describe('network status on phones', () => {
       </SafeAreaProvider>,
     );
     await act(async () => {});
-    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(screen.queryByText('You are offline')).not.toBeOnTheScreen();
 
     deviceReports({ isConnected: false });
     expect(screen.getByText('You are offline')).toBeOnTheScreen();
