@@ -104,6 +104,7 @@ export function connectSources(apiBase) {
  * react-native-web writes them; images also from data: and blob: (QR codes, receipts); frames
  * only from `frameSources` (the hosted checkout); requests to the app's origin and to the backend
  * `apiBase` names (by default the one the project's .env or API_BASE_URL configures).
+ * @param {{ frameSources?: string[]; apiBase?: string }} [options]
  */
 export function contentSecurityPolicy({ frameSources = [], apiBase } = {}) {
   projectBase ??= backendConfig.projectApiBase().base;

@@ -69,12 +69,13 @@ describe("the page's Content-Security-Policy", () => {
       .split('; ')
       .find((d) => d.startsWith('connect-src '));
 
-  for (const [apiBase, expected] of [
+  const cases: [string, string][] = [
     ['/api', "connect-src 'self'"],
     ['https://api.example.com/v1/', "connect-src 'self' https://api.example.com"],
     ['http://192.168.1.5:4010/api', "connect-src 'self' http://192.168.1.5:4010"],
     ['https://api.example.com:8443', "connect-src 'self' https://api.example.com:8443"],
-  ]) {
+  ];
+  for (const [apiBase, expected] of cases) {
     test(`lets the app reach the backend of a base ${apiBase}`, () => {
       assert.equal(connectSrc(apiBase), expected);
     });
