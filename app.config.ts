@@ -14,6 +14,8 @@ function readEnvFile(): string | null {
 
 type BuildEnv = Record<string, string | undefined>;
 
+export const APP_SCHEME = 'corvane';
+
 /**
  * The app's config for `envFile` (the .env text) and `env` (the build's variables). APP_VARIANT
  * "production" (the store profile in eas.json) is a phone release: it must name a backend the
@@ -35,11 +37,21 @@ export function appConfig(
     slug: 'corvane-wallet',
     version: '0.1.0',
     orientation: 'portrait',
+    // The light look's primary green, for the system's parts of the app (Android's recents).
+    primaryColor: '#006C2C',
+    // Followed on Android too, through expo-system-ui.
     userInterfaceStyle: 'automatic',
-    icon: './assets/images/corvane-logo.png',
+    // corvane://<path> opens the screen of the web address <path> (src/app/web_linking.ts).
+    scheme: APP_SCHEME,
+    // Made from the app icon by scripts/phone_icons.mjs.
+    icon: './assets/images/icon.png',
     ios: { supportsTablet: false, bundleIdentifier: 'ng.corvane.wallet' },
     android: {
       package: 'ng.corvane.wallet',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        backgroundColor: '#FFFFFF',
+      },
       // The app uses the camera only: no recording, no shared storage, no drawing over other apps.
       // Debug builds keep what the development tools add in their own manifest.
       blockedPermissions: [
@@ -70,6 +82,19 @@ export function appConfig(
       ['expo-secure-store', { faceIDPermission: 'Allow Corvane to unlock with Face ID.' }],
       ['expo-local-authentication', { faceIDPermission: 'Allow Corvane to unlock with Face ID.' }],
       'expo-font',
+      [
+        // The app's own splash (its logo on the look's background), so the hand-over to the
+        // app's splash screen shows no seam.
+        'expo-splash-screen',
+        {
+          image: './assets/images/logo.jpeg',
+          imageWidth: 240,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+          dark: { image: './assets/images/logo-dark.png', backgroundColor: '#000000' },
+        },
+      ],
+      'expo-system-ui',
     ],
     extra: {
       envFile,

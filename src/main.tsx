@@ -7,6 +7,7 @@ import { CorvaneApp } from './app/app';
 import { AppErrorBoundary } from './app/app_error_boundary';
 import { getStore } from './session/providers';
 import { loadEnvFile } from './core/env/env_file';
+import { holdLaunchScreen, releaseLaunchScreen } from './core/platform/launch_screen';
 import { useAppFonts } from './core/theme/font_files';
 
 /** Waits for the environment file and (on phones) the typeface, then shows the root in the state scope. */
@@ -21,7 +22,12 @@ function Root() {
     );
   }, []);
 
-  if (!envReady || !fontsReady) return null;
+  const ready = envReady && fontsReady;
+  useEffect(() => {
+    if (ready) releaseLaunchScreen();
+  }, [ready]);
+
+  if (!ready) return null;
   return (
     // Async cells hand their QueryClient to TanStack themselves (app/query_cells.ts): no provider.
     <AppErrorBoundary>
@@ -35,5 +41,6 @@ function Root() {
 }
 
 export function main(): void {
+  holdLaunchScreen();
   registerRootComponent(Root);
 }
