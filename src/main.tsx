@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneApp } from './app/app';
 import { AppErrorBoundary } from './app/app_error_boundary';
-import { getStore } from './session/providers';
+import { getStore } from './session/app_store';
 import { loadEnvFile } from './core/env/env_file';
 import { holdLaunchScreen, releaseLaunchScreen } from './core/platform/launch_screen';
 import { useAppFonts } from './core/theme/font_files';

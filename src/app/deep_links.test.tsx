@@ -5,6 +5,7 @@ import { appScheme, phoneLinking } from './phone_linking';
 import { webLinking } from './web_linking';
 import { navigatorKey } from '../session/navigation';
 import { APP_SCHEME } from '../../app.config';
+import { seedDevice } from '../../test/app_state';
 import { renderApp } from '../../test/render_with_providers';
 import { ok, openShell, sessionReply, setUpScreenBackend } from '../../test/screen_backend';
 
@@ -63,7 +64,10 @@ describe('corvane:// links on a phone', () => {
   test('the link that started the app opens its screen over the shell', async () => {
     server.on('GET /notifications', ok({ items: [], total: 0 }));
     initialURL.mockResolvedValue('corvane://notifications');
-    await openShell(server, user);
+    // Signed in from stored tokens; the link may open before the shell is ever seen.
+    await seedDevice({ accessToken: 'a', refreshToken: 'r' });
+    server.on('GET /auth/me', ok(user));
+    renderApp();
     await waitFor(() => expect(routes()).toEqual([gate(), { name: '/notifications' }]));
   });
 

@@ -2,7 +2,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { navigatorKey } from '../session/navigation';
-import { AuthStatus, authStatusAtom, getStore } from '../session/providers';
+import { getStore } from '../session/app_store';
+import { AuthStatus, authStatusAtom } from '../session/session_cells';
 import type { RootStackParamList } from '../session/routes';
 import { needsSignIn } from './address_guard';
 import { webLinking } from './web_linking';

@@ -1,8 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useOnline } from '../hooks/use_online';
-import { OfflineBar } from '../widgets/offline_bar';
+import { useOnline } from './use_online';
+import { OfflineBar } from './offline_bar';
 
 type State = { isConnected?: boolean | null };
 const mockNetwork = {
