@@ -1,11 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
+import type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
-export interface HardwareDigitKeysProps {
-  /** Only an active catcher takes keys. */
-  active: boolean;
-  onDigit(digit: string): void;
-  onBackspace(): void;
-}
+export type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
 // What the hidden field holds between keys: a backspace has something to delete.
 const RESTING_TEXT = ' ';

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
+import type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
-import type { HardwareDigitKeysProps } from './hardware_digit_keys';
+export type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
 type Catcher = { onDigit(digit: string): void; onBackspace(): void };
 
