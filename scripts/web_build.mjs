@@ -125,7 +125,14 @@ export function hintEagerCompile(dir) {
   for (const [, src] of scripts) {
     const file = path.join(dir, src.replace(/^\//, ''));
     const code = fs.readFileSync(file, 'utf8');
-    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    // A source map, when there is one, gains the same empty first line.
+    const map = `${file}.map`;
+    if (fs.existsSync(map)) {
+      const parsed = JSON.parse(fs.readFileSync(map, 'utf8'));
+      fs.writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    }
   }
 }
 
