@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
@@ -11,7 +12,11 @@ const RESTING_TEXT = ' ';
  * without raising the on-screen keyboard, and is emptied back to its resting text after each key.
  * (Android reports hardware keys only as text changes, so the change is what counts.)
  */
-export function HardwareDigitKeys({ active, onDigit, onBackspace }: HardwareDigitKeysProps) {
+export function HardwareDigitKeys({
+  active,
+  onDigit,
+  onBackspace,
+}: HardwareDigitKeysProps): ReactElement | null {
   if (!active) return null;
   const onChangeText = (text: string) => {
     if (text.length < RESTING_TEXT.length) {

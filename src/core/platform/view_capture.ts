@@ -5,7 +5,7 @@ import type { CaptureArea } from './view_capture.types';
 export type { CaptureArea } from './view_capture.types';
 
 /** Bytes of a base64 text. */
-export function bytesFromBase64(base64: string): Uint8Array {
+function bytesFromBase64(base64: string): Uint8Array {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
