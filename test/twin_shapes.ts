@@ -48,6 +48,12 @@ export type TwinShapes = {
       typeof import('../src/core/platform/biometric_unlock.web')
     >
   >;
+  'core/platform/document_export': Expect<
+    Same<
+      typeof import('../src/core/platform/document_export'),
+      typeof import('../src/core/platform/document_export.web')
+    >
+  >;
   'core/platform/document_files': Expect<
     Same<
       typeof import('../src/core/platform/document_files'),
@@ -90,6 +96,12 @@ export type TwinShapes = {
       typeof import('../src/core/platform/qr_reader.web')
     >
   >;
+  'core/platform/screen_privacy': Expect<
+    Same<
+      typeof import('../src/core/platform/screen_privacy'),
+      typeof import('../src/core/platform/screen_privacy.web')
+    >
+  >;
   'core/platform/secure_store': Expect<
     Same<
       typeof import('../src/core/platform/secure_store'),
@@ -100,6 +112,12 @@ export type TwinShapes = {
     Same<
       typeof import('../src/core/platform/url_launcher'),
       typeof import('../src/core/platform/url_launcher.web')
+    >
+  >;
+  'core/platform/user_activity': Expect<
+    Same<
+      typeof import('../src/core/platform/user_activity'),
+      typeof import('../src/core/platform/user_activity.web')
     >
   >;
   'core/platform/view_capture': Expect<

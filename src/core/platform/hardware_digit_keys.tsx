@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
+import { reportUserActivity } from './user_activity';
 
 export type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
@@ -19,6 +20,7 @@ export function HardwareDigitKeys({
 }: HardwareDigitKeysProps): ReactElement | null {
   if (!active) return null;
   const onChangeText = (text: string) => {
+    reportUserActivity();
     if (text.length < RESTING_TEXT.length) {
       onBackspace();
       return;
