@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './ensure_browser.mjs';
+import swaps from './library_swaps.cjs';
 import { serveDir } from './static_server.mjs';
 import { BOOT_SCRIPT } from './boot_script.mjs';
 
@@ -22,7 +23,7 @@ const SCREENS = {
   splash: { selector: '[data-testid="splash"]', storage: { auth_access_token: 'boot-capture' } },
 };
 
-async function drawScreen(browser, url, { selector, storage }) {
+async function drawScreen(browser, url, { selector, storage }, rewrite) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     await context.route('**/api/**', () => {});
@@ -32,7 +33,7 @@ async function drawScreen(browser, url, { selector, storage }) {
     const page = await context.newPage();
     await page.goto(url);
     await page.locator(selector).waitFor({ timeout: 120_000 });
-    return await page.evaluate(async () => {
+    const drawn = await page.evaluate(async (stylesheet) => {
       await document.fonts.ready;
       await Promise.all(
         [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
@@ -45,14 +46,16 @@ async function drawScreen(browser, url, { selector, storage }) {
         el.removeAttribute('id');
       }
       for (const el of root.querySelectorAll('[autofocus]')) el.removeAttribute('autofocus');
-      const sheet = [...document.styleSheets].find(
-        (s) => s.ownerNode?.id === 'react-native-stylesheet',
-      );
+      const sheet = [...document.styleSheets].find((s) => s.ownerNode?.id === stylesheet);
       return {
         html: root.innerHTML,
         rules: [...(sheet?.cssRules ?? [])].map((r) => r.cssText),
       };
-    });
+    }, rewrite.stylesheet);
+    if (drawn.rules.length === 0) {
+      rewrite.fail(`no style rules in <style id="${rewrite.stylesheet}"> drawing ${selector}`);
+    }
+    return drawn;
   } finally {
     await context.close();
   }
@@ -78,8 +81,9 @@ export async function drawBootPage(dir) {
   });
   try {
     const url = `http://127.0.0.1:${server.address().port}/`;
-    const login = await drawScreen(browser, url, SCREENS.login);
-    const splash = await drawScreen(browser, url, SCREENS.splash);
+    const rewrite = swaps.pageRewrite('boot-page');
+    const login = await drawScreen(browser, url, SCREENS.login, rewrite);
+    const splash = await drawScreen(browser, url, SCREENS.splash, rewrite);
     const rules = [...new Set([...login.rules, ...splash.rules])];
     const file = path.join(dir, 'index.html');
     const page = fs.readFileSync(file, 'utf8');
