@@ -1,6 +1,6 @@
-import type { BootLogin } from './boot_page';
+import type { BootLogin } from './boot_page.types';
 
-export type { BootLogin } from './boot_page';
+export type { BootLogin } from './boot_page.types';
 
 // The page's drawn screens (scripts/boot_page.mjs) lie over the app until it takes over; the
 // page's inline script picks one and keeps the presses made on the login before the app ran.
