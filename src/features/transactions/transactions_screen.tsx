@@ -196,7 +196,15 @@ export function TransactionsScreen() {
       {summary !== '' ? (
         <View style={styles.summaryRow}>
           <AppIcon name="filter-variant" size={18} color={muted} />
-          <Text style={[styles.summary, { color: ink }]} testID="filter-summary">
+          {/* One line whatever the text size, cut with an ellipsis; a screen reader still gets
+              the whole text, which the label repeats for phones that read only what shows. */}
+          <Text
+            style={[styles.summary, { color: ink }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityLabel={summary}
+            testID="filter-summary"
+          >
             {summary}
           </Text>
           <AppTextButton label="Clear" compact onPress={_clearFilters} />
