@@ -108,6 +108,7 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
   try {
     const api = await walletApi();
     const email = await accountEmail();
+    if (!context.stillShown()) return;
     if (email === '') {
       showMessage('Unable to resolve account email.');
       debugLog('[Topup] Init aborted: email is empty.');
