@@ -79,7 +79,9 @@ describe('the service worker', () => {
   ];
 
   test.each(
-    backend.flatMap((url) => (['cors', 'navigate', 'no-cors'] as const).map((mode) => [url, mode])),
+    backend.flatMap((url) =>
+      (['cors', 'navigate', 'no-cors'] as const).map((mode) => [url, mode] as const),
+    ),
   )('%s (%s) goes to the network untouched, even after it was asked before', async (url, mode) => {
     const worker = loadWorker();
     await worker.dispatch('install', {});

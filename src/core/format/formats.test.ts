@@ -12,6 +12,7 @@ import {
   parseAmountText,
   parseDecimalAmount,
   parseWholeNaira,
+  spokenAmount,
   spokenMoney,
 } from './money';
 
@@ -80,7 +81,17 @@ describe('amounts as a screen reader says them', () => {
         kobo === '00' ? `${sign}${naira} naira` : `${sign}${naira} naira ${Number(kobo)} kobo`;
       expect(spokenMoney(formatMoney(value, NAIRA))).toBe(expected);
       expect(spokenMoney(formatMoney(value, NGN))).toBe(expected);
+      expect(spokenAmount(value)).toBe(expected);
     }
+  });
+
+  test.each([
+    [12.05, '12 naira 5 kobo'],
+    [0.999, '1 naira'],
+    [-0.001, '0 naira'],
+    [-2500, 'minus 2,500 naira'],
+  ])('%p is heard as %j', (value, heard) => {
+    expect(spokenAmount(value)).toBe(heard);
   });
 });
 

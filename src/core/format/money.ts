@@ -67,6 +67,15 @@ export function parseDecimalAmount(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** An amount as a screen reader should say it: 1500 as "1,500 naira", -12.5 as "minus 12 naira 50 kobo". */
+export function spokenAmount(value: number): string {
+  const written = formatMoney(Math.abs(value), '');
+  const [naira = '0', kobo = '00'] = written.split('.');
+  // An amount that rounds to zero is no debt.
+  const whole = `${value < 0 && written !== '0.00' ? 'minus ' : ''}${naira} naira`;
+  return kobo === '00' ? whole : `${whole} ${Number(kobo)} kobo`;
+}
+
 // An amount as written: a prefix, an optional minus, naira (grouped or not), maybe two decimals.
 const WRITTEN_MONEY = /(?:NGN |₦)(-?)(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d{2}))?(?!\d|[.,]\d)/g;
 

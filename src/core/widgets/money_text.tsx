@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { spokenMoney } from '../format/money';
+import { spokenAmount, spokenMoney } from '../format/money';
 
 /**
  * A text holding written amounts (₦1,500.00, "Pay NGN 150.00 to …") that screen readers say as
@@ -9,19 +9,19 @@ import { spokenMoney } from '../format/money';
  */
 export function MoneyText({
   children,
-  says = children,
+  amount,
   style,
   testID,
   numberOfLines,
 }: {
   children: string;
-  /** What is heard, as written, when it differs from what is drawn (a prefix drawn apart). */
-  says?: string;
+  /** The amount drawn, when the text is that amount alone: heard as money, whatever is drawn. */
+  amount?: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
   numberOfLines?: number;
 }) {
-  const spoken = spokenMoney(says);
+  const spoken = amount === undefined ? spokenMoney(children) : spokenAmount(amount);
   if (Platform.OS !== 'web' || spoken === children) {
     return (
       <Text

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../session/navigation';
 import { walletApi } from '../../session/backend_client';
 import { AgentReceivedPaymentsScreenFormats } from './dashboard_formats';
 import type { WalletTransaction } from '../../core/network/wallet_api';
+import { parseAmountText, spokenAmount } from '../../core/format/money';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -92,7 +93,7 @@ function ReceivedPaymentCard({
     <TransactionCardFrame
       type={transaction.type}
       amount={amount}
-      accessibilityLabel={`${title} ${amount}`}
+      accessibilityLabel={`${title} ${spokenAmount(parseAmountText(transaction.amount) ?? 0)}`}
       testID="received-payment-card"
       onPress={onPress}
       large

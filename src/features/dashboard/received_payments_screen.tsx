@@ -140,7 +140,10 @@ export const _PaymentSheet = function PaymentSheet({
         paymentType === 'wallet'
           ? `Deduct ${sum} from ${name}.`
           : `Confirm cash collection of ${sum} for ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
+      const pin = await showPinPromptSheet(message, 'Confirm collection', {
+        recipient: name,
+        amount: value,
+      });
       if (!pin || !stillShown()) return;
       const intent = await submitCollection(user, paymentType, value, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);

@@ -126,7 +126,7 @@ function WithdrawSheet({
         const pin = await showPinPromptSheet(
           `Withdraw NGN ${value} to ${accountLabel}.`,
           'Confirm withdrawal',
-          { recipient: accountLabel, details: withdrawalDetails(breakdown) },
+          { recipient: accountLabel, amount: value, details: withdrawalDetails(breakdown) },
         );
         if (!pin || !charges.stillShown()) return;
         close({ amount: value, pin, remarks: remarks.text.trim() || null });

@@ -152,7 +152,7 @@ export function RemittancePaymentScreen() {
         const pin = await showPinPromptSheet(
           `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
           'Confirm remittance',
-          { recipient: agent.name },
+          { recipient: agent.name, amount: payAmount },
         );
         if (!pin || !stillShown()) return;
         const intent = await confirmMoneyIntent(

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
+import { parseAmountText, spokenAmount } from '../../../core/format/money';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
 import { HistoryRow } from './history_row';
@@ -51,7 +52,8 @@ export const TransactionCardItem = Object.assign(
         type={transaction.type}
         amount={amount}
         timeLine={timeLine}
-        accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
+        // Heard as the number the row draws (not a number is drawn as zero).
+        accessibilityLabel={`${transaction.type} ${spokenAmount(parseAmountText(transaction.amount) ?? 0)} ${timeLine}`}
         onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />
