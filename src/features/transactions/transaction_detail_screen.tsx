@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -10,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
-import { walletApi } from '../../session/backend_client';
+import { useAsyncCell } from '../../session/data_cells';
 import type { RootScreenProps } from '../../session/routes';
 import { formatShortDate } from '../../core/format/dates';
 import { DetailCardFormats } from './transaction_formats';
@@ -27,7 +27,8 @@ import { AppLogo } from '../../core/widgets/app_logo';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { showMessage } from '../../core/widgets/message_bar';
 import { MoneyText } from '../../core/widgets/money_text';
-import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useStillShown } from '../../core/hooks/use_still_shown';
+import { transactionDetailProvider } from './transactions_cells';
 
 const RECEIPT_PIXEL_RATIO = 3;
 
@@ -36,26 +37,16 @@ export function TransactionDetailScreen({ route }: RootScreenProps<'TransactionD
   const { transactionId } = route.params;
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const { runRequest, stillShown } = useBusyAction();
-  const [transaction, setTransaction] = useState<WalletTransaction | null>(null);
-  const [failed, setFailed] = useState(false);
+  const stillShown = useStillShown();
+  // One fetch per showing; there is no retry but closing and reopening.
+  const detail = useAsyncCell(transactionDetailProvider, transactionId);
+  const transaction = detail.data ?? null;
+  const failed = detail.status === 'error';
   // The card's drawn view and size: exactly what the receipt image shows.
   const cardView = useRef<View | null>(null);
   const cardSize = useRef({ width: 0, height: 0 });
   // The system shows one share sheet at a time: a press while one is open is dropped.
   const sharing = useRef(false);
-
-  useEffect(() => {
-    // One fetch per showing; there is no retry but closing and reopening.
-    void runRequest(
-      async () => {
-        const found = await (await walletApi()).getTransactionById(transactionId);
-        if (stillShown()) setTransaction(found);
-      },
-      'Unable to load transaction.',
-      () => setFailed(true),
-    );
-  }, [runRequest, stillShown, transactionId]);
 
   /**
    * Captures the card at three pixels per point and hands the PNG, named by the time of the
