@@ -7,12 +7,12 @@ import { useClearedOnLock } from '../session/session_lock';
 import { interFont } from '../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../core/widgets/app_icon';
 import { showModalSheet, type SheetClose } from '../core/widgets/modal_sheet';
-import { formatMoney } from '../core/format/money';
+import { amountOf, moneyLine, type MoneyLine } from '../core/format/money';
 import { MoneyText } from '../core/widgets/money_text';
 import { PinKeypad } from '../core/widgets/pin_keypad';
 
-/** One row of a breakdown shown over the keypad. */
-export type PinPromptDetail = { label: string; value: string };
+/** One row of a breakdown shown over the keypad; a value with amounts is said as money. */
+export type PinPromptDetail = { label: string; value: string | MoneyLine };
 
 const PIN_LENGTH = 4;
 // Long enough to see the fourth dot filled before the sheet goes.
@@ -128,17 +128,19 @@ export const _PinPromptSheet = function PinPromptSheet({
       <Text style={[styles.currency, { color: secondary }]} aria-hidden>
         NGN
       </Text>
-      <MoneyText amount={amount} style={[styles.amount, { color: theme.colors.onSurface }]}>
-        {formatMoney(amount, '')}
-      </MoneyText>
+      <MoneyText
+        line={moneyLine(amountOf(amount, ''))}
+        style={[styles.amount, { color: theme.colors.onSurface }]}
+      />
       {details.length > 0 ? (
         <View style={[styles.details, { borderColor: theme.colors.divider }]}>
           {details.map((row, i) => (
             <View key={`${i}:${row.label}`} style={styles.detailRow}>
               <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
-              <MoneyText style={[styles.detailValue, { color: theme.colors.onSurface }]}>
-                {row.value}
-              </MoneyText>
+              <MoneyText
+                style={[styles.detailValue, { color: theme.colors.onSurface }]}
+                line={typeof row.value === 'string' ? moneyLine(row.value) : row.value}
+              />
             </View>
           ))}
         </View>

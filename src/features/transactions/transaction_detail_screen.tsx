@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../session/navigation';
 import { useAsyncCell } from '../../session/data_cells';
 import type { RootScreenProps } from '../../session/routes';
+import { amountTextOf, MoneyPrefix, moneyLine, type MoneyLine } from '../../core/format/money';
 import { formatShortDate } from '../../core/format/dates';
 import { DetailCardFormats } from './transaction_formats';
 import { textForm, type JsonObject } from '../../core/network/json_readers';
@@ -193,7 +194,7 @@ function DetailCard({ transaction }: { transaction: WalletTransaction }) {
       <View style={[styles.logoRim, { borderColor: outline }]}>
         <AppLogo style={styles.logo} onWhite />
       </View>
-      <MoneyText style={[styles.headline, { color: ink }]}>{headline(transaction)}</MoneyText>
+      <MoneyText style={[styles.headline, { color: ink }]} line={headlineLine(transaction)} />
       <Text style={[styles.when, { color: muted }]}>
         {`${formatShortDate(createdAt)} at ${DetailCardFormats._formatTime(createdAt)}`}
       </Text>
@@ -235,8 +236,16 @@ function firstPresent(meta: JsonObject | null, keys: readonly string[]): string 
   return null;
 }
 
+// The amount as `DetailCardFormats._formatNaira` writes it, heard from its number.
+function headlineLine(transaction: WalletTransaction): MoneyLine {
+  return moneyLine(
+    `${toTitleCase(transaction.type)} `,
+    amountTextOf(transaction.amount, MoneyPrefix.sign, 'zero'),
+  );
+}
+
 function headline(transaction: WalletTransaction): string {
-  return `${toTitleCase(transaction.type)} ${DetailCardFormats._formatNaira(transaction.amount)}`;
+  return headlineLine(transaction).text;
 }
 
 function rows(transaction: WalletTransaction): DetailRow[] {
