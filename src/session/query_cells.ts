@@ -1,5 +1,6 @@
 import {
   hashKey,
+  isCancelledError,
   QueryClient,
   useInfiniteQuery,
   useQuery,
@@ -194,7 +195,9 @@ export function usePagedQueryCell<T, D>(
         await reloadFirstPage(cell, dep);
         return null;
       } catch (error) {
-        return stillShown() && asked.current === question ? failureText(error, fallbackText) : null;
+        // Called off by a newer pull: that one tells how it went.
+        if (isCancelledError(error) || !stillShown() || asked.current !== question) return null;
+        return failureText(error, fallbackText);
       } finally {
         if (stillShown()) setRefreshing(false);
       }

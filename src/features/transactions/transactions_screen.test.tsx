@@ -297,6 +297,20 @@ describe('TransactionsScreen', () => {
     expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '1', '3']);
   });
 
+  test('a pull during a pull: the first is called off without a word, the second draws', async () => {
+    server.on(LIST, pages(rows(45)));
+    await openTab();
+    await loaded(20);
+    server.on(LIST, pages(rows(3), 150));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await loaded(3);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Unable to load transactions.')).not.toBeOnTheScreen();
+    expect(shownRows()).toBe(3);
+  });
+
   test('a page of the old filter that answers late never lands on the new list', async () => {
     server.on(LIST, pages(rows(45)));
     await openTab();
