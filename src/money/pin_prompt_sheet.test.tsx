@@ -5,7 +5,7 @@ import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
 import { dismissAllSheets, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { showPinPromptSheet, type PinPromptDetail } from './pin_prompt_sheet';
 import { phoneMetrics } from '../../test/phone_metrics';
-import { amountOf, moneyLine } from '../core/format/money';
+import { moneyAmount, moneyLine } from '../core/format/money';
 
 describe('showPinPromptSheet', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -52,7 +52,7 @@ describe('showPinPromptSheet', () => {
       'Withdraw NGN 5,000 to Ada Obi.',
       [
         { label: 'Amount', value: 'NGN 5,000.00' },
-        { label: 'Fee', value: moneyLine(amountOf(50, 'NGN ')) },
+        { label: 'Fee', value: moneyLine(moneyAmount(50, 'NGN ')) },
       ],
       'Ada Obi',
       5000,

@@ -7,7 +7,7 @@ import { useClearedOnLock } from '../session/session_lock';
 import { interFont } from '../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../core/widgets/app_icon';
 import { showModalSheet, type SheetClose } from '../core/widgets/modal_sheet';
-import { amountOf, moneyLine, type MoneyLine } from '../core/format/money';
+import { moneyAmount, moneyLine, type MoneyLine } from '../core/format/money';
 import { MoneyText } from '../core/widgets/money_text';
 import { PinKeypad } from '../core/widgets/pin_keypad';
 
@@ -129,7 +129,7 @@ export const _PinPromptSheet = function PinPromptSheet({
         NGN
       </Text>
       <MoneyText
-        line={moneyLine(amountOf(amount, ''))}
+        line={moneyLine(moneyAmount(amount, ''))}
         style={[styles.amount, { color: theme.colors.onSurface }]}
       />
       {details.length > 0 ? (

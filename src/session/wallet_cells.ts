@@ -3,6 +3,7 @@ import { atom, useAtomValue } from 'jotai';
 import { asyncCell, invalidateCell, readAsyncCell, useAsyncCell } from './data_cells';
 import { userIdProvider } from './session_cells';
 import { walletApi } from './backend_client';
+import { todaysTransactionsProvider } from './today_cells';
 import type {
   PaginatedNotifications,
   WalletBalance,
@@ -89,6 +90,7 @@ export async function reloadAfterMoneyMoved({ notifications = false } = {}): Pro
   const cells: { name: string }[] = [
     walletBalanceProvider,
     recentTransactionsProvider,
+    todaysTransactionsProvider,
     { name: historyCellName },
   ];
   if (notifications) cells.push(notificationsProvider);

@@ -12,8 +12,8 @@ import {
   parseAmountText,
   parseDecimalAmount,
   parseWholeNaira,
-  amountOf,
-  amountTextOf,
+  moneyAmount,
+  moneyAmountText,
   moneyLine,
   spokenAmount,
 } from './money';
@@ -53,27 +53,27 @@ describe('amount texts', () => {
 
 describe('amounts as a screen reader says them', () => {
   test.each([
-    [[amountOf(1500, NAIRA)], '₦1,500.00', '1,500 naira'],
-    [[amountOf(5080.63, NGN)], 'NGN 5,080.63', '5,080 naira 63 kobo'],
+    [[moneyAmount(1500, NAIRA)], '₦1,500.00', '1,500 naira'],
+    [[moneyAmount(5080.63, NGN)], 'NGN 5,080.63', '5,080 naira 63 kobo'],
     [
-      [amountOf(1e21, NAIRA)],
+      [moneyAmount(1e21, NAIRA)],
       '₦1,000,000,000,000,000,000,000.00',
       '1,000,000,000,000,000,000,000 naira',
     ],
     [
-      ['Wallet balance: ', amountOf(20000, NGN)],
+      ['Wallet balance: ', moneyAmount(20000, NGN)],
       'Wallet balance: NGN 20,000.00',
       'Wallet balance: 20,000 naira',
     ],
     [
-      ['Pay ', amountOf(150, NGN), ' to Ada, then ', amountOf(12.05, NAIRA), ' more.'],
+      ['Pay ', moneyAmount(150, NGN), ' to Ada, then ', moneyAmount(12.05, NAIRA), ' more.'],
       'Pay NGN 150.00 to Ada, then ₦12.05 more.',
       'Pay 150 naira to Ada, then 12 naira 5 kobo more.',
     ],
     // A backend's amount text: drawn as the formatters draw it, heard from its number.
-    [[amountTextOf('-2500', NAIRA, 'echo')], '₦-2,500.00', 'minus 2,500 naira'],
-    [[amountTextOf('abc', NAIRA, 'echo')], '₦abc', '₦abc'],
-    [[amountTextOf('abc', NAIRA, 'zero')], '₦0.00', '0 naira'],
+    [[moneyAmountText('-2500', NAIRA, 'echo')], '₦-2,500.00', 'minus 2,500 naira'],
+    [[moneyAmountText('abc', NAIRA, 'echo')], '₦abc', '₦abc'],
+    [[moneyAmountText('abc', NAIRA, 'zero')], '₦0.00', '0 naira'],
     // A text with no amount in it is heard as drawn, whatever it holds.
     [['NGN 1,500.00 was asked'], 'NGN 1,500.00 was asked', 'NGN 1,500.00 was asked'],
   ] as const)('%j', (parts, text, spoken) => {
@@ -87,7 +87,7 @@ describe('amounts as a screen reader says them', () => {
       const expected =
         kobo === '00' ? `${sign}${naira} naira` : `${sign}${naira} naira ${Number(kobo)} kobo`;
       expect(spokenAmount(value)).toBe(expected);
-      expect(moneyLine(amountOf(value, NGN)).spoken).toBe(expected);
+      expect(moneyLine(moneyAmount(value, NGN)).spoken).toBe(expected);
     }
   });
 

@@ -83,17 +83,17 @@ export type MoneyLine = { readonly text: string; readonly spoken: string };
 export type LineAmount = { readonly drawn: string; readonly value: number | null };
 
 /** `value` drawn behind `prefix`. */
-export function amountOf(value: number, prefix: string): LineAmount {
+export function moneyAmount(value: number, prefix: string): LineAmount {
   return { drawn: formatMoney(value, prefix), value };
 }
 
 /** An amount text (a backend's) drawn as `formatAmountText` draws it, said from its number. */
-export function amountTextOf(text: string, prefix: string, notANumber: NotANumber): LineAmount {
+export function moneyAmountText(text: string, prefix: string, notANumber: NotANumber): LineAmount {
   const value = parseAmountText(text) ?? (notANumber === 'zero' ? 0 : null);
   return { drawn: formatAmountText(text, prefix, notANumber), value };
 }
 
-/** A line of texts and amounts: `moneyLine('Pay ', amountOf(1500, 'NGN '), ' to Ada.')`. */
+/** A line of texts and amounts: `moneyLine('Pay ', moneyAmount(1500, 'NGN '), ' to Ada.')`. */
 export function moneyLine(...parts: readonly (string | LineAmount)[]): MoneyLine {
   const text = (part: string | LineAmount) => (typeof part === 'string' ? part : part.drawn);
   const spoken = (part: string | LineAmount) =>

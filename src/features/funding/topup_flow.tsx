@@ -5,7 +5,7 @@ import { authApi, walletApi } from '../../session/backend_client';
 import { getStore } from '../../session/app_store';
 import { userEmailProvider } from '../../session/session_cells';
 import { pushForResult } from '../../session/screen_result';
-import { amountTextOf, MoneyPrefix, moneyLine } from '../../core/format/money';
+import { moneyAmountText, MoneyPrefix, moneyLine } from '../../core/format/money';
 import { debugLog } from '../../core/env/debug_log';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
 import type { WalletTopupBreakdown } from '../../core/network/wallet_api';
@@ -276,7 +276,7 @@ export const _TopupBreakdownRow = function TopupBreakdownRow({
   emphasised?: boolean;
 }) {
   // As `DashboardScreen._formatNgn` writes it, heard from its number.
-  const amount = amountTextOf(value, MoneyPrefix.code, 'echo');
+  const amount = moneyAmountText(value, MoneyPrefix.code, 'echo');
   const theme = useAppTheme();
   return (
     <View style={styles.row}>

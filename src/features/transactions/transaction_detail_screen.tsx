@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../session/navigation';
 import { useAsyncCell } from '../../session/data_cells';
 import type { RootScreenProps } from '../../session/routes';
-import { amountTextOf, MoneyPrefix, moneyLine, type MoneyLine } from '../../core/format/money';
+import { moneyAmountText, MoneyPrefix, moneyLine, type MoneyLine } from '../../core/format/money';
 import { formatShortDate } from '../../core/format/dates';
 import { DetailCardFormats } from './transaction_formats';
 import { textForm, type JsonObject } from '../../core/network/json_readers';
@@ -30,6 +30,7 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { MoneyText } from '../../core/widgets/money_text';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { transactionDetailProvider } from './transactions_cells';
+import { receiptStatus, toTitleCase } from './receipt_texts';
 
 const RECEIPT_PIXEL_RATIO = 3;
 
@@ -210,17 +211,6 @@ function DetailCard({ transaction }: { transaction: WalletTransaction }) {
   );
 }
 
-/** "_" to spaces, words capitalised and single-spaced; a text with no word comes back as given. */
-function toTitleCase(text: string): string {
-  const lower = text.replace(/_/g, ' ').trim().toLowerCase();
-  if (lower === '') return text;
-  return lower
-    .split(' ')
-    .filter((word) => word !== '')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}
-
 /** "-" for nothing, empty or blank text; any other text trimmed. */
 function valueOrDash(text: string | null | undefined): string {
   const trimmed = text?.trim() ?? '';
@@ -240,7 +230,7 @@ function firstPresent(meta: JsonObject | null, keys: readonly string[]): string 
 function headlineLine(transaction: WalletTransaction): MoneyLine {
   return moneyLine(
     `${toTitleCase(transaction.type)} `,
-    amountTextOf(transaction.amount, MoneyPrefix.sign, 'zero'),
+    moneyAmountText(transaction.amount, MoneyPrefix.sign, 'zero'),
   );
 }
 
@@ -250,9 +240,8 @@ function headline(transaction: WalletTransaction): string {
 
 function rows(transaction: WalletTransaction): DetailRow[] {
   const { meta } = transaction;
-  const status = firstPresent(meta, ['withdrawalStatus']);
   return [
-    { label: 'Status', value: status?.trim() ? toTitleCase(status) : 'Processed' },
+    { label: 'Status', value: receiptStatus(transaction) },
     { label: 'Reference ID', value: valueOrDash(transaction.reference) },
     { label: 'Transaction type', value: toTitleCase(transaction.type) },
     { label: 'Channel', value: toTitleCase(transaction.channel) },

@@ -15,6 +15,9 @@ export function transactionTimeLine(transaction: WalletTransaction): string {
   return `${formatClockTime(transaction.createdAt)} • ${formatShortDate(transaction.createdAt)}`;
 }
 
+/** An amount covered while the balance is hidden. */
+export const HIDDEN_AMOUNT = '₦ ****';
+
 // From this width, at the usual text size, a row's lines always fit on one line each.
 const ONE_LINE_WIDTH = 360;
 
@@ -40,20 +43,28 @@ export const TransactionCardItem = Object.assign(
   memo(function TransactionCardItem({
     transaction,
     onPress,
+    amountHidden = false,
   }: {
     transaction: WalletTransaction;
     onPress: (transaction: WalletTransaction) => void;
+    /** Home with its balance hidden: the amount is covered, and said to be. */
+    amountHidden?: boolean;
   }) {
     const { width, fontScale } = useWindowDimensions();
-    const amount = TransactionCardItemFormats._formatNaira(transaction.amount);
+    const amount = amountHidden
+      ? HIDDEN_AMOUNT
+      : TransactionCardItemFormats._formatNaira(transaction.amount);
     const timeLine = transactionTimeLine(transaction);
+    // Heard as the number the row draws (not a number is drawn as zero).
+    const heard = amountHidden
+      ? 'Amount hidden'
+      : spokenAmount(parseAmountText(transaction.amount) ?? 0);
     return (
       <HistoryRow
         type={transaction.type}
         amount={amount}
         timeLine={timeLine}
-        // Heard as the number the row draws (not a number is drawn as zero).
-        accessibilityLabel={`${transaction.type} ${spokenAmount(parseAmountText(transaction.amount) ?? 0)} ${timeLine}`}
+        accessibilityLabel={`${transaction.type} ${heard} ${timeLine}`}
         onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />
