@@ -5,6 +5,11 @@ export type { BootLogin } from './boot_page.types';
 // The page's drawn screens (scripts/boot_page.mjs) lie over the app until it takes over; the
 // page's inline script picks one and keeps the presses made on the login before the app ran.
 const layer = () => document.getElementById('boot');
+// With the layer go its style rules, which would otherwise stay over the app's own.
+function dropLayer(): void {
+  layer()?.remove();
+  document.getElementById('boot-style')?.remove();
+}
 const shows = (screen: 'login' | 'splash') =>
   layer() !== null &&
   document.documentElement.classList.contains('boot-splash') === (screen === 'splash');
@@ -36,7 +41,7 @@ export function takeBootLogin(): BootLogin | null {
  */
 export function dropBootLogin(screenTestID: string, taken: BootLogin | null): void {
   if (!shows('login')) return;
-  layer()?.remove();
+  dropLayer();
   if (!taken?.focus) return;
   const screen = document.querySelector(`[data-testid="${screenTestID}"]`);
   const field = screen?.querySelectorAll('input')[taken.focus.field];
@@ -46,5 +51,5 @@ export function dropBootLogin(screenTestID: string, taken: BootLogin | null): vo
 
 /** Removes the drawn splash once the app draws its own, or any screen after it. */
 export function dropBootSplash(): void {
-  if (shows('splash')) layer()?.remove();
+  if (shows('splash')) dropLayer();
 }
