@@ -143,7 +143,12 @@ describe('an unknown e-mail address is answered like an existing one', () => {
     assert.deepEqual(forUnknown, forKnown);
     return forKnown;
   }
-  const reply = ({ status, message, content }: Reply) => ({ status, message, content });
+  const reply = ({ status, success, message, content }: Reply) => ({
+    status,
+    success,
+    message,
+    content,
+  });
 
   test('password sign-in, before and while locked', async () => {
     const { email } = await api.user();

@@ -63,6 +63,19 @@ export class AuthApi {
     return AuthApi._decodeSession(content);
   }
 
+  /**
+   * Checks the quick-login PIN of a signed-in user. Its refusal is the answer about the PIN,
+   * never a sign that the session expired, and the session it would open is not kept.
+   */
+  async checkLoginPin(args: { email: string; pin: string }): Promise<void> {
+    const body = { email: args.email, pin: args.pin };
+    const response = await this.client.post('/auth/login-with-pin', {
+      body,
+      refusalIsAnswer: true,
+    });
+    AuthApi._decodeContent(response);
+  }
+
   async submitEmail(email: string): Promise<AuthEmailToken> {
     return AuthEmailToken.fromJson(await this.postContent('/auth/submit-email', { email }));
   }
