@@ -1,7 +1,13 @@
 import { ApiException } from './api_exception';
 import type { ApiTransport } from './api_client';
 import { decodeContent, decodeContentList, type ApiResponse } from './api_envelope';
-import { isJsonObject, readBoolOr, readRequiredString, type JsonObject } from './json_readers';
+import {
+  isJsonObject,
+  readBoolOr,
+  readOptionalNumber,
+  readRequiredString,
+  type JsonObject,
+} from './json_readers';
 import {
   AuthAgentOption,
   AuthBankAccount,
@@ -157,8 +163,9 @@ export class AuthApi {
       .filter((option) => option.id !== '');
   }
 
-  async requestPinSetup(): Promise<void> {
-    await this.postContent('/auth/pin/request');
+  /** Asks for the e-mailed code; answers the seconds until another may be asked, if told. */
+  async requestPinSetup(): Promise<number | null> {
+    return readOptionalNumber(await this.postContent('/auth/pin/request'), 'retryAfter');
   }
 
   async setupPin(args: { code: string; pin: string }): Promise<void> {
@@ -173,8 +180,10 @@ export class AuthApi {
     return readBoolOr(content, 'hasLoginPin', false);
   }
 
-  async initiateLoginPinChange(): Promise<void> {
-    await this.postContent('/auth/initiate-login-pin-change');
+  /** Asks for the e-mailed code; answers the seconds until another may be asked, if told. */
+  async initiateLoginPinChange(): Promise<number | null> {
+    const content = await this.postContent('/auth/initiate-login-pin-change');
+    return readOptionalNumber(content, 'retryAfter');
   }
 
   async changeLoginPin(args: { newPin: string; token: string }): Promise<boolean> {

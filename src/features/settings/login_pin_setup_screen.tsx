@@ -50,6 +50,7 @@ export function LoginPinSetupScreen() {
   const {
     codeSent,
     sending,
+    waiting,
     sendCode: _sendCode,
     sendLabel,
   } = useEmailedCode((api) => api.initiateLoginPinChange(), setErrorText);
@@ -129,7 +130,12 @@ export function LoginPinSetupScreen() {
       />
       {hasExistingPin ? (
         <>
-          <SendCodeButton label={sendLabel} sending={sending} onPress={() => void _sendCode()} />
+          <SendCodeButton
+            label={sendLabel}
+            sending={sending}
+            waiting={waiting}
+            onPress={() => void _sendCode()}
+          />
           {codeSent ? (
             <View style={styles.fieldTop}>
               <VerificationCodeField
