@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import { ApiError, seconds } from '../envelope';
+import { ApiError } from '../envelope';
 import { digest, newCode, newToken, sameText } from '../security';
 import { clearBucket, HOUR_MS, record, slowed, tryAgainIn, waitFor } from './throttle';
 
@@ -128,7 +128,7 @@ function sendCode(
     return wait;
   });
   if (deliver) ctx.settings.log(`[outbox] ${purpose} code for ${owner.email}: ${code}`);
-  return { code, retryAfter: seconds(nextIn) };
+  return { code, retryAfter: Math.ceil(nextIn / 1000) };
 }
 
 /**

@@ -98,6 +98,7 @@ export function EmailCodeStep({
         inputFormatters={DIGITS}
         maxLength={6}
         enabled={!busy}
+        autofill="one-time-code"
       />
       <AuthSubmitButton label={texts.verifyLabel} busy={busy} onPress={() => void _verify()} />
       <View style={styles.resend}>

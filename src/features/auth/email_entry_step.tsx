@@ -66,6 +66,7 @@ export function EmailEntryStep({
         label="Email address"
         keyboardType="email-address"
         enabled={!busy}
+        autofill="email"
       />
       <AuthSubmitButton label={texts.action} busy={busy} onPress={() => void _submit()} />
       <AuthLinkRow

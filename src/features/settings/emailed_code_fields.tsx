@@ -47,6 +47,7 @@ export function VerificationCodeField({
       maxLength={6}
       enabled={enabled}
       onChanged={onChange}
+      autofill="one-time-code"
     />
   );
 }
