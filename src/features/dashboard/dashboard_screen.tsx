@@ -35,6 +35,7 @@ import { MoneyText } from '../../core/widgets/money_text';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from '../funding/funding_context';
 import { useReloadTriggers } from '../../session/reload_triggers';
+import { useTabShown } from '../../session/shown_tab';
 import {
   notificationsProvider,
   recentTransactionsProvider,
@@ -72,6 +73,7 @@ export function DashboardScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
+  const tabShown = useTabShown();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const setTab = useSetAtom(bottomNavIndexProvider);
@@ -105,7 +107,7 @@ export function DashboardScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      {focused ? <StatusBar style="light" /> : null}
+      {focused && tabShown ? <StatusBar style="light" /> : null}
       <ScrollView
         testID="dashboard-screen"
         alwaysBounceVertical

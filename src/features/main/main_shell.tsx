@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { AppIcon } from '../../core/widgets/app_icon';
 import { useKeepClearOfMessages } from '../../core/widgets/message_bar';
 import { UserType } from '../../core/network/auth_api';
 import { mainTabs } from './main_tabs';
+import { TabPane } from './tab_pane';
 import { useTabAddress } from './use_tab_address';
 
 // The longest label ("Transactions") needs about this much width at its usual size; labels grow
@@ -29,13 +30,18 @@ export function _tabLabelsFit(windowWidth: number, fontScale: number, tabs: numb
   return tabWidth >= LABEL_ROOM * Math.min(fontScale, LABEL_MAX_SCALE);
 }
 
-/** The signed-in frame: only the selected tab's screen is mounted. */
+/** The signed-in frame: the tabs visited so far stay mounted, the selected one on show. */
 export function MainShell() {
   const [index, setIndex] = useAtom(bottomNavIndexProvider);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const selected = mainTabs[index] ?? mainTabs[0]!;
-  const Screen = selected.screen;
+  const shownIndex = mainTabs[index] ? index : 0;
+  // A tab opens on its first visit and then stays, as a tab navigator keeps it.
+  const [visited, setVisited] = useState<readonly number[]>([shownIndex]);
+  const opened = visited.includes(shownIndex) ? visited : [...visited, shownIndex];
+  useEffect(() => {
+    if (opened !== visited) setVisited(opened);
+  }, [opened, visited]);
   useTabAddress(index, setIndex);
   const keepClear = useKeepClearOfMessages();
   const { width, fontScale } = useWindowDimensions();
@@ -50,7 +56,13 @@ export function MainShell() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <View style={styles.fill}>
-        <Screen key={selected.label} />
+        {mainTabs.map((tab, i) =>
+          opened.includes(i) ? (
+            <TabPane key={tab.label} shown={i === shownIndex}>
+              <tab.screen />
+            </TabPane>
+          ) : null,
+        )}
       </View>
       <View
         ref={keepClear}
