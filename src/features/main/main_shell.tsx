@@ -3,8 +3,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bottomNavIndexProvider, userTypeProvider } from '../../session/session_cells';
+import { getStore } from '../../session/app_store';
+import {
+  AuthStatus,
+  authStatusAtom,
+  bottomNavIndexProvider,
+  userTypeProvider,
+} from '../../session/session_cells';
 import { tapShownTabAgain } from '../../session/reload_triggers';
+import { pushBackStep } from '../../core/platform/browser_back';
 import { prefetchQrReader } from '../../core/platform/qr_reader';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -37,12 +44,20 @@ export function MainShell() {
   const insets = useSafeAreaInsets();
   const shownIndex = mainTabs[index] ? index : 0;
   // A tab opens on its first visit and then stays, as a tab navigator keeps it.
-  const [visited, setVisited] = useState<readonly number[]>([shownIndex]);
-  const opened = visited.includes(shownIndex) ? visited : [...visited, shownIndex];
-  useEffect(() => {
-    if (opened !== visited) setVisited(opened);
-  }, [opened, visited]);
+  const [opened, setOpened] = useState<readonly number[]>([shownIndex]);
+  if (!opened.includes(shownIndex)) setOpened([...opened, shownIndex]);
   useTabAddress(index, setIndex);
+  // In a browser each tab chosen is a step Back undoes, back to the tab before it; once the
+  // session has ended there is no shell left to undo it in.
+  const chooseTab = (next: number) => {
+    const from = shownIndex;
+    pushBackStep(() => {
+      if (getStore().get(authStatusAtom) !== AuthStatus.signedIn) return null;
+      setIndex(from);
+      return true;
+    });
+    setIndex(next);
+  };
   const keepClear = useKeepClearOfMessages();
   const { width, fontScale } = useWindowDimensions();
   const labels = _tabLabelsFit(width, fontScale, mainTabs.length);
@@ -86,7 +101,7 @@ export function MainShell() {
               accessibilityLabel={tab.label}
               aria-selected={i === index}
               // The shown tab stays as it is; a second tap asks it for fresh data.
-              onPress={() => (i === index ? tapShownTabAgain() : setIndex(i))}
+              onPress={() => (i === index ? tapShownTabAgain() : chooseTab(i))}
             >
               <AppIcon name={tab.icon} size={24} color={color} />
               {labels ? (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { setInert } from '../../core/platform/accessibility_focus';
 import { hiddenFromReaders } from '../../core/widgets/modal_sheet';
@@ -27,8 +27,11 @@ export function TabPane({ shown, children }: { shown: boolean; children: ReactNo
 }
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+// A browser keeps a hidden box's layout and scroll but not its rows on show, as "display: none"
+// would not keep the scroll.
+const unseen = (Platform.OS === 'web' ? { visibility: 'hidden' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   shown: fill,
-  hidden: { ...fill, opacity: 0 },
+  hidden: { ...fill, opacity: 0, ...unseen },
 });
