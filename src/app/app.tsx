@@ -7,6 +7,7 @@ import { setInert } from '../core/platform/accessibility_focus';
 import { AppColors } from '../core/theme/app_colors';
 import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
 import { AppColumn } from '../core/widgets/app_column';
+import { AppSwitcherCover } from '../core/widgets/app_switcher_cover';
 import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
@@ -16,15 +17,19 @@ import { useAddressGuard } from './address_guard';
 import { QuickLoginCover } from './quick_login_loader';
 import { useMessagesFollowScreens } from './shown_screen';
 import { AppRoutes } from './app_routes';
+import { phoneLinking } from './phone_linking';
 import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
+import { useIdleLock } from '../session/idle_lock';
+import { restoreBalanceHidden } from '../session/balance_privacy';
+import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
 import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
-// Only a browser has addresses, Back and Forward; phones open screens from the app alone.
+// A browser has addresses, Back and Forward; phones open the same paths from corvane:// links.
 const onWeb = Platform.OS === 'web';
 export const appTitle = 'Corvane(VIRDA)';
 
@@ -48,20 +53,27 @@ export function CorvaneApp({
   // Hidden from readers is not enough on the web: the keyboard must not reach them either.
   useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
+  useIdleLock();
+  // Read before Home first draws, so a hidden balance is never shown for a moment.
+  useEffect(() => void restoreBalanceHidden(), []);
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
 
   return (
     <AppThemeProvider value={theme}>
       {/* On a wide window the app is a centred column; the page around it takes its colour. */}
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {/* Every touch in the app tells the idle lock the user is still there. */}
+      <View
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+        onTouchStart={reportUserActivity}
+      >
         <AppColumn testID="app-column">
           <OfflineBar />
           {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
           <View ref={screens} style={styles.fill} {...hiddenFromReaders(locked)}>
             <NavigationContainer
               ref={navigatorKey}
-              linking={onWeb ? webLinking : undefined}
+              linking={onWeb ? webLinking : phoneLinking}
               theme={AppTheme.navigation(theme)}
               documentTitle={{ formatter: () => appTitle }}
             >
@@ -75,6 +87,7 @@ export function CorvaneApp({
         <AppColumn atBottom>
           <MessageBarHost />
         </AppColumn>
+        <AppSwitcherCover />
       </View>
     </AppThemeProvider>
   );
