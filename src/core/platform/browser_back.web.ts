@@ -18,6 +18,7 @@ const steps: Step[] = [];
 const stepPlaces = new Set<number>();
 let place = 0;
 let navigatorGoing = false;
+const GOING_WAIT_MS = 1000;
 
 const original = {
   push: window.history.pushState.bind(window.history),
@@ -112,6 +113,8 @@ function install(): void {
       return;
     }
     navigatorGoing = true;
+    // A move the browser never made (nothing to go back to) is not waited for forever.
+    setTimeout(() => (navigatorGoing = false), GOING_WAIT_MS);
     original.go(placesBack(-delta));
   };
 }
