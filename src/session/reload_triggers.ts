@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { onReturnToApp } from '../core/platform/app_visibility';
 import { sessionLockedProvider } from './session_cells';
-import { useTabShown } from './shown_tab';
+import { useTabShown } from '../core/hooks/tab_shown';
 
 // Fresh data without a pull (a browser has none): screens reload when the user comes back to
 // the app or the page, and a tab's screen when its tab is tapped while already shown.

@@ -35,7 +35,7 @@ import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from '../funding/funding_context';
 import { useReloadTriggers } from '../../session/reload_triggers';
-import { useTabShown } from '../../session/shown_tab';
+import { useTabShown } from '../../core/hooks/tab_shown';
 import {
   notificationsProvider,
   recentTransactionsProvider,

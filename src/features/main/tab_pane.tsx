@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { setInert } from '../../core/platform/accessibility_focus';
 import { hiddenFromReaders } from '../../core/widgets/modal_sheet';
-import { TabShownContext } from '../../session/shown_tab';
+import { TabShownContext } from '../../core/hooks/tab_shown';
 
 /**
  * One tab's screen, kept while another tab is shown: out of sight, touch, keyboard and screen

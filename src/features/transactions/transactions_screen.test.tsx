@@ -308,9 +308,9 @@ describe('TransactionsScreen', () => {
     await openTab();
     await loaded(20);
     server.on(LIST, pages(rows(3), 150));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => pullDown());
     await waitFor(() => expect(listQueries()).toHaveLength(2));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => pullDown());
     await loaded(3);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText('Unable to load transactions.')).not.toBeOnTheScreen();
