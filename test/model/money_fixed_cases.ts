@@ -71,4 +71,24 @@ export const FIXED_CASES: [string, MoneyEvent[]][] = [
     'a request that never left is not unknown',
     [remit({ faults: ['refused connection'] }), { t: 'offline', on: true }, remit({ variant: 1 })],
   ],
+  [
+    'a withdrawal with remarks, unknown at a sign-out: kept without them, then given up on',
+    [
+      {
+        t: 'confirm',
+        step: {
+          kind: 'withdrawal',
+          variant: 1,
+          wrongPin: true,
+          faults: ['lost before', 'lost after', 'lost before', 'lost before'],
+          leaves: false,
+          alike: 'check',
+          checkAgain: 0,
+        },
+      },
+      { t: 'offline', on: true },
+      { t: 'sign out', full: false },
+      { t: 'late arrive' },
+    ],
+  ],
 ];

@@ -126,6 +126,7 @@ export class MoneyClient {
           this.pins.delete(key);
           return this.book.take(scope, key);
         },
+        waiting: async (key) => (await this.book.get(scope, key)) !== null,
       },
       reached,
     );
@@ -283,7 +284,12 @@ export class MoneyClient {
       const intent = this.intent<unknown>(scope, payment, true);
       const outcome = await this.sendUntilKnown(intent, { active: this.sameUser(scope), timing });
       if (outcome.kind === 'unknown') {
-        if (this.givenUp(payment) && this.sameUser(scope)()) await this.giveUp(scope, payment);
+        // Kept without its remarks, it no longer matches what the backend holds for the key
+        // (409), and never will: say so now rather than at the end of the day.
+        const mismatch = payment.trimmed === true && outcome.status === 409;
+        if ((mismatch || this.givenUp(payment)) && this.sameUser(scope)()) {
+          await this.giveUp(scope, payment);
+        }
         return;
       }
       if (outcome.kind === 'told' || !this.sameUser(scope)()) return;

@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { ApiException } from './api_exception';
 import { refusalMessage } from './money_outcome';
 import { NETWORK_ERROR_TEXT, PAYMENT_FAILED_TEXT } from './money_texts';
 import type { JsonScalar, MoneyOperation, WaitingPayment } from './payment_book';
@@ -19,7 +20,7 @@ export type MoneyApi = Pick<
 export type Sent<T> =
   | { readonly kind: 'booked'; readonly reply: T }
   | { readonly kind: 'refused'; readonly message: string; readonly notSent?: boolean }
-  | { readonly kind: 'unknown' }
+  | { readonly kind: 'unknown'; readonly status?: number }
   | { readonly kind: 'told' };
 
 export type Definite<T> = Extract<Sent<T>, { kind: 'booked' | 'refused' }>;
@@ -110,6 +111,8 @@ export type SendDeps = {
   online(): boolean;
   /** Removes the payment from the book; false when someone else did already. */
   take(key: string): Promise<boolean>;
+  /** Whether the payment is still in the book (another tab may have settled it). */
+  waiting(key: string): Promise<boolean>;
 };
 
 /** One payment being sent: its key, and whether any send of it may have reached the backend. */
@@ -136,6 +139,7 @@ export class MoneyIntent<T> {
 
   /** One send with the payment's key; a definite answer takes the payment out of the book. */
   async send(): Promise<Sent<T>> {
+    if (this.reached && !(await this.deps.waiting(this.key))) return { kind: 'told' };
     const outcome = await this.sendOnce();
     if (outcome.kind === 'unknown') return outcome;
     return (await this.deps.take(this.key)) ? outcome : { kind: 'told' };
@@ -166,7 +170,10 @@ export class MoneyIntent<T> {
       if (neverLeft(error)) return notSent();
       this.reached = true;
       const message = refusalMessage(error);
-      return message === null ? STILL_UNKNOWN : { kind: 'refused', message };
+      if (message !== null) return { kind: 'refused', message };
+      return error instanceof ApiException && error.status !== null
+        ? { kind: 'unknown', status: error.status }
+        : STILL_UNKNOWN;
     }
   }
 }

@@ -26,6 +26,8 @@ export type WaitingPayment = {
    * settling needs stays: no remarks, no e-mail.
    */
   readonly fields: Readonly<Record<string, JsonScalar>>;
+  /** Set when a sign-out took fields away that the backend's copy still has. */
+  readonly trimmed?: boolean;
 };
 
 /** The key-value store under the book; the app's is the preferences store. */
@@ -36,7 +38,9 @@ export interface BookStorage {
   getAllKeys(): Promise<readonly string[]>;
 }
 
-const PREFIX = 'moneyPayment:';
+/** Every waiting payment's entry in the store begins with this. */
+export const PAYMENT_KEY_PREFIX = 'moneyPayment:';
+const PREFIX = PAYMENT_KEY_PREFIX;
 // Written by earlier versions: one whole list per user, with amounts, ids and remarks.
 const OLD_PREFIX = 'moneyIntents.';
 // Fields that only the user's own screens need; settling does without them.
@@ -121,10 +125,12 @@ export class PaymentBook {
   /** What stays for a signed-out user: key, amount, name, time and what settling needs. */
   async keepMinimal(scope: string): Promise<void> {
     for (const payment of await this.list(scope)) {
-      const fields = Object.fromEntries(
-        Object.entries(payment.fields).filter(([name]) => !PRIVATE_FIELDS.has(name)),
-      );
-      await this.add(scope, { ...payment, fields });
+      const kept = Object.entries(payment.fields).filter(([name]) => !PRIVATE_FIELDS.has(name));
+      const fields = Object.fromEntries(kept);
+      const trimmed =
+        payment.trimmed === true ||
+        Object.entries(payment.fields).some(([name, v]) => PRIVATE_FIELDS.has(name) && v !== null);
+      await this.add(scope, { ...payment, fields, ...(trimmed ? { trimmed } : {}) });
     }
   }
 }

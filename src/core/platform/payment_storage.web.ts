@@ -1,0 +1,35 @@
+import type { ListableStore } from './payment_storage';
+
+export type { ListableStore } from './payment_storage';
+
+// localStorage is shared by every tab of the app's origin; each entry is written on its own, so
+// one tab never writes back another's.
+function local(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export const paymentStorage: ListableStore = {
+  getItem: async (key) => local()?.getItem(key) ?? null,
+  setItem: async (key, value) => local()?.setItem(key, value),
+  removeItem: async (key) => local()?.removeItem(key),
+  getAllKeys: async () => {
+    const store = local();
+    if (!store) return [];
+    return Array.from({ length: store.length }, (_, i) => store.key(i)).filter(
+      (key): key is string => key !== null,
+    );
+  },
+};
+
+/** Calls `listener` when another tab changed a key starting with `prefix` (the storage event). */
+export function onStorageChangedElsewhere(prefix: string, listener: () => void): () => void {
+  const changed = (event: StorageEvent) => {
+    if (event.key === null || event.key.startsWith(prefix)) listener();
+  };
+  globalThis.addEventListener?.('storage', changed);
+  return () => globalThis.removeEventListener?.('storage', changed);
+}
