@@ -7,9 +7,11 @@ const unicorn = require('eslint-plugin-unicorn').default;
 const sharedFeaturePieces = [
   // The vehicle-type drop-down of the sign-up, reused by the profile details sheet.
   './auth/signup_vehicle_type_field.tsx',
-  './payments/pin_prompt_sheet.tsx',
-  './payments/payment_result_screen.tsx',
-  './payments/money_confirmation.ts',
+  // The dashboard starts the funding flows, whose amounts it writes like its balance.
+  './funding/topup_flow.tsx',
+  './funding/withdraw_flow.tsx',
+  './funding/funding_context.ts',
+  './dashboard/dashboard_formats.ts',
   './transactions/widgets/transaction_card_item.tsx',
   './transactions/transaction_detail_screen.tsx',
   // The identity-verification card on the home tab.
@@ -27,6 +29,7 @@ const shellPieces = [
 const features = [
   'auth',
   'dashboard',
+  'funding',
   'kyc',
   'main',
   'notifications',
@@ -35,6 +38,13 @@ const features = [
   'settings',
   'transactions',
 ];
+// core/'s own layers, bottom up; each one draws only on those before it.
+const coreLayers = ['format', 'theme', 'platform', 'env', 'network', 'widgets', 'hooks'];
+const coreZones = coreLayers.slice(0, -1).map((layer, index) => ({
+  target: `./src/core/${layer}`,
+  from: coreLayers.slice(index + 1).map((above) => `./src/core/${above}`),
+  message: `Inside core/ the layers run ${coreLayers.join(' → ')}; core/${layer} draws only on those before it.`,
+}));
 const featureZones = features.map((feature) => ({
   target: `./src/features/${feature}`,
   from: './src/features',
@@ -70,23 +80,29 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          // Layers, top down: app/ (composition root) → features/ → session/ → core/.
+          // Layers, top down: app/ (composition root) → features/ → money/ → session/ → core/.
           zones: [
             {
               target: './src/core',
-              from: ['./src/app', './src/features', './src/session'],
-              message: 'core/ stands below session/, features/ and app/.',
+              from: ['./src/app', './src/features', './src/money', './src/session'],
+              message: 'core/ stands below session/, money/, features/ and app/.',
             },
             {
               target: './src/session',
+              from: ['./src/app', './src/features', './src/money'],
+              message: 'session/ stands below money/, features/ and app/.',
+            },
+            {
+              target: './src/money',
               from: ['./src/app', './src/features'],
-              message: 'session/ stands below features/ and app/.',
+              message: 'money/ (what every money flow shares) stands below features/ and app/.',
             },
             {
               target: './src/features',
               from: './src/app',
               message: 'Only the composition root in app/ draws on features, never the reverse.',
             },
+            ...coreZones,
             ...featureZones,
           ],
         },

@@ -77,7 +77,7 @@ jest.mock('react-native-view-shot', () => ({
 }));
 
 // Screen tests read codes from a scanner that the test drives (test/fake_qr_scanner.tsx).
-jest.mock('../src/core/platform/qr_scanner_view', () =>
+jest.mock('../src/core/widgets/qr_scanner_view', () =>
   jest.requireActual('../test/fake_qr_scanner'),
 );
 

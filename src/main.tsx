@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneApp } from './app/app';
-import { getStore } from './session/providers';
+import { getStore } from './session/app_store';
 import { loadEnvFile } from './core/env/env_file';
 import { useAppFonts } from './core/theme/font_files';
 

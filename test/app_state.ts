@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { resetAppStateForTests } from '../src/session/providers';
+import { resetAppStateForTests } from '../src/session/app_state_reset';
 import { resetApiClientForTests } from '../src/core/network/api_client';
 import { forgetMoneyIntentsForTests } from '../src/core/network/money_intent';
 import { setResendTimingForTests } from '../src/core/network/money_resend';

@@ -236,10 +236,10 @@ export async function preloadMoneyScreens(): Promise<void> {
   await Promise.all([
     import('../src/features/payments/remittance_payment_screen'),
     import('../src/features/payments/scan_to_pay_screen'),
-    import('../src/features/payments/payment_result_screen'),
+    import('../src/money/payment_result_screen'),
     import('../src/features/dashboard/received_payments_screen'),
     import('../src/features/dashboard/dashboard_screen'),
-    import('../src/features/dashboard/topup_checkout_screen'),
+    import('../src/features/funding/topup_checkout_screen'),
   ]);
 }
 

@@ -4,7 +4,8 @@ import { Provider as JotaiProvider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CorvaneApp } from '../src/app/app';
-import { getQueryClient, getStore } from '../src/session/providers';
+import { getQueryClient } from '../src/session/data_cells';
+import { getStore } from '../src/session/app_store';
 import type { RootStackParamList } from '../src/session/routes';
 import { phoneMetrics } from './phone_metrics';
 

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { dismissSheetsOnBack } from '../core/widgets/modal_sheet';
-import { AuthStatus, authStatusAtom } from '../session/providers';
+import { AuthStatus, authStatusAtom } from '../session/session_cells';
 import { navigatorKey } from '../session/navigation';
 import type { RootRouteName, RootStackParamList } from '../session/routes';
 

@@ -5,7 +5,8 @@ import { resetApp } from '../../test/app_state';
 import { renderApp } from '../../test/render_with_providers';
 import { AppTheme } from '../core/theme/app_theme';
 import { navigatorKey } from '../session/navigation';
-import { getStore, themeModeProvider } from '../session/providers';
+import { getStore } from '../session/app_store';
+import { themeModeProvider } from '../session/session_cells';
 
 jest.mock('../core/network/api_config', () => ({ apiBaseUrl: () => 'http://127.0.0.1:9' }));
 

@@ -20,7 +20,7 @@ import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
-import { sessionLockedProvider, themeModeProvider } from '../session/providers';
+import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;

@@ -70,13 +70,13 @@ const TransactionDetailScreen = lazyScreen(() =>
   ),
 );
 const PaymentResultScreen = lazyScreen(() =>
-  import('../features/payments/payment_result_screen').then((m) => m.PaymentResultScreen),
+  import('../money/payment_result_screen').then((m) => m.PaymentResultScreen),
 );
 const RemittancePaymentScreen = lazyScreen(() =>
   import('../features/payments/remittance_payment_screen').then((m) => m.RemittancePaymentScreen),
 );
 const TopupCheckoutScreen = lazyScreen(() =>
-  import('../features/dashboard/topup_checkout_screen').then((m) => m.TopupCheckoutScreen),
+  import('../features/funding/topup_checkout_screen').then((m) => m.TopupCheckoutScreen),
 );
 
 type RouteTable = { [K in keyof RootStackParamList]?: ComponentType<any> };

@@ -6,7 +6,9 @@ import { mockBackend } from '../../test/mock_backend';
 import { startTestServer, type TestServer } from '../../test/http_server';
 import { renderApp } from '../../test/render_with_providers';
 import { navigatorKey } from '../session/navigation';
-import { authControllerProvider, bottomNavIndexProvider, getStore } from '../session/providers';
+import { authControllerProvider } from '../session/auth_controller_provider';
+import { bottomNavIndexProvider } from '../session/session_cells';
+import { getStore } from '../session/app_store';
 
 let server: TestServer;
 const mockMounts: string[] = [];

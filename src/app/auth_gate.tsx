@@ -8,11 +8,8 @@ import { AuthStatus } from '../session/auth_controller';
 import { startBackgroundPrefetch } from '../core/platform/background_prefetch';
 import { registerOfflineShell } from '../core/platform/offline_shell';
 import { MainShell } from './main_shell_loader';
-import {
-  authControllerProvider,
-  loginPinEmailProvider,
-  loginPinEnabledProvider,
-} from '../session/providers';
+import { authControllerProvider } from '../session/auth_controller_provider';
+import { loginPinEmailProvider, loginPinEnabledProvider } from '../session/session_cells';
 
 /** The home route: shows what the session state calls for; it never navigates. */
 export function AuthGate() {

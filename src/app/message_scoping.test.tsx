@@ -6,7 +6,7 @@ import { renderApp } from '../../test/render_with_providers';
 import { button, currentRoute, ok, setUpScreenBackend, type } from '../../test/screen_backend';
 import { _barLift, showMessage } from '../core/widgets/message_bar';
 import { navigatorKey } from '../session/navigation';
-import { authControllerProvider } from '../session/providers';
+import { authControllerProvider } from '../session/auth_controller_provider';
 import type { RootStackParamList } from '../session/routes';
 
 const server = setUpScreenBackend();

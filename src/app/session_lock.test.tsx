@@ -9,8 +9,9 @@ import {
   sessionReply,
   setUpScreenBackend,
 } from '../../test/screen_backend';
-import { showPinPromptSheet } from '../features/payments/pin_prompt_sheet';
-import { getStore, sessionLockedProvider } from '../session/providers';
+import { showPinPromptSheet } from '../money/pin_prompt_sheet';
+import { getStore } from '../session/app_store';
+import { sessionLockedProvider } from '../session/session_cells';
 
 const server = setUpScreenBackend('test');
 

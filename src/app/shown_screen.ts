@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 
 import { followShownScreen, shownScreenChanged } from '../core/widgets/message_bar';
 import { navigatorKey } from '../session/navigation';
-import { AuthStatus, authStatusAtom, bottomNavIndexProvider, getStore } from '../session/providers';
+import { AuthStatus, authStatusAtom, bottomNavIndexProvider } from '../session/session_cells';
+import { getStore } from '../session/app_store';
 
 /**
  * The screen the user sees, for the message bar: the focused route, and for the gate what it

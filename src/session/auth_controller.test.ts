@@ -6,8 +6,11 @@ import { deviceToken, resetApp, seedDevice } from '../../test/app_state';
 import { showMessage } from '../core/widgets/message_bar';
 import { showModalSheet } from '../core/widgets/modal_sheet';
 import { UserType, type AuthSession } from '../core/network/auth_api';
+import { getStore } from './app_store';
 import { AuthStatus } from './auth_controller';
-import * as cells from './providers';
+import { authControllerProvider } from './auth_controller_provider';
+import { apiClientProvider } from './backend_client';
+import * as cells from './session_cells';
 
 let server: TestServer;
 jest.mock('../core/widgets/message_bar', () => ({ showMessage: jest.fn() }));
@@ -41,8 +44,8 @@ beforeEach(async () => {
   jest.mocked(showMessage).mockClear();
 });
 
-const store = () => cells.getStore();
-const controller = () => cells.authControllerProvider.read();
+const store = () => getStore();
+const controller = () => authControllerProvider.read();
 async function settled() {
   const c = controller();
   for (let i = 0; i < 100 && c.state === AuthStatus.checking; i++) {
@@ -301,10 +304,7 @@ describe('leaving a session', () => {
 describe('cells', () => {
   it('start as agency before any sign-in and one client serves two readers', async () => {
     expect(store().get(cells.userTypeProvider)).toBe(UserType.agency);
-    const [a, b] = await Promise.all([
-      cells.apiClientProvider.read(),
-      cells.apiClientProvider.read(),
-    ]);
+    const [a, b] = await Promise.all([apiClientProvider.read(), apiClientProvider.read()]);
     expect(a).toBe(b);
   });
 });

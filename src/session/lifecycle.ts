@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { authControllerProvider } from './providers';
+import { authControllerProvider } from './auth_controller_provider';
 
 /** Going to the background locks a quick-login session; a brief "inactive" does nothing. */
 export function onAppStateChange(state: AppStateStatus): void {

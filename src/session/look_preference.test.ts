@@ -1,6 +1,8 @@
 import type { PreferencesStoreAdapter } from '../core/platform/preferences_store';
 import { restoreHighContrast, setHighContrast } from './look_preference';
-import { getStore, highContrastProvider, resetAppStateForTests } from './providers';
+import { getStore } from './app_store';
+import { highContrastProvider } from './session_cells';
+import { resetAppStateForTests } from './app_state_reset';
 
 const broken: PreferencesStoreAdapter = {
   getItem: () => Promise.reject(new Error('storage unavailable')),

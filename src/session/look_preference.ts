@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect } from 'react';
 
 import { preferencesStore, type PreferencesStoreAdapter } from '../core/platform/preferences_store';
-import { getStore } from './providers';
+import { getStore } from './app_store';
 import { highContrastProvider } from './session_cells';
 
 /** The preferences key of the "High contrast" choice; no sign-out removes it. */

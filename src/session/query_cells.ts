@@ -1,7 +1,7 @@
 import { hashKey, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
 import type { Atom, createStore } from 'jotai';
 
-// The TanStack half of the async cells (app/providers.ts). It is only needed once a signed-in
+// The TanStack half of the async cells (data_cells.ts). It is only needed once a signed-in
 // screen watches a cell, so on the web it arrives in its own chunk after the first screen.
 
 type Store = ReturnType<typeof createStore>;

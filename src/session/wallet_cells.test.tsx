@@ -4,13 +4,9 @@ import { Provider as JotaiProvider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { ok, refusal, setUpScreenBackend } from '../../test/screen_backend';
-import {
-  getQueryClient,
-  getStore,
-  invalidateCell,
-  userIdProvider,
-  walletIdProvider,
-} from './providers';
+import { getQueryClient, invalidateCell } from './data_cells';
+import { getStore } from './app_store';
+import { userIdProvider, walletIdProvider } from './session_cells';
 import {
   notificationsProvider,
   useUnreadNotificationsCount,

@@ -1,14 +1,9 @@
 import { atom, useAtomValue } from 'jotai';
 
-import {
-  asyncCell,
-  getStore,
-  invalidateCell,
-  useAsyncCell,
-  userIdProvider,
-  walletApi,
-  walletIdProvider,
-} from './providers';
+import { asyncCell, invalidateCell, useAsyncCell } from './data_cells';
+import { getStore } from './app_store';
+import { userIdProvider, walletIdProvider } from './session_cells';
+import { walletApi } from './backend_client';
 import type {
   PaginatedNotifications,
   WalletBalance,

@@ -1,4 +1,10 @@
-import { formatClockTime, formatShortDate, markUtc, type DateTime } from './dates';
+import {
+  formatClockTime,
+  formatShortDate,
+  formatYearFirstDate,
+  markUtc,
+  type DateTime,
+} from './dates';
 import {
   formatAmountText,
   formatMoney,
@@ -8,7 +14,6 @@ import {
   parseWholeNaira,
   spokenMoney,
 } from './money';
-import { WalletApi } from '../network/wallet_api';
 
 const { code: NGN, sign: NAIRA } = MoneyPrefix;
 
@@ -168,13 +173,13 @@ describe('dates', () => {
   ])('%s', (_name, date, shortDate, time, yearFirst) => {
     expect(formatShortDate(date)).toBe(shortDate);
     expect(formatClockTime(date)).toBe(time);
-    expect(WalletApi._formatDate(date)).toBe(yearFirst);
+    expect(formatYearFirstDate(date)).toBe(yearFirst);
   });
 
   test('the year-first form pads the year to four digits', () => {
     const date = new Date(2025, 0, 5);
     date.setFullYear(812);
-    expect(WalletApi._formatDate(date)).toBe('0812-01-05');
+    expect(formatYearFirstDate(date)).toBe('0812-01-05');
   });
 
   test.each([
@@ -187,7 +192,7 @@ describe('dates', () => {
       const stamp = markUtc(new Date('2025-03-07T23:30:00Z'));
       expect(formatShortDate(stamp)).toBe('07/03/2025');
       expect(formatClockTime(stamp)).toBe('23:30');
-      expect(WalletApi._formatDate(stamp)).toBe('2025-03-07');
+      expect(formatYearFirstDate(stamp)).toBe('2025-03-07');
     });
   });
 

@@ -16,7 +16,7 @@ function Field({ enabled = true }: { enabled?: boolean }) {
       label="Vehicle type"
       options={options}
       value={value}
-      onChanged={setValue}
+      onChange={setValue}
       enabled={enabled}
     />
   );

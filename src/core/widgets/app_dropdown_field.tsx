@@ -14,7 +14,7 @@ export function AppDropdownField<T>({
   label,
   options,
   value,
-  onChanged,
+  onChange,
   enabled,
   errorText,
 }: {
@@ -22,7 +22,7 @@ export function AppDropdownField<T>({
   options: readonly DropdownOption<T>[];
   /** The chosen option's value, or null. */
   value: T | null;
-  onChanged: (value: T) => void;
+  onChange: (value: T) => void;
   enabled: boolean;
   /** Shown under the field, which then takes the error outline. */
   errorText?: string | null;
@@ -99,7 +99,7 @@ export function AppDropdownField<T>({
               accessibilityState={{ selected: option === chosen }}
               onPress={() => {
                 setOpen(false);
-                onChanged(option.value);
+                onChange(option.value);
               }}
               style={styles.option}
             >

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOnline } from '../hooks/use_online';
+import { useOnline } from './use_online';
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
 

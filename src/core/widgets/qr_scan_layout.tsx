@@ -3,14 +3,14 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { QrScannerView } from '../platform/qr_scanner_view';
+import { QrScannerView } from './qr_scanner_view';
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
 import { AppButton } from './app_button';
 import { AppTopBar } from './app_top_bar';
 import { showBarcodeEntrySheet } from './barcode_entry_sheet';
-import type { ScanSession } from '../hooks/use_scan_session';
+import type { ScanSession } from './scan_session';
 
 /**
  * A pushed scan screen: the top bar, the back camera under the scan window, and a panel telling

@@ -1,5 +1,5 @@
 import { useAppNavigation } from '../../session/navigation';
-import { authApi } from '../../session/providers';
+import { authApi } from '../../session/backend_client';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';

@@ -11,7 +11,9 @@ import {
 } from '../../../test/screen_backend';
 import { AuthStatus } from '../../session/auth_controller';
 import { navigatorKey } from '../../session/navigation';
-import { authControllerProvider, getStore, userEmailProvider } from '../../session/providers';
+import { authControllerProvider } from '../../session/auth_controller_provider';
+import { getStore } from '../../session/app_store';
+import { userEmailProvider } from '../../session/session_cells';
 
 const server = setUpScreenBackend();
 

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
-import { authApi, authControllerProvider } from '../../session/providers';
+import { authApi } from '../../session/backend_client';
+import { authControllerProvider } from '../../session/auth_controller_provider';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import {

@@ -8,7 +8,8 @@ import {
   sessionReply,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { getStore, loginPinEmailProvider, loginPinEnabledProvider } from '../../session/providers';
+import { getStore } from '../../session/app_store';
+import { loginPinEmailProvider, loginPinEnabledProvider } from '../../session/session_cells';
 import { _displayNameFromEmail } from './quick_login_screen';
 
 // A server per test, so a test can take the network away by closing it.

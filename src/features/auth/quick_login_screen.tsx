@@ -4,13 +4,13 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { authApi } from '../../session/backend_client';
+import { authControllerProvider } from '../../session/auth_controller_provider';
 import {
-  authApi,
-  authControllerProvider,
   biometricUnlockProvider,
   loginPinEmailProvider,
   loginPinEnabledProvider,
-} from '../../session/providers';
+} from '../../session/session_cells';
 import { biometricUnlock } from '../../core/platform/biometric_unlock';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';

@@ -14,7 +14,8 @@ import {
   type,
 } from '../../../test/screen_backend';
 import { navigatorKey } from '../../session/navigation';
-import { getStore, userEmailProvider, userNameProvider } from '../../session/providers';
+import { getStore } from '../../session/app_store';
+import { userEmailProvider, userNameProvider } from '../../session/session_cells';
 import type { RootStackParamList } from '../../session/routes';
 
 jest.mock('./login_screen', () => {

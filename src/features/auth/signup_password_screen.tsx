@@ -2,7 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { popToFirstRoute } from '../../session/navigation';
-import { authApi, authControllerProvider } from '../../session/providers';
+import { authApi } from '../../session/backend_client';
+import { authControllerProvider } from '../../session/auth_controller_provider';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
@@ -76,7 +77,7 @@ export function SignupPasswordScreen() {
         <SignupVehicleTypeField
           label="Vehicle type (optional)"
           value={vehicleType}
-          onChanged={setVehicleType}
+          onChange={setVehicleType}
           enabled={!busy}
         />
         <AppTextField controller={plate} label="Vehicle plate number (optional)" enabled={!busy} />

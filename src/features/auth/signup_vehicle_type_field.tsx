@@ -17,12 +17,12 @@ const vehicleTypeOptions = signupVehicleTypes.map((value) => ({
 export function SignupVehicleTypeField({
   label,
   value,
-  onChanged,
+  onChange,
   enabled,
 }: {
   label: string;
   value: SignupVehicleType | null;
-  onChanged: (value: SignupVehicleType) => void;
+  onChange: (value: SignupVehicleType) => void;
   enabled: boolean;
 }) {
   return (
@@ -30,7 +30,7 @@ export function SignupVehicleTypeField({
       label={label}
       options={vehicleTypeOptions}
       value={value}
-      onChanged={onChanged}
+      onChange={onChange}
       enabled={enabled}
     />
   );

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
-import { walletApi } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
 import { AgentReceivedPaymentsScreenFormats } from './dashboard_formats';
 import type { WalletTransaction } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -50,7 +50,7 @@ export function AgentReceivedPaymentsScreen() {
         renderItem={({ item }) => (
           <ReceivedPaymentCard
             transaction={item}
-            onTap={() => navigation.push('TransactionDetail', { transactionId: item.id })}
+            onPress={() => navigation.push('TransactionDetail', { transactionId: item.id })}
           />
         )}
         // A whole page at once.
@@ -79,10 +79,10 @@ function Separator() {
 /** One received payment: direction badge, reference, type and channel, date, and the amount. */
 function ReceivedPaymentCard({
   transaction,
-  onTap,
+  onPress,
 }: {
   transaction: WalletTransaction;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
   const muted = AppColors.token('typography-500', theme.brightness);
@@ -94,7 +94,7 @@ function ReceivedPaymentCard({
       amount={amount}
       accessibilityLabel={`${title} ${amount}`}
       testID="received-payment-card"
-      onTap={onTap}
+      onPress={onPress}
       large
     >
       <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>

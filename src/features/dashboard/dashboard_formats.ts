@@ -15,19 +15,19 @@ export const DashboardScreenFormats = {
   _formatNaira: (amount: string): string => formatAmountText(amount, NAIRA, 'echo'),
 };
 
-/** `_AgentReceivedPaymentsScreenState`: the received-payments list; not a number counts as zero. */
+/** `AgentReceivedPaymentsScreen`: the received-payments list; not a number counts as zero. */
 export const AgentReceivedPaymentsScreenFormats = {
   _formatNgn: (amount: string): string => formatAmountText(amount, NGN, 'zero'),
   _formatDate: (date: DateTime): string => formatShortDate(date),
 };
 
-/** `_PaymentSheetState` of the agent collection: whole naira and its digits-only parser. */
+/** `_PaymentSheet` of the agent collection: whole naira and its digits-only parser. */
 export const PaymentSheetFormats = {
   _formatNgn: (amount: number): string => formatMoney(amount, NGN),
   _parseAmount: (text: string): number | null => parseWholeNaira(text),
 };
 
-/** `_ReceivedPaymentsScreenState`: the collection's result message. */
+/** `ReceivedPaymentsScreen`: the collection's result message. */
 export const ReceivedPaymentsScreenFormats = {
   _formatNgn: (amount: number): string => formatMoney(amount, NGN),
 };

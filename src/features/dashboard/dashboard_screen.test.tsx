@@ -15,21 +15,18 @@ import {
   sessionReply,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import {
-  bottomNavIndexProvider,
-  getStore,
-  readAsyncCell,
-  sessionLockedProvider,
-} from '../../session/providers';
+import { bottomNavIndexProvider, sessionLockedProvider } from '../../session/session_cells';
+import { getStore } from '../../session/app_store';
+import { readAsyncCell } from '../../session/data_cells';
 import { loadEnvFile, resetEnvFileForTests } from '../../core/env/env_file';
 import { notificationsProvider } from '../../session/wallet_cells';
 import { kycCardTexts } from '../kyc/kyc_status_card';
 import { DashboardScreen } from './dashboard_screen';
-import { _promptTopUp } from './topup_flow';
-import { _promptWithdraw } from './withdraw_flow';
+import { _promptTopUp } from '../funding/topup_flow';
+import { _promptWithdraw } from '../funding/withdraw_flow';
 
-jest.mock('./topup_flow', () => ({ _promptTopUp: jest.fn(async () => {}) }));
-jest.mock('./withdraw_flow', () => ({ _promptWithdraw: jest.fn(async () => {}) }));
+jest.mock('../funding/topup_flow', () => ({ _promptTopUp: jest.fn(async () => {}) }));
+jest.mock('../funding/withdraw_flow', () => ({ _promptWithdraw: jest.fn(async () => {}) }));
 
 const server = setUpScreenBackend();
 

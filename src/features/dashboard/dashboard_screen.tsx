@@ -18,12 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../../session/navigation';
 import {
   bottomNavIndexProvider,
-  invalidateCell,
-  refreshCell,
   userIdProvider,
   userKycStatusProvider,
   userNameProvider,
-} from '../../session/providers';
+} from '../../session/session_cells';
+import { invalidateCell, refreshCell } from '../../session/data_cells';
 import { DashboardScreenFormats } from './dashboard_formats';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
@@ -34,7 +33,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
 import { MoneyText } from '../../core/widgets/money_text';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
-import type { DashboardContext } from './dashboard_context';
+import type { DashboardContext } from '../funding/funding_context';
 import { useReloadTriggers } from '../../session/reload_triggers';
 import {
   notificationsProvider,
@@ -44,8 +43,8 @@ import {
   useWalletBalance,
   walletBalanceProvider,
 } from '../../session/wallet_cells';
-import { _promptTopUp } from './topup_flow';
-import { _promptWithdraw } from './withdraw_flow';
+import { _promptTopUp } from '../funding/topup_flow';
+import { _promptWithdraw } from '../funding/withdraw_flow';
 
 const WHITE = '#FFFFFF';
 const DOT_RED = '#EF4444';
@@ -164,19 +163,19 @@ export function DashboardScreen() {
             <_QuickActionCircle
               label="Fund"
               icon="plus"
-              onTap={() => void flows.run(() => _promptTopUp(context))}
+              onPress={() => void flows.run(() => _promptTopUp(context))}
             />
             <_QuickActionCircle
               label="Withdraw"
               icon="arrow-down"
-              onTap={() => void flows.run(() => _promptWithdraw(context))}
+              onPress={() => void flows.run(() => _promptWithdraw(context))}
             />
             <_QuickActionCircle
               label="Details"
               icon="receipt"
-              onTap={() => navigation.push('/unique-barcode')}
+              onPress={() => navigation.push('/unique-barcode')}
             />
-            <_QuickActionCircle label="More" icon="dots-horizontal" onTap={() => setTab(1)} />
+            <_QuickActionCircle label="More" icon="dots-horizontal" onPress={() => setTab(1)} />
           </View>
         </View>
 
@@ -211,7 +210,7 @@ export function DashboardScreen() {
                 <TransactionCardItem
                   key={transaction.id}
                   transaction={transaction}
-                  onTap={() =>
+                  onPress={() =>
                     navigation.push('TransactionDetail', { transactionId: transaction.id })
                   }
                 />
@@ -236,11 +235,11 @@ const ACTION_ROOM = 72;
 export const _QuickActionCircle = function QuickActionCircle({
   label,
   icon,
-  onTap,
+  onPress,
 }: {
   label: string;
   icon: AppIconName;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
   const { fontScale } = useWindowDimensions();
@@ -248,7 +247,7 @@ export const _QuickActionCircle = function QuickActionCircle({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onTap}
+      onPress={onPress}
       style={[styles.action, { minWidth: ACTION_ROOM * fontScale }]}
     >
       <View style={styles.actionCircle}>

@@ -13,7 +13,7 @@ import {
   type,
 } from '../../../test/screen_backend';
 import { homeReloadsFrom } from '../../../test/home_backend';
-import * as pinPrompt from '../payments/pin_prompt_sheet';
+import * as pinPrompt from '../../money/pin_prompt_sheet';
 
 const server = setUpScreenBackend();
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { walletApi } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
@@ -19,10 +19,10 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { refuseWhenOffline } from '../../core/hooks/use_online';
-import { sendMoneyIntent, settleUnknownPayment } from '../payments/money_confirmation';
-import { showPaymentResult } from '../payments/payment_result_screen';
-import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
+import { refuseWhenOffline } from '../../core/widgets/use_online';
+import { sendMoneyIntent, settleUnknownPayment } from '../../money/money_confirmation';
+import { showPaymentResult } from '../../money/payment_result_screen';
+import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 
 type PaymentType = 'wallet' | 'cash';
 
@@ -160,12 +160,12 @@ export const _PaymentSheet = function PaymentSheet({
           <_PaymentTypeChip
             label="Wallet"
             selected={paymentType === 'wallet'}
-            onTap={() => setPaymentType('wallet')}
+            onPress={() => setPaymentType('wallet')}
           />
           <_PaymentTypeChip
             label="Cash"
             selected={paymentType === 'cash'}
-            onTap={() => setPaymentType('cash')}
+            onPress={() => setPaymentType('cash')}
           />
         </View>
       </View>
@@ -183,11 +183,11 @@ export const _PaymentSheet = function PaymentSheet({
 export const _PaymentTypeChip = function PaymentTypeChip({
   label,
   selected,
-  onTap,
+  onPress,
 }: {
   label: string;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
@@ -196,7 +196,7 @@ export const _PaymentTypeChip = function PaymentTypeChip({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
-      onPress={onTap}
+      onPress={onPress}
       style={[
         styles.chip,
         selected

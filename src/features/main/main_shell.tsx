@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bottomNavIndexProvider, userTypeProvider } from '../../session/providers';
+import { bottomNavIndexProvider, userTypeProvider } from '../../session/session_cells';
 import { tapShownTabAgain } from '../../session/reload_triggers';
 import { prefetchQrReader } from '../../core/platform/qr_reader';
 import { useAppTheme } from '../../core/theme/app_theme';

@@ -1,4 +1,5 @@
-import { asyncCell, walletApi } from '../../session/providers';
+import { asyncCell } from '../../session/data_cells';
+import { walletApi } from '../../session/backend_client';
 import type { PaginatedNotifications } from '../../core/network/wallet_api';
 
 /** The first 30 notifications of whoever is signed in; the backend knows the user. */

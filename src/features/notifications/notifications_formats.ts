@@ -1,6 +1,6 @@
 import { formatClockTime, formatShortDate, type DateTime } from '../../core/format/dates';
 
-/** `_NotificationsScreenState`: a notification card's time line. */
+/** `NotificationsScreen`: a notification card's time line. */
 export const NotificationsScreenFormats = {
   _formatDateTime: (date: DateTime): string =>
     `${formatShortDate(date)} • ${formatClockTime(date)}`,

@@ -11,7 +11,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
 import { useReloadTriggers } from '../../session/reload_triggers';
-import { invalidateCell, useAsyncCell, walletApi } from '../../session/providers';
+import { invalidateCell, useAsyncCell } from '../../session/data_cells';
+import { walletApi } from '../../session/backend_client';
 import { NotificationsScreenFormats } from './notifications_formats';
 import type { AppNotification } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -99,7 +100,7 @@ export function NotificationsScreen() {
               key={`${notification.id}#${index}`}
               notification={notification}
               timeLine={NotificationsScreen._formatDateTime(notification.createdAt)}
-              onTap={() => void markRead(notification)}
+              onPress={() => void markRead(notification)}
             />
           ))
         )}
@@ -126,11 +127,11 @@ NotificationsScreen._formatDateTime = NotificationsScreenFormats._formatDateTime
 export const _NotificationCard = function NotificationCard({
   notification,
   timeLine,
-  onTap,
+  onPress,
 }: {
   notification: AppNotification;
   timeLine: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
@@ -141,7 +142,7 @@ export const _NotificationCard = function NotificationCard({
       accessibilityLabel={notification.title}
       accessibilityState={{ selected: unread }}
       testID={unread ? 'notification-card-unread' : 'notification-card-read'}
-      onPress={onTap}
+      onPress={onPress}
       style={[
         styles.card,
         {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { userTypeProvider } from '../../session/providers';
+import { userTypeProvider } from '../../session/session_cells';
 import type { RootRouteName } from '../../session/routes';
 import { pushForResult } from '../../session/screen_result';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';

@@ -8,13 +8,13 @@ import {
 
 const { code: NGN } = MoneyPrefix;
 
-/** `_RemittancePaymentScreenState`: any number in, and its own lenient amount parser. */
+/** `RemittancePaymentScreen`: any number in, and its own lenient amount parser. */
 export const RemittancePaymentScreenFormats = {
   _formatNgn: (amount: number): string => formatMoney(amount, NGN),
   _parseAmount: (text: string): number | null => parseDecimalAmount(text),
 };
 
-/** `_ScanPaymentSheetState`: whole naira, read by the collection sheet's digits-only rule. */
+/** `_ScanPaymentSheet` of the scan-to-pay screen: whole naira, read by a digits-only rule. */
 export const ScanPaymentSheetFormats = {
   _formatNgn: (amount: number): string => formatMoney(amount, NGN),
   _parseAmount: (text: string): number | null => parseWholeNaira(text),

@@ -1,4 +1,5 @@
-import { asyncCell, authApi } from '../../session/providers';
+import { asyncCell } from '../../session/data_cells';
+import { authApi } from '../../session/backend_client';
 import type { AuthAgentOption } from '../../core/network/auth_records';
 
 /** The agents a driver can pay, in the backend's order. Released: each opening loads them afresh. */

@@ -15,14 +15,16 @@ import {
 import type { Reply } from '../../../test/http_server';
 import { navigatorKey, popToFirstRoute } from '../../session/navigation';
 import { setResendTimingForTests } from '../../core/network/money_resend';
-import { authControllerProvider, bottomNavIndexProvider, getStore } from '../../session/providers';
+import { authControllerProvider } from '../../session/auth_controller_provider';
+import { bottomNavIndexProvider } from '../../session/session_cells';
+import { getStore } from '../../session/app_store';
 import { pushForResult } from '../../session/screen_result';
 
 const server = setUpScreenBackend();
 
 // Screens load on demand; load them before the first test's clock runs.
 beforeAll(() =>
-  Promise.all([import('./remittance_payment_screen'), import('./payment_result_screen')]),
+  Promise.all([import('./remittance_payment_screen'), import('../../money/payment_result_screen')]),
 );
 
 describe('RemittancePaymentScreen', () => {

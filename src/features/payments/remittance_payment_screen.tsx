@@ -4,13 +4,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
-import {
-  authApi,
-  bottomNavIndexProvider,
-  invalidateCell,
-  useAsyncCell,
-  walletApi,
-} from '../../session/providers';
+import { authApi, walletApi } from '../../session/backend_client';
+import { bottomNavIndexProvider } from '../../session/session_cells';
+import { invalidateCell, useAsyncCell } from '../../session/data_cells';
 import { failureText } from '../../core/network/failure_text';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { WalletApiException } from '../../core/network/wallet_api';
@@ -29,13 +25,13 @@ import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { MoneyText } from '../../core/widgets/money_text';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { refuseWhenOffline } from '../../core/hooks/use_online';
+import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
 import { useWalletBalance } from '../../session/wallet_cells';
-import { payMoneyIntent, sameSessionAsNow, tellLater } from './money_confirmation';
-import { showPaymentResult } from './payment_result_screen';
-import { showPinPromptSheet } from './pin_prompt_sheet';
+import { payMoneyIntent, sameSessionAsNow, tellLater } from '../../money/money_confirmation';
+import { showPaymentResult } from '../../money/payment_result_screen';
+import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 import { agentOptionsProvider } from './remittance_cells';
 import {
   _agentLabel,
@@ -210,7 +206,7 @@ export function RemittancePaymentScreen() {
           label="Select agent"
           options={agents.map((agent) => ({ value: agent.id, label: _agentLabel(agent) }))}
           value={selectedAgent?.id ?? null}
-          onChanged={chooseAgent}
+          onChange={chooseAgent}
           enabled={!busy}
           errorText={agentError}
         />

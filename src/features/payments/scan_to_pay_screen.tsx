@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { walletApi } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
 import { ScanPaymentSheetFormats } from './payment_formats';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
@@ -16,10 +16,10 @@ import {
 import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { refuseWhenOffline } from '../../core/hooks/use_online';
-import { sendMoneyIntent, settleUnknownPayment } from './money_confirmation';
-import { showPaymentResult } from './payment_result_screen';
-import { showPinPromptSheet } from './pin_prompt_sheet';
+import { refuseWhenOffline } from '../../core/widgets/use_online';
+import { sendMoneyIntent, settleUnknownPayment } from '../../money/money_confirmation';
+import { showPaymentResult } from '../../money/payment_result_screen';
+import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 
 type PaymentIntent = MoneyIntent<WalletPaymentResult>;
 

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { pushOnShell, setUpScreenBackend } from '../../../test/screen_backend';
-import { getStore, userBarcodeProvider } from '../../session/providers';
+import { getStore } from '../../session/app_store';
+import { userBarcodeProvider } from '../../session/session_cells';
 import { QrCodeImage } from '../../core/widgets/qr_code_image';
 
 const server = setUpScreenBackend();

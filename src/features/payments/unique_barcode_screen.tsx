@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
-import { userBarcodeProvider } from '../../session/providers';
+import { userBarcodeProvider } from '../../session/session_cells';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppIcon } from '../../core/widgets/app_icon';

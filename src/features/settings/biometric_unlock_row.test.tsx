@@ -13,7 +13,9 @@ import {
   setUpScreenBackend,
 } from '../../../test/screen_backend';
 import { turnOnBiometricUnlock } from '../../session/biometric_setting';
-import { biometricUnlockProvider, getQueryClient, getStore } from '../../session/providers';
+import { biometricUnlockProvider } from '../../session/session_cells';
+import { getQueryClient } from '../../session/data_cells';
+import { getStore } from '../../session/app_store';
 import { signOutUser } from '../../session/auth_helpers';
 import { pushForResult } from '../../session/screen_result';
 

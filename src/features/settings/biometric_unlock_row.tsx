@@ -10,14 +10,14 @@ import { AppSwitch } from '../../core/widgets/app_switch';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { turnOffBiometricUnlock, turnOnBiometricUnlock } from '../../session/biometric_setting';
+import { authApi } from '../../session/backend_client';
 import {
-  authApi,
   biometricUnlockProvider,
   loginPinEmailProvider,
   userEmailProvider,
   userNameProvider,
-} from '../../session/providers';
-import { showPinPromptSheet } from '../payments/pin_prompt_sheet';
+} from '../../session/session_cells';
+import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 
 export const biometricRowTitle = 'Unlock with fingerprint or face';
 

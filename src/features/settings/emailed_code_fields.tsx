@@ -29,11 +29,11 @@ export function SendCodeButton({
 export function VerificationCodeField({
   controller,
   enabled,
-  onChanged,
+  onChange,
 }: {
   controller: TextController;
   enabled?: boolean;
-  onChanged: () => void;
+  onChange: () => void;
 }) {
   return (
     <AppTextField
@@ -43,7 +43,7 @@ export function VerificationCodeField({
       inputFormatters={DIGITS}
       maxLength={6}
       enabled={enabled}
-      onChanged={onChanged}
+      onChanged={onChange}
     />
   );
 }

@@ -8,12 +8,12 @@ import {
   routeNames,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
+import { getStore } from '../../session/app_store';
 import {
-  getStore,
   loginPinEmailProvider,
   loginPinEnabledProvider,
   userHasLoginPinProvider,
-} from '../../session/providers';
+} from '../../session/session_cells';
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');

@@ -2,12 +2,9 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  authApi,
-  authControllerProvider,
-  userEmailProvider,
-  userHasLoginPinProvider,
-} from '../../session/providers';
+import { authApi } from '../../session/backend_client';
+import { authControllerProvider } from '../../session/auth_controller_provider';
+import { userEmailProvider, userHasLoginPinProvider } from '../../session/session_cells';
 import { useAppNavigation, useAppRoute } from '../../session/navigation';
 import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
@@ -138,7 +135,7 @@ export function LoginPinSetupScreen() {
               <VerificationCodeField
                 controller={code}
                 enabled={!saving.busy}
-                onChanged={clearError}
+                onChange={clearError}
               />
             </View>
           ) : null}

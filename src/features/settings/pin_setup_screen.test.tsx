@@ -9,7 +9,9 @@ import {
 } from '../../../test/screen_backend';
 import { AuthStatus } from '../../session/auth_controller';
 import { navigatorKey } from '../../session/navigation';
-import { authControllerProvider, getStore, userHasPinProvider } from '../../session/providers';
+import { authControllerProvider } from '../../session/auth_controller_provider';
+import { getStore } from '../../session/app_store';
+import { userHasPinProvider } from '../../session/session_cells';
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');

@@ -2,12 +2,9 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  authApi,
-  authControllerProvider,
-  userEmailProvider,
-  userHasPinProvider,
-} from '../../session/providers';
+import { authApi } from '../../session/backend_client';
+import { authControllerProvider } from '../../session/auth_controller_provider';
+import { userEmailProvider, userHasPinProvider } from '../../session/session_cells';
 import { useAppNavigation, useAppRoute } from '../../session/navigation';
 import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
@@ -102,7 +99,7 @@ export function PinSetupScreen() {
       <SendCodeButton label={sendLabel} sending={sending} onPress={() => void _sendCode()} />
       {codeSent ? (
         <View style={styles.form}>
-          <VerificationCodeField controller={code} onChanged={() => setErrorText(null)} />
+          <VerificationCodeField controller={code} onChange={() => setErrorText(null)} />
           <View style={styles.fieldGap} />
           <AppTextField
             controller={pin}

@@ -2,12 +2,12 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { authApi } from '../../session/backend_client';
 import {
-  authApi,
   userPhoneProvider,
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
-} from '../../session/providers';
+} from '../../session/session_cells';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
@@ -93,7 +93,7 @@ export const _ProfileDetailsSheet = function ProfileDetailsSheet({
           <SignupVehicleTypeField
             label="Vehicle type"
             value={_selectedVehicleType}
-            onChanged={setSelectedVehicleType}
+            onChange={setSelectedVehicleType}
             enabled={!_isSaving}
           />
           <AppTextField

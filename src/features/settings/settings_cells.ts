@@ -1,4 +1,5 @@
-import { asyncCell, authApi, settingsProfileCellName } from '../../session/providers';
+import { asyncCell, settingsProfileCellName } from '../../session/data_cells';
+import { authApi } from '../../session/backend_client';
 import type { AuthBankAccount, AuthUserProfile } from '../../core/network/auth_api';
 
 // Released: dropped when the settings tab is left, so every visit loads them afresh.

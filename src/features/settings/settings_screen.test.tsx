@@ -13,18 +13,18 @@ import {
   type,
 } from '../../../test/screen_backend';
 import { renderApp } from '../../../test/render_with_providers';
+import { getQueryClient } from '../../session/data_cells';
+import { getStore } from '../../session/app_store';
 import {
-  getQueryClient,
-  getStore,
   highContrastProvider,
-  resetAppStateForTests,
   themeModeProvider,
   userHasLoginPinProvider,
   userPhoneProvider,
   userTypeProvider,
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
-} from '../../session/providers';
+} from '../../session/session_cells';
+import { resetAppStateForTests } from '../../session/app_state_reset';
 import { AppColors } from '../../core/theme/app_colors';
 import { AppTheme } from '../../core/theme/app_theme';
 import { resetApiClientForTests } from '../../core/network/api_client';

@@ -4,12 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signOutUser } from '../../session/auth_helpers';
-import {
-  invalidateCell,
-  themeModeProvider,
-  useAsyncCell,
-  userTypeProvider,
-} from '../../session/providers';
+import { invalidateCell, useAsyncCell } from '../../session/data_cells';
+import { themeModeProvider, userTypeProvider } from '../../session/session_cells';
 import { useHighContrastSwitch } from '../../session/look_preference';
 import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
@@ -173,7 +169,7 @@ export function SettingsScreen() {
             icon="lock"
             title="Transaction PIN"
             subtitle={shown.hasPin ? 'PIN is set' : 'Set a PIN to secure payments'}
-            onTap={() => void _openPinSetup()}
+            onPress={() => void _openPinSetup()}
           />
           {divider}
           <_SettingsActionRow
@@ -182,7 +178,7 @@ export function SettingsScreen() {
             subtitle={
               shown.hasLoginPin === true ? 'PIN is set for quick login' : 'Set PIN for fast login'
             }
-            onTap={() => void _openLoginPinSetup()}
+            onPress={() => void _openLoginPinSetup()}
           />
           <BiometricUnlockRow hasLoginPin={shown.hasLoginPin === true} />
         </_SurfaceCard>
@@ -271,19 +267,19 @@ const _SettingsActionRow = function SettingsActionRow({
   icon,
   title,
   subtitle,
-  onTap,
+  onPress,
 }: {
   icon: AppIconName;
   title: string;
   subtitle: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onTap}
+      onPress={onPress}
       style={styles.settingRow}
     >
       <AppIcon name={icon} size={22} color={theme.colors.onSurface} />

@@ -13,7 +13,7 @@ import {
   userVehiclePlateNumberProvider,
   userVehicleTypeProvider,
   writeProfileIntoUserCells,
-} from '../../session/providers';
+} from '../../session/session_cells';
 import type { AuthBankAccount, AuthUserProfile } from '../../core/network/auth_api';
 import type { ShownProfile } from './settings_display';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { authApi } from '../../session/providers';
+import { authApi } from '../../session/backend_client';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { AuthApi } from '../../core/network/auth_api';

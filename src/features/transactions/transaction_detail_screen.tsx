@@ -10,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
-import { walletApi } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
 import type { RootScreenProps } from '../../session/routes';
 import { formatShortDate } from '../../core/format/dates';
 import { DetailCardFormats } from './transaction_formats';

@@ -15,7 +15,7 @@ export const DetailCardFormats = {
   _formatTime: (date: DateTime): string => formatClockTime(date),
 };
 
-/** `_FilterSheetState`: the filter sheet's date buttons. */
+/** The history's `FilterSheet`: its date buttons. */
 export const FilterSheetFormats = {
   _formatDate: (date: DateTime | null | undefined): string =>
     date ? formatShortDate(date) : 'Select date',

@@ -12,7 +12,8 @@ import {
   refusal,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { getStore, walletIdProvider } from '../../session/providers';
+import { getStore } from '../../session/app_store';
+import { walletIdProvider } from '../../session/session_cells';
 import { formatShortDate, formatYearFirstDate } from '../../core/format/dates';
 import { _datePickerOptions, _filterSummary, type _FilterState } from './transactions_screen';
 

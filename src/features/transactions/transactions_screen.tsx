@@ -14,12 +14,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
 import { useReloadTriggers } from '../../session/reload_triggers';
-import { walletApi, walletIdProvider } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
+import { walletIdProvider } from '../../session/session_cells';
 import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
 import type { DateTime, WalletTransaction } from '../../core/network/wallet_api';
 import { startOfDay } from '../../core/platform/date_choice';
-import { pickDate } from '../../core/platform/date_picker';
+import { pickDate } from '../../core/widgets/date_picker';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -139,7 +140,7 @@ export function TransactionsScreen() {
   );
   const renderItem = useCallback(
     ({ item }: { item: WalletTransaction }) => (
-      <TransactionCardItem transaction={item} onTap={openTransaction} />
+      <TransactionCardItem transaction={item} onPress={openTransaction} />
     ),
     [openTransaction],
   );
@@ -283,7 +284,7 @@ function FilterSheet({
         label="Type"
         value={_type}
         options={transactionTypes}
-        onChanged={setType}
+        onChange={setType}
         enabled
       />
       <View style={styles.sheetGap} />
@@ -291,7 +292,7 @@ function FilterSheet({
         label="Channel"
         value={_channel}
         options={transactionChannels}
-        onChanged={setChannel}
+        onChange={setChannel}
         enabled
       />
       <View style={styles.dateRow}>

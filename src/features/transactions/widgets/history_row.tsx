@@ -8,7 +8,7 @@ export interface HistoryRowProps {
   amount: string;
   timeLine: string;
   accessibilityLabel: string;
-  onTap: () => void;
+  onPress: () => void;
   /** Fixed where the lines never wrap; each line is then kept to one line. */
   height: number | null;
 }
@@ -19,7 +19,7 @@ export function HistoryRow({
   amount,
   timeLine,
   accessibilityLabel,
-  onTap,
+  onPress,
   height,
 }: HistoryRowProps) {
   const look = cardLook(useAppTheme());
@@ -30,7 +30,7 @@ export function HistoryRow({
       amount={amount}
       accessibilityLabel={accessibilityLabel}
       testID="transaction-card-item"
-      onTap={onTap}
+      onPress={onPress}
       height={height ?? undefined}
     >
       <Text style={look.title} numberOfLines={lines}>

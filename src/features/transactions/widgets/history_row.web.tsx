@@ -31,7 +31,7 @@ export function HistoryRow({
   amount,
   timeLine,
   accessibilityLabel,
-  onTap,
+  onPress,
   height,
 }: HistoryRowProps) {
   const c = classesOf(useAppTheme());
@@ -48,8 +48,8 @@ export function HistoryRow({
       data-testid="transaction-card-item"
       className={c.card}
       style={height === null ? undefined : { height }}
-      onClick={onTap}
-      onKeyDown={pressOnButtonKeys(onTap)}
+      onClick={onPress}
+      onKeyDown={pressOnButtonKeys(onPress)}
     >
       <div className={arrowClass(c, out, d)} aria-hidden />
       <div className={c.middle + oneLine}>

@@ -59,7 +59,7 @@ export function TransactionCardFrame({
   amount,
   accessibilityLabel,
   testID,
-  onTap,
+  onPress,
   large = false,
   height,
   children,
@@ -68,7 +68,7 @@ export function TransactionCardFrame({
   amount: string;
   accessibilityLabel: string;
   testID: string;
-  onTap: () => void;
+  onPress: () => void;
   large?: boolean;
   height?: number;
   children: ReactNode;
@@ -80,7 +80,7 @@ export function TransactionCardFrame({
     <TappableRow
       accessibilityLabel={spokenMoney(accessibilityLabel)}
       testID={testID}
-      onPress={onTap}
+      onPress={onPress}
       style={height === undefined ? look.card : [look.card, { height }]}
     >
       <View style={[out ? look.outBadge : look.inBadge, large && styles.largeBadge]}>

@@ -27,7 +27,7 @@ describe('TransactionCardItem', () => {
   });
 
   test('shows the type as sent and the amount without a sign; a tap anywhere runs the action', () => {
-    const onTap = jest.fn();
+    const onPress = jest.fn();
     render(
       <TransactionCardItem
         transaction={transaction({
@@ -35,13 +35,13 @@ describe('TransactionCardItem', () => {
           amount: '1,500',
           createdAt: '2025-03-01T08:00:00Z',
         })}
-        onTap={onTap}
+        onPress={onPress}
       />,
     );
     expect(screen.getByText('DEBIT')).toBeOnTheScreen();
     expect(screen.getByText('08:00 • 01/03/2025')).toBeOnTheScreen();
     expect(screen.getByText('₦1,500.00')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('DEBIT'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,16 +32,16 @@ export function transactionRowHeight(width: number, fontScale: number): number |
 
 /**
  * One transaction as a tappable row of a fixed height: direction badge, type, time line, amount.
- * `onTap` gets the row's transaction, so one handler serves a whole list and a row is drawn
+ * `onPress` gets the row's transaction, so one handler serves a whole list and a row is drawn
  * again only when its transaction or the handler changes.
  */
 export const TransactionCardItem = Object.assign(
   memo(function TransactionCardItem({
     transaction,
-    onTap,
+    onPress,
   }: {
     transaction: WalletTransaction;
-    onTap: (transaction: WalletTransaction) => void;
+    onPress: (transaction: WalletTransaction) => void;
   }) {
     const { width, fontScale } = useWindowDimensions();
     const amount = TransactionCardItemFormats._formatNaira(transaction.amount);
@@ -52,7 +52,7 @@ export const TransactionCardItem = Object.assign(
         amount={amount}
         timeLine={timeLine}
         accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
-        onTap={() => onTap(transaction)}
+        onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />
     );

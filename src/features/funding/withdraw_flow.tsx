@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  authApi,
-  getStore,
-  readAsyncCell,
-  userIdProvider,
-  walletApi,
-} from '../../session/providers';
+import { authApi, walletApi } from '../../session/backend_client';
+import { getStore } from '../../session/app_store';
+import { readAsyncCell } from '../../session/data_cells';
+import { userIdProvider } from '../../session/session_cells';
 import { walletBalanceProvider } from '../../session/wallet_cells';
-import { DashboardScreenFormats } from './dashboard_formats';
+import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
 import { parseAmountText } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import type { WalletWithdrawalBreakdown } from '../../core/network/wallet_api';
@@ -19,11 +16,11 @@ import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { refuseWhenOffline } from '../../core/hooks/use_online';
+import { refuseWhenOffline } from '../../core/widgets/use_online';
 import type { AuthBankAccount } from '../../core/network/auth_api';
-import { showPinPromptSheet, type PinPromptDetail } from '../payments/pin_prompt_sheet';
-import type { DashboardContext } from './dashboard_context';
-import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
+import { showPinPromptSheet, type PinPromptDetail } from '../../money/pin_prompt_sheet';
+import type { DashboardContext } from './funding_context';
+import { INVALID_AMOUNT, _readAmount } from './funding_amount';
 import { _sendWithdrawal, type WithdrawalRequest } from './withdraw_send';
 
 const { _formatNaira } = DashboardScreenFormats;

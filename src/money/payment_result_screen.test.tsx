@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { button, pushOnShell, routeNames, setUpScreenBackend } from '../../../test/screen_backend';
-import { navigatorKey } from '../../session/navigation';
-import type { PaymentResultArgs } from '../../session/routes';
-import { bottomNavIndexProvider, getStore } from '../../session/providers';
+import { button, pushOnShell, routeNames, setUpScreenBackend } from '../../test/screen_backend';
+import { navigatorKey } from '../session/navigation';
+import type { PaymentResultArgs } from '../session/routes';
+import { bottomNavIndexProvider } from '../session/session_cells';
+import { getStore } from '../session/app_store';
 import { showPaymentResult, showUnconfirmedPayment } from './payment_result_screen';
 
 const server = setUpScreenBackend();

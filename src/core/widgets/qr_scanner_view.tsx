@@ -7,10 +7,10 @@ import {
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { QrCodeStream, type QrScannerViewProps } from './qr_code_stream';
+import { QrCodeStream, type QrScannerViewProps } from '../platform/qr_code_stream';
 import { CameraNotice, CameraTexts, ScanWindowOverlay } from './qr_scanner_frame';
 
-export type { QrScannerController, QrScannerViewProps } from './qr_code_stream';
+export type { QrScannerController, QrScannerViewProps } from '../platform/qr_code_stream';
 
 // Every symbology the phone's reader knows: a payer's code is taken whatever its format.
 const BARCODE_TYPES: BarcodeType[] = [

@@ -1,4 +1,4 @@
-import { walletApi } from '../../session/providers';
+import { walletApi } from '../../session/backend_client';
 import type { PaymentResultArgs } from '../../session/routes';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import type { MoneyOutcome } from '../../core/network/money_outcome';
@@ -9,9 +9,9 @@ import {
   sameSessionAsNow,
   settleUnknownPayment,
   tellLater,
-} from '../payments/money_confirmation';
-import { showLivePaymentResult, showPaymentResult } from '../payments/payment_result_screen';
-import type { DashboardContext } from './dashboard_context';
+} from '../../money/money_confirmation';
+import { showLivePaymentResult, showPaymentResult } from '../../money/payment_result_screen';
+import type { DashboardContext } from './funding_context';
 
 // Longer than this, the result page shows without the backend's answer.
 const SUBMIT_WAIT_MS = 650;

@@ -2,15 +2,16 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popToFirstRoute } from '../../session/navigation';
-import { bottomNavIndexProvider, getStore } from '../../session/providers';
-import type { PaymentResultArgs, RootScreenProps } from '../../session/routes';
-import { pushForLiveResult, pushForResult, useScreenResult } from '../../session/screen_result';
-import { AppColors } from '../../core/theme/app_colors';
-import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
-import { AppButton } from '../../core/widgets/app_button';
-import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
-import { MoneyText } from '../../core/widgets/money_text';
+import { popToFirstRoute } from '../session/navigation';
+import { bottomNavIndexProvider } from '../session/session_cells';
+import { getStore } from '../session/app_store';
+import type { PaymentResultArgs, RootScreenProps } from '../session/routes';
+import { pushForLiveResult, pushForResult, useScreenResult } from '../session/screen_result';
+import { AppColors } from '../core/theme/app_colors';
+import { useAppTheme, withAlpha } from '../core/theme/app_theme';
+import { AppButton } from '../core/widgets/app_button';
+import { AppIcon, type AppIconName } from '../core/widgets/app_icon';
+import { MoneyText } from '../core/widgets/money_text';
 
 /** Pushes the outcome page of a money flow and resolves once it has closed, whichever way. */
 export async function showPaymentResult(args: PaymentResultArgs): Promise<void> {

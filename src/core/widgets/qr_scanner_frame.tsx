@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Path, Svg } from '../widgets/svg_shapes';
+import { Path, Svg } from './svg_shapes';
 
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
-import { AppButton } from '../widgets/app_button';
-import { AppIcon } from '../widgets/app_icon';
+import { AppButton } from './app_button';
+import { AppIcon } from './app_icon';
 
 export const SCAN_WINDOW_SIZE = 260;
 const CORNER_LENGTH = 28;

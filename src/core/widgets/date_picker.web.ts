@@ -1,6 +1,6 @@
-import { startOfDay, type DatePickerOptions } from './date_choice';
+import { startOfDay, type DatePickerOptions } from '../platform/date_choice';
 
-export type { DatePickerOptions } from './date_choice';
+export type { DatePickerOptions } from '../platform/date_choice';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const inputValue = (date: Date) =>

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authApi, getStore, userEmailProvider, walletApi } from '../../session/providers';
+import { authApi, walletApi } from '../../session/backend_client';
+import { getStore } from '../../session/app_store';
+import { userEmailProvider } from '../../session/session_cells';
 import { pushForResult } from '../../session/screen_result';
 import { debugLog } from '../../core/env/debug_log';
-import { DashboardScreenFormats } from './dashboard_formats';
+import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
 import type { WalletTopupBreakdown } from '../../core/network/wallet_api';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { AppColors } from '../../core/theme/app_colors';
@@ -18,12 +20,12 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { MoneyText } from '../../core/widgets/money_text';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { refuseWhenOffline } from '../../core/hooks/use_online';
-import type { DashboardContext } from './dashboard_context';
-import { INVALID_AMOUNT, _readAmount } from './dashboard_amount';
+import { refuseWhenOffline } from '../../core/widgets/use_online';
+import type { DashboardContext } from './funding_context';
+import { INVALID_AMOUNT, _readAmount } from './funding_amount';
 import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
 import { TopupCheckoutResult } from './topup_checkout_result';
-import { payMoneyIntent } from '../payments/money_confirmation';
+import { payMoneyIntent } from '../../money/money_confirmation';
 
 const { _formatNgn } = DashboardScreenFormats;
 const DIGITS = [digitsOnly];

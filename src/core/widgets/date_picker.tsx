@@ -1,10 +1,10 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../widgets/app_button';
-import { showModalSheet } from '../widgets/modal_sheet';
-import { startOfDay, type DatePickerOptions } from './date_choice';
+import { AppButton } from './app_button';
+import { showModalSheet } from './modal_sheet';
+import { startOfDay, type DatePickerOptions } from '../platform/date_choice';
 
-export type { DatePickerOptions } from './date_choice';
+export type { DatePickerOptions } from '../platform/date_choice';
 
 /** Opens the system date picker; resolves to the chosen day (its start, local time) or null. */
 export async function pickDate(options: DatePickerOptions): Promise<Date | null> {

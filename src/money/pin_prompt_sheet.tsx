@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../core/theme/app_colors';
-import { useAppTheme } from '../../core/theme/app_theme';
-import { useClearedOnLock } from '../../session/session_lock';
-import { interFont } from '../../core/theme/fonts';
-import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
-import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
-import { MoneyText } from '../../core/widgets/money_text';
-import { PinKeypad } from '../../core/widgets/pin_keypad';
+import { AppColors } from '../core/theme/app_colors';
+import { useAppTheme } from '../core/theme/app_theme';
+import { useClearedOnLock } from '../session/session_lock';
+import { interFont } from '../core/theme/fonts';
+import { AppIcon, type AppIconName } from '../core/widgets/app_icon';
+import { showModalSheet, type SheetClose } from '../core/widgets/modal_sheet';
+import { MoneyText } from '../core/widgets/money_text';
+import { PinKeypad } from '../core/widgets/pin_keypad';
 
 /** One row of a breakdown shown over the keypad. */
 export type PinPromptDetail = { label: string; value: string };

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, AppThemeProvider } from '../../core/theme/app_theme';
-import { dismissAllSheets, ModalSheetHost } from '../../core/widgets/modal_sheet';
+import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
+import { dismissAllSheets, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { _extractAmount, showPinPromptSheet, type PinPromptDetail } from './pin_prompt_sheet';
-import { phoneMetrics } from '../../../test/phone_metrics';
+import { phoneMetrics } from '../../test/phone_metrics';
 
 describe('reading the amount out of the message', () => {
   test.each([

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QrCodeStream, type QrScannerViewProps } from './qr_code_stream';
-import { loadQrReader, type QrDetector } from './qr_wasm_reader';
+import { QrCodeStream, type QrScannerViewProps } from '../platform/qr_code_stream';
+import { loadQrReader, type QrDetector } from '../platform/qr_wasm_reader';
 import { CameraNotice, CameraTexts, ScanWindowOverlay } from './qr_scanner_frame';
 
-export type { QrScannerController, QrScannerViewProps } from './qr_code_stream';
+export type { QrScannerController, QrScannerViewProps } from '../platform/qr_code_stream';
 
 type Failure = 'refused' | 'no-camera' | 'insecure' | 'failed' | 'reader-failed';
 type ViewState = 'starting' | 'running' | Failure;

@@ -1,10 +1,11 @@
-import type { MoneyIntent } from '../../core/network/money_intent';
-import { UNKNOWN, type MoneyOutcome } from '../../core/network/money_outcome';
-import { sendUntilKnown } from '../../core/network/money_resend';
-import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
-import { showMessage } from '../../core/widgets/message_bar';
-import { getStore, userIdProvider } from '../../session/providers';
-import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
+import type { MoneyIntent } from '../core/network/money_intent';
+import { UNKNOWN, type MoneyOutcome } from '../core/network/money_outcome';
+import { sendUntilKnown } from '../core/network/money_resend';
+import { insertLoadingOverlay } from '../core/widgets/loading_overlay';
+import { showMessage } from '../core/widgets/message_bar';
+import { getStore } from '../session/app_store';
+import { userIdProvider } from '../session/session_cells';
+import { reloadAfterMoneyMoved } from '../session/wallet_cells';
 import { showUnconfirmedPayment, UNCONFIRMED_PAYMENT } from './payment_result_screen';
 
 const CONFIRMING = 'Confirming payment...';

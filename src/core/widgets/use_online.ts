@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { isOnline, subscribeOnline } from '../platform/network_status';
-import { showMessage } from '../widgets/message_bar';
+import { showMessage } from './message_bar';
 
 export const OFFLINE_MONEY_TEXT = 'You are offline. Connect to the internet and try again.';
 

@@ -1,5 +1,7 @@
 import { moneyIntentScope } from '../core/network/money_intent_scope';
-import { getStore, resetAppStateForTests, userIdProvider } from './providers';
+import { getStore } from './app_store';
+import { resetAppStateForTests } from './app_state_reset';
+import { userIdProvider } from './session_cells';
 
 test('the signed-in user scopes the payments waiting for an outcome', () => {
   resetAppStateForTests();

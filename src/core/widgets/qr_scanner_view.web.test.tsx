@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppTheme, AppThemeProvider } from '../theme/app_theme';
 import { QrScannerView } from './qr_scanner_view.web';
-import { _forgetQrReader } from './qr_wasm_reader';
+import { _forgetQrReader } from '../platform/qr_wasm_reader';
 
 const mockReader = { prepare: jest.fn(async (_options: unknown) => ({})) };
 const READER_WASM = '/assets/zxing_reader.0123456789abcdef0123.wasm';

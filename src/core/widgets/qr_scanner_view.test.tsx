@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppTheme, AppThemeProvider } from '../theme/app_theme';
-import type { QrScannerController } from './qr_code_stream';
+import type { QrScannerController } from '../platform/qr_code_stream';
 import { QrScannerView } from './qr_scanner_view';
 
 jest.unmock('./qr_scanner_view');
