@@ -9,6 +9,7 @@ import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
 import { AppColumn } from '../core/widgets/app_column';
 import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
+import { LastingMessageHost } from '../core/widgets/lasting_messages';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { OfflineBar } from '../core/widgets/offline_bar';
@@ -50,6 +51,7 @@ export function CorvaneApp({
   useSessionLockOnBackground();
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
+  useMoneySettling();
 
   return (
     <AppThemeProvider value={theme}>
@@ -75,9 +77,27 @@ export function CorvaneApp({
         <AppColumn atBottom>
           <MessageBarHost />
         </AppColumn>
+        <AppColumn atTop>
+          <LastingMessageHost />
+        </AppColumn>
       </View>
     </AppThemeProvider>
   );
+}
+
+/** Payments waiting for their outcome are settled at each chance (loaded once signed in). */
+function useMoneySettling(): void {
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void import('../session/money_settling').then((money) => {
+      if (!gone) stop = money.settleAtEachChance();
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
 }
 
 /**

@@ -8,7 +8,7 @@ import { userIdProvider } from '../session/session_cells';
 import { reloadAfterMoneyMoved } from '../session/wallet_cells';
 import { showUnconfirmedPayment, UNCONFIRMED_PAYMENT } from './payment_result_screen';
 
-const CONFIRMING = 'Confirming payment...';
+export const CONFIRMING = 'Confirming payment...';
 // How often the overlay asks whether its flow is still going.
 const OVERLAY_POLL_MS = 250;
 
@@ -18,7 +18,7 @@ const OVERLAY_POLL_MS = 250;
  * "Confirming payment...". Once `active` answers no (the flow's screen has gone, the session
  * ended), the overlay goes at once, even while a reply is still awaited.
  */
-async function underOverlay<T>(
+export async function underOverlay<T>(
   work: (confirming: () => void) => Promise<T>,
   active: () => boolean = () => true,
 ): Promise<T> {

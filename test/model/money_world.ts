@@ -5,24 +5,12 @@ import { AuthApi } from '../../src/core/network/auth_api';
 import { MoneyClient, type MoneyEnvironment, type Told } from '../../src/core/network/money_client';
 import { payOnce, type AlikeChoice } from '../../src/core/network/money_payment';
 import type { Definite } from '../../src/core/network/money_send';
-import {
-  PaymentBook,
-  type BookStorage,
-  type JsonScalar,
-} from '../../src/core/network/payment_book';
+import { PaymentBook, type JsonScalar } from '../../src/core/network/payment_book';
 import { sharedSessionStore } from '../../src/core/network/session_store';
 import { WalletApi } from '../../src/core/network/wallet_api';
 import { FaultyNetwork, type NetFault } from './faulty_network';
+import { MemoryStorage } from './memory_storage';
 import type { InProcessSandbox } from './sandbox_in_process';
-
-/** The device's plain store, shared by the tabs and kept over a reload. */
-export class MemoryStorage implements BookStorage {
-  readonly values = new Map<string, string>();
-  getItem = async (key: string) => this.values.get(key) ?? null;
-  setItem = async (key: string, value: string) => void this.values.set(key, value);
-  removeItem = async (key: string) => void this.values.delete(key);
-  getAllKeys = async () => [...this.values.keys()];
-}
 
 /** One thing the user was told, and where. */
 export type Telling = Told & { readonly where: 'page' | 'bar'; readonly text: string };

@@ -1,4 +1,5 @@
 import { randomId } from '../platform/random_id';
+import { resendTiming, type ResendTiming } from './money_resend';
 import {
   MoneyIntent,
   STILL_UNKNOWN,
@@ -40,14 +41,6 @@ export type Told = {
   readonly outcome: 'booked' | 'refused' | 'given up' | 'unconfirmed';
 };
 
-/** Waits between resends, growing, and how long they may go on in all (pauses not counted). */
-export type ResendTiming = { readonly gapsMs: readonly number[]; readonly budgetMs: number };
-
-export const DEFAULT_TIMING: ResendTiming = {
-  gapsMs: [1000, 2000, 4000, 8000, 15_000],
-  budgetMs: 30_000,
-};
-
 /** Settling before a sign-out: one send each, no waiting. */
 const ONE_SEND: ResendTiming = { gapsMs: [], budgetMs: 0 };
 
@@ -87,7 +80,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * one) at each chance; told once, by whoever settles it.
  */
 export class MoneyClient {
-  private timing: ResendTiming = DEFAULT_TIMING;
+  // The app's own waits unless set (the model test's are shorter).
+  private timing: ResendTiming | null = null;
   // Payments a flow of this tab is sending; the settling leaves them to it.
   private readonly held = new Set<string>();
   // PINs of this run's confirmations, so a resend after the flow has ended still books.
@@ -200,7 +194,7 @@ export class MoneyClient {
    * counted); it stops early once `active` says no or the payment is to be given up on.
    */
   async sendUntilKnown<T>(intent: MoneyIntent<T>, options: SendOptions = {}): Promise<Sent<T>> {
-    const { gapsMs, budgetMs } = options.timing ?? this.timing;
+    const { gapsMs, budgetMs } = options.timing ?? this.timing ?? resendTiming();
     const active = options.active ?? (() => true);
     let sendingMs = 0;
     const sendOnce = async () => {
@@ -327,6 +321,13 @@ export class MoneyClient {
     await this.settleWaiting(ONE_SEND).catch(() => undefined);
     await this.book.keepMinimal(scope);
     this.pins.clear();
+  }
+
+  /** A session that ended without a chance to settle: kept with what settling needs only. */
+  async keepForLater(): Promise<void> {
+    const scope = this.env.userId();
+    this.pins.clear();
+    if (scope !== null) await this.book.keepMinimal(scope);
   }
 
   /** Before a full log-out: as a sign-out, then each one still unknown is said and removed. */

@@ -1,8 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { ApiException } from './api_exception';
 import { refusalMessage } from './money_outcome';
-import { NETWORK_ERROR_TEXT, PAYMENT_FAILED_TEXT } from './money_texts';
+import { NETWORK_ERROR_TEXT, PAYMENT_FAILED_TEXT, TOPUP_NOT_VERIFIED } from './money_texts';
 import type { JsonScalar, MoneyOperation, WaitingPayment } from './payment_book';
 import type { WalletApi } from './wallet_api';
 
@@ -97,12 +95,17 @@ const NEVER_LEFT = new Set([
   'EHOSTUNREACH',
 ]);
 
+/** Whether a request failed before any of it left the device (the client's own error codes). */
 export function neverLeft(error: unknown): boolean {
+  // Read by shape, so that this module does not bring the HTTP client's code along.
+  const e = error as { isAxiosError?: unknown; response?: unknown; code?: unknown } | null;
   return (
-    isAxiosError(error) &&
-    error.response === undefined &&
-    error.code !== undefined &&
-    NEVER_LEFT.has(error.code)
+    typeof e === 'object' &&
+    e !== null &&
+    e.isAxiosError === true &&
+    e.response === undefined &&
+    typeof e.code === 'string' &&
+    NEVER_LEFT.has(e.code)
   );
 }
 
@@ -165,6 +168,10 @@ export class MoneyIntent<T> {
       const { operation, fields } = this.payment;
       const reply = (await OPERATIONS[operation].send(api, fields, this.pin, this.key)) as T;
       this.reached = true;
+      // The backend's definite "not paid" for a top-up: nothing was credited.
+      if (operation === 'topupVerify' && reply === false) {
+        return { kind: 'refused', message: TOPUP_NOT_VERIFIED };
+      }
       return { kind: 'booked', reply };
     } catch (error) {
       if (neverLeft(error)) return notSent();

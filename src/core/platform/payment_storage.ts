@@ -15,11 +15,3 @@ export const paymentStorage: ListableStore = {
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
 };
-
-/**
- * Calls `listener` when another copy of the app changed a key starting with `prefix`. A phone
- * runs one copy, so nothing ever calls it.
- */
-export function onStorageChangedElsewhere(_prefix: string, _listener: () => void): () => void {
-  return () => {};
-}

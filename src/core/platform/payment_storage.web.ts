@@ -24,12 +24,3 @@ export const paymentStorage: ListableStore = {
     );
   },
 };
-
-/** Calls `listener` when another tab changed a key starting with `prefix` (the storage event). */
-export function onStorageChangedElsewhere(prefix: string, listener: () => void): () => void {
-  const changed = (event: StorageEvent) => {
-    if (event.key === null || event.key.startsWith(prefix)) listener();
-  };
-  globalThis.addEventListener?.('storage', changed);
-  return () => globalThis.removeEventListener?.('storage', changed);
-}

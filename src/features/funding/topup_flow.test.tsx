@@ -14,7 +14,6 @@ const PAGE = 'https://checkout.test/pay/REF1';
 const PROCEED = 'Proceed to pay NGN 5,080.63';
 
 const ALL = 'Top up successful. Wallet balance refreshed.';
-const UNVERIFIED = 'Unable to verify top up status now. Wallet balance has been refreshed.';
 
 describe('the outcome after the checkout', () => {
   test.each([
@@ -22,12 +21,6 @@ describe('the outcome after the checkout', () => {
     [true, pending, true, ALL],
     [true, undefined, true, ALL],
     [true, cancelled, true, ALL],
-    [null, success, true, UNVERIFIED],
-    [null, pending, true, UNVERIFIED],
-    [null, undefined, true, UNVERIFIED],
-    [null, cancelled, false, 'Top up was cancelled.'],
-    [null, failed, false, 'Top up failed on Paystack.'],
-    [null, abandoned, false, 'Top up was abandoned.'],
     [false, success, false, 'Top up was not verified. Please try again.'],
     [false, pending, false, 'Top up was not verified yet.'],
     [false, undefined, false, 'Top up was not verified.'],
