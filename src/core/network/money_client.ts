@@ -117,6 +117,8 @@ export class MoneyClient {
         api: () => this.env.api(),
         online: () => this.env.online(),
         take: async (key) => {
+          // Answered after the session ended: left in the book, told at the user's next sign-in.
+          if (this.env.userId() !== scope) return false;
           this.pins.delete(key);
           return this.book.take(scope, key);
         },

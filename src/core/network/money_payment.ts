@@ -49,19 +49,21 @@ export async function payOnce<T>(
     intent = await client.open<T>(confirmation);
   }
   const release = client.hold(intent.key);
+  // The resends outlive the screen, not the session; another session hears nothing of them
+  // (the payment stays in the book for its own user).
+  const sameUser = client.sameUserNow();
   try {
     let outcome = await ui.sending((confirming) =>
       client.sendUntilKnown(intent, {
         onResending: confirming,
-        // The resends outlive the screen, not the session.
-        active: client.sameUserNow(),
+        active: sameUser,
         slowFirstSend: ui.slowFirstSend,
       }),
     );
     // Still unknown after the resends: the money may have moved.
-    if (outcome.kind === 'unknown') client.reload(intent.moves);
+    if (outcome.kind === 'unknown' && intent.unknownMayMove) client.reload(intent.moves);
     for (;;) {
-      if (outcome.kind === 'told') return { intent, outcome };
+      if (outcome.kind === 'told' || !sameUser()) return { intent, outcome };
       if (outcome.kind !== 'unknown') {
         if (outcome.kind === 'booked') client.reload(intent.moves);
         if (ui.stillShown()) await ui.show(outcome, intent.payment);

@@ -42,6 +42,8 @@ export const OPERATIONS: Record<
   MoneyOperation,
   {
     readonly moves: MoneyMoves;
+    /** False when nothing moves before a definite yes (a top-up is credited by its check). */
+    readonly unknownMayMove?: false;
     send(api: MoneyApi, fields: Fields, pin: string, key: string): Promise<unknown>;
   }
 > = {
@@ -83,7 +85,11 @@ export const OPERATIONS: Record<
       api.createWithdrawal({ amount: amountOf(f), pin, remarks: optional(f, 'remarks') }, key),
   },
   // The reference is the key: the backend checks it with the gateway, as often as asked.
-  topupVerify: { moves: 'money', send: (api, f) => api.verifyTopup(text(f, 'reference')) },
+  topupVerify: {
+    moves: 'money',
+    unknownMayMove: false,
+    send: (api, f) => api.verifyTopup(text(f, 'reference')),
+  },
 };
 
 // Failures of the connection's set-up: nothing of the request has left the device.
@@ -138,6 +144,11 @@ export class MoneyIntent<T> {
 
   get moves(): MoneyMoves {
     return OPERATIONS[this.payment.operation].moves;
+  }
+
+  /** Whether money may have moved while the outcome is unknown. */
+  get unknownMayMove(): boolean {
+    return OPERATIONS[this.payment.operation].unknownMayMove !== false;
   }
 
   /** One send with the payment's key; a definite answer takes the payment out of the book. */

@@ -120,7 +120,7 @@ describe('_promptTopUp', () => {
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   });
 
-  test('a cancel on the page is still verified; with the verification failing the balance stays', async () => {
+  test('a cancel on the page is still verified; with the verification failing it waits, the balance stays', async () => {
     server.on('POST /wallet/topup/breakdown', ok(breakdown));
     server.on('POST /wallet/topup/init', ok({ reference: 'REF1', authorizationUrl: PAGE }));
     server.on('POST /wallet/topup/verify', refusal('Verification is down.', 503));
@@ -128,8 +128,14 @@ describe('_promptTopUp', () => {
     await continueWith('5000');
     fireEvent.press(await screen.findByRole('button', { name: PROCEED }));
     await pageGoesTo('https://app.test/checkout/callback?status=cancelled');
-    expect(await screen.findByText('Top up was cancelled.')).toBeOnTheScreen();
-    expect(hits('/wallet/topup/verify')).toHaveLength(1);
+    // Never "refreshed" over a payment not verified: checked again with the same reference.
+    expect(
+      await screen.findByText('Your top-up of NGN 5,000.00 is being confirmed.'),
+    ).toBeOnTheScreen();
+    expect(hits('/wallet/topup/verify').length).toBeGreaterThan(1);
+    expect(new Set(hits('/wallet/topup/verify').map((h) => JSON.stringify(h.body)))).toEqual(
+      new Set([JSON.stringify({ reference: 'REF1' })]),
+    );
     expect(reloads()).toEqual([0, 0, 0]);
   });
 

@@ -83,7 +83,7 @@ export async function _sendWithdrawal(
         try {
           return await work(() => {
             // No answer to trust: the "submitted" page goes until one comes.
-            live?.update({ ...UNCONFIRMED, title: CONFIRMING, success: false, unconfirmed: true });
+            live?.update({ title: CONFIRMING, message: '', success: false, unconfirmed: true });
             removeOverlay ??= insertLoadingOverlay(CONFIRMING);
           });
         } finally {
