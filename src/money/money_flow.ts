@@ -19,6 +19,8 @@ export type FlowPages<T> = {
   unconfirmedText?: string;
   /** Runs the sends; under the loading overlay by default. */
   sending?: PaymentUi<T>['sending'];
+  /** Told when the sends start and end (a sheet holds itself open meanwhile). */
+  onSending?: (sending: boolean) => void;
   slowFirstSend?: PaymentUi<T>['slowFirstSend'];
 };
 
@@ -34,7 +36,14 @@ export function payConfirmed<T>(
   return payOnce<T>(moneyClient(), confirmation, {
     stillShown: pages.stillShown,
     askAlike: askAboutAlikePayment,
-    sending: pages.sending ?? ((work) => underOverlay(work, pages.stillShown)),
+    sending: async (work) => {
+      pages.onSending?.(true);
+      try {
+        return await (pages.sending ?? ((w) => underOverlay(w, pages.stillShown)))(work);
+      } finally {
+        pages.onSending?.(false);
+      }
+    },
     show: (outcome, payment) => pages.show(outcome, payment),
     unconfirmed: pages.unconfirmed ?? (() => showUnconfirmedPayment()),
     unconfirmedText: pages.unconfirmedText ?? UNCONFIRMED_PAYMENT.message,

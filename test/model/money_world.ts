@@ -31,6 +31,7 @@ export type ConfirmStep = {
 };
 
 export const PIN = '1234';
+let accounts = 0;
 const QUICK = { gapsMs: [5, 5, 5], budgetMs: 10_000 };
 
 /** The whole device and backend for one sequence of events. */
@@ -59,9 +60,19 @@ export class MoneyWorld {
   async start(): Promise<void> {
     axios.defaults.adapter = this.net.adapter;
     const plain = axios.create({ baseURL: `${this.sandbox.url}/`, validateStatus: () => true });
-    const made = await plain.post('/__sandbox/users', { balance: 1_000_000, name: 'Ada Model' });
+    // Addresses of their own: the sandbox's random ones meet again over thousands of runs.
+    const tag = `${process.pid}-${++accounts}`;
+    const made = await plain.post('/__sandbox/users', {
+      email: `model-${tag}@sandbox.test`,
+      balance: 1_000_000,
+      name: 'Ada Model',
+    });
     this.account = made.data.content;
-    const payee = await plain.post('/__sandbox/users', { name: 'Bola Payee' });
+    if (!this.account) throw new Error(`no account: ${JSON.stringify(made.data)}`);
+    const payee = await plain.post('/__sandbox/users', {
+      email: `payee-${tag}@sandbox.test`,
+      name: 'Bola Payee',
+    });
     this.payee = { id: payee.data.content.id, name: 'Bola Payee' };
     await this.newRun();
     await this.signIn();

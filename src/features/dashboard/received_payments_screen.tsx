@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/backend_client';
@@ -41,6 +41,8 @@ type CollectionResult = {
 type SheetPages = {
   shown(): boolean;
   close(result: CollectionResult): void;
+  /** The sends have started (true) or ended (false). */
+  sending(on: boolean): void;
 };
 
 type SubmitCollection = (
@@ -83,6 +85,7 @@ export function ReceivedPaymentsScreen() {
         },
         {
           stillShown: session.stillShown,
+          onSending: sheet.sending,
           show: async (outcome) => {
             const booked = outcome.kind === 'booked';
             if (sheet.shown()) {
@@ -155,8 +158,10 @@ export const _PaymentSheet = function PaymentSheet({
   const amount = useTextController();
   const [sheetError, setSheetError] = useState<string | null>(null);
   const driver = user.user;
-  // Dismissed mid-request, the outcome would be lost and the same code scanned for a second try.
-  useHoldSheetOpen(isBusy);
+  // Back or the backdrop close the sheet as cancelled until its payment is on its way; then the
+  // sheet stays, so that the outcome ends where the user sees it.
+  const sending = useRef(false);
+  useHoldSheetOpen(useCallback(() => sending.current, []));
 
   const _submit = async () => {
     if (isBusy()) return;
@@ -177,7 +182,11 @@ export const _PaymentSheet = function PaymentSheet({
             : `Confirm cash collection of ${sum} for ${name}.`;
         const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
         if (!pin || !stillShown()) return;
-        await submitCollection(user, paymentType, value, pin, { shown: stillShown, close });
+        await submitCollection(user, paymentType, value, pin, {
+          shown: stillShown,
+          close,
+          sending: (on) => (sending.current = on),
+        });
         // The screen has gone: the outcome was told in the message bar.
         if (stillShown() && !screenShown()) close();
       } catch {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { walletApi } from '../../session/backend_client';
 import { ScanPaymentSheetFormats } from './payment_formats';
@@ -33,6 +33,8 @@ type SubmitPayment = (
 /** What the sheet does with an outcome while it is still open. */
 type SheetPages = {
   shown(): boolean;
+  /** The sends have started (true) or ended (false). */
+  sending(on: boolean): void;
   paid(): void;
   refused(message: string): void;
   /** The sheet closes and the "not confirmed" page takes over; `settled` ends with the payment. */
@@ -83,6 +85,7 @@ export function ScanToPayScreen() {
         },
         {
           stillShown: session.stillShown,
+          onSending: sheet.sending,
           show: async (outcome) => {
             if (sheet.shown()) {
               if (outcome.kind === 'booked') sheet.paid();
@@ -153,8 +156,10 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
   const [categoryError, setCategoryError] = useState<string | null>(null);
   const [sheetError, setSheetError] = useState<string | null>(null);
   const recipient = user.user;
-  // Dismissed mid-request, the outcome would be lost and the same code scanned for a second try.
-  useHoldSheetOpen(isBusy);
+  // Back or the backdrop close the sheet as cancelled until its payment is on its way; then the
+  // sheet stays, so that the outcome ends where the user sees it.
+  const sending = useRef(false);
+  useHoldSheetOpen(useCallback(() => sending.current, []));
 
   const _submit = async () => {
     if (isBusy()) return;
@@ -181,6 +186,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
         if (!pin || !stillShown()) return;
         await submitPayment(user, value, paymentCategory, note || null, pin, {
           shown: stillShown,
+          sending: (on) => (sending.current = on),
           paid: () => close({ paid: true }),
           refused: setSheetError,
           handOver: (settled) => close({ settled }),
