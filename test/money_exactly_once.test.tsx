@@ -11,7 +11,7 @@ import { pushForResult } from '../src/session/screen_result';
 import { QUICK_RESENDS } from './app_state';
 import { moneyRoute, TEST_TIMEOUT_MS, type MoneyFault } from './money_backend';
 import { collection, preloadMoneyScreens, remittance, scanToPay } from './money_flows';
-import { button, held, ok, openShell, routeNames, setUpScreenBackend } from './screen_backend';
+import { button, held, openShell, routeNames, setUpScreenBackend } from './screen_backend';
 
 const server = setUpScreenBackend();
 beforeAll(preloadMoneyScreens);

@@ -134,7 +134,8 @@ export class MoneyClient {
     if (scope === null) return null;
     const like = likeText(operation, fields);
     for (const payment of await this.book.list(scope)) {
-      if (payment.like !== like || this.held.has(payment.key)) continue;
+      // Also one being resent right now (at a start, say): the user is asked all the same.
+      if (payment.like !== like) continue;
       if (this.givenUp(payment)) await this.giveUp(scope, payment);
       else return payment;
     }
