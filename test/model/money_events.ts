@@ -25,6 +25,7 @@ const confirmStep: fc.Arbitrary<ConfirmStep> = fc.record({
   wrongPin: fc.integer({ min: 0, max: 5 }).map((n) => n === 0),
   faults: fc.array(fc.constantFrom(...NET_FAULTS), { maxLength: 5 }),
   leaves: fc.boolean(),
+  during: fc.constantFrom('nothing', 'nothing', 'lock and unlock', 'other tab settles', 'sign out'),
   alike: fc.constantFrom('check', 'pay again', null),
   checkAgain: fc.integer({ min: 0, max: 2 }),
 });

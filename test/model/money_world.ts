@@ -26,6 +26,8 @@ export type ConfirmStep = {
   faults: NetFault[];
   /** The user leaves the screen before the first send has ended. */
   leaves: boolean;
+  /** What happens meanwhile, while the payment is still being sent. */
+  during: 'nothing' | 'lock and unlock' | 'other tab settles' | 'sign out';
   alike: AlikeChoice;
   checkAgain: number;
 };
@@ -182,7 +184,7 @@ export class MoneyWorld {
     let shown = true;
     let checks = step.checkAgain;
     let asked: 'check' | 'pay again' | null | undefined;
-    const end = await payOnce<unknown>(
+    const paying = payOnce<unknown>(
       this.tab,
       {
         operation: step.kind,
@@ -206,8 +208,29 @@ export class MoneyWorld {
         unconfirmedText: 'not confirmed',
       },
     );
+    if (step.during !== 'nothing') {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      await this.meanwhile(step.during);
+    }
+    const end = await paying;
     this.net.clearFaults();
     if (end) this.confirmed.push({ key: end.intent.key, mustBeNew: asked !== 'check' });
+  }
+
+  private async meanwhile(what: ConfirmStep['during']): Promise<void> {
+    switch (what) {
+      case 'lock and unlock':
+        await this.lock();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await this.unlock();
+        return this.settle();
+      case 'other tab settles':
+        return this.tabs[1 - this.active]!.settleWaiting();
+      case 'sign out':
+        return this.signOut(false);
+      case 'nothing':
+        return;
+    }
   }
 
   /** A start, sign-in, unlock or return to the app: the waiting payments are resent. */
