@@ -90,7 +90,7 @@ function useMoneySettling(): void {
   useEffect(() => {
     let stop: (() => void) | null = null;
     let gone = false;
-    void import('../session/money_settling').then((money) => {
+    void import('../session/money_session_hooks').then((money) => {
       if (!gone) stop = money.settleAtEachChance();
     });
     return () => {
