@@ -73,7 +73,7 @@ export function CorvaneApp({
         </AppColumn>
         <ThemeFade background={theme.colors.background} />
         <ModalSheetHost cover={locked ? <QuickLoginCover /> : null} />
-        <LoadingOverlayHost />
+        <LoadingOverlayHost hidden={locked} />
         <AppColumn atBottom>
           <MessageBarHost />
         </AppColumn>

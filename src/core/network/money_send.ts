@@ -103,16 +103,16 @@ const NEVER_LEFT = new Set([
 
 /** Whether a request failed before any of it left the device (the client's own error codes). */
 export function neverLeft(error: unknown): boolean {
-  // Read by shape, so that this module does not bring the HTTP client's code along.
-  const e = error as { isAxiosError?: unknown; response?: unknown; code?: unknown } | null;
-  return (
-    typeof e === 'object' &&
-    e !== null &&
-    e.isAxiosError === true &&
-    e.response === undefined &&
-    typeof e.code === 'string' &&
-    NEVER_LEFT.has(e.code)
-  );
+  // Read by shape, so that this module does not bring the HTTP client's code along. A fetch
+  // reports the socket's own error as its cause.
+  type Failure = { isAxiosError?: unknown; response?: unknown; code?: unknown; cause?: unknown };
+  const e = error as Failure | null;
+  if (typeof e !== 'object' || e === null || e.isAxiosError !== true) return false;
+  if (e.response !== undefined) return false;
+  const codes = [e.code, (e.cause as Failure | undefined)?.code];
+  const inner = (e.cause as Failure | undefined)?.cause as Failure | undefined;
+  codes.push(inner?.code);
+  return codes.some((code) => typeof code === 'string' && NEVER_LEFT.has(code));
 }
 
 export type SendDeps = {

@@ -248,15 +248,17 @@ describe('_promptWithdraw', () => {
     expect(keys()).toEqual([first, ...Array(4).fill(second), ...Array(4).fill(third)]);
   });
 
-  test('offline: the sends fail at once and the page says the withdrawal is not confirmed', async () => {
+  // A refused connection: nothing left the phone, so nothing can have been booked.
+  test('no connection: the request fails at once, "Payment failed" with the network text', async () => {
     await openSheet();
     await confirmCharges();
     await server.close();
     enterPin();
-    expect(await screen.findByText(UNCONFIRMED)).toBeOnTheScreen();
-    expect(screen.getByText(UNCONFIRMED_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.getByText('Network error. Check your internet and try again.')).toBeOnTheScreen();
     expect(screen.queryByText(SUBMITTED)).not.toBeOnTheScreen();
-    await pressToEnd('Back to Home');
+    expect(screen.queryByText(UNCONFIRMED)).not.toBeOnTheScreen();
+    await pressToEnd('Try again');
   });
 
   test.each([
