@@ -7,11 +7,24 @@ import { authControllerProvider } from '../src/session/auth_controller_provider'
 import { resetAppStateForTests } from '../src/session/app_state_reset';
 import { resetMoneyClientForTests } from '../src/session/money_settling';
 import { popToFirstRoute } from '../src/session/navigation';
+import { setResendTimingForTests } from '../src/core/network/money_resend';
+import { getStore } from '../src/session/app_store';
+import { sessionLockedProvider } from '../src/session/session_cells';
 import { pushForResult } from '../src/session/screen_result';
 import { QUICK_RESENDS } from './app_state';
 import { moneyRoute, TEST_TIMEOUT_MS, type MoneyFault } from './money_backend';
 import { collection, preloadMoneyScreens, remittance, scanToPay } from './money_flows';
-import { button, held, openShell, routeNames, setUpScreenBackend } from './screen_backend';
+import { tellAppState } from './app_lifecycle';
+import {
+  button,
+  held,
+  ok,
+  openShell,
+  pushOnShell,
+  routeNames,
+  sessionReply,
+  setUpScreenBackend,
+} from './screen_backend';
 
 const server = setUpScreenBackend();
 beforeAll(preloadMoneyScreens);
@@ -155,6 +168,37 @@ describe('an error before anything is sent', () => {
     expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
     expect(screen.getByText('Payment could not be completed. Try again.')).toBeOnTheScreen();
     expect(server.hits.filter((h) => h.url === '/wallet/agent/collect')).toEqual([]);
+  });
+});
+
+describe('the quick-login lock', () => {
+  test('resends wait under the lock, without the overlay over it, and go on after the unlock', async () => {
+    setResendTimingForTests({ gapsMs: [300, 300, 300], budgetMs: 5000 });
+    const route = moneyRoute(server, remittance.route, remittance.bookedReply, ['reply lost']);
+    server.on('GET /users/agent/options', ok([{ id: 'ag1', name: 'Chinedu', termId: 'T-1' }]));
+    server.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '25000.00' }));
+    const profile = { ...DRIVER, vehiclePlateNumber: 'LAG-1', hasLoginPin: true };
+    await pushOnShell(server, {
+      profile,
+      name: 'RemittancePayment',
+      testID: 'remittance-payment-screen',
+    });
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await remittance.confirm();
+    await waitFor(() => expect(route.keys()).toHaveLength(1));
+    await tellAppState('background');
+    await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    // Nothing sent without tokens, and no spinner over the PIN.
+    expect(route.keys()).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+
+    server.on('POST /auth/login-with-pin', sessionReply(profile));
+    for (const digit of '4321') fireEvent.press(button(digit));
+    await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(false));
+    await remittance.booked();
+    expect(new Set(route.keys()).size).toBe(1);
+    expect(route.bookings).toHaveLength(1);
   });
 });
 
