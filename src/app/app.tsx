@@ -7,6 +7,7 @@ import { setInert } from '../core/platform/accessibility_focus';
 import { AppColors } from '../core/theme/app_colors';
 import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
 import { AppColumn } from '../core/widgets/app_column';
+import { AppSwitcherCover } from '../core/widgets/app_switcher_cover';
 import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { LastingMessageHost } from '../core/widgets/lasting_messages';
@@ -19,6 +20,9 @@ import { useMessagesFollowScreens } from './shown_screen';
 import { AppRoutes } from './app_routes';
 import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
+import { useIdleLock } from '../session/idle_lock';
+import { restoreBalanceHidden } from '../session/balance_privacy';
+import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { navigatorKey } from '../session/navigation';
 import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
@@ -49,6 +53,9 @@ export function CorvaneApp({
   // Hidden from readers is not enough on the web: the keyboard must not reach them either.
   useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
+  useIdleLock();
+  // Read before Home first draws, so a hidden balance is never shown for a moment.
+  useEffect(() => void restoreBalanceHidden(), []);
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
   useMoneySettling();
@@ -56,7 +63,11 @@ export function CorvaneApp({
   return (
     <AppThemeProvider value={theme}>
       {/* On a wide window the app is a centred column; the page around it takes its colour. */}
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {/* Every touch in the app tells the idle lock the user is still there. */}
+      <View
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+        onTouchStart={reportUserActivity}
+      >
         <AppColumn testID="app-column">
           <OfflineBar />
           {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
@@ -80,6 +91,7 @@ export function CorvaneApp({
         <AppColumn atTop>
           <LastingMessageHost />
         </AppColumn>
+        <AppSwitcherCover />
       </View>
     </AppThemeProvider>
   );

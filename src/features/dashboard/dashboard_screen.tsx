@@ -31,7 +31,6 @@ import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
-import { MoneyText } from '../../core/widgets/money_text';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from '../funding/funding_context';
 import { useReloadTriggers } from '../../session/reload_triggers';
@@ -45,6 +44,10 @@ import {
 } from '../../session/wallet_cells';
 import { _promptTopUp } from '../funding/topup_flow';
 import { _promptWithdraw } from '../funding/withdraw_flow';
+import { useBalanceHidden } from '../../session/balance_privacy';
+import { todaysTransactionsProvider } from '../../session/today_cells';
+import { BalanceLine } from './balance_line';
+import { LevyCard } from './levy_card';
 
 const WHITE = '#FFFFFF';
 const DOT_RED = '#EF4444';
@@ -54,6 +57,7 @@ async function _refreshBalance(): Promise<void> {
   await Promise.allSettled([
     invalidateCell(walletBalanceProvider),
     invalidateCell(recentTransactionsProvider),
+    invalidateCell(todaysTransactionsProvider),
   ]);
 }
 
@@ -64,6 +68,7 @@ async function _refreshBalance(): Promise<void> {
 function _reloadHome(): void {
   void refreshCell(walletBalanceProvider);
   void refreshCell(recentTransactionsProvider);
+  void refreshCell(todaysTransactionsProvider);
   void refreshCell(notificationsProvider);
 }
 
@@ -81,6 +86,7 @@ export function DashboardScreen() {
   const balance = useWalletBalance();
   const recent = useRecentTransactions();
   const unreadCount = useUnreadNotificationsCount();
+  const [amountsHidden, toggleAmounts] = useBalanceHidden();
   // One flow at a time: a second tap on "Fund" or "Withdraw" while one runs is ignored.
   const flows = useBusyAction();
   const { stillShown } = flows;
@@ -154,9 +160,14 @@ export function DashboardScreen() {
           <View style={styles.balanceBlock}>
             <Text style={[styles.greeting, { color: ink.text }]}>{`Hi, ${name}`}</Text>
             <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
-            <MoneyText style={styles.balance} testID="dashboard-balance">
-              {balanceText}
-            </MoneyText>
+            <BalanceLine
+              text={balanceText}
+              isAmount={balance.status === 'success'}
+              hidden={amountsHidden}
+              onToggle={toggleAmounts}
+              style={styles.balance}
+              iconColor={ink.text}
+            />
           </View>
 
           <View style={styles.actions}>
@@ -186,6 +197,8 @@ export function DashboardScreen() {
             </View>
           )}
 
+          <LevyCard amountsHidden={amountsHidden} />
+
           <View style={styles.sectionRow}>
             <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]}>
               Transactions
@@ -210,6 +223,7 @@ export function DashboardScreen() {
                 <TransactionCardItem
                   key={transaction.id}
                   transaction={transaction}
+                  amountHidden={amountsHidden}
                   onPress={() =>
                     navigation.push('TransactionDetail', { transactionId: transaction.id })
                   }

@@ -14,6 +14,9 @@ export function transactionTimeLine(transaction: WalletTransaction): string {
   return `${formatClockTime(transaction.createdAt)} • ${formatShortDate(transaction.createdAt)}`;
 }
 
+/** An amount covered while the balance is hidden. */
+export const HIDDEN_AMOUNT = '₦ ****';
+
 // From this width, at the usual text size, a row's lines always fit on one line each.
 const ONE_LINE_WIDTH = 360;
 
@@ -39,19 +42,25 @@ export const TransactionCardItem = Object.assign(
   memo(function TransactionCardItem({
     transaction,
     onPress,
+    amountHidden = false,
   }: {
     transaction: WalletTransaction;
     onPress: (transaction: WalletTransaction) => void;
+    /** Home with its balance hidden: the amount is covered, and said to be. */
+    amountHidden?: boolean;
   }) {
     const { width, fontScale } = useWindowDimensions();
-    const amount = TransactionCardItemFormats._formatNaira(transaction.amount);
+    const amount = amountHidden
+      ? HIDDEN_AMOUNT
+      : TransactionCardItemFormats._formatNaira(transaction.amount);
     const timeLine = transactionTimeLine(transaction);
+    const spokenAmount = amountHidden ? 'Amount hidden' : amount;
     return (
       <HistoryRow
         type={transaction.type}
         amount={amount}
         timeLine={timeLine}
-        accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
+        accessibilityLabel={`${transaction.type} ${spokenAmount} ${timeLine}`}
         onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />
