@@ -13,7 +13,7 @@ import { sessionLockedProvider } from '../src/session/session_cells';
 import { pushForResult } from '../src/session/screen_result';
 import { QUICK_RESENDS } from './app_state';
 import { moneyRoute, TEST_TIMEOUT_MS, type MoneyFault } from './money_backend';
-import { collection, preloadMoneyScreens, remittance, scanToPay } from './money_flows';
+import { collection, preloadMoneyScreens, remittance, scanToPay, topupInit } from './money_flows';
 import { tellAppState } from './app_lifecycle';
 import {
   button,
@@ -168,6 +168,44 @@ describe('an error before anything is sent', () => {
     expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
     expect(screen.getByText('Payment could not be completed. Try again.')).toBeOnTheScreen();
     expect(server.hits.filter((h) => h.url === '/wallet/agent/collect')).toEqual([]);
+  });
+});
+
+describe('a top-up whose check has no answer', () => {
+  test('kept with its reference, checked at the next start, its outcome told once', async () => {
+    let verifies = 0;
+    server.on('POST /wallet/topup/init', topupInit.bookedReply);
+    server.on('POST /wallet/topup/verify', () =>
+      ++verifies <= QUICK_RESENDS.gapsMs.length + 1
+        ? { status: 502, body: { success: false, message: 'Bad gateway' } }
+        : ok({ verified: true }),
+    );
+    await topupInit.open(server);
+    await topupInit.confirm();
+    const page = await screen.findByTestId('checkout-page');
+    act(
+      () =>
+        void page.props.onShouldStartLoadWithRequest({
+          url: 'https://app.test/checkout/callback?status=success',
+          isTopFrame: true,
+        }),
+    );
+    expect(
+      await screen.findByText('Your top-up of NGN 5,000.00 is being confirmed.'),
+    ).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Unable to verify top up status now. Wallet balance has been refreshed.'),
+    ).not.toBeOnTheScreen();
+
+    await reopenLater(1, { id: 'u1', email: 'ada@mail.ng', hasPin: true });
+    expect(
+      await screen.findByText('Top up successful. Wallet balance refreshed.'),
+    ).toBeOnTheScreen();
+    expect(lasting()).toHaveLength(1);
+    const bodies = server.hits.filter((h) => h.url === '/wallet/topup/verify').map((h) => h.body);
+    expect(new Set(bodies.map((b) => JSON.stringify(b)))).toEqual(
+      new Set([JSON.stringify({ reference: 'REF1' })]),
+    );
   });
 });
 
