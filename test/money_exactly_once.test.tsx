@@ -6,7 +6,8 @@ import { clearLastingMessagesForTests } from '../src/core/widgets/lasting_messag
 import { authControllerProvider } from '../src/session/auth_controller_provider';
 import { resetAppStateForTests } from '../src/session/app_state_reset';
 import { resetMoneyClientForTests } from '../src/session/money_settling';
-import { popToFirstRoute } from '../src/session/navigation';
+import { dismissSheetsOnBack } from '../src/core/widgets/modal_sheet';
+import { navigatorKey, popToFirstRoute } from '../src/session/navigation';
 import { setResendTimingForTests } from '../src/core/network/money_resend';
 import { getStore } from '../src/session/app_store';
 import { sessionLockedProvider } from '../src/session/session_cells';
@@ -15,6 +16,7 @@ import { QUICK_RESENDS } from './app_state';
 import { moneyRoute, TEST_TIMEOUT_MS, type MoneyFault } from './money_backend';
 import { collection, preloadMoneyScreens, remittance, scanToPay, topupInit } from './money_flows';
 import { tellAppState } from './app_lifecycle';
+import { scan } from './payment_sheets';
 import {
   button,
   held,
@@ -24,6 +26,7 @@ import {
   routeNames,
   sessionReply,
   setUpScreenBackend,
+  type,
 } from './screen_backend';
 
 const server = setUpScreenBackend();
@@ -134,6 +137,43 @@ describe('an outcome whose screen has gone is told in the message bar', () => {
     // Not a four-second message: it stays until dismissed.
     await act(() => new Promise((resolve) => setTimeout(resolve, 4500)));
     expect(screen.getByText(told)).toBeOnTheScreen();
+  });
+});
+
+describe("the browser's Back over a payment sheet", () => {
+  // What a browser's Back does: the stack goes back and the sheets over the screen are closed.
+  const browserBack = () =>
+    act(() => {
+      dismissSheetsOnBack();
+      navigatorKey.goBack();
+    });
+
+  test('before anything is sent (the PIN prompt open): the sheet closes as cancelled', async () => {
+    await scanToPay.open(server);
+    const route = moneyRoute(server, scanToPay.route, scanToPay.bookedReply, []);
+    scan('CVN-7');
+    await screen.findByTestId('scan-payment-sheet');
+    type('Amount (NGN)', '300');
+    type('Payment category', 'Fare');
+    fireEvent.press(button('Continue'));
+    await screen.findByTestId('pin-prompt-sheet');
+    await browserBack();
+    await waitFor(() => expect(screen.queryByTestId('scan-payment-sheet')).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
+    expect(route.keys()).toEqual([]);
+  });
+
+  test('while it is being sent: refused, and the outcome ends on its page', async () => {
+    const reply = held(scanToPay.bookedReply);
+    await scanToPay.open(server);
+    server.on(scanToPay.route, reply.handler);
+    await scanToPay.confirm();
+    await waitFor(() => expect(server.hits.some((h) => h.url === '/wallet/scan/pay')).toBe(true));
+    await browserBack();
+    expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
+    expect(routeNames()).toContain('/scan-to-pay');
+    reply.release();
+    await scanToPay.booked();
   });
 });
 

@@ -7,7 +7,7 @@ import { FIXED_CASES } from './money_fixed_cases';
 
 // The money client against the stand-in backend, under random sequences of what can happen to
 // a phone, its user and its network. `npm run soak:money` runs it longer, from a given seed.
-const RUNS = Number(process.env.MONEY_MODEL_RUNS ?? 60);
+const RUNS = Number(process.env.MONEY_MODEL_RUNS ?? 150);
 const SEED =
   process.env.MONEY_MODEL_SEED === undefined ? undefined : Number(process.env.MONEY_MODEL_SEED);
 
