@@ -24,7 +24,7 @@ export const NET_FAULTS: readonly NetFault[] = [
 ];
 
 /** What the backend itself answered to a key, seen on the wire before any fault hid it. */
-export type KeyVerdict = { status: number; replayed: boolean };
+export type KeyVerdict = { status: number; replayed: boolean; verified?: boolean };
 
 const MONEY_PATHS = [
   '/wallet/remittance/pay',
@@ -95,9 +95,20 @@ export class FaultyNetwork {
   private async toBackend(config: InternalAxiosRequestConfig, key: string) {
     const response = await this.real(config);
     const list = this.verdicts.get(key) ?? [];
+    // The adapter's reply is still the raw text; axios reads the JSON after it.
+    let body: unknown = response.data;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        body = null;
+      }
+    }
+    const content = (body as { content?: { verified?: unknown } } | null)?.content;
     list.push({
       status: response.status,
       replayed: String(response.headers['idempotent-replayed'] ?? '') === 'true',
+      ...(typeof content?.verified === 'boolean' ? { verified: content.verified } : {}),
     });
     this.verdicts.set(key, list);
     return response;

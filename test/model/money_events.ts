@@ -19,7 +19,7 @@ export type MoneyEvent =
   | { t: 'network down'; on: boolean };
 
 const confirmStep: fc.Arbitrary<ConfirmStep> = fc.record({
-  kind: fc.constantFrom('remittance', 'withdrawal', 'scanToPay'),
+  kind: fc.constantFrom('remittance', 'withdrawal', 'scanToPay', 'topup'),
   variant: fc.constantFrom(0, 1),
   // A wrong PIN now and then: the backend's refusal.
   wrongPin: fc.integer({ min: 0, max: 5 }).map((n) => n === 0),

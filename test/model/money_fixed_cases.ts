@@ -93,4 +93,8 @@ export const FIXED_CASES: [string, MoneyEvent[]][] = [
       { t: 'late arrive' },
     ],
   ],
+  [
+    'a paid top-up whose checks all fail: kept, checked at the next start, credited and told once',
+    [remit({ kind: 'topup', faults: ['502', '502', 'lost after', '502', '502'] }), { t: 'reload' }],
+  ],
 ];

@@ -32,7 +32,13 @@ async function settleAll(world: MoneyWorld): Promise<void> {
 /** What must hold after any sequence, read from the backend's own records. */
 async function check(world: MoneyWorld): Promise<void> {
   const decided = new Map<string, number>();
+  const credited: string[] = [];
   for (const [key, verdicts] of world.net.verdicts) {
+    // A top-up's check: booked when the backend said it was paid.
+    if (verdicts.some((v) => v.verified !== undefined)) {
+      if (verdicts.some((v) => v.verified === true)) credited.push(key);
+      continue;
+    }
     // A 401 (an expired token, repeated after the refresh) and a 5xx decide nothing.
     const first = verdicts.find((v) => !v.replayed && v.status < 500 && v.status !== 401);
     if (first) decided.set(key, first.status);
@@ -40,8 +46,11 @@ async function check(world: MoneyWorld): Promise<void> {
   const booked = [...decided].filter(([, status]) => status >= 200 && status < 300).map(([k]) => k);
   const confirmedKeys = new Set(world.confirmed.map((c) => c.key));
 
-  // Every debit on the account is one booked key; every booked key is one confirmation's.
+  // Every debit on the account is one booked key; every booked key is one confirmation's. Every
+  // credit is one top-up the backend found paid.
   expect(await world.debits()).toBe(booked.length);
+  expect(await world.credits()).toBe(credited.length);
+  booked.push(...credited);
   for (const key of booked) expect(confirmedKeys).toContain(key);
   // A new payment has a key no confirmation before it had; "Check it" resends an earlier one.
   world.confirmed.forEach(({ key, mustBeNew }, i) => {

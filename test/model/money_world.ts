@@ -15,12 +15,12 @@ import type { InProcessSandbox } from './sandbox_in_process';
 /** One thing the user was told, and where. */
 export type Telling = Told & { readonly where: 'page' | 'bar'; readonly text: string };
 
-export type PaymentKind = 'remittance' | 'withdrawal' | 'scanToPay';
+export type PaymentKind = 'remittance' | 'withdrawal' | 'scanToPay' | 'topup';
 
 /** One PIN confirmation as the user makes it, and what the user does around it. */
 export type ConfirmStep = {
   kind: PaymentKind;
-  /** Which of two field sets: the same variant twice is "a payment like this". */
+  /** Which of two field sets: the same variant twice is "a payment like this" (a top-up: paid or cancelled). */
   variant: 0 | 1;
   wrongPin: boolean;
   faults: NetFault[];
@@ -33,6 +33,8 @@ export type ConfirmStep = {
 };
 
 export const PIN = '1234';
+const TOPUP_AMOUNT = 500;
+let reference_counter = 0;
 let accounts = 0;
 const QUICK = { gapsMs: [5, 5, 5], budgetMs: 10_000 };
 
@@ -56,6 +58,7 @@ export class MoneyWorld {
   private agents: { id: string; name: string }[] = [];
   private payee!: { id: string; name: string };
   private client!: ApiClient;
+  private openingTopups = 0;
 
   constructor(private readonly sandbox: InProcessSandbox) {}
 
@@ -78,6 +81,7 @@ export class MoneyWorld {
     this.payee = { id: payee.data.content.id, name: 'Bola Payee' };
     await this.newRun();
     await this.signIn();
+    this.openingTopups = await this.topups();
     const list = await new AuthApi(this.client).getAgentOptions();
     this.agents = list.slice(0, 2).map(({ id, name }) => ({ id, name }));
   }
@@ -163,6 +167,8 @@ export class MoneyWorld {
       }
       case 'withdrawal':
         return { fields: { amount, remarks: step.variant ? 'Rent' : null }, name: 'your account' };
+      case 'topup':
+        throw new Error('A top-up has no payment fields.');
       case 'scanToPay':
         return {
           fields: {
@@ -179,7 +185,7 @@ export class MoneyWorld {
   /** One PIN confirmation through the flows' steps, the user's screen played by `step`. */
   async confirm(step: ConfirmStep): Promise<void> {
     if (!this.signedIn || this.locked) return;
-    const { fields, name } = this.fields(step);
+    const { operation, fields, name, pin } = await this.confirmation(step);
     this.net.queueFaults(step.faults);
     let shown = true;
     let checks = step.checkAgain;
@@ -187,11 +193,12 @@ export class MoneyWorld {
     const paying = payOnce<unknown>(
       this.tab,
       {
-        operation: step.kind,
+        operation,
         fields,
-        pin: step.wrongPin ? '9999' : PIN,
-        amount: Number(fields['amount']),
+        pin,
+        amount: Number(fields['amount'] ?? TOPUP_AMOUNT),
         name,
+        ...(operation === 'topupVerify' ? { key: String(fields['reference']) } : {}),
       },
       {
         stillShown: () => shown,
@@ -215,6 +222,28 @@ export class MoneyWorld {
     const end = await paying;
     this.net.clearFaults();
     if (end) this.confirmed.push({ key: end.intent.key, mustBeNew: asked !== 'check' });
+  }
+
+  /**
+   * What the user confirms: a payment's fields, or for a top-up the check of a checkout opened
+   * and paid (or cancelled) on the gateway's page just now.
+   */
+  private async confirmation(step: ConfirmStep) {
+    if (step.kind !== 'topup') {
+      const { fields, name } = this.fields(step);
+      return { operation: step.kind, fields, name, pin: step.wrongPin ? '9999' : PIN };
+    }
+    const api = new WalletApi(this.client);
+    const { reference, authorizationUrl } = await api.initTopup(
+      { amount: TOPUP_AMOUNT, email: this.account.email },
+      `init-${reference_counter++}-${process.pid}`,
+    );
+    const page = new URL(authorizationUrl);
+    const decision = `${this.sandbox.checkoutUrl}${page.pathname}/${step.variant ? 'cancel' : 'pay'}`;
+    const decided = await axios.post(decision, {}, { validateStatus: () => true });
+    if (decided.status !== 200) throw new Error(`checkout: ${JSON.stringify(decided.data)}`);
+    const fields: Record<string, JsonScalar> = { reference };
+    return { operation: 'topupVerify' as const, fields, name: '', pin: '' };
   }
 
   private async meanwhile(what: ConfirmStep['during']): Promise<void> {
@@ -252,6 +281,18 @@ export class MoneyWorld {
     const body = reply.data as { content?: { total: number } };
     if (!body.content) throw new Error(`history: ${JSON.stringify(reply.data)}`);
     return body.content.total;
+  }
+
+  /** The top-ups credited to the account since the start (its opening balance is one). */
+  async credits(): Promise<number> {
+    return (await this.topups()) - this.openingTopups;
+  }
+
+  private async topups(): Promise<number> {
+    const reply = await this.client.get('/transactions/current-user', {
+      queryParameters: { limit: '100', page: '1', type: 'TOPUP' },
+    });
+    return (reply.data as { content: { total: number } }).content.total;
   }
 
   /** The payments still waiting for the account. */
