@@ -83,7 +83,7 @@ export class MoneyClient {
   // The app's own waits unless set (the model test's are shorter).
   private timing: ResendTiming | null = null;
   // Payments a flow of this tab is sending; the settling leaves them to it.
-  private readonly held = new Set<string>();
+  private readonly held = new Map<string, number>();
   // PINs of this run's confirmations, so a resend after the flow has ended still books.
   private readonly pins = new Map<string, string>();
   private settling: Promise<void> | null = null;
@@ -170,8 +170,15 @@ export class MoneyClient {
 
   /** While a flow holds a payment, the settling leaves it alone. */
   hold(key: string): () => void {
-    this.held.add(key);
-    return () => void this.held.delete(key);
+    this.held.set(key, (this.held.get(key) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.held.get(key) ?? 1) - 1;
+      if (left > 0) this.held.set(key, left);
+      else this.held.delete(key);
+    };
   }
 
   /** Resolves once not paused, or once `active` says no. */

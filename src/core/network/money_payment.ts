@@ -38,7 +38,10 @@ export async function payOnce<T>(
 ): Promise<PaymentEnd<T>> {
   let intent: MoneyIntent<T>;
   const alike = await client.findAlike(confirmation.operation, confirmation.fields);
-  if (alike) {
+  if (alike && alike.key === confirmation.key) {
+    // Kept ahead under its own key (a top-up's check, before its checkout page): this one.
+    intent = client.reopen<T>(alike, confirmation.pin);
+  } else if (alike) {
     const choice = await ui.askAlike(alike);
     if (choice === null) return null;
     intent =

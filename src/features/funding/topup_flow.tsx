@@ -29,6 +29,7 @@ import { payConfirmed } from '../../money/money_flow';
 import { showFailureWithRetry } from '../../money/payment_result_screen';
 import { moneyClient } from '../../session/money_settling';
 import { CHECKOUT_NOT_STARTED, topUpWaiting } from '../../core/network/money_texts';
+import type { Confirmation } from '../../core/network/money_client';
 
 const { _formatNgn } = DashboardScreenFormats;
 const CHECKOUT_NOT_STARTED_TITLE = 'Checkout not started';
@@ -136,36 +137,31 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
     debugLog(`[Topup] Init success. reference=${reference}, url=${authorizationUrl}`);
     if (!context.stillShown()) return;
 
-    const result = await pushForResult<TopupCheckoutResult>('TopupCheckout', {
-      checkoutUrl: authorizationUrl,
-    });
-    // Asked after every return from the page, whatever the page said; and since money may
-    // have been paid, even when the dashboard has gone.
-    debugLog(`[Topup] Verifying reference=${reference}`);
-    await payConfirmed<boolean>(
-      {
-        operation: 'topupVerify',
-        fields: { reference },
-        pin: '',
-        amount,
-        name: '',
-        key: reference,
-      },
-      {
-        stillShown: context.stillShown,
-        show: async (outcome) => {
-          debugLog(`[Topup] Verify result=${outcome.kind === 'booked'}`);
-          showMessage(_topupOutcome(outcome.kind === 'booked', result).message);
-        },
-        // Kept on the device and checked again at the next chance; the outcome comes then.
-        unconfirmed: async () => {
-          debugLog('[Topup] Verify not confirmed.');
-          moneyClient().say(topUpWaiting(amount));
-          return false;
-        },
-        unconfirmedText: topUpWaiting(amount),
-      },
-    );
+    // Kept on the device before the page opens, so that money paid there is checked for even
+    // if the session ends meanwhile (at the next sign-in, then); held from the settling while the
+    // user is still on the page.
+    const check: Confirmation = {
+      operation: 'topupVerify',
+      fields: { reference },
+      pin: '',
+      amount,
+      name: '',
+      key: reference,
+    };
+    const money = moneyClient();
+    const sameUser = money.sameUserNow();
+    await money.open(check);
+    const release = money.hold(reference);
+    try {
+      const result = await pushForResult<TopupCheckoutResult>('TopupCheckout', {
+        checkoutUrl: authorizationUrl,
+      });
+      // Asked after every return from the page, whatever the page said; and since money may
+      // have been paid, even when the dashboard has gone.
+      if (sameUser()) await _verifyTopUp(context, check, result);
+    } finally {
+      release();
+    }
   } catch (error) {
     hideLoadingOverlay();
     debugLog(`[Topup] Init flow failed: ${describe(error)}`);
@@ -173,6 +169,29 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
   } finally {
     hideLoadingOverlay();
   }
+}
+
+/** The top-up's check, resent with its reference until the backend answers; told once. */
+async function _verifyTopUp(
+  context: DashboardContext,
+  check: Confirmation,
+  result: TopupCheckoutResult | undefined,
+): Promise<void> {
+  debugLog(`[Topup] Verifying reference=${check.key}`);
+  await payConfirmed<boolean>(check, {
+    stillShown: context.stillShown,
+    show: async (outcome) => {
+      debugLog(`[Topup] Verify result=${outcome.kind === 'booked'}`);
+      showMessage(_topupOutcome(outcome.kind === 'booked', result).message);
+    },
+    // Kept on the device and checked again at the next chance; the outcome comes then.
+    unconfirmed: async () => {
+      debugLog('[Topup] Verify not confirmed.');
+      moneyClient().say(topUpWaiting(check.amount));
+      return false;
+    },
+    unconfirmedText: topUpWaiting(check.amount),
+  });
 }
 
 function TopupSheet({ close }: { close: SheetClose<number> }) {

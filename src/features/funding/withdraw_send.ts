@@ -1,5 +1,6 @@
 import type { PaymentResultArgs } from '../../session/routes';
 import type { Definite } from '../../core/network/money_send';
+import { PAYMENT_FAILED_TEXT } from '../../core/network/money_texts';
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { payConfirmed } from '../../money/money_flow';
 import { moneyClient } from '../../session/money_settling';
@@ -49,6 +50,25 @@ export async function _sendWithdrawal(
   context: DashboardContext,
   request: WithdrawalRequest,
   accountLabel = 'your account',
+): Promise<void> {
+  try {
+    await sendThrough(context, request, accountLabel);
+  } catch {
+    // Nothing was sent (the device's store refused the payment, say).
+    if (context.stillShown()) {
+      await showPaymentResult({
+        success: false,
+        title: 'Payment failed',
+        message: PAYMENT_FAILED_TEXT,
+      });
+    }
+  }
+}
+
+async function sendThrough(
+  context: DashboardContext,
+  request: WithdrawalRequest,
+  accountLabel: string,
 ): Promise<void> {
   // The page shown while the outcome may still change, and whether the user left it before.
   let live: LivePaymentResult | null = null;
