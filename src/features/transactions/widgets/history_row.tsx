@@ -2,16 +2,9 @@ import { Text } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { cardLook, TransactionCardFrame } from './transaction_card_frame';
+import type { HistoryRowProps } from './history_row.types';
 
-export interface HistoryRowProps {
-  type: string;
-  amount: string;
-  timeLine: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-  /** Fixed where the lines never wrap; each line is then kept to one line. */
-  height: number | null;
-}
+export type { HistoryRowProps } from './history_row.types';
 
 /** A history row as drawn: the card with the type over the time line. */
 export function HistoryRow({

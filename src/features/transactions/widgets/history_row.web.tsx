@@ -3,7 +3,6 @@ import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
 import { InterFamily } from '../../../core/theme/fonts';
 import { useIconPath } from '../../../core/widgets/app_icon';
 import { pressOnButtonKeys } from '../../../core/widgets/button_keys';
-import type { HistoryRowProps } from './history_row';
 import {
   BADGE,
   BADGE_GAP,
@@ -17,6 +16,9 @@ import {
   TITLE_LINE,
   transactionDirection,
 } from './transaction_card_frame';
+import type { HistoryRowProps } from './history_row.types';
+
+export type { HistoryRowProps } from './history_row.types';
 
 /**
  * The history row in the browser: the phone's card written out as plain elements under one
