@@ -1,6 +1,6 @@
-import type { ListableStore } from './payment_storage';
+import type { ListableStore } from './payment_storage.types';
 
-export type { ListableStore } from './payment_storage';
+export type { ListableStore } from './payment_storage.types';
 
 // localStorage is shared by every tab of the app's origin; each entry is written on its own, so
 // one tab never writes back another's.
