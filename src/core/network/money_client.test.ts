@@ -137,6 +137,26 @@ describe('settling what waits', () => {
     ]);
   });
 
+  test('resent after a restart without its PIN: a refusal is told without the PIN complaint', async () => {
+    const { money, storage, told, state } = world([lost(), refusal(400, 'PIN must be 4 digits.')]);
+    await (await money.open(remittance)).send();
+    const { client } = scriptedTransport([refusal(400, 'PIN must be 4 digits.')]);
+    const restarted = new MoneyClient(new PaymentBook(storage), {
+      now: () => state.now,
+      userId: () => 'u1',
+      paused: () => false,
+      onResume: () => () => {},
+      online: () => true,
+      api: async () => new WalletApi(client),
+      tell: (text) => void told.push(text),
+      reload: () => {},
+    });
+    await restarted.settleWaiting();
+    expect(told).toEqual([
+      'Your payment of NGN 300.00 to Chinedu did not go through: Payment could not be completed. Try again.',
+    ]);
+  });
+
   test('given up on an hour before the backend forgets the key, and said once', async () => {
     const { money, told, state, keys } = world(Array(20).fill(lost()));
     await money.sendUntilKnown(await money.open(remittance));

@@ -188,6 +188,11 @@ export class MoneyIntent<T> {
       if (neverLeft(error)) return notSent();
       this.reached = true;
       const message = refusalMessage(error);
+      // Resent after a restart, without its PIN (never kept): a refusal may be of the missing
+      // PIN itself, which would only puzzle; the replayed reason, if any, goes with it.
+      if (message !== null && this.pin === '' && this.payment.operation !== 'topupVerify') {
+        return { kind: 'refused', message: PAYMENT_FAILED_TEXT };
+      }
       if (message !== null) return { kind: 'refused', message };
       return error instanceof ApiException && error.status !== null
         ? { kind: 'unknown', status: error.status }
