@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { MoneyLine } from '../core/format/money';
 import type { AlikeChoice } from '../core/network/money_payment';
 import { ALIKE_TITLE, alikeMessage } from '../core/network/money_texts';
 import type { WaitingPayment } from '../core/network/payment_book';
@@ -25,7 +26,7 @@ function AlikePaymentSheet({
   message,
   close,
 }: {
-  message: string;
+  message: MoneyLine;
   close: SheetClose<Exclude<AlikeChoice, null>>;
 }) {
   const theme = useAppTheme();
@@ -34,9 +35,10 @@ function AlikePaymentSheet({
       <Text accessibilityRole="header" style={theme.app.text.headlineSmall}>
         {ALIKE_TITLE}
       </Text>
-      <MoneyText style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
-        {message}
-      </MoneyText>
+      <MoneyText
+        line={message}
+        style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}
+      />
       <AppButton label="Check it" fullWidth onPressed={() => close('check')} />
       <AppButton
         label="Pay again"

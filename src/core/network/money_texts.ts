@@ -1,5 +1,5 @@
 import { formatClockTime, formatShortDate } from '../format/dates';
-import { formatMoney, MoneyPrefix } from '../format/money';
+import { formatMoney, moneyLine, MoneyPrefix, type MoneyLine } from '../format/money';
 import type { WaitingPayment } from './payment_book';
 
 export const NETWORK_ERROR_TEXT = 'Network error. Check your internet and try again.';
@@ -45,6 +45,10 @@ export function couldNotConfirm(p: WaitingPayment, now: number): string {
 }
 
 /** The question's message when the same payment is confirmed while the first is unknown. */
-export function alikeMessage(p: WaitingPayment, now: number): string {
-  return `We could not confirm your payment of ${moneyAmount(p.amount)} to ${p.name} from ${whenText(p.at, now)}. Check it before paying again.`;
+export function alikeMessage(p: WaitingPayment, now: number): MoneyLine {
+  return moneyLine(
+    'We could not confirm your payment of ',
+    { drawn: moneyAmount(p.amount), value: p.amount },
+    ` to ${p.name} from ${whenText(p.at, now)}. Check it before paying again.`,
+  );
 }

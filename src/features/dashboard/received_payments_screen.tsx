@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/backend_client';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
+import { moneyLine } from '../../core/format/money';
 import { PAYMENT_FAILED_TEXT } from '../../core/network/money_texts';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -59,13 +60,20 @@ const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
 export function ReceivedPaymentsScreen() {
   const session = useScanSession();
 
-  const recordedPage = (user: BarcodeUser, value: number) =>
-    showPaymentResult({
+  const recordedPage = (user: BarcodeUser, value: number) => {
+    const recorded = moneyLine(
+      'Payment of ',
+      { drawn: ReceivedPaymentsScreenFormats._formatNgn(value), value },
+      ` recorded for ${driverName(user)}.`,
+    );
+    return showPaymentResult({
       success: true,
       title: 'Payment successful',
-      message: `Payment of ${ReceivedPaymentsScreenFormats._formatNgn(value)} recorded for ${driverName(user)}.`,
+      message: recorded.text,
+      spokenMessage: recorded.spoken,
       buttonLabel: 'Back to Pay',
     });
+  };
   const failedPage = (message: string) =>
     showPaymentResult({ success: false, title: 'Payment failed', message });
 
@@ -180,7 +188,10 @@ export const _PaymentSheet = function PaymentSheet({
           paymentType === 'wallet'
             ? `Deduct ${sum} from ${name}.`
             : `Confirm cash collection of ${sum} for ${name}.`;
-        const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
+        const pin = await showPinPromptSheet(message, 'Confirm collection', {
+          recipient: name,
+          amount: value,
+        });
         if (!pin || !stillShown()) return;
         await submitCollection(user, paymentType, value, pin, {
           shown: stillShown,

@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../session/navigation';
 import { authApi } from '../../session/backend_client';
 import { bottomNavIndexProvider } from '../../session/session_cells';
 import { invalidateCell, useAsyncCell } from '../../session/data_cells';
+import { moneyLine } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import { WalletApiException, type WalletPaymentResult } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -151,10 +152,14 @@ export function RemittancePaymentScreen() {
         const pin = await showPinPromptSheet(
           `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
           'Confirm remittance',
-          { recipient: agent.name },
+          { recipient: agent.name, amount: payAmount },
         );
         if (!pin || !stillShown()) return;
-        const paid = `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`;
+        const paidLine = moneyLine(
+          'Your remittance payment of ',
+          { drawn: _formatNgn(payAmount), value: payAmount },
+          ` was sent to ${agent.name}.`,
+        );
         // A payment of its own; the outcome is told on its page, or, the screen gone, in the
         // message bar.
         await payConfirmed<WalletPaymentResult>(
@@ -172,7 +177,8 @@ export function RemittancePaymentScreen() {
                 ? showPaymentResult({
                     success: true,
                     title: 'Payment successful',
-                    message: paid,
+                    message: paidLine.text,
+                    spokenMessage: paidLine.spoken,
                     buttonLabel: 'Back to Pay',
                   })
                 : showPaymentResult({
@@ -227,11 +233,13 @@ export function RemittancePaymentScreen() {
           inputFormatters={amountFormatters}
           errorText={amountMessage}
         />
-        <MoneyText style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
-          {balance === null
-            ? 'Wallet balance: Loading...'
-            : `Wallet balance: ${_formatNgn(balance)}`}
-        </MoneyText>
+        <MoneyText
+          style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}
+          line={moneyLine(
+            'Wallet balance: ',
+            balance === null ? 'Loading...' : { drawn: _formatNgn(balance), value: balance },
+          )}
+        />
         <AppButton
           label="Submit payment"
           fullWidth

@@ -182,7 +182,10 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
       try {
         const name = recipient.name ?? 'recipient';
         const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
-        const pin = await showPinPromptSheet(message, 'Confirm payment', { recipient: name });
+        const pin = await showPinPromptSheet(message, 'Confirm payment', {
+          recipient: name,
+          amount: value,
+        });
         if (!pin || !stillShown()) return;
         await submitPayment(user, value, paymentCategory, note || null, pin, {
           shown: stillShown,
