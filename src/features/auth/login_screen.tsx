@@ -72,7 +72,12 @@ export function LoginScreen() {
       line="Log in to manage your daily remittance."
       testID={LOGIN_SCREEN_ID}
     >
-      <AppTextField controller={identifier} label="Email/Phone" enabled={!busy} />
+      <AppTextField
+        controller={identifier}
+        label="Email/Phone"
+        enabled={!busy}
+        autofill="username"
+      />
       <View style={styles.fieldGap} />
       <AppPasswordField
         controller={password}
