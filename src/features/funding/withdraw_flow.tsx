@@ -124,7 +124,7 @@ function WithdrawSheet({
     await charges.run(async () => {
       try {
         // The charges come on top of the amount: the whole debit has to fit the balance.
-        if (await overBalance(String(value))) return;
+        if ((await overBalance(String(value))) || !charges.stillShown()) return;
         const breakdown = await (await walletApi()).getWithdrawalBreakdown(value);
         if (!charges.stillShown() || (await overBalance(breakdown.totalDebited))) return;
         if (!charges.stillShown()) return;
