@@ -68,11 +68,16 @@ const LAYER_STYLE = [
   'html:not(.boot-splash) #boot-login,html.boot-splash #boot-splash{display:flex}',
 ].join('');
 
-/** Writes the drawn screens and the inline script into `dir`/index.html. */
+/** Writes the drawn screens and the inline script into `dir`/index.html; false without Chromium. */
 export async function drawBootPage(dir) {
   const executablePath = findChromium();
   if (!executablePath) {
-    throw new Error('Drawing the first screens into the page needs Chromium (see CHROMIUM_PATH).');
+    // The app still starts without them: it draws its first screen once its scripts have run.
+    console.warn(
+      'No Chromium found (see CHROMIUM_PATH): the page is built without its drawn login and ' +
+        'splash; the next build with Chromium on the machine draws them.',
+    );
+    return false;
   }
   const server = await serveDir(dir);
   const browser = await chromium.launch({
@@ -103,6 +108,7 @@ export async function drawBootPage(dir) {
         )
         .replace('<!-- boot -->', () => layer),
     );
+    return true;
   } finally {
     await browser.close();
     server.close();

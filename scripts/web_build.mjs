@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { findChromium } from './ensure_browser.mjs';
 import swaps from './library_swaps.cjs';
 import { COMPRESSIBLE, ENCODINGS } from './web_serving.mjs';
 
@@ -46,10 +47,15 @@ function newestMtime(p) {
   return newest;
 }
 
+// A build made on a machine without Chromium lacks the drawn first screens.
+const lacksBootPage = () =>
+  !fs.readFileSync(path.join(dist, 'index.html'), 'utf8').includes('id="boot"') &&
+  findChromium() !== null;
+
 export function isStale() {
   if (!fs.existsSync(marker)) return true;
   const built = fs.statSync(marker).mtimeMs;
-  return sources.some((s) => newestMtime(path.join(root, s)) > built);
+  return sources.some((s) => newestMtime(path.join(root, s)) > built) || lacksBootPage();
 }
 
 function* files(dir) {
