@@ -54,6 +54,12 @@ export type TwinShapes = {
       typeof import('../src/core/platform/biometric_unlock.web')
     >
   >;
+  'core/platform/boot_page': Expect<
+    Same<
+      typeof import('../src/core/platform/boot_page'),
+      typeof import('../src/core/platform/boot_page.web')
+    >
+  >;
   'core/platform/document_export': Expect<
     Same<
       typeof import('../src/core/platform/document_export'),
