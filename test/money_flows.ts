@@ -74,7 +74,7 @@ export const remittance: MoneyFlow = {
       name: 'RemittancePayment',
       testID: 'remittance-payment-screen',
     });
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await waitFor(() =>
       expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
         text: 'Chinedu (T-1)',

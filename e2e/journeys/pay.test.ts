@@ -26,7 +26,7 @@ test('a driver pays the daily remittance to an agent with the PIN on the keypad'
   await signIn(page, driver);
   await page.getByRole('tab', { name: 'Pay' }).click();
   await button(page, 'Remittance Payment').click();
-  await expect(page.getByText('Wallet balance: NGN 5,000.00')).toBeVisible();
+  await expect(page.getByText('Wallet balance: ₦5,000.00')).toBeVisible();
   await page.getByRole('combobox', { name: 'Select agent' }).click();
   await page.getByRole('menuitem', { name: agent.name, exact: true }).click();
   await field(page, 'Amount (NGN)').fill('1234');

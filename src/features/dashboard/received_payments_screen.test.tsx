@@ -107,14 +107,18 @@ describe('ReceivedPaymentsScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  test('an empty or zero amount asks for a valid one and opens no PIN prompt', async () => {
+  test('an empty, zero or not whole amount asks for a valid one and opens no PIN prompt', async () => {
     await scanDriver();
-    for (const amount of ['', '0']) {
+    for (const [amount, text] of [
+      ['', 'Enter a valid amount.'],
+      ['0', 'Enter a valid amount.'],
+      ['12.50', 'Whole naira only'],
+    ] as const) {
       type('Amount (NGN)', amount);
       fireEvent.press(button('Continue'));
-      expect(await screen.findByText('Enter a valid amount.')).toBeOnTheScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
       type('Amount (NGN)', '5');
-      expect(screen.queryByText('Enter a valid amount.')).not.toBeOnTheScreen();
+      expect(screen.queryByText(text)).not.toBeOnTheScreen();
     }
     expect(promptSpy).not.toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
-import { openHome } from '../../../test/home_backend';
+import { homeReloadsFrom, openHome } from '../../../test/home_backend';
 import { _accountLabel, _serviceChargePercent } from './withdraw_flow';
 
 // A server per test, so a test can take the network away by closing it.
@@ -84,7 +84,10 @@ async function openSheet(balance = '20000.00') {
   });
   fireEvent.press(button('Withdraw'));
   await screen.findByText('Withdraw funds');
-  return home;
+  // The sheet loads the balance afresh for its check; reloads count from then on.
+  await waitFor(() => expect(home.reloads()[0]).toBe(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return { reloads: homeReloadsFrom(server) };
 }
 
 /** Amount and remarks typed, "Continue", and the PIN prompt up. */
@@ -138,6 +141,26 @@ describe('_promptWithdraw', () => {
     expect(await screen.findByText('Amount exceeds your balance.')).toBeOnTheScreen();
     await pressToEnd('Cancel');
     expect(withdrawals()).toHaveLength(0);
+  });
+
+  // Typed strings and what the field holds: a point, a comma or a letter stays, says so, and
+  // no charges are asked for; deleting it leaves the digits before it.
+  test.each([
+    ['1000.75', '1000'],
+    ['5e3', '5'],
+    ['1,000', '1'],
+    ['12.50', '12'],
+  ])('%j stays as typed, says "Whole naira only" and asks for no charges', async (typed, kept) => {
+    await openSheet();
+    type('Amount (NGN)', typed);
+    expect(screen.getByLabelText('Amount (NGN)')).toHaveProp('value', typed);
+    expect(screen.getByText('Whole naira only')).toBeOnTheScreen();
+    fireEvent.press(button('Continue'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.hits.filter((h) => h.url === '/wallet/withdrawals/breakdown')).toHaveLength(0);
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
+    type('Amount (NGN)', kept);
+    expect(screen.queryByText('Whole naira only')).not.toBeOnTheScreen();
   });
 
   test('charges lost on the way: "Unable to load withdrawal charges.", no PIN prompt', async () => {

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authApi, walletApi } from '../../session/backend_client';
 import { getStore } from '../../session/app_store';
-import { readAsyncCell } from '../../session/data_cells';
+import { readAsyncCell, refreshCell } from '../../session/data_cells';
+import { onReturnToApp } from '../../core/platform/app_visibility';
 import { userIdProvider } from '../../session/session_cells';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
@@ -13,7 +14,8 @@ import type { WalletWithdrawalBreakdown } from '../../core/network/wallet_api';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppIcon } from '../../core/widgets/app_icon';
-import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
+import { AmountField } from '../../core/widgets/payment_sheet_parts';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
@@ -24,7 +26,6 @@ import { INVALID_AMOUNT, _readAmount } from './funding_amount';
 import { _sendWithdrawal, type WithdrawalRequest } from './withdraw_send';
 
 const { _formatNaira } = DashboardScreenFormats;
-const DIGITS = [digitsOnly];
 const EXCEEDS_BALANCE = 'Amount exceeds your current balance';
 
 /** The bank account's name, bank and number, each left out when empty; "your account" when none. */
@@ -74,8 +75,9 @@ export async function _promptWithdraw(context: DashboardContext): Promise<void> 
 const kobo = (naira: number) => Math.round(naira * 100);
 
 /**
- * Whether `total` naira is more than the balance as last loaded (loaded now when none is); no
- * when the balance cannot be had, for the backend then decides.
+ * Whether `total` naira is more than the balance as last loaded (loaded now when none is, and
+ * awaited when a reload is on its way); no when the balance cannot be had, for the backend then
+ * decides.
  */
 export async function _exceedsBalance(total: string): Promise<boolean> {
   const amount = parseAmountText(total);
@@ -101,6 +103,11 @@ function WithdrawSheet({
   const remarks = useTextController();
   const charges = useBusyAction();
   const [error, setError] = useState<string | null>(null);
+  // Checked against the balance as it is now: money may have come in or gone since Home loaded it.
+  useEffect(() => {
+    void refreshCell(walletBalanceProvider);
+    return onReturnToApp(() => void refreshCell(walletBalanceProvider));
+  }, []);
 
   const submit = async () => {
     if (charges.isBusy()) return;
@@ -152,14 +159,7 @@ function WithdrawSheet({
           <AppIcon name="close" size={24} color={theme.colors.onSurface} />
         </Pressable>
       </View>
-      <AppTextField
-        controller={amount}
-        label="Amount (NGN)"
-        keyboardType="number-pad"
-        inputFormatters={DIGITS}
-        onChanged={() => setError(null)}
-        errorText={error}
-      />
+      <AmountField controller={amount} errorText={error} clearError={() => setError(null)} />
       <AppTextField controller={remarks} label="Remarks (optional)" />
       <AppButton
         label="Continue"

@@ -13,6 +13,7 @@ import {
   type,
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
+import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
 import { navigatorKey, popToFirstRoute } from '../../session/navigation';
 import { setResendTimingForTests } from '../../core/network/money_resend';
 import { authControllerProvider } from '../../session/auth_controller_provider';
@@ -69,26 +70,63 @@ describe('RemittancePaymentScreen', () => {
 
   const typePin = (pin: string) => [...pin].forEach((digit) => fireEvent.press(button(digit)));
 
-  test('a balance of 1500.75 limits the amount to 1500; the message and button follow the amount', async () => {
-    await openRemittance({ balance: '1500.75' });
-    expect(await screen.findByText('Wallet balance: NGN 1,500.00')).toBeOnTheScreen();
-    await agentsLoaded();
-    type('Amount (NGN)', '1500');
-    type('Amount (NGN)', '15001');
-    expect(amountField().props.value).toBe('1500');
-    expect(button('Submit payment')).toBeEnabled();
+  // What is typed stays as typed: the message and the button follow it; kobo show, the check is
+  // in whole naira (1500 of 1,500.75 may be paid, 1501 may not).
+  test.each<[string, string | null, boolean]>([
+    ['1500', null, true],
+    ['15001', 'Amount exceeds your current balance', false],
+    ['1501', 'Amount exceeds your current balance', false],
+    ['12.50', 'Whole naira only', false],
+    ['12,5', 'Whole naira only', false],
+    ['5e3', 'Whole naira only', false],
+    ['0', 'Enter a valid amount', false],
+    ['', null, false],
+  ])(
+    'a balance of 1500.75 and %j typed: the field keeps it, says %j',
+    async (typed, message, ready) => {
+      await openRemittance({ balance: '1500.75' });
+      expect(await screen.findByText('Wallet balance: ₦1,500.75')).toBeOnTheScreen();
+      await agentsLoaded();
+      type('Amount (NGN)', '150');
+      type('Amount (NGN)', typed);
+      expect(amountField().props.value).toBe(typed);
+      for (const text of [
+        'Amount exceeds your current balance',
+        'Whole naira only',
+        'Enter a valid amount',
+      ]) {
+        if (text === message) expect(screen.getByText(text)).toBeOnTheScreen();
+        else expect(screen.queryByText(text)).not.toBeOnTheScreen();
+      }
+      if (ready) expect(button('Submit payment')).toBeEnabled();
+      else expect(button('Submit payment')).toBeDisabled();
+    },
+  );
 
-    type('Amount (NGN)', '0');
-    expect(screen.getByText('Enter a valid amount')).toBeOnTheScreen();
-    expect(button('Submit payment')).toBeDisabled();
-    type('Amount (NGN)', '');
-    expect(screen.queryByText('Enter a valid amount')).not.toBeOnTheScreen();
-    expect(button('Submit payment')).toBeDisabled();
+  // A credit from elsewhere while the app is open: payable here without a visit to Home.
+  test.each([
+    ['the screen opens again', 'reopen'],
+    ['the user comes back to the app', 'return'],
+  ])('the balance is loaded afresh when %s', async (_when, how) => {
+    await openRemittance({ balance: '100.00' });
+    await screen.findByText('Wallet balance: ₦100.00');
+    await agentsLoaded();
+    server.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '2500.50' }));
+    if (how === 'return') await leaveAndReturnToApp();
+    else {
+      act(() => navigatorKey.goBack());
+      await waitFor(() => expect(currentRoute()?.name).not.toBe('RemittancePayment'));
+      act(() => void pushForResult('RemittancePayment'));
+    }
+    expect(await screen.findByText('Wallet balance: ₦2,500.50')).toBeOnTheScreen();
+    await agentsLoaded();
+    type('Amount (NGN)', '2000');
+    await waitFor(() => expect(button('Submit payment')).toBeEnabled());
   });
 
   test.each([
     // A negative balance keeps its sign, so nothing can be paid from it.
-    ['-500.00', 'Wallet balance: NGN -500.00', ''],
+    ['-500.00', 'Wallet balance: ₦-500.00', 'Amount exceeds your current balance'],
     // Not a plain decimal: no balance at all rather than a wrong one.
     ['1e3', 'Wallet balance: Loading...', 'Balance unavailable. Refresh and try again.'],
   ])('a balance of %j shows %j and lets nothing be paid', async (balance, line, message) => {
@@ -96,8 +134,8 @@ describe('RemittancePaymentScreen', () => {
     expect(await screen.findByText(line)).toBeOnTheScreen();
     await agentsLoaded();
     type('Amount (NGN)', '100');
-    expect(amountField().props.value).toBe(message === '' ? '' : '100');
-    if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(amountField().props.value).toBe('100');
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(button('Submit payment')).toBeDisabled();
   });
 
@@ -109,7 +147,7 @@ describe('RemittancePaymentScreen', () => {
         ? { status: 200, drop: true }
         : { ...ok({ balance: '24300.00', transactionId: 't1' }), delayMs: 300 },
     );
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
@@ -124,7 +162,7 @@ describe('RemittancePaymentScreen', () => {
 
   /** The form filled for 700 to Chinedu and confirmed with the PIN; the payment goes out. */
   async function payChinedu700() {
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     await waitFor(() => expect(button('Submit payment')).toBeEnabled());
@@ -229,7 +267,7 @@ describe('RemittancePaymentScreen', () => {
     await openRemittance();
     let sent = 0;
     server.on('POST /wallet/remittance/pay', () => replies[sent++] ?? ok({ balance: '24300.00' }));
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     const before = balanceHits().length;
     await payChinedu700();
     expect(await screen.findByText(page)).toBeOnTheScreen();
@@ -239,7 +277,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('pays the chosen agent once for five taps, refreshes the balance and shows the success page', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     fireEvent.press(screen.getByRole('combobox', { name: 'Select agent' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Efe' }));
@@ -268,7 +306,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('a payment that went through stays a success when the balance fails to reload', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     server.on('GET /wallet/u1/balance', refusal('Balance service down.', 500));
@@ -283,7 +321,7 @@ describe('RemittancePaymentScreen', () => {
   test('a refusal shows the backend message; "Try again" keeps agent and amount', async () => {
     await openRemittance();
     server.on('POST /wallet/remittance/pay', refusal('Incorrect PIN.'));
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
@@ -303,7 +341,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('a dismissed PIN prompt sends nothing and leaves the form idle', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
@@ -314,7 +352,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('without e-ticketing details the notice shows; "Go to profile" opens the settings tab', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     server.on('GET /auth/me', ok({ ...driver, vehiclePlateNumber: '  ' }));
     type('Amount (NGN)', '700');
@@ -352,7 +390,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('a refused profile fetch is a failure of its own: the fixed text, no PIN prompt', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     server.on('GET /auth/me', refusal('Profile unavailable.'));
     type('Amount (NGN)', '700');

@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '../../session/navigation';
 import { authApi, walletApi } from '../../session/backend_client';
 import { bottomNavIndexProvider } from '../../session/session_cells';
-import { invalidateCell, useAsyncCell } from '../../session/data_cells';
+import { invalidateCell, refreshCell, useAsyncCell } from '../../session/data_cells';
+import { useReloadTriggers } from '../../session/reload_triggers';
 import { failureText } from '../../core/network/failure_text';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { WalletApiException } from '../../core/network/wallet_api';
@@ -15,12 +16,8 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
 import { AppTextButton } from '../../core/widgets/app_text_button';
-import {
-  AppTextField,
-  digitsOnly,
-  useTextController,
-  type InputFormatter,
-} from '../../core/widgets/app_text_field';
+import { useTextController } from '../../core/widgets/app_text_field';
+import { AmountField } from '../../core/widgets/payment_sheet_parts';
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { MoneyText } from '../../core/widgets/money_text';
@@ -28,7 +25,8 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
-import { useWalletBalance } from '../../session/wallet_cells';
+import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
+import { parseWholeNaira } from '../../core/format/money';
 import { payMoneyIntent, sameSessionAsNow, tellLater } from '../../money/money_confirmation';
 import { showPaymentResult } from '../../money/payment_result_screen';
 import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
@@ -36,11 +34,10 @@ import { agentOptionsProvider } from './remittance_cells';
 import {
   _agentLabel,
   _amountMessage,
+  _formatBalance,
   _formatNgn,
   _hasEticketingDetails,
-  _MaxValueInputFormatter,
   _parseAmount,
-  _wholeNaira,
 } from './remittance_rules';
 
 /** The e-ticketing notice; true when the user chose "Go to profile". */
@@ -117,10 +114,14 @@ export function RemittancePaymentScreen() {
     return invalidateCell(agentOptionsProvider);
   };
 
+  // Money may have come in since the balance was loaded (a top-up elsewhere, a collection): the
+  // amount is checked against the balance as it is now, loaded each time the screen opens and
+  // when the user comes back to the app.
+  useReloadTriggers(() => void refreshCell(walletBalanceProvider), { onShow: true });
   const balanceText = balanceCell.status === 'success' ? balanceCell.data?.balance : undefined;
   const parsedBalance = balanceText === undefined ? null : _parseAmount(balanceText);
   const balance = parsedBalance === null ? null : Math.floor(parsedBalance);
-  const amount = _wholeNaira(amountInput.text);
+  const amount = parseWholeNaira(amountInput.text);
   const amountMessage = _amountMessage(amountInput.text, balance);
   const formReady =
     amountMessage === null && amount !== null && amount >= 1 && selectedAgent !== null;
@@ -192,9 +193,6 @@ export function RemittancePaymentScreen() {
       }
     });
 
-  const amountFormatters: InputFormatter[] =
-    balance === null ? [digitsOnly] : [digitsOnly, new _MaxValueInputFormatter(balance).format];
-
   return (
     <FormScreen
       title="Remittance Payment"
@@ -219,17 +217,11 @@ export function RemittancePaymentScreen() {
             <AppTextButton label="Retry loading agents" onPress={() => void _loadAgentOptions()} />
           </View>
         ) : null}
-        <AppTextField
-          controller={amountInput}
-          label="Amount (NGN)"
-          keyboardType="number-pad"
-          inputFormatters={amountFormatters}
-          errorText={amountMessage}
-        />
+        <AmountField controller={amountInput} errorText={amountMessage} clearError={() => {}} />
         <MoneyText style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
-          {balance === null
+          {balance === null || balanceText === undefined
             ? 'Wallet balance: Loading...'
-            : `Wallet balance: ${_formatNgn(balance)}`}
+            : `Wallet balance: ${_formatBalance(balanceText)}`}
         </MoneyText>
         <AppButton
           label="Submit payment"

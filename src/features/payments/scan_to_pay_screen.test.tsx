@@ -86,6 +86,16 @@ describe('ScanToPayScreen', () => {
     ['amount 0', '0', 'Fuel', 'Enter a valid amount.'],
     ['no category', '500', '', 'Enter a payment category.'],
     ['a category of spaces', '500', '   ', 'Enter a payment category.'],
+    // Never read as 1250 or 1500: the field keeps what was typed and says why it is no amount.
+    ['a point', '12.50', 'Fuel', 'Whole naira only'],
+    ['a comma', '1,500', 'Fuel', 'Whole naira only'],
+    // The backend's own limit, told before the PIN; characters as people count them.
+    [
+      'a category of 61 characters',
+      '500',
+      'x'.repeat(60) + '🚌',
+      'Payment category must be at most 60 characters.',
+    ],
   ])('%s: "%s" and "%s" give %j and no PIN prompt', async (_name, amount, category, text) => {
     await scanPayee();
     fillSheet(amount, category);
@@ -112,7 +122,7 @@ describe('ScanToPayScreen', () => {
     await scanPayee({ id: 'payee-9', email: 'anon@corvane.test' });
     expect(screen.getByText('Recipient')).toBeOnTheScreen();
 
-    fillSheet('1,500', ' Fuel ', '   ');
+    fillSheet('1500', ' Fuel ', '   ');
     await screen.findByTestId('pin-prompt-sheet');
     expect(screen.getByText('recipient')).toBeOnTheScreen();
     expect(screen.getByText('1,500.00')).toBeOnTheScreen();

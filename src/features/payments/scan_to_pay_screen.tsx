@@ -23,6 +23,9 @@ import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 
 type PaymentIntent = MoneyIntent<WalletPaymentResult>;
 
+// The backend refuses a longer category, but only after the PIN.
+const CATEGORY_MAX = 60;
+
 type SubmitPayment = (
   user: BarcodeUser,
   amount: number,
@@ -131,6 +134,10 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
     }
     if (paymentCategory === '') {
       setCategoryError('Enter a payment category.');
+      return;
+    }
+    if (Array.from(paymentCategory).length > CATEGORY_MAX) {
+      setCategoryError(`Payment category must be at most ${CATEGORY_MAX} characters.`);
       return;
     }
     if (refuseWhenOffline(setSheetError)) return;
