@@ -25,12 +25,18 @@ const TINY_WINDOW = 480;
  * Asks for the 4-digit transaction PIN over the current screen. Resolves with the PIN once the
  * fourth digit is in, or null when the sheet is dismissed. The PIN is not checked here: the
  * caller sends it with the money request. `recipient` is the party the flow pays or collects
- * from, named by the flow itself: a sentence cannot be trusted to tell who it is.
+ * from, named by the flow itself: a sentence cannot be trusted to tell who it is. `errorText`
+ * opens it with a message above the keys (the backend's refusal of the PIN just typed); the
+ * first key clears it.
  */
 export async function showPinPromptSheet(
   message: string,
   title: string,
-  { recipient, details = [] }: { recipient: string; details?: readonly PinPromptDetail[] },
+  {
+    recipient,
+    details = [],
+    errorText = null,
+  }: { recipient: string; details?: readonly PinPromptDetail[]; errorText?: string | null },
 ): Promise<string | null> {
   // The keypad stays in view; only the summary above it scrolls when the window is short.
   const pin = await showModalSheet<string>(
@@ -40,6 +46,7 @@ export async function showPinPromptSheet(
         title={title}
         recipient={recipient}
         details={details}
+        errorText={errorText}
         close={close}
       />
     ),
@@ -59,18 +66,20 @@ export const _PinPromptSheet = function PinPromptSheet({
   title,
   recipient,
   details,
+  errorText: firstError = null,
   close,
 }: {
   message: string;
   title: string;
   recipient: string;
   details: readonly PinPromptDetail[];
+  errorText?: string | null;
   close: SheetClose<string>;
 }) {
   const theme = useAppTheme();
   const token = (name: string) => AppColors.token(name, theme.brightness);
   const [pin, setPin] = useState('');
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(firstError);
   // The ref sees every key at once, so a key that lands before the redraw counts right.
   const pinRef = useRef('');
   const submitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
