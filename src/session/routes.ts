@@ -49,6 +49,8 @@ export type DashboardTabArgs = { tab?: DashboardTabPath };
 /**
  * What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page.
  * `unconfirmed`: neither success nor failure is known yet (its own look and buttons).
+ * `startedOn`: the tab the flow began on, where a failure page's way back leads ("pay" when
+ * not given).
  */
 export type PaymentResultArgs = {
   success: boolean;
@@ -56,6 +58,7 @@ export type PaymentResultArgs = {
   message: string;
   buttonLabel?: string | null;
   unconfirmed?: boolean;
+  startedOn?: 'home' | 'pay';
 };
 
 export type RootRouteName = keyof RootStackParamList;
