@@ -22,7 +22,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { sendMoneyIntent, settleUnknownPayment } from '../../money/money_confirmation';
 import { showPaymentResult } from '../../money/payment_result_screen';
-import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
+import { sendWithPin } from '../../money/pin_attempts';
 
 type PaymentType = 'wallet' | 'cash';
 
@@ -140,11 +140,16 @@ export const _PaymentSheet = function PaymentSheet({
         paymentType === 'wallet'
           ? `Deduct ${sum} from ${name}.`
           : `Confirm cash collection of ${sum} for ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
-      if (!pin || !stillShown()) return;
-      const intent = await submitCollection(user, paymentType, value, pin);
-      const outcome = await sendMoneyIntent(intent, stillShown);
-      if (!stillShown()) return;
+      let intent: CollectionIntent | null = null;
+      const outcome = await sendWithPin(
+        { message, title: 'Confirm collection', recipient: name },
+        async (pin) => {
+          intent = await submitCollection(user, paymentType, value, pin);
+          return sendMoneyIntent(intent, stillShown);
+        },
+        stillShown,
+      );
+      if (!outcome || !intent || !stillShown()) return;
       if (outcome.kind === 'booked') close({ amount: value, errorMessage: null });
       else if (outcome.kind === 'refused') close({ amount: null, errorMessage: outcome.message });
       else close({ amount: null, errorMessage: null, unconfirmed: { intent, amount: value } });

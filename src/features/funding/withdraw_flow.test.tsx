@@ -51,7 +51,7 @@ const UNCONFIRMED_TEXT =
   'We could not confirm this withdrawal yet. Check your transactions before trying again.';
 const PAGES = {
   submitted: [SUBMITTED, SUBMITTED_TEXT],
-  failed: [FAILED, 'Incorrect PIN.'],
+  failed: [FAILED, 'Insufficient wallet balance.'],
   unconfirmed: [UNCONFIRMED, UNCONFIRMED_TEXT],
 } as const;
 type Page = keyof typeof PAGES;
@@ -59,7 +59,7 @@ const withdrawals = () => server.hits.filter((h) => h.url === '/wallet/withdrawa
 const keys = () => withdrawals().map((h) => h.headers['idempotency-key']);
 
 const booked = ok({ id: 'wd1', status: 'PENDING' });
-const refused = refusal('Incorrect PIN.');
+const refused = refusal('Insufficient wallet balance.');
 const gateway: Reply = { status: 502, body: '<html>Bad gateway</html>' };
 const lost: Reply = { status: 200, drop: true };
 const late = (reply: Reply, delayMs: number): Reply => ({ ...reply, delayMs });
@@ -229,6 +229,64 @@ describe('_promptWithdraw', () => {
     },
   );
 
+  // In time, no page shows; late, the "submitted" page on show goes for the prompt.
+  test.each([
+    ['in time', 0],
+    ['after the wait', 1200],
+  ])(
+    'a wrong PIN %s asks again over Home; the right one completes one withdrawal',
+    async (_when, delayMs) => {
+      await openSheet();
+      server.on(
+        'POST /wallet/withdrawals',
+        inTurn([late(refusal('Incorrect transaction PIN.'), delayMs), booked]),
+      );
+      await confirmCharges('5000', 'rent');
+      enterPin();
+      expect(
+        await screen.findByText('Incorrect transaction PIN.', {}, { timeout: 3000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('pin-prompt-sheet')).toBeOnTheScreen();
+      expect(screen.getByText('Total debited')).toBeOnTheScreen();
+      expect(screen.queryByText(FAILED)).not.toBeOnTheScreen();
+      await waitFor(() => expect(routeNames()).not.toContain('PaymentResult'));
+      for (const digit of ['5', '6', '7', '8']) fireEvent.press(button(digit));
+      await screen.findByText(SUBMITTED, {}, { timeout: 3000 });
+      await waitFor(() => expect(withdrawals()).toHaveLength(2));
+      expect(withdrawals().map((h) => h.body)).toEqual([
+        { amount: 5000, pin: '1234', remarks: 'rent' },
+        { amount: 5000, pin: '5678', remarks: 'rent' },
+      ]);
+      await pressToEnd('Back to Home');
+    },
+  );
+
+  test('a wrong PIN and the prompt dismissed: the sheet again, as typed', async () => {
+    await openSheet();
+    server.on('POST /wallet/withdrawals', refusal('Incorrect transaction PIN.'));
+    await confirmCharges('5000', 'rent');
+    enterPin();
+    await screen.findByText('Incorrect transaction PIN.');
+    fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
+    expect(await screen.findByText('Withdraw funds')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Amount (NGN)')).toHaveProp('value', '5000');
+    expect(screen.getByLabelText('Remarks (optional)')).toHaveProp('value', 'rent');
+    expect(withdrawals()).toHaveLength(1);
+    await pressToEnd('Cancel');
+  });
+
+  test('another refusal keeps its page, whose way back leads Home', async () => {
+    await openSheet();
+    server.on('POST /wallet/withdrawals', refused);
+    await confirmCharges();
+    enterPin();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Back to Pay')).not.toBeOnTheScreen();
+    await pressToEnd('Back to Home');
+    expect(routeNames()).toEqual(['AuthGate']);
+    expect(screen.getByTestId('dashboard-screen')).toBeOnTheScreen();
+  });
+
   test('a refusal that comes after its page was left is told in a message', async () => {
     await openSheet();
     server.on('POST /wallet/withdrawals', late(refused, 1200));
@@ -236,7 +294,9 @@ describe('_promptWithdraw', () => {
     enterPin();
     await screen.findByText(SUBMITTED, {}, { timeout: 1500 });
     await pressToEnd('Back to Home');
-    expect(await screen.findByText('Incorrect PIN.', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Insufficient wallet balance.', {}, { timeout: 2000 }),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(FAILED)).not.toBeOnTheScreen();
   });
 

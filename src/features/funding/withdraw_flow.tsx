@@ -20,6 +20,7 @@ import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet'
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import type { AuthBankAccount } from '../../core/network/auth_api';
+import { ensureTransactionPin, sendWithPin, type PinPrompt } from '../../money/pin_attempts';
 import { showPinPromptSheet, type PinPromptDetail } from '../../money/pin_prompt_sheet';
 import type { DashboardContext } from './funding_context';
 import { INVALID_AMOUNT, _readAmount } from './funding_amount';
@@ -53,6 +54,9 @@ function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetai
   ];
 }
 
+/** What the sheet closes with once confirmed: the request, and the prompt its PIN was asked in. */
+type ConfirmedWithdrawal = WithdrawalRequest & { prompt: PinPrompt };
+
 /** "Withdraw": the amount sheet, the charges and the PIN, then the request to the bank account on file. */
 export async function _promptWithdraw(context: DashboardContext): Promise<void> {
   if (refuseWhenOffline()) return;
@@ -64,11 +68,24 @@ export async function _promptWithdraw(context: DashboardContext): Promise<void> 
   }
   if (!context.stillShown()) return;
   const label = _accountLabel(account);
-  const request = await showModalSheet<WithdrawalRequest>((close) => (
-    <WithdrawSheet accountLabel={label} close={close} />
-  ));
-  if (!request || request.pin === '' || !context.stillShown()) return;
-  await _sendWithdrawal(context, request);
+  let typed = { amount: '', remarks: '' };
+  for (;;) {
+    const form = typed;
+    const confirmed = await showModalSheet<ConfirmedWithdrawal>((close) => (
+      <WithdrawSheet accountLabel={label} initial={form} close={close} />
+    ));
+    if (!confirmed || confirmed.pin === '' || !context.stillShown()) return;
+    const { prompt, ...request } = confirmed;
+    // A wrong PIN asks again over Home; dismissing that prompt brings the form back as typed.
+    const outcome = await sendWithPin(
+      prompt,
+      (pin) => _sendWithdrawal(context, { ...request, pin }),
+      context.stillShown,
+      request.pin,
+    );
+    if (outcome !== null || !context.stillShown()) return;
+    typed = { amount: String(request.amount), remarks: request.remarks ?? '' };
+  }
 }
 
 /** Whole kobo, so that two amounts written differently compare as the money they are. */
@@ -93,14 +110,16 @@ export async function _exceedsBalance(total: string): Promise<boolean> {
 
 function WithdrawSheet({
   accountLabel,
+  initial,
   close,
 }: {
   accountLabel: string;
-  close: SheetClose<WithdrawalRequest>;
+  initial: { amount: string; remarks: string };
+  close: SheetClose<ConfirmedWithdrawal>;
 }) {
   const theme = useAppTheme();
-  const amount = useTextController();
-  const remarks = useTextController();
+  const amount = useTextController(initial.amount);
+  const remarks = useTextController(initial.remarks);
   const charges = useBusyAction();
   const [error, setError] = useState<string | null>(null);
   // Checked against the balance as it is now: money may have come in or gone since Home loaded it.
@@ -130,13 +149,16 @@ function WithdrawSheet({
         const breakdown = await (await walletApi()).getWithdrawalBreakdown(value);
         if (!charges.stillShown() || (await overBalance(breakdown.totalDebited))) return;
         if (!charges.stillShown()) return;
-        const pin = await showPinPromptSheet(
-          `Withdraw NGN ${value} to ${accountLabel}.`,
-          'Confirm withdrawal',
-          { recipient: accountLabel, details: withdrawalDetails(breakdown) },
-        );
+        const prompt: PinPrompt = {
+          message: `Withdraw NGN ${value} to ${accountLabel}.`,
+          title: 'Confirm withdrawal',
+          recipient: accountLabel,
+          details: withdrawalDetails(breakdown),
+        };
+        if (!(await ensureTransactionPin()) || !charges.stillShown()) return;
+        const pin = await showPinPromptSheet(prompt.message, prompt.title, prompt);
         if (!pin || !charges.stillShown()) return;
-        close({ amount: value, pin, remarks: remarks.text.trim() || null });
+        close({ amount: value, pin, remarks: remarks.text.trim() || null, prompt });
       } catch (failure) {
         if (charges.stillShown()) {
           setError(failureText(failure, 'Unable to load withdrawal charges.'));

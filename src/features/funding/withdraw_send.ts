@@ -1,7 +1,7 @@
 import { walletApi } from '../../session/backend_client';
 import type { PaymentResultArgs } from '../../session/routes';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
-import type { MoneyOutcome } from '../../core/network/money_outcome';
+import { UNKNOWN, type MoneyOutcome } from '../../core/network/money_outcome';
 import { sendUntilKnown } from '../../core/network/money_resend';
 import {
   checkAgain,
@@ -10,6 +10,7 @@ import {
   settleUnknownPayment,
   tellLater,
 } from '../../money/money_confirmation';
+import { asksForPinAgain } from '../../money/pin_attempts';
 import { showLivePaymentResult, showPaymentResult } from '../../money/payment_result_screen';
 import type { DashboardContext } from './funding_context';
 
@@ -37,7 +38,12 @@ export function _withdrawalPage(outcome: MoneyOutcome<unknown>): PaymentResultAr
     case 'booked':
       return SUBMITTED;
     case 'refused':
-      return { success: false, title: 'Withdrawal failed', message: outcome.message };
+      return {
+        success: false,
+        title: 'Withdrawal failed',
+        message: outcome.message,
+        startedOn: 'home',
+      };
     case 'unknown':
       return { success: false, unconfirmed: true, ...UNCONFIRMED };
   }
@@ -56,12 +62,14 @@ function settleWithin<T>(work: Promise<T>, ms: number): Promise<T | null> {
  * Sends the confirmed withdrawal, resending its key while the outcome is unknown, and shows its
  * page after at most 650 ms: "Withdrawal submitted" unless a definite answer came first. The
  * page then turns into the outcome as it arrives: refused, or not confirmed once the resends
- * have run out; "Check again" there sends the same key once more.
+ * have run out; "Check again" there sends the same key once more. A refusal of the PIN gets no
+ * page (one on show goes): it is handed back, for the flow to ask for the PIN again. Resolves
+ * with the outcome as far as it is known.
  */
 export async function _sendWithdrawal(
   context: DashboardContext,
   request: WithdrawalRequest,
-): Promise<void> {
+): Promise<MoneyOutcome<unknown>> {
   const api = await walletApi();
   // The backend writes a notification for every withdrawal it books.
   const intent = await confirmMoneyIntent(
@@ -83,20 +91,29 @@ export async function _sendWithdrawal(
   const early = await settleWithin(settled, SUBMIT_WAIT_MS);
   if (!context.stillShown()) {
     if (!early) void settled.then(late);
-    return;
+    return early ?? UNKNOWN;
   }
+  if (early && pinRefused(early)) return early;
   const page = showLivePaymentResult(early ? _withdrawalPage(early) : SUBMITTED);
+  let refusedPin: MoneyOutcome<unknown> | null = null;
   if (!early) {
     void settled.then((outcome) => {
-      if (!page.update(_withdrawalPage(outcome))) late(outcome);
+      if (pinRefused(outcome) && page.close()) refusedPin = outcome;
+      else if (!page.update(_withdrawalPage(outcome))) late(outcome);
     });
   }
   // "Check again" is only offered while the outcome is unknown.
-  if (!(await page.closed) || !context.stillShown()) return;
+  const checking = await page.closed;
+  if (refusedPin) return refusedPin;
+  if (!checking || !context.stillShown()) return early ?? UNKNOWN;
   let outcome = await checkAgain(intent, context.stillShown);
   if (outcome.kind === 'unknown') {
     outcome = await settleUnknownPayment(intent, context.stillShown, UNCONFIRMED);
   }
-  if (outcome.kind === 'unknown' || !context.stillShown()) return;
+  if (outcome.kind === 'unknown' || !context.stillShown()) return outcome;
   await showPaymentResult(_withdrawalPage(outcome));
+  return outcome;
 }
+
+const pinRefused = (outcome: MoneyOutcome<unknown>) =>
+  outcome.kind === 'refused' && asksForPinAgain(outcome.message);

@@ -262,7 +262,7 @@ describe('RemittancePaymentScreen', () => {
   test.each<[string, number, Reply[], string]>([
     ['booked after three 502s', 1, [bad, bad, bad], 'Payment successful'],
     ['still unknown after the resends', 1, [bad, bad, bad, bad], 'Payment not confirmed'],
-    ['refused after a 502', 0, [bad, refusal('Incorrect PIN.')], 'Payment failed'],
+    ['refused after a 502', 0, [bad, refusal('Insufficient wallet balance.')], 'Payment failed'],
   ])('%s: the balance reloads %d time(s)', async (_name, reloads, replies, page) => {
     await openRemittance();
     let sent = 0;
@@ -318,9 +318,42 @@ describe('RemittancePaymentScreen', () => {
     expect(paymentHits()).toHaveLength(1);
   });
 
+  test('a wrong PIN asks again with the backend message above the keys; the right one pays once', async () => {
+    await openRemittance();
+    let sent = 0;
+    server.on('POST /wallet/remittance/pay', () =>
+      ++sent === 1
+        ? refusal('Incorrect transaction PIN.')
+        : ok({ balance: '24300.00', transactionId: 't1' }),
+    );
+    await payChinedu700();
+    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm remittance')).toBeOnTheScreen();
+    expect(screen.queryByText('Payment failed')).not.toBeOnTheScreen();
+    // The first key clears the message.
+    fireEvent.press(button('5'));
+    expect(screen.queryByText('Incorrect transaction PIN.')).not.toBeOnTheScreen();
+    typePin('678');
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(paymentHits().map((h) => (h.body as { pin: string }).pin)).toEqual(['1234', '5678']);
+  });
+
+  test('a wrong PIN then a dismissed prompt: back on the form as it was, nothing more sent', async () => {
+    await openRemittance();
+    server.on('POST /wallet/remittance/pay', refusal('Incorrect transaction PIN.'));
+    await payChinedu700();
+    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen());
+    expect(currentRoute()?.name).toBe('RemittancePayment');
+    expect(amountField().props.value).toBe('700');
+    await waitFor(() => expect(button('Submit payment')).toBeEnabled());
+    expect(paymentHits()).toHaveLength(1);
+  });
+
   test('a refusal shows the backend message; "Try again" keeps agent and amount', async () => {
     await openRemittance();
-    server.on('POST /wallet/remittance/pay', refusal('Incorrect PIN.'));
+    server.on('POST /wallet/remittance/pay', refusal('Insufficient wallet balance.'));
     await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
@@ -328,7 +361,7 @@ describe('RemittancePaymentScreen', () => {
     await screen.findByText('Confirm remittance');
     typePin('9999');
     expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.getByText('Incorrect PIN.')).toBeOnTheScreen();
+    expect(screen.getByText('Insufficient wallet balance.')).toBeOnTheScreen();
 
     fireEvent.press(button('Try again'));
     await waitFor(() => expect(currentRoute()?.name).toBe('RemittancePayment'));

@@ -29,7 +29,7 @@ import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_ce
 import { parseWholeNaira } from '../../core/format/money';
 import { payMoneyIntent, sameSessionAsNow, tellLater } from '../../money/money_confirmation';
 import { showPaymentResult } from '../../money/payment_result_screen';
-import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
+import { sendWithPin } from '../../money/pin_attempts';
 import { agentOptionsProvider } from './remittance_cells';
 import {
   _agentLabel,
@@ -150,22 +150,29 @@ export function RemittancePaymentScreen() {
           }
           return;
         }
-        const pin = await showPinPromptSheet(
-          `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
-          'Confirm remittance',
-          { recipient: agent.name },
-        );
-        if (!pin || !stillShown()) return;
-        const intent = await confirmMoneyIntent(
-          'remittance',
-          { agentId: agent.id, amount: payAmount, pin },
-          async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
-        );
         const paid = `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`;
         const sameSession = sameSessionAsNow();
+        const prompt = {
+          message: `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
+          title: 'Confirm remittance',
+          recipient: agent.name,
+        };
         // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
         // payment" again for the same agent and amount resends the same key.
-        const outcome = await payMoneyIntent(intent, stillShown);
+        const outcome = await sendWithPin(
+          prompt,
+          async (pin) =>
+            payMoneyIntent(
+              await confirmMoneyIntent(
+                'remittance',
+                { agentId: agent.id, amount: payAmount, pin },
+                async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
+              ),
+              stillShown,
+            ),
+          stillShown,
+        );
+        if (outcome === null) return;
         // Gone some way the overlay could not stop: the outcome must not be lost with it.
         if (!stillShown()) return tellLater(outcome, sameSession, { booked: paid });
         if (outcome.kind === 'refused') {

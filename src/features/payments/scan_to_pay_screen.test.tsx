@@ -163,12 +163,28 @@ describe('ScanToPayScreen', () => {
     expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
   });
 
+  test('a wrong PIN opens the prompt again with the message; the right one pays', async () => {
+    let sent = 0;
+    server.on('POST /wallet/scan/pay', () =>
+      ++sent === 1 ? refusal('Incorrect transaction PIN.') : paid,
+    );
+    await scanPayee();
+    fillSheet('200', 'Fare');
+    await screen.findByTestId('pin-prompt-sheet');
+    for (const digit of '9999') fireEvent.press(button(digit));
+    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    expect(screen.getByTestId('pin-prompt-sheet')).toBeOnTheScreen();
+    await enterPin('1234');
+    expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
+    expect(payments()).toHaveLength(2);
+  });
+
   test('a refused payment shows its text in the sheet, which stays open for another try', async () => {
-    server.on('POST /wallet/scan/pay', refusal('Incorrect transaction PIN.'));
+    server.on('POST /wallet/scan/pay', refusal('Insufficient wallet balance.'));
     await scanPayee();
     fillSheet('200', 'Fare', 'Morning run');
     await enterPin('9999');
-    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    expect(await screen.findByText('Insufficient wallet balance.')).toBeOnTheScreen();
     expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
     expect(button('Continue')).toBeEnabled();
     expect(payments()[0]?.body).toMatchObject({ remarks: 'Morning run', amount: 200 });

@@ -19,7 +19,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { sendMoneyIntent, settleUnknownPayment } from '../../money/money_confirmation';
 import { showPaymentResult } from '../../money/payment_result_screen';
-import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
+import { sendWithPin } from '../../money/pin_attempts';
 
 type PaymentIntent = MoneyIntent<WalletPaymentResult>;
 
@@ -144,11 +144,16 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
     await run(async () => {
       const name = recipient.name ?? 'recipient';
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm payment', { recipient: name });
-      if (!pin || !stillShown()) return;
-      const intent = await submitPayment(user, value, paymentCategory, note || null, pin);
-      const outcome = await sendMoneyIntent(intent, stillShown);
-      if (!stillShown()) return;
+      let intent: PaymentIntent | null = null;
+      const outcome = await sendWithPin(
+        { message, title: 'Confirm payment', recipient: name },
+        async (pin) => {
+          intent = await submitPayment(user, value, paymentCategory, note || null, pin);
+          return sendMoneyIntent(intent, stillShown);
+        },
+        stillShown,
+      );
+      if (!outcome || !intent || !stillShown()) return;
       if (outcome.kind === 'booked') close({ paid: true });
       else if (outcome.kind === 'refused') setSheetError(outcome.message);
       else close({ unconfirmed: intent });
