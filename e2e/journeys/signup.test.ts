@@ -37,9 +37,9 @@ test('a new account signs up with the e-mailed code and lands on the main shell'
   await expect(page.getByText('Create a password')).toBeVisible();
   await field(page, 'Full name').fill('Journey Driver');
   await field(page, 'Phone number').fill(uniqueLocalPhone());
-  await page.getByRole('combobox', { name: 'Vehicle type (optional)' }).click();
+  await page.getByRole('combobox', { name: 'Vehicle type' }).click();
   await page.getByRole('menuitem', { name: 'Tricycle' }).click();
-  await field(page, 'Vehicle plate number (optional)').fill('JRN-123-SB');
+  await field(page, 'Vehicle plate number').fill('JRN-123-SB');
   await field(page, 'Password').fill('Journey1pass');
   await field(page, 'Confirm password').fill('Journey1pass');
   await button(page, 'Create account').click();

@@ -17,7 +17,7 @@ import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
 import { navigatorKey, popToFirstRoute } from '../../session/navigation';
 import { setResendTimingForTests } from '../../core/network/money_resend';
 import { authControllerProvider } from '../../session/auth_controller_provider';
-import { bottomNavIndexProvider } from '../../session/session_cells';
+import { bottomNavIndexProvider, userHasPinProvider } from '../../session/session_cells';
 import { getStore } from '../../session/app_store';
 import { pushForResult } from '../../session/screen_result';
 
@@ -383,7 +383,7 @@ describe('RemittancePaymentScreen', () => {
     expect(paymentHits()).toHaveLength(0);
   });
 
-  test('without e-ticketing details the notice shows; "Go to profile" opens the settings tab', async () => {
+  test('without e-ticketing details the notice shows; "Go to profile" opens the vehicle details on the settings tab', async () => {
     await openRemittance();
     await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
@@ -394,8 +394,36 @@ describe('RemittancePaymentScreen', () => {
     fireEvent.press(button('Go to profile'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
     expect(getStore().get(bottomNavIndexProvider)).toBe(3);
+    expect(await screen.findByTestId('profile-details-sheet')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Vehicle type' })).toHaveAccessibilityValue({
+      text: 'Bus',
+    });
+    expect(screen.getByLabelText('Vehicle plate number')).toHaveProp('value', '  ');
     expect(screen.queryByText('Confirm remittance')).not.toBeOnTheScreen();
     expect(paymentHits()).toHaveLength(0);
+  });
+
+  test('an account without a transaction PIN is led to set one instead of the keypad', async () => {
+    server.on('POST /auth/pin/request', ok({}));
+    server.on('POST /auth/pin/setup', ok({ hasPin: true }));
+    await openRemittance();
+    act(() => getStore().set(userHasPinProvider, false));
+    await screen.findByText('Wallet balance: ₦25,000.00');
+    await agentsLoaded();
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Submit payment'));
+    expect(await screen.findByText('Secure your payments')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
+    fireEvent.press(button('Send verification code'));
+    await screen.findByLabelText('Verification code');
+    type('Verification code', '123456');
+    type('New 4-digit PIN', '2468');
+    fireEvent.press(button('Set PIN'));
+    // Set, the payment goes on with the keypad.
+    await screen.findByText('Confirm remittance');
+    typePin('2468');
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(paymentHits().map((h) => (h.body as { pin: string }).pin)).toEqual(['2468']);
   });
 
   test('each opening loads the agents afresh', async () => {

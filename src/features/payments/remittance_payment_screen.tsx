@@ -24,7 +24,8 @@ import { MoneyText } from '../../core/widgets/money_text';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
-import type { AuthAgentOption } from '../../core/network/auth_records';
+import { UserType, type AuthAgentOption } from '../../core/network/auth_records';
+import { showProfileDetailsSheet } from '../settings/profile_details_sheet';
 import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
 import { parseWholeNaira } from '../../core/format/money';
 import { payMoneyIntent, sameSessionAsNow, tellLater } from '../../money/money_confirmation';
@@ -147,6 +148,13 @@ export function RemittancePaymentScreen() {
           if (goToProfile) {
             setTab(3);
             navigation.goBack();
+            // Straight to where the vehicle type and plate are set, on the profile tab.
+            void showProfileDetailsSheet({
+              isAgencyAccount: UserType.fromProfile(profile) === UserType.agency,
+              initialPhone: profile.phone,
+              initialVehicleType: profile.vehicleType,
+              initialVehiclePlateNumber: profile.vehiclePlateNumber,
+            });
           }
           return;
         }

@@ -201,6 +201,14 @@ describe('SettingsScreen, profile details sheet', () => {
         'Provide both vehicle type and vehicle plate number, or leave both empty.',
       ),
     ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('combobox', { name: 'Vehicle type' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bus' }));
+    type('Vehicle plate number', 'LAG-1234-567890-ABCDE');
+    fireEvent.press(button('Save'));
+    expect(
+      await screen.findByText('Vehicle plate number must be at most 20 characters.'),
+    ).toBeOnTheScreen();
     expect(saveHits()).toHaveLength(0);
   });
 

@@ -17,7 +17,7 @@ import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { UserType } from '../../core/network/auth_api';
 import { BiometricUnlockRow } from './biometric_unlock_row';
-import { _ProfileDetailsSheet } from './profile_details_sheet';
+import { showProfileDetailsSheet } from './profile_details_sheet';
 import { SettingsSwitchRow } from './settings_switch_row';
 import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
 import {
@@ -63,16 +63,12 @@ export function SettingsScreen() {
 
   const _openProfileDetails = () =>
     opening.run(async () => {
-      const saved = await showModalSheet<boolean>((close) => (
-        <_ProfileDetailsSheet
-          isAgencyAccount={isAgencyAccount}
-          initialPhone={shown.phone}
-          initialVehicleType={shown.vehicleType}
-          initialVehiclePlateNumber={shown.vehiclePlateNumber}
-          onClose={close}
-        />
-      ));
-      if (saved === true) void invalidateCell(settingsProfileProvider);
+      await showProfileDetailsSheet({
+        isAgencyAccount,
+        initialPhone: shown.phone,
+        initialVehicleType: shown.vehicleType,
+        initialVehiclePlateNumber: shown.vehiclePlateNumber,
+      });
     });
 
   const _openPinSetup = () =>
