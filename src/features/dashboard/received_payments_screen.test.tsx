@@ -107,6 +107,29 @@ describe('ReceivedPaymentsScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  test.each([
+    ['type', { type: 'AGENT' }],
+    ['role', { role: 'agent' }],
+  ])(
+    'another agent (by %s) is refused as the lookup answers: no sheet, no PIN, scanning again',
+    async (_key, kind) => {
+      server.on('GET /wallet/user/by-barcode/CVN-AG2', ok({ user: { ...named, ...kind } }));
+      await pushOnShell(server, {
+        profile: agent,
+        name: '/received-payments',
+        testID: 'driver-qr',
+      });
+      await scannerReady();
+      scan('CVN-AG2');
+      expect(
+        await screen.findByText('You can only collect from drivers, not from another agent.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('collect-payment-sheet')).not.toBeOnTheScreen();
+      expect(promptSpy).not.toHaveBeenCalled();
+      await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+    },
+  );
+
   test('an empty, zero or not whole amount asks for a valid one and opens no PIN prompt', async () => {
     await scanDriver();
     for (const [amount, text] of [

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { walletApi } from '../../session/backend_client';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
-import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
+import {
+  WalletApiException,
+  type BarcodeUser,
+  type WalletPaymentResult,
+} from '../../core/network/wallet_api';
+import { UserType } from '../../core/network/auth_records';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -47,6 +52,8 @@ type SubmitCollection = (
 
 const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
 
+const AGENT_PAYER = 'You can only collect from drivers, not from another agent.';
+
 /** An agent collects the day's remittance from a driver by scanning the driver's barcode. */
 export function ReceivedPaymentsScreen() {
   const session = useScanSession();
@@ -79,6 +86,10 @@ export function ReceivedPaymentsScreen() {
     session.hold(async () => {
       const user = await (await walletApi()).getUserByBarcode(code);
       if (!session.stillShown()) return;
+      // The backend refuses it too, but only after the amount and the PIN.
+      if (UserType.fromProfile(user.user) === UserType.agency) {
+        throw new WalletApiException(AGENT_PAYER);
+      }
       const result = await _showPaymentSheet(user);
       if (!result || !session.stillShown()) return;
       if (result.unconfirmed) {
