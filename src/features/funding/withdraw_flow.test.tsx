@@ -25,10 +25,15 @@ describe('the PIN prompt’s wording', () => {
     expect(_accountLabel(account)).toBe(label);
   });
 
+  // The rate as received: never rounded to a whole number, at most two decimals.
   test.each([
-    [1.5, '2'],
-    [1.49, '1'],
-    [2.5, '3'],
+    [1.5, '1.5'],
+    [1.49, '1.49'],
+    [2.5, '2.5'],
+    [2, '2'],
+    [1.25, '1.25'],
+    [0.125, '0.13'],
+    [1.999, '2'],
     [0, '0'],
   ])('a service charge of %p%% shows as %p', (percentage, shown) => {
     expect(_serviceChargePercent(percentage)).toBe(shown);
@@ -122,7 +127,7 @@ describe('_promptWithdraw', () => {
     expect(screen.getByText('Confirm withdrawal')).toBeOnTheScreen();
     for (const [label, value] of [
       ['Transfer amount', '₦5,000.00'],
-      ['Service charge (2%)', '₦75.00'],
+      ['Service charge (1.5%)', '₦75.00'],
       ['Bank charge', '₦10.00'],
       ['Total debited', '₦5,085.00'],
     ] as const) {

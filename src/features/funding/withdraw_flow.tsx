@@ -37,9 +37,9 @@ export function _accountLabel(account: AuthBankAccount | null): string {
   return parts.length > 0 ? parts.join(' • ') : 'your account';
 }
 
-/** The service charge percentage as a whole number, halves upwards. */
+/** The service charge percentage as received, to at most two decimals, no trailing zeros. */
 export function _serviceChargePercent(percentage: number): string {
-  return String(Math.round(percentage));
+  return String(Number(percentage.toFixed(2)));
 }
 
 function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetail[] {
