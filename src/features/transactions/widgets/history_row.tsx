@@ -1,10 +1,14 @@
 import { Text } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
+import { interFont } from '../../../core/theme/fonts';
+import { statusColour, statusLabel, type TransactionStatus } from '../transaction_status';
 import { cardLook, TransactionCardFrame } from './transaction_card_frame';
 
 export interface HistoryRowProps {
   type: string;
+  /** Said beside the type, in its colour, when the transaction did not simply go through. */
+  status: TransactionStatus | null;
   amount: string;
   timeLine: string;
   accessibilityLabel: string;
@@ -16,13 +20,15 @@ export interface HistoryRowProps {
 /** A history row as drawn: the card with the type over the time line. */
 export function HistoryRow({
   type,
+  status,
   amount,
   timeLine,
   accessibilityLabel,
   onPress,
   height,
 }: HistoryRowProps) {
-  const look = cardLook(useAppTheme());
+  const theme = useAppTheme();
+  const look = cardLook(theme);
   const lines = height === null ? undefined : 1;
   return (
     <TransactionCardFrame
@@ -35,6 +41,11 @@ export function HistoryRow({
     >
       <Text style={look.title} numberOfLines={lines}>
         {type}
+        {status ? (
+          <Text style={[statusText, { color: statusColour(status, theme.brightness) }]}>
+            {`  ${statusLabel[status]}`}
+          </Text>
+        ) : null}
       </Text>
       <Text style={look.line} numberOfLines={lines}>
         {timeLine}
@@ -42,3 +53,5 @@ export function HistoryRow({
     </TransactionCardFrame>
   );
 }
+
+const statusText = { ...interFont(600), fontSize: 12 } as const;

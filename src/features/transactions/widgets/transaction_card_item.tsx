@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
+import { statusLabel, transactionStatus } from '../transaction_status';
 import { HistoryRow } from './history_row';
 import { BADGE, CARD_PADDING, LINES_GAP, TIME_LINE, TITLE_LINE } from './transaction_card_frame';
 
@@ -46,12 +47,15 @@ export const TransactionCardItem = Object.assign(
     const { width, fontScale } = useWindowDimensions();
     const amount = TransactionCardItemFormats._formatNaira(transaction.amount);
     const timeLine = transactionTimeLine(transaction);
+    const status = transactionStatus(transaction);
+    const said = status ? `${transaction.type} ${statusLabel[status]}` : transaction.type;
     return (
       <HistoryRow
         type={transaction.type}
+        status={status}
         amount={amount}
         timeLine={timeLine}
-        accessibilityLabel={`${transaction.type} ${amount} ${timeLine}`}
+        accessibilityLabel={`${said} ${amount} ${timeLine}`}
         onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />
