@@ -111,6 +111,35 @@ describe('filter summary and date picker range', () => {
     });
     expect(_datePickerOptions(null, now).initial).toEqual(day(10, 6, 2025));
   });
+
+  // A range the wrong way round would find nothing: "To" starts at the "From", and back.
+  test.each([
+    ['"To" after a "From" of 5 March', null, { after: day(5, 3, 2025) }, [5, 3], [10, 6], [10, 6]],
+    [
+      '"From" before a "To" of 5 March',
+      null,
+      { before: day(5, 3, 2025) },
+      [1, 1, 2020],
+      [5, 3],
+      [5, 3],
+    ],
+    [
+      'a "To" held before the "From"',
+      day(1, 3, 2025),
+      { after: day(5, 3, 2025) },
+      [5, 3],
+      [10, 6],
+      [5, 3],
+    ],
+  ])('%s: offered from %j to %j, opening on %j', (_name, held, bounds, first, last, opens) => {
+    const when = ([d, m, y = 2025]: number[]) => day(d!, m!, y);
+    const now = new Date(2025, 5, 10, 18, 45);
+    expect(_datePickerOptions(held, now, bounds)).toEqual({
+      initial: when(opens),
+      earliest: when(first),
+      latest: when(last),
+    });
+  });
 });
 
 describe('TransactionsScreen', () => {
