@@ -1,4 +1,5 @@
 import type { MoneyOutcome } from '../core/network/money_outcome';
+import { afterScreenRemoved } from '../core/platform/history_settled';
 import { getStore } from '../session/app_store';
 import { pushForResult } from '../session/screen_result';
 import { userHasPinProvider } from '../session/session_cells';
@@ -33,7 +34,10 @@ export function isMissingPinRefusal(message: string): boolean {
  */
 export async function ensureTransactionPin(): Promise<boolean> {
   if (getStore().get(userHasPinProvider)) return true;
-  return (await pushForResult<boolean>('PinSetup', { isMandatory: false })) === true;
+  const set = (await pushForResult<boolean>('PinSetup', { isMandatory: false })) === true;
+  // The keypad that follows must not be taken for what the setup's going left behind.
+  await afterScreenRemoved();
+  return set;
 }
 
 /** A refusal that another PIN may get past: a wrong one, or none set yet. */

@@ -10,7 +10,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
 import { readEmailTokenArgs, type SignupPasswordArgs } from '../../session/auth_route_args';
-import { continueAfterSignIn } from './after_sign_in';
+import { continueAfterSignUp } from './after_sign_in';
 import { NewPasswordFields } from './new_password_fields';
 import {
   plateNumberMessage,
@@ -74,7 +74,7 @@ export function SignupPasswordScreen() {
       });
       await authControllerProvider.read().signInWithSession(session, args.email);
       // A new account has no transaction PIN yet: it sets one before its first payment needs it.
-      await continueAfterSignIn(session, stillShown);
+      await continueAfterSignUp(session, stillShown);
     }, 'Unable to complete signup.');
   };
 

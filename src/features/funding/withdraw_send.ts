@@ -3,6 +3,7 @@ import type { PaymentResultArgs } from '../../session/routes';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { UNKNOWN, type MoneyOutcome } from '../../core/network/money_outcome';
 import { sendUntilKnown } from '../../core/network/money_resend';
+import { afterScreenRemoved } from '../../core/platform/history_settled';
 import {
   checkAgain,
   reloadOnceSettled,
@@ -104,7 +105,10 @@ export async function _sendWithdrawal(
   }
   // "Check again" is only offered while the outcome is unknown.
   const checking = await page.closed;
-  if (refusedPin) return refusedPin;
+  if (refusedPin) {
+    await afterScreenRemoved();
+    return refusedPin;
+  }
   if (!checking || !context.stillShown()) return early ?? UNKNOWN;
   let outcome = await checkAgain(intent, context.stillShown);
   if (outcome.kind === 'unknown') {
