@@ -101,6 +101,8 @@ describe('DashboardScreen', () => {
     expect(balanceText()).toHaveTextContent('Loading...');
     await waitFor(() => expect(balanceText()).toHaveTextContent('₦12,500.50'));
     expect(screen.getByText('Hi, Ada')).toBeOnTheScreen();
+    // One brand, as on the login, the icon and the web manifest.
+    expect(screen.getByText('Corvane')).toBeOnTheScreen();
   });
 
   test('a failed balance shows ₦--, a failed list its own text; the rest keeps working', async () => {

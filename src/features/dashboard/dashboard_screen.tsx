@@ -138,7 +138,7 @@ export function DashboardScreen() {
                 accessibilityLabel="Corvane logo"
               />
             </View>
-            <Text style={styles.brand}>ViRDA</Text>
+            <Text style={styles.brand}>Corvane</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Notifications"

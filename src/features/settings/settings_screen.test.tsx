@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 
 import { seedDevice } from '../../../test/app_state';
 import type { Handler, Reply } from '../../../test/http_server';
@@ -314,6 +314,23 @@ describe('SettingsScreen, security and look', () => {
     await waitFor(() => expect(profileHits()).toHaveLength(3));
     await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
     expect(getStore().get(userHasLoginPinProvider)).toBe(true);
+  });
+
+  test('"Dark Mode" follows the phone until turned; then dark or light is kept on the device', async () => {
+    // The test setup stands in a mock for the phone's setting.
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    await openSettings({ waitFor: 'Ada Obi' });
+    const background = () =>
+      StyleSheet.flatten(screen.getByTestId('settings-screen').props.style).backgroundColor;
+    // The phone is dark and nothing was chosen: the look is the phone's.
+    expect(screen.getByLabelText('Dark Mode')).toHaveProp('value', true);
+    expect(background()).toBe(AppTheme.dark.colors.background);
+    await act(async () => fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(getStore().get(themeModeProvider)).toBe('light');
+    expect(background()).toBe(AppTheme.light.colors.background);
+    expect(await AsyncStorage.getItem('themeMode')).toBe('light');
+    jest.mocked(useColorScheme).mockReturnValue('light');
   });
 
   test('"Dark Mode" picks dark or light, never the system look', async () => {

@@ -1,12 +1,12 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signOutUser } from '../../session/auth_helpers';
 import { invalidateCell, useAsyncCell } from '../../session/data_cells';
-import { themeModeProvider, userTypeProvider } from '../../session/session_cells';
-import { useHighContrastSwitch } from '../../session/look_preference';
+import { userTypeProvider } from '../../session/session_cells';
+import { setThemeMode, useHighContrastSwitch } from '../../session/look_preference';
 import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
@@ -45,7 +45,6 @@ export function SettingsScreen() {
   const shown = useShownProfile(profile);
   const bank = bankValues(bankCell.data ?? null, profile);
   const userType = useAtomValue(userTypeProvider);
-  const [themeMode, setThemeMode] = useAtom(themeModeProvider);
   const [highContrast, setHighContrast] = useHighContrastSwitch();
   const opening = useBusyAction();
   // The theme's error red reaches 4.5:1 in "High contrast", where this red does not.
@@ -184,8 +183,9 @@ export function SettingsScreen() {
           <SettingsSwitchRow
             icon="weather-night"
             title="Dark Mode"
-            value={themeMode === 'dark'}
-            onChange={(on) => setThemeMode(on ? 'dark' : 'light')}
+            // On while the look is dark, the phone's or chosen; either way is a choice that stays.
+            value={theme.dark}
+            onChange={(on) => void setThemeMode(on ? 'dark' : 'light')}
           />
           {divider}
           <SettingsSwitchRow
