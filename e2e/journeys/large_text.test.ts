@@ -80,7 +80,7 @@ test('at 200% zoom nothing is cut off and every screen scrolls to its buttons', 
   page,
   request,
 }) => {
-  const account = await createAccount(request, { name: 'Ada Obi', pin: '2468', balance: 5000 });
+  const account = await createAccount(request, { name: 'Ada Obi', pin: '2468', balance: 25000 });
   const cut: Record<string, string[]> = {};
   const check = async (screen: string) => {
     const texts = await cutTexts(page);
@@ -94,6 +94,12 @@ test('at 200% zoom nothing is cut off and every screen scrolls to its buttons', 
   await field(page, 'Password').fill(account.password);
   await button(page, 'Log in').click();
   await expect(page.getByTestId('dashboard-balance')).toBeVisible();
+  // Five figures and kobo fit across the header: the type shrinks rather than the edges go.
+  const balance = await page.getByTestId('dashboard-balance').evaluate((el) => ({
+    text: el.textContent,
+    fits: el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= innerWidth,
+  }));
+  expect(balance).toEqual({ text: '₦25,000.00', fits: true });
   await check('home');
 
   await button(page, 'Fund').click();

@@ -24,6 +24,8 @@ import {
 } from '../../session/session_cells';
 import { invalidateCell, refreshCell } from '../../session/data_cells';
 import { DashboardScreenFormats } from './dashboard_formats';
+import { FittedBalance } from './fitted_balance';
+import { formatClockTime } from '../../core/format/dates';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -31,7 +33,6 @@ import { AppIcon, type AppIconName } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
-import { MoneyText } from '../../core/widgets/money_text';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from '../funding/funding_context';
 import { useReloadTriggers } from '../../session/reload_triggers';
@@ -94,12 +95,19 @@ export function DashboardScreen() {
     if (stillShown()) setRefreshing(false);
   };
 
+  // A failed reload keeps the balance last loaded, with when it was loaded and a way to try again.
+  const lastBalance = balance.data === undefined ? undefined : (balance.data?.balance ?? '0');
   const balanceText =
     balance.status === 'pending'
       ? 'Loading...'
-      : balance.status === 'error'
+      : lastBalance === undefined
         ? '₦--'
-        : DashboardScreen._formatNaira(balance.data?.balance ?? '0');
+        : DashboardScreen._formatNaira(lastBalance);
+  const balanceFailed = balance.status === 'error' && !balance.isFetching;
+  const balanceAge =
+    balanceFailed && lastBalance !== undefined
+      ? `Not updated since ${formatClockTime(new Date(balance.dataUpdatedAt))}`
+      : null;
   const name = userName === null || userName === '' ? 'User' : userName;
   const ink = _headerInk(theme);
 
@@ -154,9 +162,23 @@ export function DashboardScreen() {
           <View style={styles.balanceBlock}>
             <Text style={[styles.greeting, { color: ink.text }]}>{`Hi, ${name}`}</Text>
             <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
-            <MoneyText style={styles.balance} testID="dashboard-balance">
-              {balanceText}
-            </MoneyText>
+            <FittedBalance text={balanceText} />
+            {balanceFailed ? (
+              <View style={styles.balanceFailed}>
+                {balanceAge ? (
+                  <Text style={[styles.balanceAge, { color: ink.text }]}>{balanceAge}</Text>
+                ) : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Retry"
+                  hitSlop={8}
+                  onPress={() => void refreshCell(walletBalanceProvider)}
+                  style={styles.retry}
+                >
+                  <Text style={[styles.retryLabel, { color: ink.text }]}>Retry</Text>
+                </Pressable>
+              </View>
+            ) : null}
           </View>
 
           <View style={styles.actions}>
@@ -328,8 +350,11 @@ const styles = StyleSheet.create({
   },
   balanceBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   greeting: { ...interFont(500), fontSize: 16 },
+  balanceFailed: { alignItems: 'center', marginTop: 6, gap: 2 },
+  balanceAge: { ...interFont(400), fontSize: 13, textAlign: 'center' },
+  retry: { minHeight: 32, paddingHorizontal: 12, justifyContent: 'center' },
+  retryLabel: { ...interFont(600), fontSize: 14, textDecorationLine: 'underline' },
   balanceLabel: { ...interFont(400), fontSize: 14, marginTop: 8 },
-  balance: { ...interFont(700), color: WHITE, fontSize: 36, marginTop: 4 },
   // Four abreast; where their labels would run into each other, two rows of two.
   actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
   action: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },
