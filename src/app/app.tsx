@@ -19,6 +19,7 @@ import { AppRoutes } from './app_routes';
 import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { useRestoredHighContrast } from '../session/look_preference';
+import { useCellsReloadWhenOnline } from '../session/reload_triggers';
 import { navigatorKey } from '../session/navigation';
 import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
 import type { RootStackParamList } from '../session/routes';
@@ -48,6 +49,7 @@ export function CorvaneApp({
   // Hidden from readers is not enough on the web: the keyboard must not reach them either.
   useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
+  useCellsReloadWhenOnline();
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
 

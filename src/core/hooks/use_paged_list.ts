@@ -1,4 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isOnline, subscribeOnline } from '../platform/network_status';
 
 import { failureText } from '../network/failure_text';
 import { useStillShown } from './use_still_shown';
@@ -102,6 +104,17 @@ export function usePagedList<T>(
     if (stillShown()) update({ refreshing: false });
     return failed;
   }, [fetch, stillShown, update]);
+
+  // A first page that failed (offline, as a rule) loads again once the connection is back.
+  useEffect(() => {
+    let online = isOnline();
+    return subscribeOnline(() => {
+      const back = isOnline() && !online;
+      online = isOnline();
+      const { error, items, loading } = model.current;
+      if (back && error !== null && items.length === 0 && !loading) void fetch(true);
+    });
+  }, [fetch]);
 
   const startOver = useCallback(() => {
     update({ items: [], total: 0, page: 1, loadedPage: 1, error: null });

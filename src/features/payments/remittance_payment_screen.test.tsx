@@ -14,6 +14,11 @@ import {
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
 import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
+import { setOnline } from '../../../test/fake_network_status';
+
+jest.mock('../../core/platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 import { navigatorKey, popToFirstRoute } from '../../session/navigation';
 import { setResendTimingForTests } from '../../core/network/money_resend';
 import { authControllerProvider } from '../../session/auth_controller_provider';
@@ -478,5 +483,25 @@ describe('RemittancePaymentScreen without a connection', () => {
     expect(await screen.findByText('Unable to load agents.')).toBeOnTheScreen();
     expect(button('Retry loading agents')).toBeOnTheScreen();
     expect(screen.getByText('Wallet balance: Loading...')).toBeOnTheScreen();
+  });
+
+  test('agents that failed while offline load again when the connection returns, no retry needed', async () => {
+    act(() => setOnline(false));
+    lossy.on('GET /users/agent/options', { status: 200, drop: true });
+    lossy.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '500.00' }));
+    await pushOnShell(lossy, {
+      profile: { id: 'u1', email: 'ada@mail.ng', hasPin: true },
+      name: 'RemittancePayment',
+      testID: 'remittance-payment-screen',
+    });
+    expect(await screen.findByText('Unable to load agents.')).toBeOnTheScreen();
+    lossy.on('GET /users/agent/options', ok([{ id: 'ag1', name: 'Chinedu', termId: 'T-1001' }]));
+    act(() => setOnline(true));
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
+        text: 'Chinedu (T-1001)',
+      }),
+    );
+    expect(screen.queryByText('Unable to load agents.')).not.toBeOnTheScreen();
   });
 });

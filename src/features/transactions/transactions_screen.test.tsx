@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, RefreshControl } from 'react-native';
 
 import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
+import { setOnline } from '../../../test/fake_network_status';
 import { seedDevice } from '../../../test/app_state';
 import type { Hit, Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render_with_providers';
@@ -16,6 +17,10 @@ import { getStore } from '../../session/app_store';
 import { walletIdProvider } from '../../session/session_cells';
 import { formatShortDate, formatYearFirstDate } from '../../core/format/dates';
 import { _datePickerOptions, _filterSummary, type _FilterState } from './transactions_screen';
+
+jest.mock('../../core/platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');
@@ -143,6 +148,17 @@ describe('filter summary and date picker range', () => {
 });
 
 describe('TransactionsScreen', () => {
+  test('a first page that failed while offline loads again when the connection returns', async () => {
+    act(() => setOnline(false));
+    server.on(LIST, { status: 200, drop: true });
+    await openTab();
+    expect(await screen.findByText('Unable to load transactions.')).toBeOnTheScreen();
+    server.on(LIST, pages(rows(3)));
+    act(() => setOnline(true));
+    await loaded(3);
+    expect(screen.queryByText('Unable to load transactions.')).not.toBeOnTheScreen();
+  });
+
   test('45 matches: pages of 20 with "Load more", then 45 rows and no button', async () => {
     server.on(LIST, pages(rows(45)));
     await openTab();
