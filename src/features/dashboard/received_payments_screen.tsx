@@ -82,28 +82,32 @@ export function ReceivedPaymentsScreen() {
     ));
 
   // A dismissed sheet or a closed failure page leaves the camera reading again.
-  const _handleScan = (code: string) =>
-    session.hold(async () => {
-      const user = await (await walletApi()).getUserByBarcode(code);
-      if (!session.stillShown()) return;
-      // The backend refuses it too, but only after the amount and the PIN.
-      if (UserType.fromProfile(user.user) === UserType.agency) {
-        throw new WalletApiException(AGENT_PAYER);
-      }
-      const result = await _showPaymentSheet(user);
-      if (!result || !session.stillShown()) return;
-      if (result.unconfirmed) {
-        const { intent, amount } = result.unconfirmed;
-        const outcome = await settleUnknownPayment(intent, session.stillShown);
+  const _handleScan = (code: string, onFailure?: (text: string) => void) =>
+    session.hold(
+      async () => {
+        const user = await (await walletApi()).getUserByBarcode(code);
         if (!session.stillShown()) return;
-        if (outcome.kind === 'booked') await recordedPage(user, amount);
-        else if (outcome.kind === 'refused') await failedPage(outcome.message);
-      } else if (result.errorMessage) {
-        await failedPage(result.errorMessage);
-      } else if (result.amount !== null) {
-        await recordedPage(user, result.amount);
-      }
-    }, 'Unable to process barcode.');
+        // The backend refuses it too, but only after the amount and the PIN.
+        if (UserType.fromProfile(user.user) === UserType.agency) {
+          throw new WalletApiException(AGENT_PAYER);
+        }
+        const result = await _showPaymentSheet(user);
+        if (!result || !session.stillShown()) return;
+        if (result.unconfirmed) {
+          const { intent, amount } = result.unconfirmed;
+          const outcome = await settleUnknownPayment(intent, session.stillShown);
+          if (!session.stillShown()) return;
+          if (outcome.kind === 'booked') await recordedPage(user, amount);
+          else if (outcome.kind === 'refused') await failedPage(outcome.message);
+        } else if (result.errorMessage) {
+          await failedPage(result.errorMessage);
+        } else if (result.amount !== null) {
+          await recordedPage(user, result.amount);
+        }
+      },
+      'Unable to process barcode.',
+      onFailure,
+    );
 
   return (
     <QrScanLayout
@@ -111,7 +115,7 @@ export function ReceivedPaymentsScreen() {
       hint="Align the QR inside the frame to fetch the driver details."
       scannerKey="driver-qr"
       session={session}
-      onScan={(code) => void _handleScan(code)}
+      onScan={_handleScan}
     />
   );
 }

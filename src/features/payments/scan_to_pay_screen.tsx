@@ -66,27 +66,31 @@ export function ScanToPayScreen() {
     ));
 
   // A dismissed sheet or an error leaves the camera reading again at once.
-  const _handleScan = (code: string) =>
-    session.hold(async () => {
-      const user = await (await walletApi()).getUserByBarcode(code);
-      if (!session.stillShown()) return;
-      const closed = await _showPaymentSheet(user);
-      if (!closed || !session.stillShown()) return;
-      if ('paid' in closed) {
-        await paidPage();
-        return;
-      }
-      const outcome = await settleUnknownPayment(closed.unconfirmed, session.stillShown);
-      if (!session.stillShown()) return;
-      if (outcome.kind === 'booked') await paidPage();
-      else if (outcome.kind === 'refused') {
-        await showPaymentResult({
-          success: false,
-          title: 'Payment failed',
-          message: outcome.message,
-        });
-      }
-    }, 'Unable to process barcode.');
+  const _handleScan = (code: string, onFailure?: (text: string) => void) =>
+    session.hold(
+      async () => {
+        const user = await (await walletApi()).getUserByBarcode(code);
+        if (!session.stillShown()) return;
+        const closed = await _showPaymentSheet(user);
+        if (!closed || !session.stillShown()) return;
+        if ('paid' in closed) {
+          await paidPage();
+          return;
+        }
+        const outcome = await settleUnknownPayment(closed.unconfirmed, session.stillShown);
+        if (!session.stillShown()) return;
+        if (outcome.kind === 'booked') await paidPage();
+        else if (outcome.kind === 'refused') {
+          await showPaymentResult({
+            success: false,
+            title: 'Payment failed',
+            message: outcome.message,
+          });
+        }
+      },
+      'Unable to process barcode.',
+      onFailure,
+    );
 
   return (
     <QrScanLayout
@@ -94,7 +98,7 @@ export function ScanToPayScreen() {
       hint="Align the QR inside the frame to fetch recipient details."
       scannerKey="scan-to-pay"
       session={session}
-      onScan={(code) => void _handleScan(code)}
+      onScan={_handleScan}
     />
   );
 }
