@@ -3,7 +3,13 @@ import { useCallback, useEffect } from 'react';
 
 import { preferencesStore, type PreferencesStoreAdapter } from '../core/platform/preferences_store';
 import { getStore } from './app_store';
-import { highContrastProvider, themeModeProvider, type ThemeMode } from './session_cells';
+import { watchSystemHighContrast } from '../core/platform/system_contrast';
+import {
+  highContrastChosenProvider,
+  highContrastProvider,
+  themeModeProvider,
+  type ThemeMode,
+} from './session_cells';
 
 // The look is the device's, whoever signs in: kept in its preferences, and until the user
 // chooses, the phone's (or the browser's) own light or dark setting.
@@ -22,7 +28,10 @@ export async function restoreLook(
       prefs.getItem(highContrastKey),
       prefs.getItem(themeModeKey),
     ]);
-    if (contrast === 'true') getStore().set(highContrastProvider, true);
+    if (contrast === 'true' || contrast === 'false') {
+      getStore().set(highContrastChosenProvider, true);
+      getStore().set(highContrastProvider, contrast === 'true');
+    }
     if (mode === 'light' || mode === 'dark') getStore().set(themeModeProvider, mode);
   } catch {
     // The choices only set the look.
@@ -37,6 +46,7 @@ export async function setHighContrast(
   on: boolean,
   prefs: PreferencesStoreAdapter = preferencesStore,
 ): Promise<void> {
+  getStore().set(highContrastChosenProvider, true);
   getStore().set(highContrastProvider, on);
   try {
     await prefs.setItem(highContrastKey, on ? 'true' : 'false');
@@ -58,9 +68,20 @@ export async function setThemeMode(
   }
 }
 
-/** The root restores the stored choices once, when it opens. */
+/**
+ * The root restores the stored choices once, when it opens; until "High contrast" is chosen, it
+ * follows the phone's own contrast setting.
+ */
 export function useRestoredHighContrast(): boolean {
   useEffect(() => void restoreLook(), []);
+  useEffect(
+    () =>
+      watchSystemHighContrast((on) => {
+        const store = getStore();
+        if (!store.get(highContrastChosenProvider)) store.set(highContrastProvider, on);
+      }),
+    [],
+  );
   return useAtomValue(highContrastProvider);
 }
 

@@ -20,6 +20,8 @@ export const authStatusAtom = atom<AuthStatus>(AuthStatus.checking);
 export const themeModeProvider = atom<ThemeMode>('system');
 /** "High contrast": kept on the device (session/look_preference.ts), whoever signs in. */
 export const highContrastProvider = atom(false);
+/** Whether "High contrast" was chosen on this device; until then the phone's setting leads. */
+export const highContrastChosenProvider = atom(false);
 export const bottomNavIndexProvider = atom(0);
 export const userTypeProvider = atom<UserType>(UserType.agency);
 export const userEmailProvider = atom<string | null>(null);

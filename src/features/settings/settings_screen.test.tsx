@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { AccessibilityInfo, StyleSheet, useColorScheme } from 'react-native';
 
 import { seedDevice } from '../../../test/app_state';
 import type { Handler, Reply } from '../../../test/http_server';
@@ -331,6 +331,16 @@ describe('SettingsScreen, security and look', () => {
     expect(background()).toBe(AppTheme.light.colors.background);
     expect(await AsyncStorage.getItem('themeMode')).toBe('light');
     jest.mocked(useColorScheme).mockReturnValue('light');
+  });
+
+  test('"High contrast" follows the phone until turned; then the choice stays', async () => {
+    jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValueOnce(true);
+    await openSettings({ waitFor: 'Ada Obi' });
+    const highContrast = () => screen.getByRole('switch', { name: 'High contrast' });
+    await waitFor(() => expect(highContrast()).toHaveProp('value', true));
+    await act(async () => fireEvent(highContrast(), 'valueChange', false));
+    expect(highContrast()).toHaveProp('value', false);
+    expect(await AsyncStorage.getItem('highContrast')).toBe('false');
   });
 
   test('"Dark Mode" picks dark or light, never the system look', async () => {
