@@ -54,6 +54,14 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return written.has(this.uri);
     }
+    delete() {
+      written.delete(this.uri);
+    }
+    moveSync(destination) {
+      written.set(destination.uri, written.get(this.uri));
+      written.delete(this.uri);
+      this.uri = destination.uri;
+    }
   }
   return {
     __esModule: true,
@@ -102,4 +110,17 @@ jest.mock('@react-native-community/datetimepicker', () => {
 jest.mock('../src/core/network/api_config', () => ({
   ...jest.requireActual('../src/core/network/api_config'),
   apiBaseUrl: () => require('../test/mock_backend').mockBackend.url,
+}));
+
+// No screenshots to block under Node; the adapter's own test checks what it asks for.
+jest.mock('expo-screen-capture', () => ({
+  __esModule: true,
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+
+// The phone's print engine: a PDF file in the cache.
+jest.mock('expo-print', () => ({
+  __esModule: true,
+  printToFileAsync: jest.fn(async () => ({ uri: 'file:///cache/printed.pdf', numberOfPages: 1 })),
 }));

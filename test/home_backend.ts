@@ -7,6 +7,11 @@ import { ok, openShell } from './screen_backend';
 /** What the home tab loads for user u1: its balance, recent transactions and notifications. */
 export const HOME_PATHS = ['/wallet/u1/balance', '/transactions/current-user', '/notifications'];
 
+/** A request for `path` by the home cells; the levy card's dated walk over today's rows aside. */
+function homeHit(url: string, path: string): boolean {
+  return url.split('?')[0] === path && !url.includes('fromDate=');
+}
+
 /**
  * Signed in as u1 on the home tab, its cells loaded; returns how many times each home path has
  * been asked for since then (a reload after an invalidation shows as a new request).
@@ -28,7 +33,7 @@ export async function openHome(
   for (const [route, reply] of Object.entries(all)) server.on(route, reply);
   await openShell(server, profile);
   await screen.findByTestId('dashboard-screen');
-  const asked = (path: string) => server.hits.some((hit) => hit.url.split('?')[0] === path);
+  const asked = (path: string) => server.hits.some((hit) => homeHit(hit.url, path));
   await waitFor(() => expect(HOME_PATHS.filter(asked)).toEqual(HOME_PATHS));
   await screen.findByText(formatMoney(Number(balance), '₦'));
   return { reloads: homeReloadsFrom(server) };
@@ -42,7 +47,5 @@ export function homeReloadsFrom(server: TestServer, userId = 'u1'): () => number
   const paths = HOME_PATHS.map((path) => path.replace('/u1/', `/${userId}/`));
   const mark = server.hits.length;
   return () =>
-    paths.map(
-      (path) => server.hits.slice(mark).filter((hit) => hit.url.split('?')[0] === path).length,
-    );
+    paths.map((path) => server.hits.slice(mark).filter((hit) => homeHit(hit.url, path)).length);
 }

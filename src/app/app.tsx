@@ -7,6 +7,7 @@ import { setInert } from '../core/platform/accessibility_focus';
 import { AppColors } from '../core/theme/app_colors';
 import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
 import { AppColumn } from '../core/widgets/app_column';
+import { AppSwitcherCover } from '../core/widgets/app_switcher_cover';
 import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
 import { MessageBarHost } from '../core/widgets/message_bar';
@@ -18,6 +19,9 @@ import { useMessagesFollowScreens } from './shown_screen';
 import { AppRoutes } from './app_routes';
 import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
+import { useIdleLock } from '../session/idle_lock';
+import { restoreBalanceHidden } from '../session/balance_privacy';
+import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { useCellsReloadWhenOnline } from '../session/reload_triggers';
 import { navigatorKey } from '../session/navigation';
@@ -50,13 +54,20 @@ export function CorvaneApp({
   useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
   useCellsReloadWhenOnline();
+  useIdleLock();
+  // Read before Home first draws, so a hidden balance is never shown for a moment.
+  useEffect(() => void restoreBalanceHidden(), []);
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
 
   return (
     <AppThemeProvider value={theme}>
       {/* On a wide window the app is a centred column; the page around it takes its colour. */}
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {/* Every touch in the app tells the idle lock the user is still there. */}
+      <View
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+        onTouchStart={reportUserActivity}
+      >
         <AppColumn testID="app-column">
           <OfflineBar />
           {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
@@ -77,6 +88,7 @@ export function CorvaneApp({
         <AppColumn atBottom>
           <MessageBarHost />
         </AppColumn>
+        <AppSwitcherCover />
       </View>
     </AppThemeProvider>
   );

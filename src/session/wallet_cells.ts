@@ -4,6 +4,7 @@ import { asyncCell, invalidateCell, useAsyncCell } from './data_cells';
 import { getStore } from './app_store';
 import { userIdProvider, walletIdProvider } from './session_cells';
 import { walletApi } from './backend_client';
+import { todaysTransactionsProvider } from './today_cells';
 import type {
   PaginatedNotifications,
   WalletBalance,
@@ -68,7 +69,11 @@ export const notificationsProvider = asyncCell<PaginatedNotifications, string | 
  * notifications, when the backend writes one for the movement). Never fails.
  */
 export async function reloadAfterMoneyMoved({ notifications = false } = {}): Promise<void> {
-  const cells: { name: string }[] = [walletBalanceProvider, recentTransactionsProvider];
+  const cells: { name: string }[] = [
+    walletBalanceProvider,
+    recentTransactionsProvider,
+    todaysTransactionsProvider,
+  ];
   if (notifications) cells.push(notificationsProvider);
   await Promise.all(cells.map((cell) => invalidateCell(cell).catch(() => undefined)));
 }

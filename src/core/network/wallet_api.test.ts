@@ -241,8 +241,26 @@ describe('replies', () => {
         createdAt: epoch,
         reference: null,
         meta: null,
+        paymentCategory: null,
+        balanceBefore: null,
+        balanceAfter: null,
       },
     ],
+    [
+      'the category and the balances around the row',
+      {
+        id: 't1',
+        paymentCategory: 'Daily Remittance',
+        balanceBefore: '10.00',
+        balanceAfter: '5.00',
+      },
+      expect.objectContaining({
+        paymentCategory: 'Daily Remittance',
+        balanceBefore: '10.00',
+        balanceAfter: '5.00',
+      }),
+    ],
+    ['a numeric balance', { id: 't1', balanceAfter: 5 }, TypeError],
     [
       'a UTC stamp',
       transaction,

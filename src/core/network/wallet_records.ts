@@ -45,19 +45,17 @@ export type WalletTransaction = {
   readonly createdAt: DateTime;
   readonly reference: string | null;
   readonly meta: JsonObject | null;
+  /** The payment's category ("Daily Remittance" for the levy), when the backend gives one. */
+  readonly paymentCategory: string | null;
+  /** The wallet's balance before and after the row, as texts, when the backend gives them. */
+  readonly balanceBefore: string | null;
+  readonly balanceAfter: string | null;
 };
 
 export const WalletTransaction = {
   fromJson(json: unknown): WalletTransaction {
     const o = requireObject(json, 'A transaction');
-    checkTexts(o, [
-      'walletId',
-      'userId',
-      'balanceBefore',
-      'balanceAfter',
-      'paymentCategory',
-      'remarks',
-    ]);
+    checkTexts(o, ['walletId', 'userId', 'remarks']);
     return {
       id: readRequiredString(o, 'id'),
       type: readStringOr(o, 'type', ''),
@@ -66,6 +64,9 @@ export const WalletTransaction = {
       createdAt: readLenientDate(o, 'createdAt') ?? epochDateTime(),
       reference: readOptionalString(o, 'reference'),
       meta: readOptionalObject(o, 'meta'),
+      paymentCategory: readOptionalString(o, 'paymentCategory'),
+      balanceBefore: readOptionalString(o, 'balanceBefore'),
+      balanceAfter: readOptionalString(o, 'balanceAfter'),
     };
   },
 };

@@ -1,5 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
+import { reportUserActivity } from './user_activity';
+
 export interface HardwareDigitKeysProps {
   /** Only an active catcher takes keys. */
   active: boolean;
@@ -18,6 +20,7 @@ const RESTING_TEXT = ' ';
 export function HardwareDigitKeys({ active, onDigit, onBackspace }: HardwareDigitKeysProps) {
   if (!active) return null;
   const onChangeText = (text: string) => {
+    reportUserActivity();
     if (text.length < RESTING_TEXT.length) {
       onBackspace();
       return;

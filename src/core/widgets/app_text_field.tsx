@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { reportUserActivity } from '../platform/user_activity';
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
 import { AppIcon } from './app_icon';
@@ -94,6 +95,8 @@ export function AppTextField({
   const hasError = errorText != null && errorText !== '';
 
   const handleChange = (next: string) => {
+    // Typing on a phone's keyboard is no touch of the app's own views.
+    reportUserActivity();
     const old = controller.text;
     let text = next;
     for (const format of inputFormatters ?? []) text = format(old, text);

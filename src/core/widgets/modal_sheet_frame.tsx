@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { listenForEscape, regainFocus, setInert, takeFocus } from '../platform/accessibility_focus';
+import { reportUserActivity } from '../platform/user_activity';
 import { useAppTheme } from '../theme/app_theme';
 import { AppColumn, APP_COLUMN_MAX_WIDTH } from './app_column';
 import { MessageBarHost } from './message_bar';
@@ -47,7 +48,13 @@ export function ModalSheetFrame({ list, cover }: { list: SheetEntry[]; cover: Re
       // text field too and only once per press.
       onRequestClose={Platform.OS === 'web' ? undefined : dismissTop}
     >
-      <View ref={sheets} style={styles.fill} {...hiddenFromReaders(covered)}>
+      {/* A Modal is a window of its own on phones: its touches do not reach the root's. */}
+      <View
+        ref={sheets}
+        style={styles.fill}
+        onTouchStart={reportUserActivity}
+        {...hiddenFromReaders(covered)}
+      >
         {list.map((entry) => (
           <SheetLayer key={entry.id} entry={entry} covered={entry !== top} />
         ))}

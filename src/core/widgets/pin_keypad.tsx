@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HardwareDigitKeys } from '../platform/hardware_digit_keys';
+import { usePinScreenPrivacy } from '../platform/screen_privacy';
 import { FadeView } from './fade_view';
 import { useKeepClearOfMessages } from './message_bar';
 
@@ -60,6 +61,8 @@ export function PinKeypad({
   dotsTestID,
 }: PinKeypadProps) {
   const keepClear = useKeepClearOfMessages();
+  // No screenshot or recording of a PIN being entered.
+  usePinScreenPrivacy(true, useId());
   const digitKey = (digit: string) => (
     <Fragment key={digit}>{renderDigitKey(digit, () => onDigit(digit), disabled)}</Fragment>
   );

@@ -65,7 +65,9 @@ const balanceText = () => screen.getByTestId('dashboard-balance');
 // Counts, not elements: a failed match would print whole fibres on every retry.
 const rowCount = () => screen.queryAllByTestId('transaction-card-item').length;
 const noop = () => {};
-const hitsTo = (path: string) => server.hits.filter((hit) => hit.url.startsWith(path));
+// The levy card's walk over today's rows (dated) is not one of the home requests counted here.
+const hitsTo = (path: string) =>
+  server.hits.filter((hit) => hit.url.startsWith(path) && !hit.url.includes('fromDate='));
 
 describe('identity card texts', () => {
   const welcome = [

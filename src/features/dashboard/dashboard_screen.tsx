@@ -24,7 +24,6 @@ import {
 } from '../../session/session_cells';
 import { invalidateCell, refreshCell } from '../../session/data_cells';
 import { DashboardScreenFormats } from './dashboard_formats';
-import { FittedBalance } from './fitted_balance';
 import { formatClockTime } from '../../core/format/dates';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
@@ -46,6 +45,10 @@ import {
 } from '../../session/wallet_cells';
 import { _promptTopUp } from '../funding/topup_flow';
 import { _promptWithdraw } from '../funding/withdraw_flow';
+import { useBalanceHidden } from '../../session/balance_privacy';
+import { todaysTransactionsProvider } from '../../session/today_cells';
+import { BalanceLine, BalanceRetry } from './balance_line';
+import { LevyCard } from './levy_card';
 
 const WHITE = '#FFFFFF';
 const DOT_RED = '#EF4444';
@@ -55,6 +58,7 @@ async function _refreshBalance(): Promise<void> {
   await Promise.allSettled([
     invalidateCell(walletBalanceProvider),
     invalidateCell(recentTransactionsProvider),
+    invalidateCell(todaysTransactionsProvider),
   ]);
 }
 
@@ -65,6 +69,7 @@ async function _refreshBalance(): Promise<void> {
 function _reloadHome(): void {
   void refreshCell(walletBalanceProvider);
   void refreshCell(recentTransactionsProvider);
+  void refreshCell(todaysTransactionsProvider);
   void refreshCell(notificationsProvider);
 }
 
@@ -82,6 +87,7 @@ export function DashboardScreen() {
   const balance = useWalletBalance();
   const recent = useRecentTransactions();
   const unreadCount = useUnreadNotificationsCount();
+  const [amountsHidden, toggleAmounts] = useBalanceHidden();
   // One flow at a time: a second tap on "Fund" or "Withdraw" while one runs is ignored.
   const flows = useBusyAction();
   const { stillShown } = flows;
@@ -162,22 +168,20 @@ export function DashboardScreen() {
           <View style={styles.balanceBlock}>
             <Text style={[styles.greeting, { color: ink.text }]}>{`Hi, ${name}`}</Text>
             <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
-            <FittedBalance text={balanceText} />
+            <BalanceLine
+              text={balanceText}
+              isAmount={balance.status !== 'pending' && lastBalance !== undefined}
+              hidden={amountsHidden}
+              onToggle={toggleAmounts}
+              style={styles.balance}
+              iconColor={ink.text}
+            />
             {balanceFailed ? (
-              <View style={styles.balanceFailed}>
-                {balanceAge ? (
-                  <Text style={[styles.balanceAge, { color: ink.text }]}>{balanceAge}</Text>
-                ) : null}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Retry"
-                  hitSlop={8}
-                  onPress={() => void refreshCell(walletBalanceProvider)}
-                  style={styles.retry}
-                >
-                  <Text style={[styles.retryLabel, { color: ink.text }]}>Retry</Text>
-                </Pressable>
-              </View>
+              <BalanceRetry
+                age={balanceAge}
+                color={ink.text}
+                onRetry={() => void refreshCell(walletBalanceProvider)}
+              />
             ) : null}
           </View>
 
@@ -208,6 +212,8 @@ export function DashboardScreen() {
             </View>
           )}
 
+          <LevyCard amountsHidden={amountsHidden} />
+
           <View style={styles.sectionRow}>
             <Text style={[styles.sectionTitle, { color: theme.colors.onSurface }]}>
               Transactions
@@ -232,6 +238,7 @@ export function DashboardScreen() {
                 <TransactionCardItem
                   key={transaction.id}
                   transaction={transaction}
+                  amountHidden={amountsHidden}
                   onPress={() =>
                     navigation.push('TransactionDetail', { transactionId: transaction.id })
                   }
@@ -350,10 +357,7 @@ const styles = StyleSheet.create({
   },
   balanceBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   greeting: { ...interFont(500), fontSize: 16 },
-  balanceFailed: { alignItems: 'center', marginTop: 6, gap: 2 },
-  balanceAge: { ...interFont(400), fontSize: 13, textAlign: 'center' },
-  retry: { minHeight: 32, paddingHorizontal: 12, justifyContent: 'center' },
-  retryLabel: { ...interFont(600), fontSize: 14, textDecorationLine: 'underline' },
+  balance: { ...interFont(700), color: WHITE, marginTop: 4, textAlign: 'center' },
   balanceLabel: { ...interFont(400), fontSize: 14, marginTop: 8 },
   // Four abreast; where their labels would run into each other, two rows of two.
   actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
+import { useState, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { authApi } from '../../session/backend_client';
@@ -21,6 +21,7 @@ import { turnOffBiometricUnlock } from '../../session/biometric_setting';
 import { useClearedOnLock } from '../../session/session_lock';
 import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
+import { usePinScreenPrivacy } from '../../core/platform/screen_privacy';
 
 const DIGITS = [digitsOnly];
 
@@ -29,6 +30,8 @@ const DIGITS = [digitsOnly];
  * e-mailed code), then enables quick login on this device for the signed-in e-mail.
  */
 export function LoginPinSetupScreen() {
+  // A PIN is typed here: no screenshot or recording while the screen is shown.
+  usePinScreenPrivacy(true, useId());
   const route = useAppRoute<'LoginPinSetup'>();
   const hasExistingPin = route.params?.hasExistingPin === true;
   const navigation = useAppNavigation();

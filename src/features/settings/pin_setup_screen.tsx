@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { authApi } from '../../session/backend_client';
@@ -16,6 +16,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useScreenResult } from '../../session/screen_result';
 import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
+import { usePinScreenPrivacy } from '../../core/platform/screen_privacy';
 
 const DIGITS = [digitsOnly];
 
@@ -24,6 +25,8 @@ const DIGITS = [digitsOnly];
  * "Cancel". Mandatory mode (right after a sign-in) can only be left by setting it or signing out.
  */
 export function PinSetupScreen() {
+  // A PIN is typed here: no screenshot or recording while the screen is shown.
+  usePinScreenPrivacy(true, useId());
   const route = useAppRoute<'PinSetup'>();
   const isMandatory = route.params?.isMandatory === true;
   const navigation = useAppNavigation();

@@ -29,6 +29,7 @@ import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { showMessage } from '../../core/widgets/message_bar';
 import { MoneyText } from '../../core/widgets/money_text';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { receiptStatus, toTitleCase } from './receipt_texts';
 
 const RECEIPT_PIXEL_RATIO = 3;
 
@@ -232,17 +233,6 @@ function DetailCard({ transaction }: { transaction: WalletTransaction }) {
   );
 }
 
-/** "_" to spaces, words capitalised and single-spaced; a text with no word comes back as given. */
-function toTitleCase(text: string): string {
-  const lower = text.replace(/_/g, ' ').trim().toLowerCase();
-  if (lower === '') return text;
-  return lower
-    .split(' ')
-    .filter((word) => word !== '')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}
-
 /** "-" for nothing, empty or blank text; any other text trimmed. */
 function valueOrDash(text: string | null | undefined): string {
   const trimmed = text?.trim() ?? '';
@@ -264,9 +254,8 @@ function headline(transaction: WalletTransaction): string {
 
 function rows(transaction: WalletTransaction): DetailRow[] {
   const { meta } = transaction;
-  const status = firstPresent(meta, ['withdrawalStatus']);
   return [
-    { label: 'Status', value: status?.trim() ? toTitleCase(status) : 'Processed' },
+    { label: 'Status', value: receiptStatus(transaction) },
     { label: 'Reference ID', value: valueOrDash(transaction.reference) },
     { label: 'Transaction type', value: toTitleCase(transaction.type) },
     { label: 'Channel', value: toTitleCase(transaction.channel) },

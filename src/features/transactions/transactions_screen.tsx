@@ -33,6 +33,7 @@ import { usePagedList } from '../../core/hooks/use_paged_list';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
 import { showMessage } from '../../core/widgets/message_bar';
+import { HistoryTools } from './history_tools';
 import { FixedRowCell, RowGap } from './widgets/history_list_parts';
 import { ROW_GAP } from './widgets/transaction_card_frame';
 import { TransactionCardItem, transactionRowHeight } from './widgets/transaction_card_item';
@@ -202,6 +203,7 @@ export function TransactionsScreen() {
           <AppTextButton label="Clear" compact onPress={_clearFilters} />
         </View>
       ) : null}
+      <HistoryTools />
       <FlatList
         testID="transactions-list"
         style={styles.fill}

@@ -15,6 +15,9 @@ export function transactionTimeLine(transaction: WalletTransaction): string {
   return `${formatClockTime(transaction.createdAt)} • ${formatShortDate(transaction.createdAt)}`;
 }
 
+/** An amount covered while the balance is hidden. */
+export const HIDDEN_AMOUNT = '₦ ****';
+
 // From this width, at the usual text size, a row's lines always fit on one line each.
 const ONE_LINE_WIDTH = 360;
 
@@ -40,22 +43,28 @@ export const TransactionCardItem = Object.assign(
   memo(function TransactionCardItem({
     transaction,
     onPress,
+    amountHidden = false,
   }: {
     transaction: WalletTransaction;
     onPress: (transaction: WalletTransaction) => void;
+    /** Home with its balance hidden: the amount is covered, and said to be. */
+    amountHidden?: boolean;
   }) {
     const { width, fontScale } = useWindowDimensions();
-    const amount = TransactionCardItemFormats._formatNaira(transaction.amount);
+    const amount = amountHidden
+      ? HIDDEN_AMOUNT
+      : TransactionCardItemFormats._formatNaira(transaction.amount);
     const timeLine = transactionTimeLine(transaction);
     const status = transactionStatus(transaction);
     const said = status ? `${transaction.type} ${statusLabel[status]}` : transaction.type;
+    const spokenAmount = amountHidden ? 'Amount hidden' : amount;
     return (
       <HistoryRow
         type={transaction.type}
         status={status}
         amount={amount}
         timeLine={timeLine}
-        accessibilityLabel={`${said} ${amount} ${timeLine}`}
+        accessibilityLabel={`${said} ${spokenAmount} ${timeLine}`}
         onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />

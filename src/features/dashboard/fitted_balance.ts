@@ -1,9 +1,3 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-
-import { interFont } from '../../core/theme/fonts';
-import { MoneyText } from '../../core/widgets/money_text';
-
 const BALANCE_SIZE = 36;
 const SMALLEST = 10;
 
@@ -30,23 +24,3 @@ export function fittedFontSize(text: string, width: number, fontScale: number): 
   if (drawn <= width) return BALANCE_SIZE;
   return Math.max(SMALLEST, Math.floor((BALANCE_SIZE * width) / drawn));
 }
-
-/** The Home balance on one line, its type shrunk as far as it takes to fit (large text, zoom). */
-export function FittedBalance({ text }: { text: string }) {
-  const { fontScale } = useWindowDimensions();
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const fontSize = fittedFontSize(text, width, fontScale);
-  return (
-    <View style={styles.box} onLayout={onLayout}>
-      <MoneyText style={[styles.balance, { fontSize }]} testID="dashboard-balance">
-        {text}
-      </MoneyText>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', alignItems: 'center' },
-  balance: { ...interFont(700), color: '#FFFFFF', marginTop: 4, textAlign: 'center' },
-});
