@@ -139,4 +139,15 @@ module.exports = defineConfig([
     },
   },
   { files: ['jest/**/*.js'], languageOptions: { globals: { jest: 'readonly' } } },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
 ]);

@@ -7,38 +7,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 4010);
 const FORWARDED = ['/api/', '/checkout/', '/__sandbox/'];
-// react-native-web's Animated imports its FlatList and SectionList, and with them the whole of
-// VirtualizedList, whether or not anything draws one; in the browser they load on first use.
-const ANIMATED = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
-const ANIMATED_LISTS = {
-  './components/AnimatedFlatList': 'animated_flat_list.js',
-  './components/AnimatedSectionList': 'animated_section_list.js',
-};
+// The web build's module swaps (web/swaps.cjs): checked here, so a library update that leaves
+// one matching nothing stops the bundler instead of quietly growing the first bundle.
+const swaps = require('./scripts/library_swaps.cjs');
 
-// React Navigation's web stack without its header parts, Animated and Image (web/navigation_*.js,
-// web/native_stack_animated.js): files that import them, and what each import becomes.
-const NAVIGATION = path.dirname(require.resolve('@react-navigation/elements/package.json'));
-const STACK_VIEW = path.join('native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
-const ELEMENTS_SCREEN = path.join('elements', 'lib', 'module', 'Screen.js');
-const WEB_NAVIGATION = [
-  { from: STACK_VIEW, request: '@react-navigation/elements', file: 'navigation_elements.js' },
-  {
-    from: STACK_VIEW,
-    request: 'react-native-web/dist/exports/Animated',
-    file: 'native_stack_animated.js',
-  },
-  { from: STACK_VIEW, request: 'react-native-web/dist/exports/Image', file: 'navigation_image.js' },
-  { from: ELEMENTS_SCREEN, request: './Background.js', file: 'navigation_background.js' },
-];
-// The element modules web/navigation_elements.js takes one by one (the package exports only its index).
-const ELEMENT_MODULES = '@react-navigation/elements/lib/module/';
+swaps.checkLibrarySwaps();
+const WEB_SWAPS = swaps.MODULE_SWAPS.map((swap) => ({
+  ...swap,
+  origin: path.join(swaps.libraryDir(swap.library), swap.from),
+}));
+const ELEMENTS = swaps.DEEP_IMPORTS.find((d) => d.id === 'element-modules');
+const ELEMENTS_DIR = swaps.libraryDir(ELEMENTS.library);
 
 // The web QR reader's wasm is an asset of the build, with a content-hashed name like any image.
 // It is resolved from barcode-detector's own place, so it always matches the JS glue that loads it.
@@ -57,23 +36,18 @@ config.resolver = {
       );
     }
     if (platform === 'web') {
-      const swap = WEB_NAVIGATION.find(
-        (s) => s.request === moduleName && context.originModulePath.endsWith(s.from),
+      const swap = WEB_SWAPS.find(
+        (s) => s.request === moduleName && context.originModulePath === s.origin,
       );
-      if (swap) return { type: 'sourceFile', filePath: path.join(__dirname, 'web', swap.file) };
-      if (moduleName.startsWith(ELEMENT_MODULES)) {
-        const file = path.join(
-          NAVIGATION,
-          'lib',
-          'module',
-          moduleName.slice(ELEMENT_MODULES.length),
-        );
-        return { type: 'sourceFile', filePath: file };
+      if (swap) {
+        swaps.recordSwap(swap.id);
+        return { type: 'sourceFile', filePath: path.join(__dirname, 'web', swap.file) };
       }
-    }
-    const lazyList = platform === 'web' && ANIMATED_LISTS[moduleName];
-    if (lazyList && context.originModulePath.endsWith(ANIMATED)) {
-      return { type: 'sourceFile', filePath: path.join(__dirname, 'web', lazyList) };
+      if (moduleName.startsWith(ELEMENTS.prefix)) {
+        swaps.recordSwap(ELEMENTS.id);
+        const rest = moduleName.slice(ELEMENTS.prefix.length);
+        return { type: 'sourceFile', filePath: path.join(ELEMENTS_DIR, 'lib', 'module', rest) };
+      }
     }
     return context.resolveRequest(context, moduleName, platform);
   },

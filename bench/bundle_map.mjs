@@ -1,6 +1,7 @@
 // What a bundle is made of, from its source map: bytes of generated code per source file.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
 const B64 = new Map(
@@ -93,4 +94,38 @@ export function appSources(bundleFiles) {
       if (!s.includes('node_modules/') && s.startsWith('/src/')) sources.add(s.slice(1));
   }
   return [...sources].sort();
+}
+
+/** The scripts the page in `distDir` loads before the first screen. */
+export function initialScripts(distDir) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    path.join(distDir, m[1].replace(/^\//, '')),
+  );
+}
+
+/** The only parts of the app that may be in the first bundle: start-up and the entry screens. */
+export const FIRST_BUNDLE_ALLOWED = [
+  /^src\/main\.tsx$/,
+  /^src\/app\//,
+  /^src\/session\//,
+  /^src\/core\//,
+  /^src\/features\/auth\//,
+  /^src\/features\/onboarding\//,
+];
+
+/**
+ * What the first load of the build in `distDir` (exported with source maps) holds: its scripts,
+ * their raw bytes, the packages by size and any app code that must not be in it.
+ */
+export function firstBundle(distDir) {
+  const files = initialScripts(distDir);
+  return {
+    files,
+    raw: files.reduce((n, f) => n + fs.statSync(f).size, 0),
+    packages: packageSizes(files),
+    screenCode: appSources(files).filter(
+      (s) => !FIRST_BUNDLE_ALLOWED.some((allowed) => allowed.test(s)),
+    ),
+  };
 }

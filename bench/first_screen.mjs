@@ -1,17 +1,10 @@
 // The web app's first screen against the blank app's: when it is drawn in its own faces, the
 // bytes received by then, the initial JS; and the tap on "Log in" to the balance on Home.
 import fs from 'node:fs';
-import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { benchPage, button, fillLogin } from './browser.mjs';
-
-export function initialScripts(distDir) {
-  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
-    path.join(distDir, m[1].replace(/^\//, '')),
-  );
-}
+import { initialScripts } from './bundle_map.mjs';
 
 export function initialJs(distDir) {
   let raw = 0;

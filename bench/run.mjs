@@ -13,15 +13,14 @@ import { SEED_ACCOUNTS, SEED_PASSWORD } from '../sandbox/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { ensureBrowser } from '../scripts/ensure_browser.mjs';
 import { serveDir } from '../scripts/static_server.mjs';
-import { buildWeb, compressDir, deferCommonChunk, WEB_EXPORT_ENV } from '../scripts/web_build.mjs';
+import { buildWeb, compressDir, exportWeb as exportAppWeb } from '../scripts/web_build.mjs';
 import { launch, median, SLOW_4G, SLOW_CPU } from './browser.mjs';
-import { appSources, packageSizes } from './bundle_map.mjs';
+import { firstBundle } from './bundle_map.mjs';
 import {
   APP_FIRST_SCREEN,
   BLANK_FIRST_SCREEN,
   firstScreen,
   initialJs,
-  initialScripts,
   loginToHome,
 } from './first_screen.mjs';
 import { accountWithHistory, historyScroll, HISTORY_ROWS } from './history.mjs';
@@ -39,16 +38,6 @@ const GOALS = { firstScreen: 2, bytes: 2, initialGzip: 2, slowCpu: 2.5, hermes: 
 const LOGIN_GOAL_MS = 2 * SLOW_4G.latency + 300;
 const SCANNER_GOAL_MS = 1000;
 const FRAME_P95_GOAL_MS = 50;
-/** The only parts of the app that may be in the first bundle: start-up and the entry screens. */
-const FIRST_BUNDLE_ALLOWED = [
-  /^src\/main\.tsx$/,
-  /^src\/app\//,
-  /^src\/session\//,
-  /^src\/core\//,
-  /^src\/features\/auth\//,
-  /^src\/features\/onboarding\//,
-];
-
 function exportWeb(cwd, outDir, { extra = [], env = {} } = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
     cwd,
@@ -63,13 +52,8 @@ exportWeb(blankDir, 'dist');
 compressDir(blankDist);
 // A second export of the app with source maps, to name what the first bundle holds.
 const mapsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
-exportWeb(root, mapsDir, { extra: ['--source-maps'], env: WEB_EXPORT_ENV });
-deferCommonChunk(mapsDir);
-const firstFiles = initialScripts(mapsDir);
-const packages = packageSizes(firstFiles);
-const screenCode = appSources(firstFiles).filter(
-  (s) => !FIRST_BUNDLE_ALLOWED.some((allowed) => allowed.test(s)),
-);
+exportAppWeb(mapsDir, { sourceMaps: true });
+const { packages, screenCode } = firstBundle(mapsDir);
 fs.rmSync(mapsDir, { recursive: true, force: true });
 const app = { js: initialJs(appDist), phone: phoneBundles(root) };
 const blank = { js: initialJs(blankDist), phone: phoneBundles(blankDir) };

@@ -112,6 +112,13 @@ jest.mock('../src/core/network/api_config', () => ({
   apiBaseUrl: () => require('../test/mock_backend').mockBackend.url,
 }));
 
+// Online, unless a test reports otherwise through its own mock.
+jest.mock('expo-network', () => ({
+  __esModule: true,
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: () => {} })),
+}));
+
 // No screenshots to block under Node; the adapter's own test checks what it asks for.
 jest.mock('expo-screen-capture', () => ({
   __esModule: true,

@@ -3,9 +3,11 @@
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import swaps from './library_swaps.cjs';
 import { COMPRESSIBLE, ENCODINGS } from './web_serving.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -19,11 +21,13 @@ const sources = [
   'babel',
   'index.ts',
   'app.config.ts',
+  'scripts/backend_config.cjs',
   'babel.config.js',
   'metro.config.js',
   '.env',
   'package-lock.json',
   'scripts/web_build.mjs',
+  'scripts/library_swaps.cjs',
   'scripts/web_fonts.mjs',
   'scripts/web_manifest.mjs',
   'scripts/inter_subset.mjs',
@@ -93,13 +97,14 @@ export function compressDir(dir) {
 export function deferCommonChunk(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
-  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-  const src = html.match(tag)?.[1];
-  if (!src) return;
+  const rewrite = swaps.pageRewrite('common-chunk');
+  const src = html.match(rewrite.pattern)?.[1];
+  if (!src) rewrite.fail('the exported index.html loads no __common-<hash>.js chunk');
+  if (!html.includes('</head>')) rewrite.fail('the exported index.html has no </head>');
   fs.writeFileSync(
     file,
     html
-      .replace(tag, '')
+      .replace(rewrite.pattern, '')
       .replace('</head>', `<meta name="common-chunk" content="${src}">\n</head>`),
   );
 }
@@ -114,10 +119,20 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 export function hintEagerCompile(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  for (const [, src] of html.matchAll(/<script src="([^"]+\.js)"/g)) {
+  const rewrite = swaps.pageRewrite('compile-hint');
+  const scripts = [...html.matchAll(rewrite.pattern)];
+  if (scripts.length === 0) rewrite.fail('the exported index.html loads no script');
+  for (const [, src] of scripts) {
     const file = path.join(dir, src.replace(/^\//, ''));
     const code = fs.readFileSync(file, 'utf8');
-    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    // A source map, when there is one, gains the same empty first line.
+    const map = `${file}.map`;
+    if (fs.existsSync(map)) {
+      const parsed = JSON.parse(fs.readFileSync(map, 'utf8'));
+      fs.writeFileSync(map, JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` }));
+    }
   }
 }
 
@@ -177,27 +192,56 @@ export function writeServiceWorker(dir) {
   return shell;
 }
 
-export function buildWeb({ force = false } = {}) {
-  if (!force && !isStale()) return;
-  console.log('Exporting the web build...');
+/**
+ * Exports the web app into `outDir` as users get it, with the library swaps checked before and
+ * after: the page rewritten, the service worker written, every file compressed. `sourceMaps`
+ * adds maps, for the checks that read what a bundle holds.
+ */
+export function exportWeb(outDir, { sourceMaps = false } = {}) {
+  swaps.checkLibrarySwaps();
   execFileSync(process.execPath, [path.join(root, 'scripts', 'copy-web-assets.mjs')], {
     cwd: root,
     stdio: 'inherit',
   });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...WEB_EXPORT_ENV,
-      EXPO_NO_TELEMETRY: '1',
-      CI: process.env.CI ?? '1',
-    },
-  });
-  deferCommonChunk(dist);
-  hintEagerCompile(dist);
-  writeServiceWorker(dist);
-  compressDir(dist);
+  const swapLog = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-swaps-')), 'made');
+  try {
+    execFileSync(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          ...WEB_EXPORT_ENV,
+          WEB_SWAP_LOG: swapLog,
+          EXPO_NO_TELEMETRY: '1',
+          CI: process.env.CI ?? '1',
+        },
+      },
+    );
+    swaps.checkSwapsMade(swapLog);
+  } finally {
+    fs.rmSync(path.dirname(swapLog), { recursive: true, force: true });
+  }
+  deferCommonChunk(outDir);
+  hintEagerCompile(outDir);
+  writeServiceWorker(outDir);
+  compressDir(outDir);
+}
+
+export function buildWeb({ force = false } = {}) {
+  if (!force && !isStale()) return;
+  console.log('Exporting the web build...');
+  exportWeb(dist);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {

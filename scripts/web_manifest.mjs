@@ -27,7 +27,7 @@ export const MANIFEST = {
 };
 
 /** The colour of `png` at (x, y) read between its pixels, the edges held. */
-function bilinear(png, x, y) {
+export function bilinear(png, x, y) {
   const clamp = (v, max) => Math.min(Math.max(v, 0), max);
   const x0 = clamp(Math.floor(x), png.width - 1);
   const y0 = clamp(Math.floor(y), png.height - 1);

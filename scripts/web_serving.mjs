@@ -2,6 +2,8 @@
 // content types, cache lifetimes, the compressed copies made at export, and the security headers.
 import path from 'node:path';
 
+import backendConfig from './backend_config.cjs';
+
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -88,20 +90,31 @@ export function pickEncoding(acceptEncoding, available) {
   );
 }
 
+let projectBase = null;
+
+/** Where the app may send requests: its own origin, and the backend's when that is elsewhere. */
+export function connectSources(apiBase) {
+  const origin = backendConfig.apiOrigin(apiBase);
+  return origin ? ["'self'", origin] : ["'self'"];
+}
+
 /**
  * Scripts, wasm, the service worker and the manifest only from the app's origin
  * ('wasm-unsafe-eval' lets the camera's zxing decoder compile its module); inline styles because
  * react-native-web writes them; images also from data: and blob: (QR codes, receipts); frames
- * only from `frameSources` (the hosted checkout).
+ * only from `frameSources` (the hosted checkout); requests to the app's origin and to the backend
+ * `apiBase` names (by default the one the project's .env or API_BASE_URL configures).
+ * @param {{ frameSources?: string[]; apiBase?: string }} [options]
  */
-export function contentSecurityPolicy({ frameSources = [] } = {}) {
+export function contentSecurityPolicy({ frameSources = [], apiBase } = {}) {
+  projectBase ??= backendConfig.projectApiBase().base;
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    "connect-src 'self'",
+    `connect-src ${connectSources(apiBase ?? projectBase).join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     `frame-src ${frameSources.length ? frameSources.join(' ') : "'none'"}`,

@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import { serveDir } from '../../scripts/static_server.mjs';
 import { compressDir, writeServiceWorker } from '../../scripts/web_build.mjs';
+import { contentSecurityPolicy } from '../../scripts/web_serving.mjs';
 import { startSandbox } from '../server';
 import { type Client, sandbox } from './helpers';
 
@@ -60,6 +61,25 @@ describe('the service worker of a build', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe("the page's Content-Security-Policy", () => {
+  const connectSrc = (apiBase: string) =>
+    contentSecurityPolicy({ apiBase })
+      .split('; ')
+      .find((d) => d.startsWith('connect-src '));
+
+  const cases: [string, string][] = [
+    ['/api', "connect-src 'self'"],
+    ['https://api.example.com/v1/', "connect-src 'self' https://api.example.com"],
+    ['http://192.168.1.5:4010/api', "connect-src 'self' http://192.168.1.5:4010"],
+    ['https://api.example.com:8443', "connect-src 'self' https://api.example.com:8443"],
+  ];
+  for (const [apiBase, expected] of cases) {
+    test(`lets the app reach the backend of a base ${apiBase}`, () => {
+      assert.equal(connectSrc(apiBase), expected);
+    });
+  }
 });
 
 describe('one origin for the app, the API and the checkout', () => {
@@ -190,6 +210,8 @@ for (const [name, start] of servers) {
         assert.equal(csp.get('script-src'), "'self' 'wasm-unsafe-eval'");
         assert.equal(csp.get('frame-src'), frames);
         assert.equal(csp.get('worker-src'), "'self'");
+        // The project's .env names the stand-in's "/api", on the app's own origin.
+        assert.equal(csp.get('connect-src'), "'self'");
         assert.equal(csp.get('manifest-src'), "'self'");
         assert.equal(headers['x-frame-options'], 'DENY');
         assert.equal(headers['x-content-type-options'], 'nosniff');

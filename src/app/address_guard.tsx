@@ -29,8 +29,8 @@ export const signedOutRoutes: ReadonlySet<RootRouteName> = new Set<RootRouteName
   '/forgot-password-reset',
 ]);
 
-function needsSignIn(route: Route): boolean {
-  // The gate with a tab is the shell's address.
+/** Whether `route` is a screen behind the login (the gate with a tab is the shell). */
+export function needsSignIn(route: Pick<Route, 'name' | 'params'>): boolean {
   if (route.name === 'AuthGate')
     return (route.params as { tab?: string } | undefined)?.tab !== undefined;
   return !signedOutRoutes.has(route.name);

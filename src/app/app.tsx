@@ -17,6 +17,7 @@ import { useAddressGuard } from './address_guard';
 import { QuickLoginCover } from './quick_login_loader';
 import { useMessagesFollowScreens } from './shown_screen';
 import { AppRoutes } from './app_routes';
+import { phoneLinking } from './phone_linking';
 import { webLinking } from './web_linking';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { useIdleLock } from '../session/idle_lock';
@@ -29,7 +30,7 @@ import { sessionLockedProvider, themeModeProvider } from '../session/session_cel
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
-// Only a browser has addresses, Back and Forward; phones open screens from the app alone.
+// A browser has addresses, Back and Forward; phones open the same paths from corvane:// links.
 const onWeb = Platform.OS === 'web';
 export const appTitle = 'Corvane(VIRDA)';
 
@@ -74,7 +75,7 @@ export function CorvaneApp({
           <View ref={screens} style={styles.fill} {...hiddenFromReaders(locked)}>
             <NavigationContainer
               ref={navigatorKey}
-              linking={onWeb ? webLinking : undefined}
+              linking={onWeb ? webLinking : phoneLinking}
               theme={AppTheme.navigation(theme)}
               documentTitle={{ formatter: () => appTitle }}
             >

@@ -116,7 +116,7 @@ function pathFromState(state: State): string {
   return getPathFromState({ routes: [shown] } as State, config);
 }
 
-/** The root navigator's linking on the web; phones have none. */
+/** The root navigator's linking on the web. */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config,

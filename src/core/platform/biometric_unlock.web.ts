@@ -1,4 +1,6 @@
-import type { BiometricUnlock } from './biometric_unlock';
+import type { BiometricUnlock } from './biometric_unlock.types';
+
+export type { BiometricUnlock } from './biometric_unlock.types';
 
 // Browsers get no fingerprint or face unlock: the web build keeps no secrets across reloads.
 export const biometricUnlock: BiometricUnlock = {

@@ -2,20 +2,10 @@ import { File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
+import type { ExportedDocument } from './document_export.types';
 import type { ShareOutcome } from './file_sharing';
 
-/**
- * A document to hand over: a CSV text, or a PDF given both as a page for the phone's print
- * engine (`html`) and as a maker of its bytes (`bytes`, for the browser, loaded on demand).
- */
-export type ExportedDocument =
-  | { readonly kind: 'csv'; readonly fileName: string; readonly text: string }
-  | {
-      readonly kind: 'pdf';
-      readonly fileName: string;
-      readonly html: string;
-      readonly bytes: () => Promise<Uint8Array>;
-    };
+export type { ExportedDocument } from './document_export.types';
 
 /** A file in the app's cache named `fileName`, replacing one left from an earlier export. */
 function cacheFile(fileName: string): File {

@@ -1,11 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
+import type { ShareOutcome } from './file_sharing.types';
 
-/**
- * How a share ended: handed to the system's share sheet (sent or dismissed alike, which the
- * phone does not tell apart), or, where sharing files is not possible, saved as `savedAs`.
- */
-export type ShareOutcome = { kind: 'shared' } | { kind: 'saved'; savedAs: string };
+export type { ShareOutcome } from './file_sharing.types';
 
 /**
  * Opens the system share sheet with the PNG `bytes` as a file named `fileName`. The file goes to

@@ -1,7 +1,7 @@
 import { saveToDocuments } from './document_files';
-import type { ShareOutcome } from './file_sharing';
+import type { ShareOutcome } from './file_sharing.types';
 
-export type { ShareOutcome } from './file_sharing';
+export type { ShareOutcome } from './file_sharing.types';
 
 const errorName = (error: unknown) => (error as { name?: unknown } | null)?.name;
 

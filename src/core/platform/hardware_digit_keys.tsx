@@ -1,13 +1,9 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-
+import type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 import { reportUserActivity } from './user_activity';
 
-export interface HardwareDigitKeysProps {
-  /** Only an active catcher takes keys. */
-  active: boolean;
-  onDigit(digit: string): void;
-  onBackspace(): void;
-}
+export type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
 // What the hidden field holds between keys: a backspace has something to delete.
 const RESTING_TEXT = ' ';
@@ -17,7 +13,11 @@ const RESTING_TEXT = ' ';
  * without raising the on-screen keyboard, and is emptied back to its resting text after each key.
  * (Android reports hardware keys only as text changes, so the change is what counts.)
  */
-export function HardwareDigitKeys({ active, onDigit, onBackspace }: HardwareDigitKeysProps) {
+export function HardwareDigitKeys({
+  active,
+  onDigit,
+  onBackspace,
+}: HardwareDigitKeysProps): ReactElement | null {
   if (!active) return null;
   const onChangeText = (text: string) => {
     reportUserActivity();

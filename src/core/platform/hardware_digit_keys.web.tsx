@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, type ReactElement } from 'react';
+import type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
-import type { HardwareDigitKeysProps } from './hardware_digit_keys';
+export type { HardwareDigitKeysProps } from './hardware_digit_keys.types';
 
 type Catcher = { onDigit(digit: string): void; onBackspace(): void };
 
@@ -27,7 +28,11 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 /** Digits and Backspace typed on the computer's keyboard while the keypad is shown. */
-export function HardwareDigitKeys({ active, onDigit, onBackspace }: HardwareDigitKeysProps) {
+export function HardwareDigitKeys({
+  active,
+  onDigit,
+  onBackspace,
+}: HardwareDigitKeysProps): ReactElement | null {
   const digit = useEffectEvent((value: string) => onDigit(value));
   const backspace = useEffectEvent(() => onBackspace());
 

@@ -1,7 +1,7 @@
-import type * as Native from './screen_privacy';
-
 // A browser can neither block screenshots nor picture the tab for a switcher: nothing to do.
 
-export const usePinScreenPrivacy: typeof Native.usePinScreenPrivacy = () => undefined;
+export function usePinScreenPrivacy(_active: boolean, _key: string): void {}
 
-export const onAppSwitcherCover: typeof Native.onAppSwitcherCover = () => () => undefined;
+export function onAppSwitcherCover(_listener: (covered: boolean) => void): () => void {
+  return () => undefined;
+}

@@ -1,11 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStoreAdapter } from './secure_store.types';
 
-/** The platform's credential store, reduced to what the session needs. */
-export type SecureStoreAdapter = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-};
+export type { SecureStoreAdapter } from './secure_store.types';
 
 // Tokens stay on this device and are readable only while it is unlocked: no backup, no migration.
 const options: SecureStore.SecureStoreOptions = {

@@ -1,4 +1,6 @@
-import type { SecureStoreAdapter } from './secure_store';
+import type { SecureStoreAdapter } from './secure_store.types';
+
+export type { SecureStoreAdapter } from './secure_store.types';
 
 // A browser has no credential store, and localStorage is readable by any script on the page, so
 // tokens live in memory only: reloading the web app ends the session.

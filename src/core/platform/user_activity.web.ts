@@ -1,15 +1,13 @@
-import type * as Native from './user_activity';
-
 // The page sees every pointer, key, wheel and scroll, in sheets and dialogs too.
 const EVENTS = ['pointerdown', 'keydown', 'wheel', 'scroll', 'touchstart'] as const;
 
 const listeners = new Set<() => void>();
 
-export const reportUserActivity: typeof Native.reportUserActivity = () => {
+export function reportUserActivity(): void {
   listeners.forEach((listener) => listener());
-};
+}
 
-export const watchUserActivity: typeof Native.watchUserActivity = (listener) => {
+export function watchUserActivity(listener: () => void): () => void {
   if (listeners.size === 0 && typeof document !== 'undefined') {
     // Capture: a scroll inside a list does not bubble up to the document.
     EVENTS.forEach((name) => document.addEventListener(name, reportUserActivity, true));
@@ -21,4 +19,4 @@ export const watchUserActivity: typeof Native.watchUserActivity = (listener) => 
       EVENTS.forEach((name) => document.removeEventListener(name, reportUserActivity, true));
     }
   };
-};
+}

@@ -1,11 +1,11 @@
-import { PixelRatio, Platform, type View } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
+import type { CaptureArea } from './view_capture.types';
 
-/** A drawn view and its size in logical pixels (from its last layout). */
-export type CaptureArea = { view: View; width: number; height: number };
+export type { CaptureArea } from './view_capture.types';
 
 /** Bytes of a base64 text. */
-export function bytesFromBase64(base64: string): Uint8Array {
+function bytesFromBase64(base64: string): Uint8Array {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -1,6 +1,6 @@
-import type { CaptureArea } from './view_capture';
+import type { CaptureArea } from './view_capture.types';
 
-export type { CaptureArea } from './view_capture';
+export type { CaptureArea } from './view_capture.types';
 
 /**
  * The element alone as a PNG with `pixelRatio` image pixels per CSS pixel, also the part

@@ -2,24 +2,11 @@ import { lazy, Suspense, useEffect, useEffectEvent } from 'react';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebUrl } from './web_view_urls';
+import type { EmbeddedWebViewProps } from './web_view.types';
+
+export type { WebViewNavigation, EmbeddedWebViewProps } from './web_view.types';
 
 declare const __DEV__: boolean;
-
-export type WebViewNavigation = { url: string; isTopFrame: boolean };
-
-export type EmbeddedWebViewProps = {
-  url: string;
-  /**
-   * Asked before the page goes to another address (a link, a redirect, a frame); false blocks
-   * it. Only http and https addresses are asked about: every other scheme is refused.
-   */
-  onNavigationRequest: (navigation: WebViewNavigation) => boolean;
-  onPageStarted: (url: string) => void;
-  onPageFinished: (url: string) => void;
-  /** The page could not be loaded, or its address is not a web page. */
-  onLoadError: () => void;
-  testID?: string;
-};
 
 // Loaded with the first screen that shows a page, not at start-up.
 const WebView = lazy(() => import('react-native-webview').then((m) => ({ default: m.WebView })));

@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import type { EmbeddedWebViewProps } from './web_view';
 import { isWebUrl } from './web_view_urls';
+import type { EmbeddedWebViewProps } from './web_view.types';
+
+export type { WebViewNavigation, EmbeddedWebViewProps } from './web_view.types';
 
 // Scripts and forms for the hosted page, and its own origin so it keeps its own storage; no
 // top navigation, popups or modals. A page on another origin cannot reach into the app.

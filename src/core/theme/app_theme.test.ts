@@ -1,7 +1,7 @@
 import { contrastRatio } from '../../../test/contrast';
 import { AppColors } from './app_colors';
 import { AppTheme, type AppThemeColors } from './app_theme';
-import { appFonts } from './font_files';
+import { appFonts } from './font_assets';
 
 describe('AppTheme', () => {
   test.each([

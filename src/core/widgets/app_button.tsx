@@ -1,8 +1,15 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
 import { useKeepClearOfMessages } from './message_bar';
-import { SpinnerRing } from './spinner_ring';
 
 /** `primary`: filled with the theme's primary colour; `outline`: transparent with a primary border. */
 export type AppButtonVariant = 'primary' | 'outline';
@@ -67,7 +74,14 @@ export function AppButton({
     >
       <View style={styles.content}>
         <Text style={[settings.text, styles.caption, { color: foreground }]}>{label}</Text>
-        {isLoading ? <SpinnerRing color={foreground} /> : null}
+        {isLoading ? (
+          <ActivityIndicator
+            testID="app-button-spinner"
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+            color={foreground}
+          />
+        ) : null}
       </View>
     </Pressable>
   );

@@ -1,17 +1,8 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import { appIcons } from './app_icons';
 import { IconPath } from './icon_path';
+import type { AppIconName, AppIconProps } from './app_icon.types';
 
-export type AppIconName = keyof typeof appIcons;
-
-export interface AppIconProps {
-  name: AppIconName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { AppIconName, AppIconProps } from './app_icon.types';
 
 /** The SVG path of an icon on its 24-unit grid; empty while the browser's set is on its way. */
 export function useIconPath(name: AppIconName): string {

@@ -2,12 +2,12 @@ import { useSyncExternalStore } from 'react';
 
 import { prefetchLater } from '../platform/background_prefetch';
 import { loadOnce } from '../platform/load_once';
-import type { AppIconName, AppIconProps } from './app_icon';
 import type { appIcons } from './app_icons';
 import { entryIcons } from './entry_icons';
 import { IconPath } from './icon_path';
+import type { AppIconName, AppIconProps } from './app_icon.types';
 
-export type { AppIconName, AppIconProps } from './app_icon';
+export type { AppIconName, AppIconProps } from './app_icon.types';
 
 // The entry screens' icons come with the first bundle; the whole set follows at the head of the
 // background queue, and an icon drawn before it lands fills in once it does.

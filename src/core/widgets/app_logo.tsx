@@ -1,6 +1,9 @@
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme/app_theme';
+import type { AppLogoProps } from './app_logo.types';
+
+export type { AppLogoProps } from './app_logo.types';
 
 const LOGO = require('../../../assets/images/logo.jpeg');
 // The same logo without its white ground and with the word in light ink, for the dark look.
@@ -10,13 +13,7 @@ const LOGO_ON_DARK = require('../../../assets/images/logo-dark.png');
  * The app logo, 120 high and as wide as its container allows, drawn for the current look;
  * `onWhite` keeps the light one for a white ground in either look.
  */
-export function AppLogo({
-  style,
-  onWhite = false,
-}: {
-  style?: StyleProp<ImageStyle>;
-  onWhite?: boolean;
-}) {
+export function AppLogo({ style, onWhite = false }: AppLogoProps) {
   const theme = useAppTheme();
   return (
     <Image

@@ -1,16 +1,25 @@
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '../theme/app_theme';
+import type { AppLogoProps } from './app_logo.types';
+
+export type { AppLogoProps } from './app_logo.types';
 
 // An asset on the web is its URL (and size); its `uri` is where the build serves it.
 const logo: { uri: string } = require('../../../assets/images/logo.jpeg');
+const logoOnDark: { uri: string } = require('../../../assets/images/logo-dark.png');
 
 /**
  * The phones' logo drawn by the browser itself: an <img> scaled to fit, which spares the first
- * bundle react-native-web's Image and its loader.
+ * bundle react-native-web's Image and its loader. As on phones, the dark look gets the logo
+ * without its white ground unless `onWhite` asks for the light one.
  */
-export function AppLogo({ style }: { style?: StyleProp<ImageStyle> }) {
+export function AppLogo({ style, onWhite = false }: AppLogoProps) {
+  const theme = useAppTheme();
+  const source = theme.dark && !onWhite ? logoOnDark : logo;
   return (
     <View style={[styles.logo, style as StyleProp<ViewStyle>]}>
-      <img src={logo.uri} alt="Corvane logo" style={fit} />
+      <img src={source.uri} alt="Corvane logo" style={fit} />
     </View>
   );
 }

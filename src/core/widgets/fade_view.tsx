@@ -1,18 +1,8 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated } from 'react-native';
+import type { FadeViewProps } from './fade_view.types';
 
-export interface FadeViewProps {
-  /** Shown (opacity 1) or hidden (0); a change fades over `durationMs`. */
-  visible: boolean;
-  /** The opacity it starts from when it mounts; it then fades to `visible`. */
-  from?: number;
-  durationMs: number;
-  /** Called once a fade out has ended. */
-  onHidden?: () => void;
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'auto' | 'none' | 'box-none';
-  children?: ReactNode;
-}
+export type { FadeViewProps } from './fade_view.types';
 
 /** A view that fades in and out; the browser twin fades with a CSS transition instead. */
 export function FadeView({

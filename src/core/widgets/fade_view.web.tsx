@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
+import type { FadeViewProps } from './fade_view.types';
 
-import type { FadeViewProps } from './fade_view';
+export type { FadeViewProps } from './fade_view.types';
 
 /**
  * The browser fades with a CSS transition, so react-native-web's Animated stays out of the

@@ -1,13 +1,7 @@
-import type { StyleProp, ViewStyle } from 'react-native';
 import { Path, Svg } from './svg_shapes';
+import type { IconPathProps } from './icon_path.types';
 
-export interface IconPathProps {
-  d: string;
-  size: number;
-  color: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { IconPathProps } from './icon_path.types';
 
 /** One path on a 24-unit grid, through react-native-svg. */
 export function IconPath({ d, size, color, style, testID }: IconPathProps) {

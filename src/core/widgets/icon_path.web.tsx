@@ -1,6 +1,7 @@
 import { View } from 'react-native';
+import type { IconPathProps } from './icon_path.types';
 
-import type { IconPathProps } from './icon_path';
+export type { IconPathProps } from './icon_path.types';
 
 /** The browser draws the path itself, so react-native-svg stays out of the first bundle. */
 export function IconPath({ d, size, color, style, testID }: IconPathProps) {

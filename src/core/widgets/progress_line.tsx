@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { withAlpha } from '../theme/app_theme';
+import type { ProgressLineProps } from './progress_line.types';
+
+export type { ProgressLineProps } from './progress_line.types';
 
 const SWEEP_MS = 1200;
 
@@ -9,15 +12,7 @@ const SWEEP_MS = 1200;
  * A line that shows work of unknown length: a segment of `color` sweeping along a faint track;
  * the browser twin sweeps it with CSS.
  */
-export function ProgressLine({
-  color,
-  height = 4,
-  testID,
-}: {
-  color: string;
-  height?: number;
-  testID?: string;
-}) {
+export function ProgressLine({ color, height = 4, testID }: ProgressLineProps) {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 

@@ -1,6 +1,9 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../theme/app_theme';
+import type { ProgressLineProps } from './progress_line.types';
+
+export type { ProgressLineProps } from './progress_line.types';
 
 const sweeping = {
   animationKeyframes: [{ '0%': { left: '-40%' }, '100%': { left: '100%' } }],
@@ -10,15 +13,7 @@ const sweeping = {
 } as unknown as ViewStyle;
 
 /** The native twin's sweeping segment, moved by a CSS animation. */
-export function ProgressLine({
-  color,
-  height = 4,
-  testID,
-}: {
-  color: string;
-  height?: number;
-  testID?: string;
-}) {
+export function ProgressLine({ color, height = 4, testID }: ProgressLineProps) {
   return (
     <View
       testID={testID}

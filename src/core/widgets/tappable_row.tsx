@@ -1,13 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
+import type { TappableRowProps } from './tappable_row.types';
 
-export interface TappableRowProps {
-  accessibilityLabel: string;
-  testID?: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type { TappableRowProps } from './tappable_row.types';
 
 /** A list row that is one button; the browser twin is a lighter element for long lists. */
 export function TappableRow({

@@ -1,7 +1,9 @@
 import { View } from 'react-native';
 
 import { pressOnButtonKeys } from './button_keys';
-import type { TappableRowProps } from './tappable_row';
+import type { TappableRowProps } from './tappable_row.types';
+
+export type { TappableRowProps } from './tappable_row.types';
 
 /**
  * A row the browser treats as a button: a click, or Enter or Space while it has the focus,

@@ -1,5 +1,6 @@
-import { memo, type FocusEventHandler, type ReactNode } from 'react';
+import { memo, type FocusEventHandler } from 'react';
 
+import type { FixedRowCellComponent } from './history_list_parts.types';
 import { ROW_GAP } from './transaction_card_frame';
 
 /**
@@ -7,15 +8,12 @@ import { ROW_GAP } from './transaction_card_frame';
  * measure its row. The list's own cell watches each row it mounts for its size and reports it
  * back, which a long list scrolling on a slow phone pays for in every batch.
  */
-export function FixedRowCell({
+export const FixedRowCell: FixedRowCellComponent = function FixedRowCell({
   onFocusCapture,
   children,
-}: {
-  onFocusCapture?: unknown;
-  children: ReactNode;
 }) {
   return <div onFocusCapture={onFocusCapture as FocusEventHandler}>{children}</div>;
-}
+};
 
 /** The space between two history rows. */
 export const RowGap = memo(function RowGap() {

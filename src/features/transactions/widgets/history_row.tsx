@@ -2,20 +2,11 @@ import { Text } from 'react-native';
 
 import { useAppTheme } from '../../../core/theme/app_theme';
 import { interFont } from '../../../core/theme/fonts';
-import { statusColour, statusLabel, type TransactionStatus } from '../transaction_status';
+import { statusColour, statusLabel } from '../transaction_status';
 import { cardLook, TransactionCardFrame } from './transaction_card_frame';
+import type { HistoryRowProps } from './history_row.types';
 
-export interface HistoryRowProps {
-  type: string;
-  /** Said beside the type, in its colour, when the transaction did not simply go through. */
-  status: TransactionStatus | null;
-  amount: string;
-  timeLine: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-  /** Fixed where the lines never wrap; each line is then kept to one line. */
-  height: number | null;
-}
+export type { HistoryRowProps } from './history_row.types';
 
 /** A history row as drawn: the card with the type over the time line. */
 export function HistoryRow({

@@ -4,9 +4,6 @@ import { InterFamily } from '../../../core/theme/fonts';
 import { useIconPath } from '../../../core/widgets/app_icon';
 import { pressOnButtonKeys } from '../../../core/widgets/button_keys';
 import { statusColour, statusLabel, type TransactionStatus } from '../transaction_status';
-import type { HistoryRowProps } from './history_row';
-
-const STATUSES: readonly TransactionStatus[] = ['failed', 'pending', 'reversed'];
 import {
   BADGE,
   BADGE_GAP,
@@ -20,6 +17,11 @@ import {
   TITLE_LINE,
   transactionDirection,
 } from './transaction_card_frame';
+import type { HistoryRowProps } from './history_row.types';
+
+const STATUSES: readonly TransactionStatus[] = ['failed', 'pending', 'reversed'];
+
+export type { HistoryRowProps } from './history_row.types';
 
 /**
  * The history row in the browser: the phone's card written out as plain elements under one

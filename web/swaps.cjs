@@ -1,0 +1,113 @@
+// Every place the web build bends a library, in one list: the modules metro.config.js swaps for
+// the app's own (in this folder) and the rewrites scripts/web_build.mjs makes to the exported
+// page. Each names the library version it was written against; metro.config.js and the web
+// build refuse to run when the installed version differs, or when a swap or rewrite no longer
+// matches anything. After a library update: check each of its entries still does what `why`
+// says, then set the new version here.
+
+/** The installed version each entry below was written against. */
+const LIBRARIES = {
+  'react-native-web': '0.21.4',
+  '@react-navigation/native-stack': '7.21.2',
+  '@react-navigation/elements': '2.9.47',
+  // Its CLI writes the exported page the rewrites read.
+  expo: '57.0.34',
+};
+
+const STACK_VIEW = 'lib/module/views/NativeStackView.js';
+
+/**
+ * Module swaps on the web: when `from` (a file of `library`) imports `request`, it gets
+ * web/`file` instead. `written` is how the import reads in `from` itself, when babel rewrites it
+ * before Metro resolves it (react-native's named imports become react-native-web's exports).
+ */
+const MODULE_SWAPS = [
+  {
+    id: 'stack-elements',
+    library: '@react-navigation/native-stack',
+    from: STACK_VIEW,
+    request: '@react-navigation/elements',
+    file: 'navigation_elements.js',
+    why: "the elements' index brings every header part (no screen has a header) with Animated and a colour library; only the pieces the stack view uses load up front",
+  },
+  {
+    id: 'stack-animated',
+    library: '@react-navigation/native-stack',
+    from: STACK_VIEW,
+    request: 'react-native-web/dist/exports/Animated',
+    written: { name: 'Animated', from: 'react-native' },
+    file: 'native_stack_animated.js',
+    why: "the stack view's Animated only measures a header's height: a plain value stands in, and react-native-web's Animated stays out of the first bundle",
+  },
+  {
+    id: 'stack-image',
+    library: '@react-navigation/native-stack',
+    from: STACK_VIEW,
+    request: 'react-native-web/dist/exports/Image',
+    written: { name: 'Image', from: 'react-native' },
+    file: 'navigation_image.js',
+    why: 'Image only draws a custom header back icon: it loads on first use',
+  },
+  {
+    id: 'screen-background',
+    library: '@react-navigation/elements',
+    from: 'lib/module/Screen.js',
+    request: './Background.js',
+    file: 'navigation_background.js',
+    why: "Background takes Animated for a view that never animates on the web: a plain View in the theme's colour",
+  },
+  {
+    id: 'animated-flat-list',
+    library: 'react-native-web',
+    from: 'dist/vendor/react-native/Animated/Animated.js',
+    request: './components/AnimatedFlatList',
+    file: 'animated_flat_list.js',
+    why: 'Animated imports FlatList and with it all of VirtualizedList whether or not anything draws one: it loads on first use',
+  },
+  {
+    id: 'animated-section-list',
+    library: 'react-native-web',
+    from: 'dist/vendor/react-native/Animated/Animated.js',
+    request: './components/AnimatedSectionList',
+    file: 'animated_section_list.js',
+    why: 'as animated-flat-list, for SectionList',
+  },
+];
+
+/**
+ * Files the swaps above reach inside a package for (the package's exports do not list them);
+ * Metro resolves `prefix`… to the package's own file.
+ */
+const DEEP_IMPORTS = [
+  {
+    id: 'element-modules',
+    library: '@react-navigation/elements',
+    prefix: '@react-navigation/elements/lib/module/',
+    why: "web/navigation_elements.js takes the stack view's pieces one by one, not through the index",
+  },
+  {
+    id: 'react-native-web-modules',
+    library: 'react-native-web',
+    prefix: 'react-native-web/dist/',
+    why: "the swaps load react-native-web's own Image and animated lists on first use",
+  },
+];
+
+/** Rewrites of the page `expo export` writes (scripts/web_build.mjs). */
+const PAGE_REWRITES = [
+  {
+    id: 'common-chunk',
+    library: 'expo',
+    // The chunk of modules several lazy screens share, which the export loads with the entry.
+    pattern: /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    why: 'the shared chunk (a quarter megabyte) is taken out of the first load and named in a meta tag; the app fetches it ahead of the first screen that needs it',
+  },
+  {
+    id: 'compile-hint',
+    library: 'expo',
+    pattern: /<script src="([^"]+\.js)"/g,
+    why: 'the scripts the page loads are marked for eager compilation while they download',
+  },
+];
+
+module.exports = { LIBRARIES, MODULE_SWAPS, DEEP_IMPORTS, PAGE_REWRITES };
