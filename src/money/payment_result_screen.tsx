@@ -80,7 +80,15 @@ const backToHome = () => backToTab(HOME_TAB);
  * underneath; the other button goes back to the main shell, on the tab the flow began on.
  */
 export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>) {
-  const { success, title, message, buttonLabel, unconfirmed = false, startedOn } = route.params;
+  const {
+    success,
+    title,
+    message,
+    spokenMessage,
+    buttonLabel,
+    unconfirmed = false,
+    startedOn,
+  } = route.params;
   const home = startedOn === 'home';
   const theme = useAppTheme();
   const close = useScreenResult<string | undefined>();
@@ -122,9 +130,8 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
         </Text>
         <MoneyText
           style={[theme.app.text.bodyMedium, styles.centred, { color: theme.colors.mutedText }]}
-        >
-          {message}
-        </MoneyText>
+          line={{ text: message, spoken: spokenMessage ?? message }}
+        />
       </View>
       <View style={styles.buttons}>
         {unconfirmed ? (

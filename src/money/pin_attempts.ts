@@ -10,6 +10,8 @@ export type PinPrompt = {
   readonly message: string;
   readonly title: string;
   readonly recipient: string;
+  /** Naira, as the flow has it. */
+  readonly amount: number;
   readonly details?: readonly PinPromptDetail[];
 };
 
@@ -65,6 +67,7 @@ export async function sendWithPin<T>(
       if (!(await ensureTransactionPin()) || !stillShown()) return null;
       pin = await showPinPromptSheet(prompt.message, prompt.title, {
         recipient: prompt.recipient,
+        amount: prompt.amount,
         details: prompt.details,
         errorText,
       });

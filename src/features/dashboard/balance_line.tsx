@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { fittedFontSize } from './fitted_balance';
-
+import type { MoneyLine } from '../../core/format/money';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { MoneyText } from '../../core/widgets/money_text';
@@ -22,14 +22,14 @@ import { HIDDEN_AMOUNT } from '../transactions/widgets/transaction_card_item';
  * "Balance hidden"; a text that is no amount ("Loading...", "₦--") stays as it is.
  */
 export function BalanceLine({
-  text,
+  line,
   isAmount,
   hidden,
   onToggle,
   style,
   iconColor,
 }: {
-  text: string;
+  line: MoneyLine;
   isAmount: boolean;
   hidden: boolean;
   onToggle: () => void;
@@ -37,7 +37,7 @@ export function BalanceLine({
   iconColor: string;
 }) {
   const covered = hidden && isAmount;
-  const shown = covered ? HIDDEN_AMOUNT : text;
+  const shown = covered ? HIDDEN_AMOUNT : line.text;
   // Large text or a zoomed browser: the type shrinks so that the balance fits beside the eye.
   const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -49,10 +49,8 @@ export function BalanceLine({
       <MoneyText
         style={[style, { fontSize }]}
         testID="dashboard-balance"
-        says={covered ? 'Balance hidden' : text}
-      >
-        {shown}
-      </MoneyText>
+        line={covered ? { text: HIDDEN_AMOUNT, spoken: 'Balance hidden' } : line}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}

@@ -25,6 +25,7 @@ import {
 import { invalidateCell, refreshCell } from '../../session/data_cells';
 import { DashboardScreenFormats } from './dashboard_formats';
 import { formatClockTime } from '../../core/format/dates';
+import { moneyAmountText, MoneyPrefix, moneyLine } from '../../core/format/money';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -102,13 +103,14 @@ export function DashboardScreen() {
   };
 
   // A failed reload keeps the balance last loaded, with when it was loaded and a way to try again.
+  // The amount as `DashboardScreen._formatNaira` writes it, heard from its number.
   const lastBalance = balance.data === undefined ? undefined : (balance.data?.balance ?? '0');
-  const balanceText =
+  const balanceLine =
     balance.status === 'pending'
-      ? 'Loading...'
+      ? moneyLine('Loading...')
       : lastBalance === undefined
-        ? '₦--'
-        : DashboardScreen._formatNaira(lastBalance);
+        ? moneyLine('₦--')
+        : moneyLine(moneyAmountText(lastBalance, MoneyPrefix.sign, 'echo'));
   const balanceFailed = balance.status === 'error' && !balance.isFetching;
   const balanceAge =
     balanceFailed && lastBalance !== undefined
@@ -169,7 +171,7 @@ export function DashboardScreen() {
             <Text style={[styles.greeting, { color: ink.text }]}>{`Hi, ${name}`}</Text>
             <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
             <BalanceLine
-              text={balanceText}
+              line={balanceLine}
               isAmount={balance.status !== 'pending' && lastBalance !== undefined}
               hidden={amountsHidden}
               onToggle={toggleAmounts}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/backend_client';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
+import { moneyLine } from '../../core/format/money';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
 import {
   WalletApiException,
@@ -66,13 +67,20 @@ export function ReceivedPaymentsScreen() {
       async (args, key) => (await walletApi()).agentCollectPayment(args, key),
     );
 
-  const recordedPage = (user: BarcodeUser, value: number) =>
-    showPaymentResult({
+  const recordedPage = (user: BarcodeUser, value: number) => {
+    const recorded = moneyLine(
+      'Payment of ',
+      { drawn: ReceivedPaymentsScreenFormats._formatNgn(value), value },
+      ` recorded for ${driverName(user)}.`,
+    );
+    return showPaymentResult({
       success: true,
       title: 'Payment successful',
-      message: `Payment of ${ReceivedPaymentsScreenFormats._formatNgn(value)} recorded for ${driverName(user)}.`,
+      message: recorded.text,
+      spokenMessage: recorded.spoken,
       buttonLabel: 'Back to Pay',
     });
+  };
   const failedPage = (message: string) =>
     showPaymentResult({ success: false, title: 'Payment failed', message });
 
@@ -157,7 +165,7 @@ export const _PaymentSheet = function PaymentSheet({
           : `Confirm cash collection of ${sum} for ${name}.`;
       let intent: CollectionIntent | null = null;
       const outcome = await sendWithPin(
-        { message, title: 'Confirm collection', recipient: name },
+        { message, title: 'Confirm collection', recipient: name, amount: value },
         async (pin) => {
           intent = await submitCollection(user, paymentType, value, pin);
           return sendMoneyIntent(intent, stillShown);

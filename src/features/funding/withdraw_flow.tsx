@@ -8,7 +8,7 @@ import { onReturnToApp } from '../../core/platform/app_visibility';
 import { userIdProvider } from '../../session/session_cells';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
-import { parseAmountText } from '../../core/format/money';
+import { moneyLine, parseAmountText } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import type { WalletWithdrawalBreakdown } from '../../core/network/wallet_api';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -42,15 +42,19 @@ export function _serviceChargePercent(percentage: number): string {
   return String(Number(percentage.toFixed(2)));
 }
 
+// As `DashboardScreen._formatNaira` writes it, heard from its number.
+const naira = (text: string) =>
+  moneyLine({ drawn: _formatNaira(text), value: parseAmountText(text) });
+
 function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetail[] {
   return [
-    { label: 'Transfer amount', value: _formatNaira(breakdown.transferAmount) },
+    { label: 'Transfer amount', value: naira(breakdown.transferAmount) },
     {
       label: `Service charge (${_serviceChargePercent(breakdown.serviceChargePercentage)}%)`,
-      value: _formatNaira(breakdown.serviceChargeAmount),
+      value: naira(breakdown.serviceChargeAmount),
     },
-    { label: 'Bank charge', value: _formatNaira(breakdown.bankChargeAmount) },
-    { label: 'Total debited', value: _formatNaira(breakdown.totalDebited) },
+    { label: 'Bank charge', value: naira(breakdown.bankChargeAmount) },
+    { label: 'Total debited', value: naira(breakdown.totalDebited) },
   ];
 }
 
@@ -153,6 +157,7 @@ function WithdrawSheet({
           message: `Withdraw NGN ${value} to ${accountLabel}.`,
           title: 'Confirm withdrawal',
           recipient: accountLabel,
+          amount: value,
           details: withdrawalDetails(breakdown),
         };
         if (!(await ensureTransactionPin()) || !charges.stillShown()) return;

@@ -8,6 +8,7 @@ import { authApi, walletApi } from '../../session/backend_client';
 import { bottomNavIndexProvider } from '../../session/session_cells';
 import { invalidateCell, refreshCell, useAsyncCell } from '../../session/data_cells';
 import { useReloadTriggers } from '../../session/reload_triggers';
+import { moneyLine, parseWholeNaira } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { WalletApiException } from '../../core/network/wallet_api';
@@ -27,7 +28,6 @@ import { useStillShown } from '../../core/hooks/use_still_shown';
 import { UserType, type AuthAgentOption } from '../../core/network/auth_records';
 import { showProfileDetailsSheet } from '../settings/profile_details_sheet';
 import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
-import { parseWholeNaira } from '../../core/format/money';
 import { payMoneyIntent, sameSessionAsNow, tellLater } from '../../money/money_confirmation';
 import { showPaymentResult } from '../../money/payment_result_screen';
 import { sendWithPin } from '../../money/pin_attempts';
@@ -158,12 +158,18 @@ export function RemittancePaymentScreen() {
           }
           return;
         }
-        const paid = `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`;
+        const paidLine = moneyLine(
+          'Your remittance payment of ',
+          { drawn: _formatNgn(payAmount), value: payAmount },
+          ` was sent to ${agent.name}.`,
+        );
+        const paid = paidLine.text;
         const sameSession = sameSessionAsNow();
         const prompt = {
           message: `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
           title: 'Confirm remittance',
           recipient: agent.name,
+          amount: payAmount,
         };
         // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
         // payment" again for the same agent and amount resends the same key.
@@ -195,6 +201,7 @@ export function RemittancePaymentScreen() {
           success: true,
           title: 'Payment successful',
           message: paid,
+          spokenMessage: paidLine.spoken,
           buttonLabel: 'Back to Pay',
         });
       } catch (error) {
@@ -233,11 +240,15 @@ export function RemittancePaymentScreen() {
           </View>
         ) : null}
         <AmountField controller={amountInput} errorText={amountMessage} clearError={() => {}} />
-        <MoneyText style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
-          {balance === null || balanceText === undefined
-            ? 'Wallet balance: Loading...'
-            : `Wallet balance: ${_formatBalance(balanceText)}`}
-        </MoneyText>
+        <MoneyText
+          style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}
+          line={moneyLine(
+            'Wallet balance: ',
+            balance === null || balanceText === undefined
+              ? 'Loading...'
+              : { drawn: _formatBalance(balanceText), value: parsedBalance },
+          )}
+        />
         <AppButton
           label="Submit payment"
           fullWidth

@@ -150,7 +150,7 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
       let intent: PaymentIntent | null = null;
       const outcome = await sendWithPin(
-        { message, title: 'Confirm payment', recipient: name },
+        { message, title: 'Confirm payment', recipient: name, amount: value },
         async (pin) => {
           intent = await submitPayment(user, value, paymentCategory, note || null, pin);
           return sendMoneyIntent(intent, stillShown);

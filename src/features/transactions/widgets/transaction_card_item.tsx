@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
+import { parseAmountText, spokenAmount } from '../../../core/format/money';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
 import { statusLabel, transactionStatus } from '../transaction_status';
@@ -57,14 +58,17 @@ export const TransactionCardItem = Object.assign(
     const timeLine = transactionTimeLine(transaction);
     const status = transactionStatus(transaction);
     const said = status ? `${transaction.type} ${statusLabel[status]}` : transaction.type;
-    const spokenAmount = amountHidden ? 'Amount hidden' : amount;
+    // Heard as the number the row draws (not a number is drawn as zero).
+    const heard = amountHidden
+      ? 'Amount hidden'
+      : spokenAmount(parseAmountText(transaction.amount) ?? 0);
     return (
       <HistoryRow
         type={transaction.type}
         status={status}
         amount={amount}
         timeLine={timeLine}
-        accessibilityLabel={`${said} ${spokenAmount} ${timeLine}`}
+        accessibilityLabel={`${said} ${heard} ${timeLine}`}
         onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />
