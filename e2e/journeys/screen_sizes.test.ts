@@ -47,7 +47,7 @@ for (const [width, height] of [
         expect(await reachable(button(page, key)), `key "${key}"`).toBe(true);
       }
       const sheet = page.getByTestId('pin-prompt-sheet');
-      for (const text of ['Total debited', '5000', 'Confirm withdrawal']) {
+      for (const text of ['Total debited', '5,000.00', 'Confirm withdrawal']) {
         expect(await reachable(sheet.getByText(text, { exact: true })), text).toBe(true);
       }
       // The total's value, beside its label.
