@@ -84,8 +84,13 @@ test('at 200% zoom nothing is cut off and every screen scrolls to its buttons', 
 }) => {
   const account = await createAccount(request, { name: 'Ada Obi', pin: '2468', balance: 25000 });
   const cut: Record<string, string[]> = {};
+  // Boxes that grow to fit their text do so after their first layout: judged once settled.
   const check = async (screen: string) => {
-    const texts = await cutTexts(page);
+    let texts = await cutTexts(page);
+    for (let tries = 0; tries < 10 && texts.length > 0; tries++) {
+      await page.waitForTimeout(100);
+      texts = await cutTexts(page);
+    }
     if (texts.length > 0) cut[screen] = texts;
   };
 
