@@ -1,4 +1,3 @@
-import type { MoneyOutcome } from '../core/network/money_outcome';
 import { afterScreenRemoved } from '../core/platform/history_settled';
 import { getStore } from '../session/app_store';
 import { pushForResult } from '../session/screen_result';
@@ -48,41 +47,52 @@ export function asksForPinAgain(message: string): boolean {
 }
 
 /**
- * Asks for the PIN and sends the money request with it. A wrong PIN opens the prompt again, with
- * the backend's message above the keys, and the form stays as it was; an account without a PIN
- * sets one first (also when only the backend knew). Resolves with the first other outcome, or
- * null once the user has dismissed the prompt or left the PIN setup. `firstPin`: the PIN of the
- * first attempt, when the flow asked for it itself.
+ * The message of an outcome that asks for the PIN again (a wrong one, or none set yet), which the
+ * flow does not show on a page of its own; null for every other outcome.
  */
-export async function sendWithPin<T>(
+export function pinRefusal(outcome: { kind: string; message?: string }): string | null {
+  return outcome.kind === 'refused' &&
+    typeof outcome.message === 'string' &&
+    asksForPinAgain(outcome.message)
+    ? outcome.message
+    : null;
+}
+
+/**
+ * Asks for the PIN and sends the money request with it. `send` resolves with the message of a
+ * refusal that asks for the PIN again (`pinRefusal`), or null once the payment has ended any
+ * other way. A wrong PIN opens the prompt again, with the backend's message above the keys, and
+ * the form stays as it was; an account without a PIN sets one first (also when only the backend
+ * knew). Resolves true once the payment has ended, false when the user dismissed the prompt or
+ * left the PIN setup. `firstPin`: the PIN of the first attempt, when the flow asked for it itself.
+ */
+export async function sendWithPin(
   prompt: PinPrompt,
-  send: (pin: string) => Promise<MoneyOutcome<T>>,
+  send: (pin: string) => Promise<string | null>,
   stillShown: () => boolean,
   firstPin: string | null = null,
-): Promise<MoneyOutcome<T> | null> {
+): Promise<boolean> {
   let errorText: string | null = null;
   let pin = firstPin;
   for (;;) {
     if (pin === null) {
-      if (!(await ensureTransactionPin()) || !stillShown()) return null;
+      if (!(await ensureTransactionPin()) || !stillShown()) return false;
       pin = await showPinPromptSheet(prompt.message, prompt.title, {
         recipient: prompt.recipient,
         amount: prompt.amount,
         details: prompt.details,
         errorText,
       });
-      if (!pin || !stillShown()) return null;
+      if (!pin || !stillShown()) return false;
     }
-    const outcome = await send(pin);
+    const refused = await send(pin);
     pin = null;
-    if (outcome.kind !== 'refused' || !stillShown()) return outcome;
-    if (isMissingPinRefusal(outcome.message)) {
+    if (refused === null || !stillShown()) return true;
+    if (isMissingPinRefusal(refused)) {
       getStore().set(userHasPinProvider, false);
       errorText = null;
-    } else if (isWrongPinRefusal(outcome.message)) {
-      errorText = outcome.message;
     } else {
-      return outcome;
+      errorText = refused;
     }
   }
 }

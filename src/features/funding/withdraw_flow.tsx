@@ -81,13 +81,13 @@ export async function _promptWithdraw(context: DashboardContext): Promise<void> 
     if (!confirmed || confirmed.pin === '' || !context.stillShown()) return;
     const { prompt, ...request } = confirmed;
     // A wrong PIN asks again over Home; dismissing that prompt brings the form back as typed.
-    const outcome = await sendWithPin(
+    const ended = await sendWithPin(
       prompt,
-      (pin) => _sendWithdrawal(context, { ...request, pin }),
+      (pin) => _sendWithdrawal(context, { ...request, pin }, label),
       context.stillShown,
       request.pin,
     );
-    if (outcome !== null || !context.stillShown()) return;
+    if (ended || !context.stillShown()) return;
     typed = { amount: String(request.amount), remarks: request.remarks ?? '' };
   }
 }

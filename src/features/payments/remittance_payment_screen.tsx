@@ -4,14 +4,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
-import { authApi, walletApi } from '../../session/backend_client';
+import { authApi } from '../../session/backend_client';
 import { bottomNavIndexProvider } from '../../session/session_cells';
 import { invalidateCell, refreshCell, useAsyncCell } from '../../session/data_cells';
 import { useReloadTriggers } from '../../session/reload_triggers';
 import { moneyLine, parseWholeNaira } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
-import { confirmMoneyIntent } from '../../core/network/money_intent';
-import { WalletApiException } from '../../core/network/wallet_api';
+import { WalletApiException, type WalletPaymentResult } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
@@ -28,9 +27,9 @@ import { useStillShown } from '../../core/hooks/use_still_shown';
 import { UserType, type AuthAgentOption } from '../../core/network/auth_records';
 import { showProfileDetailsSheet } from '../settings/profile_details_sheet';
 import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
-import { payMoneyIntent, sameSessionAsNow, tellLater } from '../../money/money_confirmation';
+import { payConfirmed } from '../../money/money_flow';
 import { showPaymentResult } from '../../money/payment_result_screen';
-import { sendWithPin } from '../../money/pin_attempts';
+import { pinRefusal, sendWithPin } from '../../money/pin_attempts';
 import { agentOptionsProvider } from './remittance_cells';
 import {
   _agentLabel,
@@ -163,47 +162,54 @@ export function RemittancePaymentScreen() {
           { drawn: _formatNgn(payAmount), value: payAmount },
           ` was sent to ${agent.name}.`,
         );
-        const paid = paidLine.text;
-        const sameSession = sameSessionAsNow();
-        const prompt = {
-          message: `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
-          title: 'Confirm remittance',
-          recipient: agent.name,
-          amount: payAmount,
-        };
-        // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
-        // payment" again for the same agent and amount resends the same key.
-        const outcome = await sendWithPin(
-          prompt,
-          async (pin) =>
-            payMoneyIntent(
-              await confirmMoneyIntent(
-                'remittance',
-                { agentId: agent.id, amount: payAmount, pin },
-                async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
-              ),
-              stillShown,
-            ),
+        // Each PIN typed is a payment of its own; the outcome is told on its page, or, the
+        // screen gone, in the message bar.
+        await sendWithPin(
+          {
+            message: `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
+            title: 'Confirm remittance',
+            recipient: agent.name,
+            amount: payAmount,
+          },
+          async (pin) => {
+            let askAgain: string | null = null;
+            await payConfirmed<WalletPaymentResult>(
+              {
+                operation: 'remittance',
+                fields: { agentId: agent.id, amount: payAmount },
+                pin,
+                amount: payAmount,
+                name: agent.name,
+              },
+              {
+                stillShown,
+                show: async (outcome) => {
+                  // A wrong PIN is asked for again, over the form as it is.
+                  const refused = pinRefusal(outcome);
+                  if (refused !== null) {
+                    askAgain = refused;
+                    return;
+                  }
+                  await (outcome.kind === 'booked'
+                    ? showPaymentResult({
+                        success: true,
+                        title: 'Payment successful',
+                        message: paidLine.text,
+                        spokenMessage: paidLine.spoken,
+                        buttonLabel: 'Back to Pay',
+                      })
+                    : showPaymentResult({
+                        success: false,
+                        title: 'Payment failed',
+                        message: outcome.message,
+                      }));
+                },
+              },
+            );
+            return askAgain;
+          },
           stillShown,
         );
-        if (outcome === null) return;
-        // Gone some way the overlay could not stop: the outcome must not be lost with it.
-        if (!stillShown()) return tellLater(outcome, sameSession, { booked: paid });
-        if (outcome.kind === 'refused') {
-          await showPaymentResult({
-            success: false,
-            title: 'Payment failed',
-            message: outcome.message,
-          });
-        }
-        if (outcome.kind !== 'booked') return;
-        await showPaymentResult({
-          success: true,
-          title: 'Payment successful',
-          message: paid,
-          spokenMessage: paidLine.spoken,
-          buttonLabel: 'Back to Pay',
-        });
       } catch (error) {
         // Only what comes before the payment is sent lands here (the profile, the agent).
         if (!stillShown()) return;
