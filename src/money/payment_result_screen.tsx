@@ -73,7 +73,6 @@ export function showLivePaymentResult(args: PaymentResultArgs): LivePaymentResul
 }
 
 const HOME_TAB = 0;
-const PAY_TAB = 1;
 
 /** Back to the main shell, on the tab a flow began on. */
 function backToTab(tab: number): void {
@@ -161,7 +160,7 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
               label={home ? 'Back to Home' : 'Back to Pay'}
               variant="outline"
               fullWidth
-              onPressed={once(() => backToTab(home ? HOME_TAB : PAY_TAB))}
+              onPressed={once(home ? backToHome : popToFirstRoute)}
             />
           </>
         )}

@@ -49,8 +49,8 @@ export type DashboardTabArgs = { tab?: DashboardTabPath };
 /**
  * What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page.
  * `unconfirmed`: neither success nor failure is known yet (its own look and buttons).
- * `startedOn`: the tab the flow began on, where a failure page's way back leads ("pay" when
- * not given).
+ * `startedOn`: "home" for a flow begun on Home, where a failure page's way back then leads;
+ * otherwise it leads back to the shell as it was.
  */
 export type PaymentResultArgs = {
   success: boolean;
