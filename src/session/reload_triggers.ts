@@ -6,6 +6,7 @@ import { onReturnToApp } from '../core/platform/app_visibility';
 import { isOnline, subscribeOnline } from '../core/platform/network_status';
 import { refetchFailedCells } from './data_cells';
 import { sessionLockedProvider } from './session_cells';
+import { useTabShown } from '../core/hooks/tab_shown';
 
 // Fresh data without a pull (a browser has none): screens reload when the user comes back to
 // the app or the page, and a tab's screen when its tab is tapped while already shown.
@@ -30,9 +31,10 @@ export function useReloadTriggers(
   const navigation = useNavigation();
   const store = useStore();
   const locked = useAtomValue(sessionLockedProvider);
+  const tabShown = useTabShown();
   const waiting = useRef(false);
   const trigger = useEffectEvent(() => {
-    if (!navigation.isFocused()) return;
+    if (!navigation.isFocused() || !tabShown) return;
     // The store, not the last draw: the lock may have come a moment ago.
     if (store.get(sessionLockedProvider)) waiting.current = true;
     else reload();
@@ -41,9 +43,10 @@ export function useReloadTriggers(
     if (onShow) reload();
   });
 
+  // Each time the screen comes into view: when it opens, and when its tab is selected again.
   useEffect(() => {
-    shown();
-  }, []);
+    if (tabShown) shown();
+  }, [tabShown]);
   useEffect(() => {
     if (locked || !waiting.current) return;
     waiting.current = false;
