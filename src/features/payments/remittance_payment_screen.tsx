@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
-import { authApi } from '../../session/backend_client';
 import { bottomNavIndexProvider } from '../../session/session_cells';
-import { invalidateCell, refreshCell, useAsyncCell } from '../../session/data_cells';
+import { invalidateCell, loadAsyncCell, refreshCell, useAsyncCell } from '../../session/data_cells';
+import { settingsProfileProvider } from '../../session/profile_cells';
 import { useReloadTriggers } from '../../session/reload_triggers';
 import { moneyLine, parseWholeNaira } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
@@ -139,7 +139,7 @@ export function RemittancePaymentScreen() {
           // Shown on the failure page like a refusal.
           throw new WalletApiException('Select an agent to continue.');
         }
-        const profile = await (await authApi()).getProfile();
+        const profile = await loadAsyncCell(settingsProfileProvider, undefined);
         if (!stillShown()) return;
         if (!_hasEticketingDetails(profile)) {
           const goToProfile = await _showEticketingDetailsModal();
