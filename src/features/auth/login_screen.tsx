@@ -10,6 +10,7 @@ import {
   AppTextField,
   useTextController,
 } from '../../core/widgets/app_text_field';
+import { failureTextOffline } from '../../core/network/failure_text';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBootLogin, useBootTakeover } from '../../core/hooks/use_boot_login';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
@@ -54,7 +55,7 @@ export function LoginScreen() {
       const session = await (await authApi()).loginWithUser({ identifier: id, password: secret });
       await authControllerProvider.read().signInWithSession(session, id);
       await continueAfterSignIn(session, stillShown);
-    }, 'Unable to log in.');
+    }, failureTextOffline('Unable to log in.'));
   };
 
   const forgotPassword = () => navigation.push('/forgot-password');
