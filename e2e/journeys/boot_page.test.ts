@@ -48,32 +48,11 @@ test('with scripts blocked the page shows the login, every control named and lab
   await expect(appLogin(page)).toHaveCount(0);
 });
 
-test.describe('in the dark look', () => {
-  test.use({ colorScheme: 'dark' });
-  test('a dark browser is shown the dark login, and the app takes it over unchanged', async ({
-    page,
-  }) => {
-    const release = await holdScripts(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#boot-login-dark')).toBeVisible();
-    await expect(welcome(page)).toBeVisible();
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await expect(page.getByRole('img', { name: 'Corvane logo' })).toHaveJSProperty(
-      'complete',
-      true,
-    );
-    const drawn = PNG.sync.read(await page.screenshot());
-    release();
-    await expect(appLogin(page)).toBeVisible({ timeout: 30_000 });
-    await expect(drawnLayer(page)).toHaveCount(0);
-    const taken = PNG.sync.read(await page.screenshot());
-    expect(taken.data.equals(drawn.data)).toBe(true);
-  });
-});
-
-test('the app takes the drawn login over without a pixel changing', async ({ page }) => {
+/** Opens the page with its scripts held, then lets the app take the drawn login (`shown`) over. */
+async function expectTakeoverUnchanged(page: Page, shown: string) {
   const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator(shown)).toBeVisible();
   await expect(welcome(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect(page.getByRole('img', { name: 'Corvane logo' })).toHaveJSProperty('complete', true);
@@ -83,6 +62,19 @@ test('the app takes the drawn login over without a pixel changing', async ({ pag
   await expect(drawnLayer(page)).toHaveCount(0);
   const taken = PNG.sync.read(await page.screenshot());
   expect(taken.data.equals(drawn.data)).toBe(true);
+}
+
+test.describe('in the dark look', () => {
+  test.use({ colorScheme: 'dark' });
+  test('a dark browser is shown the dark login, and the app takes it over unchanged', async ({
+    page,
+  }) => {
+    await expectTakeoverUnchanged(page, '#boot-login-dark');
+  });
+});
+
+test('the app takes the drawn login over without a pixel changing', async ({ page }) => {
+  await expectTakeoverUnchanged(page, '#boot-login');
 });
 
 test('text typed before the scripts ran stays, and typing goes on in the same field', async ({
