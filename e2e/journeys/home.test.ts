@@ -7,6 +7,7 @@ import {
   unreadNotificationCount,
   type SandboxAccount,
 } from '../support/sandbox';
+import { field } from '../support/screen';
 
 // Screens under the top one stay mounted, so look only at what is on show.
 const button = (page: Page, name: string) =>
@@ -18,8 +19,8 @@ const ada = { id: 'usr_driver_ada', email: 'ada.driver@corvane.test', password: 
 
 async function logIn(page: Page, account: Pick<SandboxAccount, 'email' | 'password'>) {
   await page.goto('/');
-  await page.getByLabel('Email/Phone', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await field(page, 'Email/Phone').fill(account.email);
+  await field(page, 'Password').fill(account.password);
   await button(page, 'Log in').click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 }
