@@ -19,6 +19,7 @@ function announce(what) {
 }
 
 if (require.main === module) announce(process.argv[2] ?? 'node');
+else if (process.execArgv.includes('--test')) announce('node --test');
 else if (!require.main && process.argv[1]) announce(path.relative(root, process.argv[1]));
 
 module.exports = { announce };
