@@ -34,7 +34,9 @@ function cutTexts(page: Page): Promise<string[]> {
         (input) => input.getAttribute('aria-label') === text,
       );
       if (fieldLabel) continue;
-      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+      // The history's filter summary is one line by design; its whole text is its name.
+      const named = el.closest('[aria-label]')?.getAttribute('aria-label') === text;
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && !named) {
         found.push(`${text} (ellipsis)`);
         continue;
       }
@@ -126,6 +128,28 @@ test('at 200% zoom nothing is cut off and every screen scrolls to its buttons', 
   await button(page, 'Filter').click();
   await button(page, 'Apply filters').click();
   await check('transactions');
+  // A long filter summary stays one line, cut with an ellipsis, and keeps its whole text.
+  await button(page, 'Filter').click();
+  await page.getByRole('combobox', { name: 'Type' }).click();
+  await page.getByRole('menuitem', { name: 'REVERSAL', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Channel' }).click();
+  await page.getByRole('menuitem', { name: 'WALLET', exact: true }).click();
+  await button(page, 'From: Select date').click();
+  await page.getByTestId('date-picker').fill('2025-03-01');
+  await button(page, 'To: Select date').click();
+  await page.getByTestId('date-picker').fill('2025-03-07');
+  await button(page, 'Apply filters').click();
+  const whole = 'REVERSAL • WALLET • From 01/03/2025 • To 07/03/2025';
+  const summary = page.getByTestId('filter-summary');
+  await expect(summary).toHaveText(whole);
+  await expect(summary).toHaveAccessibleName(whole);
+  const drawn = await summary.evaluate((el) => ({
+    oneLine: el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize),
+    cut: el.scrollWidth > el.clientWidth,
+    ellipsis: getComputedStyle(el).textOverflow,
+  }));
+  expect(drawn).toEqual({ oneLine: true, cut: true, ellipsis: 'ellipsis' });
+  await check('transactions with a long filter');
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByText('Personal Information')).toBeVisible();

@@ -39,6 +39,63 @@ test('after one visit the app starts with no network: the login draws, under "Yo
   await expect(page.getByText('You are offline', { exact: true })).toHaveCount(0);
 });
 
+// What a cache may never hold: the backend's replies, the test controls and the checkout's return.
+const BACKEND = ['/api/', '/__sandbox/', '/checkout/'];
+const isBackend = (url: string) =>
+  BACKEND.some((prefix) => new URL(url).pathname.startsWith(prefix));
+
+test('after a signed-in visit, offline: no backend reply, test control or checkout return comes from a cache', async ({
+  page,
+  context,
+  request,
+}) => {
+  const account = await createAccount(request, { balance: 10000 });
+  await signIn(page, account);
+  await workerInCharge(page);
+  // Used with the worker in charge: the history, the home again, the notifications, a test
+  // control, the checkout's return page.
+  const asked = new Set<string>();
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && isBackend(r.url())) asked.add(r.url());
+  });
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  await expect(page.getByTestId('transactions-screen')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('dashboard-balance')).toContainText('10,000.00');
+  await page.evaluate(async (email) => {
+    await fetch(`/__sandbox/outbox?to=${encodeURIComponent(email)}`);
+    await fetch('/checkout/callback?status=success&reference=TOP-1');
+  }, account.email);
+  await expect
+    .poll(() => [...asked].filter((url) => url.includes('/api/')).length)
+    .toBeGreaterThan(1);
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const entry of await (await caches.open(name)).keys()) urls.push(entry.url);
+    }
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(0);
+  expect(cached.filter(isBackend)).toEqual([]);
+
+  await context.setOffline(true);
+  const answered = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map((url) =>
+          fetch(url).then(
+            () => url,
+            () => null,
+          ),
+        ),
+      ),
+    [...asked],
+  );
+  expect(answered.filter((url) => url !== null)).toEqual([]);
+});
+
 test('signed in, a lost connection shows the bar and "Withdraw" says why it cannot start', async ({
   page,
   context,

@@ -42,7 +42,7 @@ border-radius:8px;border:0;font-size:16px;margin-top:12px;text-align:center;text
     );
 }
 
-function checkoutBody(topup: TopupRow, appOrigin: string): string {
+export function checkoutBody(topup: TopupRow, appOrigin: string): string {
   const details = `<h1>Sandbox checkout</h1><dl>
 <dt>Email</dt><dd>${escapeHtml(topup.email)}</dd>
 <dt>Amount to pay</dt><dd id="amount">${escapeHtml(displayNgn(topup.payable_kobo))}</dd>

@@ -71,7 +71,7 @@ function backToHome(): void {
  * underneath; the other button goes back to the main shell.
  */
 export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>) {
-  const { success, title, message, buttonLabel, unconfirmed = false } = route.params;
+  const { success, title, message, spokenMessage, buttonLabel, unconfirmed = false } = route.params;
   const theme = useAppTheme();
   const close = useScreenResult<string | undefined>();
   // Presses after the first land before the page has gone; each would pop another screen.
@@ -112,9 +112,8 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
         </Text>
         <MoneyText
           style={[theme.app.text.bodyMedium, styles.centred, { color: theme.colors.mutedText }]}
-        >
-          {message}
-        </MoneyText>
+          line={{ text: message, spoken: spokenMessage ?? message }}
+        />
       </View>
       <View style={styles.buttons}>
         {unconfirmed ? (

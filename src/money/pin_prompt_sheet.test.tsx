@@ -3,21 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
 import { dismissAllSheets, ModalSheetHost } from '../core/widgets/modal_sheet';
-import { _extractAmount, showPinPromptSheet, type PinPromptDetail } from './pin_prompt_sheet';
+import { showPinPromptSheet, type PinPromptDetail } from './pin_prompt_sheet';
 import { phoneMetrics } from '../../test/phone_metrics';
-
-describe('reading the amount out of the message', () => {
-  test.each([
-    ['Pay NGN 1,500.00 to Sample Payee.', 'NGN 1,500.00'],
-    ['Deduct NGN 500.00 from Sample Payer.', 'NGN 500.00'],
-    ['Withdraw NGN 5000 to your account.', 'NGN 5000'],
-    ['PAY NGN1,000.5 TO DEPOT.', 'NGN1,000'],
-    ['Pay the fee to .', 'NGN 0.00'],
-    ['Pay ngn 20.00 to Ada..', 'NGN 0.00'],
-  ])('%j: %j', (message, amount) => {
-    expect(_extractAmount(message)).toBe(amount);
-  });
-});
+import { moneyAmount, moneyLine } from '../core/format/money';
 
 describe('showPinPromptSheet', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -30,6 +18,7 @@ describe('showPinPromptSheet', () => {
     message = 'Pay NGN 1,500.00 to Sample Payee.',
     details?: PinPromptDetail[],
     recipient = 'Sample Payee',
+    amount: number | null = 1500,
   ) {
     render(
       <SafeAreaProvider initialMetrics={phoneMetrics}>
@@ -40,7 +29,11 @@ describe('showPinPromptSheet', () => {
     );
     let result!: Promise<string | null>;
     act(() => {
-      result = showPinPromptSheet(message, 'Confirm payment', { recipient, details });
+      result = showPinPromptSheet(message, 'Confirm payment', {
+        recipient,
+        amount: amount ?? undefined,
+        details,
+      });
     });
     const settled = jest.fn();
     void result.then(settled);
@@ -59,14 +52,15 @@ describe('showPinPromptSheet', () => {
       'Withdraw NGN 5,000 to Ada Obi.',
       [
         { label: 'Amount', value: 'NGN 5,000.00' },
-        { label: 'Fee', value: 'NGN 50.00' },
+        { label: 'Fee', value: moneyLine(moneyAmount(50, 'NGN ')) },
       ],
       'Ada Obi',
+      5000,
     );
     expect(screen.getByText('A')).toBeOnTheScreen();
     expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
     // Amounts are read as money, the currency once.
-    expect(screen.getByText('5,000')).toHaveProp('accessibilityLabel', '5,000 naira');
+    expect(screen.getByText('5,000.00')).toHaveProp('accessibilityLabel', '5,000 naira');
     expect(screen.queryByText('NGN')).not.toBeOnTheScreen();
     expect(screen.getByText('NGN', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Fee')).toBeOnTheScreen();
@@ -92,8 +86,18 @@ describe('showPinPromptSheet', () => {
     expect(screen.queryByText('Corvane User')).not.toBeOnTheScreen();
   });
 
-  test('a blank recipient shows the avatar U; a message without an amount shows 0.00', () => {
-    open('Pay the fee.', [], '  ');
+  test.each([
+    // The sentence says another amount, or none: the flow's amount is what shows.
+    ['Pay NGN 1,500.00 to Ada.', 12.5, '12.50', '12 naira 50 kobo'],
+    ['Withdraw NGN 5000 to your account.', 5000, '5,000.00', '5,000 naira'],
+    ['Pay the fee.', 1234567, '1,234,567.00', '1,234,567 naira'],
+  ])('%j with the amount %p shows %j, heard as %j', (message, amount, drawn, heard) => {
+    open(message, [], 'Ada', amount);
+    expect(screen.getByText(drawn)).toHaveProp('accessibilityLabel', heard);
+  });
+
+  test('a blank recipient shows the avatar U; no amount shows 0.00', () => {
+    open('Pay the fee.', [], '  ', null);
     expect(screen.getByText('U')).toBeOnTheScreen();
     expect(screen.getByText('0.00')).toBeOnTheScreen();
   });

@@ -7,11 +7,12 @@ import { useClearedOnLock } from '../session/session_lock';
 import { interFont } from '../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../core/widgets/app_icon';
 import { showModalSheet, type SheetClose } from '../core/widgets/modal_sheet';
+import { moneyAmount, moneyLine, type MoneyLine } from '../core/format/money';
 import { MoneyText } from '../core/widgets/money_text';
 import { PinKeypad } from '../core/widgets/pin_keypad';
 
-/** One row of a breakdown shown over the keypad. */
-export type PinPromptDetail = { label: string; value: string };
+/** One row of a breakdown shown over the keypad; a value with amounts is said as money. */
+export type PinPromptDetail = { label: string; value: string | MoneyLine };
 
 const PIN_LENGTH = 4;
 // Long enough to see the fourth dot filled before the sheet goes.
@@ -24,21 +25,25 @@ const TINY_WINDOW = 480;
 /**
  * Asks for the 4-digit transaction PIN over the current screen. Resolves with the PIN once the
  * fourth digit is in, or null when the sheet is dismissed. The PIN is not checked here: the
- * caller sends it with the money request. `recipient` is the party the flow pays or collects
- * from, named by the flow itself: a sentence cannot be trusted to tell who it is.
+ * caller sends it with the money request. `recipient` (the party the flow pays or collects
+ * from) and `amount` (naira) come from the flow as they are, never read back out of `message`.
  */
 export async function showPinPromptSheet(
   message: string,
   title: string,
-  { recipient, details = [] }: { recipient: string; details?: readonly PinPromptDetail[] },
+  {
+    recipient,
+    amount = 0,
+    details = [],
+  }: { recipient: string; amount?: number; details?: readonly PinPromptDetail[] },
 ): Promise<string | null> {
   // The keypad stays in view; only the summary above it scrolls when the window is short.
   const pin = await showModalSheet<string>(
     (close) => (
       <_PinPromptSheet
-        message={message}
         title={title}
         recipient={recipient}
+        amount={amount}
         details={details}
         close={close}
       />
@@ -48,22 +53,17 @@ export async function showPinPromptSheet(
   return pin ?? null;
 }
 
-/** The first "NGN …" amount in the message, as written there; "NGN 0.00" when it has none. */
-export function _extractAmount(message: string): string {
-  return /(NGN\s?[0-9,]+(?:\.[0-9]{2})?)/.exec(message)?.[1] ?? 'NGN 0.00';
-}
-
 // Named apart from the binding: hook rules read a component's name from its function.
 export const _PinPromptSheet = function PinPromptSheet({
-  message,
   title,
   recipient,
+  amount,
   details,
   close,
 }: {
-  message: string;
   title: string;
   recipient: string;
+  amount: number;
   details: readonly PinPromptDetail[];
   close: SheetClose<string>;
 }) {
@@ -113,7 +113,6 @@ export const _PinPromptSheet = function PinPromptSheet({
 
   const name = recipient.trim();
   const avatarLetter = name === '' ? 'U' : Array.from(name)[0]!.toUpperCase();
-  const amount = _extractAmount(message).replace('NGN', '').trim();
   const secondary = theme.colors.mutedText;
   const cardStyle = [styles.card, { backgroundColor: token('background-50') }];
   const windowHeight = useWindowDimensions().height;
@@ -129,17 +128,19 @@ export const _PinPromptSheet = function PinPromptSheet({
       <Text style={[styles.currency, { color: secondary }]} aria-hidden>
         NGN
       </Text>
-      <MoneyText says={`NGN ${amount}`} style={[styles.amount, { color: theme.colors.onSurface }]}>
-        {amount}
-      </MoneyText>
+      <MoneyText
+        line={moneyLine(moneyAmount(amount, ''))}
+        style={[styles.amount, { color: theme.colors.onSurface }]}
+      />
       {details.length > 0 ? (
         <View style={[styles.details, { borderColor: theme.colors.divider }]}>
           {details.map((row, i) => (
             <View key={`${i}:${row.label}`} style={styles.detailRow}>
               <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
-              <MoneyText style={[styles.detailValue, { color: theme.colors.onSurface }]}>
-                {row.value}
-              </MoneyText>
+              <MoneyText
+                style={[styles.detailValue, { color: theme.colors.onSurface }]}
+                line={typeof row.value === 'string' ? moneyLine(row.value) : row.value}
+              />
             </View>
           ))}
         </View>

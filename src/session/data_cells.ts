@@ -6,7 +6,9 @@ import { prefetchLater } from '../core/platform/background_prefetch';
 import { loadOnce } from '../core/platform/load_once';
 import { ChunkLoadError } from '../core/widgets/lazy_screen';
 import { getStore } from './app_store';
-import type { QueryCell } from './query_cells';
+import type { Page, PagedList, PagedQueryCell, QueryCell } from './query_cells';
+
+export type { Page, PagedList } from './query_cells';
 
 // Async cells are TanStack queries in one QueryClient (query_cells.ts, loaded on demand),
 // reachable outside React like the store.
@@ -63,6 +65,37 @@ export function asyncCell<T, D = void>(options: {
 export function useAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): UseQueryResult<T> {
   const cells = queryCells ?? use(loadQueryCells());
   return cells.useQueryCell(getStore(), cell, dep);
+}
+
+/** A paged cell: a list the backend sends page by page (its shape lives in query_cells.ts). */
+export type PagedCell<T, D> = PagedQueryCell<T, D>;
+
+/**
+ * `fetchPage(dep, page)` loads one page (pages count from 1); `dep` (a user, a filter) is part
+ * of the key, so each question has pages of its own. Nothing is kept once no screen shows it.
+ */
+export function pagedCell<T, D>(options: {
+  name: string;
+  fetchPage: (dep: D, page: number) => Promise<Page<T>>;
+}): PagedCell<T, D> {
+  return {
+    name: options.name,
+    key: (dep: D) => [options.name, dep],
+    fetchPage: options.fetchPage,
+  };
+}
+
+/**
+ * Watches a paged cell from a screen: its rows, "Load more", the pull-down and a fresh start.
+ * A failure reads as the endpoint's message, or `fallbackText`.
+ */
+export function usePagedCell<T, D>(
+  cell: PagedCell<T, D>,
+  dep: D,
+  fallbackText: string,
+): PagedList<T, D> {
+  const cells = queryCells ?? use(loadQueryCells());
+  return cells.usePagedQueryCell(cell, dep, fallbackText);
 }
 
 /** Awaits an async cell's value outside the screens (computing it when none is known). */

@@ -1,5 +1,16 @@
-import { hashKey, QueryClient, useQuery, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  isCancelledError,
+  QueryClient,
+  useInfiniteQuery,
+  useQuery,
+  type QueryKey,
+} from '@tanstack/react-query';
 import type { Atom, createStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { useStillShown } from '../core/hooks/use_still_shown';
+import { failureText } from '../core/network/failure_text';
 
 // The TanStack half of the async cells (data_cells.ts). It is only needed once a signed-in
 // screen watches a cell, so on the web it arrives in its own chunk after the first screen.
@@ -62,8 +73,23 @@ function ensureFollowing<T, D>(store: Store, cell: QueryCell<T, D>): void {
   });
 }
 
+/**
+ * A screen's first look at a released cell: what an earlier showing left (its removal may not
+ * have run yet) is dropped, so each showing loads afresh. Queries another screen watches stay.
+ */
+function useFreshShowing(key: QueryKey, released: boolean): void {
+  useState(() => {
+    if (!released) return;
+    const cache = queryClient.getQueryCache();
+    for (const query of cache.findAll({ queryKey: key })) {
+      if (query.getObserversCount() === 0) cache.remove(query);
+    }
+  });
+}
+
 export function useQueryCell<T, D>(store: Store, cell: QueryCell<T, D>, dep: D) {
   ensureFollowing(store, cell);
+  useFreshShowing(cell.key(dep), cell.released);
   return useQuery(
     {
       queryKey: cell.key(dep),
@@ -81,6 +107,126 @@ export function readQueryCell<T, D>(store: Store, cell: QueryCell<T, D>, dep: D)
     queryFn: () => cell.compute(dep),
     gcTime: cell.released ? 0 : Infinity,
   });
+}
+
+/** One page of a paged list as the backend sends it. */
+export type Page<T> = { readonly items: readonly T[]; readonly total: number };
+
+/**
+ * A list the backend sends page by page, over an infinite query keyed by the cell's name and its
+ * dependency (a filter is part of it). Pages count from 1; nothing is kept once no screen
+ * watches it, and each showing starts afresh.
+ */
+export type PagedQueryCell<T, D> = {
+  name: string;
+  key: (dep: D) => QueryKey;
+  fetchPage: (dep: D, page: number) => Promise<Page<T>>;
+};
+
+function pagedOptions<T, D>(cell: PagedQueryCell<T, D>, dep: D) {
+  return {
+    queryKey: cell.key(dep),
+    queryFn: ({ pageParam }: { pageParam: number }) => cell.fetchPage(dep, pageParam),
+    initialPageParam: 1,
+    // The next page while fewer rows are in than the backend counts.
+    getNextPageParam: (last: Page<T>, pages: Page<T>[], lastPage: number) =>
+      pages.reduce((count, page) => count + page.items.length, 0) < last.total
+        ? lastPage + 1
+        : undefined,
+    gcTime: 0,
+  };
+}
+
+/** What a screen draws of a paged cell, and what it can ask of it. */
+export type PagedList<T, D> = {
+  readonly items: readonly T[];
+  readonly total: number;
+  /** A page is on its way. */
+  readonly loading: boolean;
+  /** A pull-down reload is running. */
+  readonly refreshing: boolean;
+  /** The last load's failure: the endpoint's message, or the screen's fixed text. */
+  readonly error: string | null;
+  /** The next page, while fewer rows are in than the total and nothing is loading. */
+  loadMore(): void;
+  /** The pull-down: page 1 again; resolves with the failure's text while it is the newest. */
+  reload(): Promise<string | null>;
+  /** For a list that now asks something else (or the same again): its rows go at once. */
+  startOver(dep: D): Promise<void>;
+};
+
+export function usePagedQueryCell<T, D>(
+  cell: PagedQueryCell<T, D>,
+  dep: D,
+  fallbackText: string,
+): PagedList<T, D> {
+  useFreshShowing([cell.name], true);
+  const query = useInfiniteQuery(pagedOptions(cell, dep), queryClient);
+  const stillShown = useStillShown();
+  const [refreshing, setRefreshing] = useState(false);
+  // "Load more" held at once, before the query's own news of the page on its way arrives.
+  const [askingMore, setAskingMore] = useState(false);
+  // The question drawn now: a reload's failure for an older one is not told.
+  const question = hashKey(cell.key(dep));
+  const asked = useRef(question);
+  useEffect(() => {
+    asked.current = question;
+  }, [question]);
+  const pages = query.data?.pages;
+  const items = useMemo(() => pages?.flatMap((page) => page.items) ?? [], [pages]);
+  const total = pages?.at(-1)?.total ?? 0;
+  const loading = query.isFetching || askingMore;
+  return {
+    items,
+    total,
+    loading,
+    refreshing,
+    error: query.error ? failureText(query.error, fallbackText) : null,
+    loadMore: () => {
+      if (items.length >= total || loading) return;
+      setAskingMore(true);
+      void query.fetchNextPage().finally(() => {
+        if (stillShown()) setAskingMore(false);
+      });
+    },
+    reload: async () => {
+      setRefreshing(true);
+      try {
+        await reloadFirstPage(cell, dep);
+        return null;
+      } catch (error) {
+        // Called off by a newer pull: that one tells how it went.
+        if (isCancelledError(error) || !stillShown() || asked.current !== question) return null;
+        return failureText(error, fallbackText);
+      } finally {
+        if (stillShown()) setRefreshing(false);
+      }
+    },
+    startOver: (next: D) => restartPagedCell(cell, next),
+  };
+}
+
+/**
+ * Page 1 again in place of all the pages shown (a page on its way is called off); the pages
+ * shown stay until it answers, and stay when it fails. Rejects with the failure.
+ */
+async function reloadFirstPage<T, D>(cell: PagedQueryCell<T, D>, dep: D): Promise<void> {
+  await queryClient.cancelQueries({ queryKey: cell.key(dep), exact: true });
+  await queryClient.fetchInfiniteQuery({ ...pagedOptions(cell, dep), pages: 1, staleTime: 0 });
+}
+
+/** Drops the pages kept for `dep` at once and asks for page 1 afresh. */
+function restartPagedCell<T, D>(cell: PagedQueryCell<T, D>, dep: D): Promise<void> {
+  const options = pagedOptions(cell, dep);
+  const cache = queryClient.getQueryCache();
+  const kept = cache.find({ queryKey: options.queryKey, exact: true });
+  // The question on show asked again: its rows go and its screen's query loads page 1.
+  if (kept && kept.getObserversCount() > 0) {
+    return queryClient.resetQueries({ queryKey: options.queryKey, exact: true });
+  }
+  if (kept) cache.remove(kept);
+  // A new question: asked now, and the screen's query joins it once drawn.
+  return queryClient.prefetchInfiniteQuery(options);
 }
 
 /** Loads again every cell whose last load failed (after an unlock brought tokens back). */

@@ -54,6 +54,8 @@ export type PaymentResultArgs = {
   success: boolean;
   title: string;
   message: string;
+  /** The message as a screen reader says it, where it holds amounts (`moneyLine`). */
+  spokenMessage?: string;
   buttonLabel?: string | null;
   unconfirmed?: boolean;
 };

@@ -26,7 +26,6 @@ export const userNameProvider = atom<string | null>(null);
 export const userPhoneProvider = atom<string | null>(null);
 export const userIdProvider = atom<string | null>(null);
 export const userBarcodeProvider = atom<string | null>(null);
-export const walletIdProvider = atom<string | null>(null);
 export const userHasPinProvider = atom(false);
 export const userHasLoginPinProvider = atom(false);
 export const userKycStatusProvider = atom<string | null>(null);
@@ -80,7 +79,6 @@ export const userCellTable: readonly UserCellRow<unknown>[] = [
     fromSession: (u) => u.barcodeValue,
     fromProfile: (p) => p.barcodeValue,
   }),
-  row({ cell: walletIdProvider, empty: null }),
   row({
     cell: userTypeProvider,
     empty: UserType.user,

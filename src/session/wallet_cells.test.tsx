@@ -4,11 +4,13 @@ import { Provider as JotaiProvider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { ok, refusal, setUpScreenBackend } from '../../test/screen_backend';
-import { getQueryClient, invalidateCell } from './data_cells';
+import { getQueryClient, invalidateCell, readAsyncCell } from './data_cells';
 import { getStore } from './app_store';
-import { userIdProvider, walletIdProvider } from './session_cells';
+import { userIdProvider } from './session_cells';
 import {
   notificationsProvider,
+  readWalletId,
+  reloadAfterMoneyMoved,
   useUnreadNotificationsCount,
   useWalletBalance,
   walletBalanceProvider,
@@ -121,25 +123,40 @@ describe('home cells', () => {
     }
   });
 
-  test.each([
-    ['a wallet id is kept', 'w1', 'w1'],
-    ['an empty wallet id leaves the cell as it was', '', 'w0'],
-  ])('%s', async (_name, walletId, expected) => {
-    getStore().set(walletIdProvider, 'w0');
-    server.on('GET /wallet/u1/balance', ok({ walletId, balance: '5' }));
+  test('the wallet id is read from the balance reply, asking for it once when none is in', async () => {
+    server.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '5' }));
     signIn('u1');
-    const { result } = renderHook(() => useWalletBalance(), { wrapper });
-    await waitFor(() => expect(result.current.status).toBe('success'));
-    expect(getStore().get(walletIdProvider)).toBe(expected);
+    const [first, second] = await act(() => Promise.all([readWalletId('u1'), readWalletId('u1')]));
+    expect([first, second]).toEqual(['w1', 'w1']);
+    expect(balanceHits('u1')).toBe(1);
+    // A later reply without one leaves it as it was.
+    server.on('GET /wallet/u1/balance', ok({ walletId: '', balance: '6' }));
+    await act(() => reloadAfterMoneyMoved());
+    expect((await act(() => readAsyncCell(walletBalanceProvider, 'u1')))?.balance).toBe('6');
+    expect(await act(() => readWalletId('u1'))).toBe('w1');
+  });
+
+  test('none in the reply yet: each read looks at the balance again, which a refresh may bring', async () => {
+    server.on('GET /wallet/u1/balance', ok({ walletId: '', balance: '5' }));
+    signIn('u1');
+    expect(await act(() => readWalletId('u1'))).toBeNull();
+    expect(await act(() => readWalletId('u1'))).toBeNull();
+    expect(balanceHits('u1')).toBe(1);
+    server.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '5' }));
+    await act(() => invalidateCell(walletBalanceProvider, { now: false }));
+    expect(await act(() => readWalletId('u1'))).toBe('w1');
   });
 
   test("a late reply for a user who left does not hand over that user's wallet id", async () => {
     server.on('GET /wallet/u1/balance', { ...ok({ walletId: 'w1', balance: '5' }), delayMs: 100 });
+    server.on('GET /wallet/u2/balance', ok({ walletId: '', balance: '5' }));
     signIn('u1');
-    renderHook(() => useWalletBalance(), { wrapper });
+    // Called off when the user changes.
+    const late = readWalletId('u1').catch(() => null);
     await waitFor(() => expect(balanceHits('u1')).toBe(1));
-    signIn(null);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(getStore().get(walletIdProvider)).toBeNull();
+    signIn('u2');
+    expect(await act(() => readWalletId('u2'))).toBeNull();
+    await act(() => late);
+    expect(await act(() => readWalletId('u2'))).toBeNull();
   });
 });

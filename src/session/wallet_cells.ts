@@ -1,8 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 
-import { asyncCell, invalidateCell, useAsyncCell } from './data_cells';
-import { getStore } from './app_store';
-import { userIdProvider, walletIdProvider } from './session_cells';
+import { asyncCell, invalidateCell, readAsyncCell, useAsyncCell } from './data_cells';
+import { userIdProvider } from './session_cells';
 import { walletApi } from './backend_client';
 import { todaysTransactionsProvider } from './today_cells';
 import type {
@@ -19,21 +18,40 @@ function known(userId: string | null): userId is string {
   return userId !== null && userId !== '';
 }
 
-/** The wallet balance, or null without a user; a loaded wallet id is copied to `walletIdProvider`. */
+/** The wallet balance, or null without a user. */
 export const walletBalanceProvider = asyncCell<WalletBalance | null, string | null>({
   name: 'walletBalanceProvider',
   follows: userIdProvider,
   compute: async (userId) => {
     if (!known(userId)) return null;
-    const balance = await (await walletApi()).getBalance(userId);
-    const store = getStore();
-    // A reply that lands after the user changed must not hand the next user this wallet.
-    if (balance.walletId !== '' && store.get(userIdProvider) === userId) {
-      store.set(walletIdProvider, balance.walletId);
-    }
-    return balance;
+    return (await walletApi()).getBalance(userId);
   },
 });
+
+/**
+ * The user's wallet id, read from the balance reply (asking for the balance when none is known
+ * yet); null while that reply names none. Once known it stays for the session: a later reply
+ * without one does not take it away.
+ */
+export const walletIdProvider = asyncCell<string | null, string | null>({
+  name: 'walletIdProvider',
+  follows: userIdProvider,
+  compute: async (userId) => {
+    if (!known(userId)) return null;
+    const walletId = (await readAsyncCell(walletBalanceProvider, userId))?.walletId ?? '';
+    return walletId === '' ? null : walletId;
+  },
+});
+
+/** The wallet id for a load; none yet means the next read looks at the balance reply again. */
+export async function readWalletId(userId: string | null): Promise<string | null> {
+  const walletId = await readAsyncCell(walletIdProvider, userId);
+  if (walletId === null) await invalidateCell(walletIdProvider, { now: false });
+  return walletId;
+}
+
+/** The history's cell, owned by the transactions feature; named here to reload it after money moves. */
+export const historyCellName = 'transactionsPageProvider';
 
 /** The three newest transactions of page 1, as the backend orders them. */
 export const recentTransactionsProvider = asyncCell<readonly WalletTransaction[], string | null>({
@@ -73,6 +91,7 @@ export async function reloadAfterMoneyMoved({ notifications = false } = {}): Pro
     walletBalanceProvider,
     recentTransactionsProvider,
     todaysTransactionsProvider,
+    { name: historyCellName },
   ];
   if (notifications) cells.push(notificationsProvider);
   await Promise.all(cells.map((cell) => invalidateCell(cell).catch(() => undefined)));

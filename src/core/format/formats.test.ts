@@ -12,7 +12,10 @@ import {
   parseAmountText,
   parseDecimalAmount,
   parseWholeNaira,
-  spokenMoney,
+  moneyAmount,
+  moneyAmountText,
+  moneyLine,
+  spokenAmount,
 } from './money';
 
 const { code: NGN, sign: NAIRA } = MoneyPrefix;
@@ -50,26 +53,31 @@ describe('amount texts', () => {
 
 describe('amounts as a screen reader says them', () => {
   test.each([
-    ['₦1,500.00', '1,500 naira'],
-    ['NGN 5,080.63', '5,080 naira 63 kobo'],
-    ['₦0.50', '0 naira 50 kobo'],
-    ['₦-2,500.00', 'minus 2,500 naira'],
-    ['₦1,000,000,000,000,000,000,000.00', '1,000,000,000,000,000,000,000 naira'],
-    ['Wallet balance: NGN 20,000.00', 'Wallet balance: 20,000 naira'],
+    [[moneyAmount(1500, NAIRA)], '₦1,500.00', '1,500 naira'],
+    [[moneyAmount(5080.63, NGN)], 'NGN 5,080.63', '5,080 naira 63 kobo'],
     [
+      [moneyAmount(1e21, NAIRA)],
+      '₦1,000,000,000,000,000,000,000.00',
+      '1,000,000,000,000,000,000,000 naira',
+    ],
+    [
+      ['Wallet balance: ', moneyAmount(20000, NGN)],
+      'Wallet balance: NGN 20,000.00',
+      'Wallet balance: 20,000 naira',
+    ],
+    [
+      ['Pay ', moneyAmount(150, NGN), ' to Ada, then ', moneyAmount(12.05, NAIRA), ' more.'],
       'Pay NGN 150.00 to Ada, then ₦12.05 more.',
       'Pay 150 naira to Ada, then 12 naira 5 kobo more.',
     ],
-    ['Withdraw NGN 5,000.', 'Withdraw 5,000 naira.'],
-    ['NGN 1500', '1500 naira'],
-    // Not an amount as written: left as it is.
-    ['₦--', '₦--'],
-    ['₦abc', '₦abc'],
-    ['NGN 1.5', 'NGN 1.5'],
-    ['₦1,50.00', '₦1,50.00'],
-    ['Debit', 'Debit'],
-  ])('%j', (written, spoken) => {
-    expect(spokenMoney(written)).toBe(spoken);
+    // A backend's amount text: drawn as the formatters draw it, heard from its number.
+    [[moneyAmountText('-2500', NAIRA, 'echo')], '₦-2,500.00', 'minus 2,500 naira'],
+    [[moneyAmountText('abc', NAIRA, 'echo')], '₦abc', '₦abc'],
+    [[moneyAmountText('abc', NAIRA, 'zero')], '₦0.00', '0 naira'],
+    // A text with no amount in it is heard as drawn, whatever it holds.
+    [['NGN 1,500.00 was asked'], 'NGN 1,500.00 was asked', 'NGN 1,500.00 was asked'],
+  ] as const)('%j', (parts, text, spoken) => {
+    expect(moneyLine(...parts)).toEqual({ text, spoken });
   });
 
   test('every amount the formatters write reads back as its naira and kobo', () => {
@@ -78,9 +86,18 @@ describe('amounts as a screen reader says them', () => {
       const sign = value < 0 ? 'minus ' : '';
       const expected =
         kobo === '00' ? `${sign}${naira} naira` : `${sign}${naira} naira ${Number(kobo)} kobo`;
-      expect(spokenMoney(formatMoney(value, NAIRA))).toBe(expected);
-      expect(spokenMoney(formatMoney(value, NGN))).toBe(expected);
+      expect(spokenAmount(value)).toBe(expected);
+      expect(moneyLine(moneyAmount(value, NGN)).spoken).toBe(expected);
     }
+  });
+
+  test.each([
+    [12.05, '12 naira 5 kobo'],
+    [0.999, '1 naira'],
+    [-0.001, '0 naira'],
+    [-2500, 'minus 2,500 naira'],
+  ])('%p is heard as %j', (value, heard) => {
+    expect(spokenAmount(value)).toBe(heard);
   });
 });
 

@@ -67,17 +67,36 @@ export function parseDecimalAmount(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-// An amount as written: a prefix, an optional minus, naira (grouped or not), maybe two decimals.
-const WRITTEN_MONEY = /(?:NGN |₦)(-?)(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d{2}))?(?!\d|[.,]\d)/g;
+/** An amount as a screen reader should say it: 1500 as "1,500 naira", -12.5 as "minus 12 naira 50 kobo". */
+export function spokenAmount(value: number): string {
+  const written = formatMoney(Math.abs(value), '');
+  const [naira = '0', kobo = '00'] = written.split('.');
+  // An amount that rounds to zero is no debt.
+  const whole = `${value < 0 && written !== '0.00' ? 'minus ' : ''}${naira} naira`;
+  return kobo === '00' ? whole : `${whole} ${Number(kobo)} kobo`;
+}
 
-/**
- * `text` with every written amount in it as a screen reader should say it: ₦1,500.00 as
- * "1,500 naira", NGN 12.50 as "12 naira 50 kobo", ₦-2,500.00 as "minus 2,500 naira". Anything
- * else in the text stays as it is.
- */
-export function spokenMoney(text: string): string {
-  return text.replace(WRITTEN_MONEY, (_, minus: string, naira: string, kobo?: string) => {
-    const whole = `${minus ? 'minus ' : ''}${naira} naira`;
-    return kobo === undefined || kobo === '00' ? whole : `${whole} ${Number(kobo)} kobo`;
-  });
+/** A text with amounts in it: as drawn, and as a screen reader should say it. */
+export type MoneyLine = { readonly text: string; readonly spoken: string };
+
+/** An amount inside a line: as drawn, and its number (none: it is said as drawn). */
+export type LineAmount = { readonly drawn: string; readonly value: number | null };
+
+/** `value` drawn behind `prefix`. */
+export function moneyAmount(value: number, prefix: string): LineAmount {
+  return { drawn: formatMoney(value, prefix), value };
+}
+
+/** An amount text (a backend's) drawn as `formatAmountText` draws it, said from its number. */
+export function moneyAmountText(text: string, prefix: string, notANumber: NotANumber): LineAmount {
+  const value = parseAmountText(text) ?? (notANumber === 'zero' ? 0 : null);
+  return { drawn: formatAmountText(text, prefix, notANumber), value };
+}
+
+/** A line of texts and amounts: `moneyLine('Pay ', moneyAmount(1500, 'NGN '), ' to Ada.')`. */
+export function moneyLine(...parts: readonly (string | LineAmount)[]): MoneyLine {
+  const text = (part: string | LineAmount) => (typeof part === 'string' ? part : part.drawn);
+  const spoken = (part: string | LineAmount) =>
+    typeof part === 'string' || part.value === null ? text(part) : spokenAmount(part.value);
+  return { text: parts.map(text).join(''), spoken: parts.map(spoken).join('') };
 }

@@ -1,43 +1,40 @@
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { spokenMoney } from '../format/money';
+import type { MoneyLine } from '../format/money';
 
 /**
- * A text holding written amounts (₦1,500.00, "Pay NGN 150.00 to …") that screen readers say as
- * money: "1,500 naira". Phones read the label; the web has no label for plain text, so it hears
- * a visually hidden copy in words instead of the drawn one.
+ * A text holding amounts (₦1,500.00, "Pay NGN 150.00 to …") that screen readers say as money,
+ * "1,500 naira", as the line built from the amounts' numbers spells it. Phones read the label;
+ * the web has no label for plain text, so it hears a visually hidden copy instead of the drawn one.
  */
 export function MoneyText({
-  children,
-  says = children,
+  line,
   style,
   testID,
   numberOfLines,
 }: {
-  children: string;
-  /** What is heard, as written, when it differs from what is drawn (a prefix drawn apart). */
-  says?: string;
+  line: MoneyLine;
   style?: StyleProp<TextStyle>;
   testID?: string;
   numberOfLines?: number;
 }) {
-  const spoken = spokenMoney(says);
-  if (Platform.OS !== 'web' || spoken === children) {
+  const { text, spoken } = line;
+  if (Platform.OS !== 'web' || spoken === text) {
     return (
       <Text
         style={style}
         testID={testID}
         numberOfLines={numberOfLines}
-        accessibilityLabel={spoken === children ? undefined : spoken}
+        accessibilityLabel={spoken === text ? undefined : spoken}
       >
-        {children}
+        {text}
       </Text>
     );
   }
   return (
     <>
       <Text style={style} testID={testID} numberOfLines={numberOfLines} aria-hidden>
-        {children}
+        {text}
       </Text>
       <Text style={styles.hidden}>{spoken}</Text>
     </>

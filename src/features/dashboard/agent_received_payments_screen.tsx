@@ -1,34 +1,33 @@
-import { useEffect } from 'react';
+import { useAtomValue } from 'jotai';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
-import { walletApi } from '../../session/backend_client';
+import { usePagedCell } from '../../session/data_cells';
+import { userIdProvider } from '../../session/session_cells';
+import { agentReceivedPaymentsProvider } from './received_payments_cells';
 import { AgentReceivedPaymentsScreenFormats } from './dashboard_formats';
 import type { WalletTransaction } from '../../core/network/wallet_api';
+import { parseAmountText, spokenAmount } from '../../core/format/money';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
-import { usePagedList } from '../../core/hooks/use_paged_list';
 import { TransactionCardFrame } from '../transactions/widgets/transaction_card_item';
 
 const { _formatDate, _formatNgn } = AgentReceivedPaymentsScreenFormats;
-
-const fetchReceivedPage = async (page: number) => (await walletApi()).getAgentTransactions(page);
 
 /** The payments an agent has received, 20 to a page; nothing is kept between openings. */
 export function AgentReceivedPaymentsScreen() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const list = usePagedList(fetchReceivedPage, 'Unable to load received payments.');
+  const list = usePagedCell(
+    agentReceivedPaymentsProvider,
+    useAtomValue(userIdProvider),
+    'Unable to load received payments.',
+  );
   const { items, loading, error } = list;
-  const _fetchTransactions = list.fetch;
-
-  useEffect(() => {
-    void _fetchTransactions(true);
-  }, [_fetchTransactions]);
 
   const ink = theme.colors.onSurface;
   let empty;
@@ -92,7 +91,7 @@ function ReceivedPaymentCard({
     <TransactionCardFrame
       type={transaction.type}
       amount={amount}
-      accessibilityLabel={`${title} ${amount}`}
+      accessibilityLabel={`${title} ${spokenAmount(parseAmountText(transaction.amount) ?? 0)}`}
       testID="received-payment-card"
       onPress={onPress}
       large

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import type { MoneyLine } from '../../core/format/money';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { MoneyText } from '../../core/widgets/money_text';
 import { HIDDEN_AMOUNT } from '../transactions/widgets/transaction_card_item';
@@ -9,14 +10,14 @@ import { HIDDEN_AMOUNT } from '../transactions/widgets/transaction_card_item';
  * "Balance hidden"; a text that is no amount ("Loading...", "₦--") stays as it is.
  */
 export function BalanceLine({
-  text,
+  line,
   isAmount,
   hidden,
   onToggle,
   style,
   iconColor,
 }: {
-  text: string;
+  line: MoneyLine;
   isAmount: boolean;
   hidden: boolean;
   onToggle: () => void;
@@ -26,9 +27,11 @@ export function BalanceLine({
   const covered = hidden && isAmount;
   return (
     <View style={styles.row}>
-      <MoneyText style={style} testID="dashboard-balance" says={covered ? 'Balance hidden' : text}>
-        {covered ? HIDDEN_AMOUNT : text}
-      </MoneyText>
+      <MoneyText
+        style={style}
+        testID="dashboard-balance"
+        line={covered ? { text: HIDDEN_AMOUNT, spoken: 'Balance hidden' } : line}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={hidden ? 'Show balance' : 'Hide balance'}

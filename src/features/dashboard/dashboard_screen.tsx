@@ -24,6 +24,7 @@ import {
 } from '../../session/session_cells';
 import { invalidateCell, refreshCell } from '../../session/data_cells';
 import { DashboardScreenFormats } from './dashboard_formats';
+import { moneyAmountText, MoneyPrefix, moneyLine } from '../../core/format/money';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -100,12 +101,13 @@ export function DashboardScreen() {
     if (stillShown()) setRefreshing(false);
   };
 
-  const balanceText =
+  // The amount as `DashboardScreen._formatNaira` writes it, heard from its number.
+  const balanceLine =
     balance.status === 'pending'
-      ? 'Loading...'
+      ? moneyLine('Loading...')
       : balance.status === 'error'
-        ? '₦--'
-        : DashboardScreen._formatNaira(balance.data?.balance ?? '0');
+        ? moneyLine('₦--')
+        : moneyLine(moneyAmountText(balance.data?.balance ?? '0', MoneyPrefix.sign, 'echo'));
   const name = userName === null || userName === '' ? 'User' : userName;
   const ink = _headerInk(theme);
 
@@ -161,7 +163,7 @@ export function DashboardScreen() {
             <Text style={[styles.greeting, { color: ink.text }]}>{`Hi, ${name}`}</Text>
             <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
             <BalanceLine
-              text={balanceText}
+              line={balanceLine}
               isAmount={balance.status === 'success'}
               hidden={amountsHidden}
               onToggle={toggleAmounts}

@@ -7,6 +7,7 @@ import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppButton } from '../../core/widgets/app_button';
+import { moneyLine, type MoneyLine } from '../../core/format/money';
 import { MoneyText } from '../../core/widgets/money_text';
 import { useAppNavigation } from '../../session/navigation';
 import { userTypeProvider } from '../../session/session_cells';
@@ -33,19 +34,23 @@ export function LevyCard({ amountsHidden }: { amountsHidden: boolean }) {
   const today = useTodaysTransactions();
   if (today.status === 'pending') return null;
 
-  const shown = (text: string) => (amountsHidden ? coverAmounts(text) : text);
+  const shown = (line: MoneyLine): MoneyLine => {
+    if (!amountsHidden) return line;
+    const covered = coverAmounts(line.text);
+    return { text: covered, spoken: covered };
+  };
   const day = appDayOf(new Date());
-  let title: string;
-  let detail: string | null = null;
+  let title: MoneyLine;
+  let detail: MoneyLine | null = null;
   let payNow = false;
   if (today.status === 'error') {
-    title = agency ? 'Collected today' : "Today's levy";
-    detail = "Unable to load today's payments.";
+    title = moneyLine(agency ? 'Collected today' : "Today's levy");
+    detail = moneyLine("Unable to load today's payments.");
   } else if (agency) {
     title = shown(agentCollectionsText(agentCollectionsToday(today.data, day)));
   } else {
     const texts = driverLevyText(driverLevyToday(today.data, day));
-    title = texts.title;
+    title = moneyLine(texts.title);
     detail = texts.detail === null ? null : shown(texts.detail);
     payNow = texts.detail === null;
   }
@@ -63,9 +68,9 @@ export function LevyCard({ amountsHidden }: { amountsHidden: boolean }) {
       ]}
     >
       <View style={styles.texts}>
-        <MoneyText style={[styles.title, { color: ink }]}>{title}</MoneyText>
+        <MoneyText style={[styles.title, { color: ink }]} line={title} />
         {detail ? (
-          <MoneyText style={[styles.detail, { color: theme.colors.mutedText }]}>{detail}</MoneyText>
+          <MoneyText style={[styles.detail, { color: theme.colors.mutedText }]} line={detail} />
         ) : null}
       </View>
       {payNow ? (

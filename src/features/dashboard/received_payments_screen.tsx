@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/backend_client';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
+import { moneyLine } from '../../core/format/money';
 import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -59,13 +60,20 @@ export function ReceivedPaymentsScreen() {
       async (args, key) => (await walletApi()).agentCollectPayment(args, key),
     );
 
-  const recordedPage = (user: BarcodeUser, value: number) =>
-    showPaymentResult({
+  const recordedPage = (user: BarcodeUser, value: number) => {
+    const recorded = moneyLine(
+      'Payment of ',
+      { drawn: ReceivedPaymentsScreenFormats._formatNgn(value), value },
+      ` recorded for ${driverName(user)}.`,
+    );
+    return showPaymentResult({
       success: true,
       title: 'Payment successful',
-      message: `Payment of ${ReceivedPaymentsScreenFormats._formatNgn(value)} recorded for ${driverName(user)}.`,
+      message: recorded.text,
+      spokenMessage: recorded.spoken,
       buttonLabel: 'Back to Pay',
     });
+  };
   const failedPage = (message: string) =>
     showPaymentResult({ success: false, title: 'Payment failed', message });
 
@@ -140,7 +148,10 @@ export const _PaymentSheet = function PaymentSheet({
         paymentType === 'wallet'
           ? `Deduct ${sum} from ${name}.`
           : `Confirm cash collection of ${sum} for ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm collection', { recipient: name });
+      const pin = await showPinPromptSheet(message, 'Confirm collection', {
+        recipient: name,
+        amount: value,
+      });
       if (!pin || !stillShown()) return;
       const intent = await submitCollection(user, paymentType, value, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);

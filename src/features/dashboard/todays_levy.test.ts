@@ -51,7 +51,8 @@ describe("a driver's levy today", () => {
       null,
     ],
   ])('%s', (_, rows, title, detail) => {
-    expect(driverLevyText(driverLevyToday(rows, today))).toEqual({ title, detail });
+    const text = driverLevyText(driverLevyToday(rows, today));
+    expect({ title: text.title, detail: text.detail?.text ?? null }).toEqual({ title, detail });
   });
 
   test('an agent counts the drivers who paid today once each', () => {
@@ -62,10 +63,11 @@ describe("a driver's levy today", () => {
       credit('999.00', '2027-01-02T12:00:00Z', 'd3'),
       row({ type: 'CREDIT', amount: '700.00', paymentCategory: 'Refund' }),
     ];
-    expect(agentCollectionsText(agentCollectionsToday(rows, today))).toBe(
-      'Collected today: ₦1,250.50 from 2 drivers',
-    );
-    expect(agentCollectionsText(agentCollectionsToday(rows.slice(1, 2), today))).toBe(
+    expect(agentCollectionsText(agentCollectionsToday(rows, today))).toEqual({
+      text: 'Collected today: ₦1,250.50 from 2 drivers',
+      spoken: 'Collected today: 1,250 naira 50 kobo from 2 drivers',
+    });
+    expect(agentCollectionsText(agentCollectionsToday(rows.slice(1, 2), today)).text).toBe(
       'Collected today: ₦500.00 from 1 driver',
     );
   });

@@ -1,13 +1,13 @@
 import { appClockTime, appDayOf, type AppDay } from '../../core/format/app_days';
-import { formatMoney, MoneyPrefix } from '../../core/format/money';
+import { moneyAmount, MoneyPrefix, moneyLine, type MoneyLine } from '../../core/format/money';
 import { textForm } from '../../core/network/json_readers';
 import { amountOf, sumAmounts, transactionKind } from '../../core/network/transaction_kinds';
 import type { WalletTransaction } from '../../core/network/wallet_api';
 
 /** What the levy card says: a title and, under it, one line. */
-export type LevyCardText = { readonly title: string; readonly detail: string | null };
+export type LevyCardText = { readonly title: string; readonly detail: MoneyLine | null };
 
-const naira = (value: number) => formatMoney(value, MoneyPrefix.sign);
+const naira = (value: number) => moneyAmount(value, MoneyPrefix.sign);
 
 function ofDay(rows: readonly WalletTransaction[], today: AppDay, kind: string) {
   return rows
@@ -47,12 +47,17 @@ export function driverLevyText(levy: ReturnType<typeof driverLevyToday>): LevyCa
   const to = levy.agentName ? ` to ${levy.agentName}` : '';
   const detail =
     levy.count === 1
-      ? `${naira(levy.total)} at ${levy.lastTime}${to}`
-      : `${naira(levy.total)} in ${levy.count} payments, the last at ${levy.lastTime}${to}`;
+      ? moneyLine(naira(levy.total), ` at ${levy.lastTime}${to}`)
+      : moneyLine(
+          naira(levy.total),
+          ` in ${levy.count} payments, the last at ${levy.lastTime}${to}`,
+        );
   return { title: "Today's levy: paid", detail };
 }
 
-export function agentCollectionsText(collections: ReturnType<typeof agentCollectionsToday>) {
+export function agentCollectionsText(
+  collections: ReturnType<typeof agentCollectionsToday>,
+): MoneyLine {
   const drivers = collections.drivers === 1 ? '1 driver' : `${collections.drivers} drivers`;
-  return `Collected today: ${naira(collections.total)} from ${drivers}`;
+  return moneyLine('Collected today: ', naira(collections.total), ` from ${drivers}`);
 }

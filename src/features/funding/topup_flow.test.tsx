@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServer } from '../../../test/http_server';
-import { button, ok, refusal, setUpScreenBackend, type } from '../../../test/screen_backend';
+import { button, held, ok, refusal, setUpScreenBackend, type } from '../../../test/screen_backend';
+import { getStore } from '../../session/app_store';
+import { bottomNavIndexProvider } from '../../session/session_cells';
 import { openHome } from '../../../test/home_backend';
 import { TopupCheckoutResult } from './topup_checkout_result';
 import { _topupOutcome } from './topup_flow';
@@ -150,6 +152,24 @@ describe('_promptTopUp', () => {
     expect(hits('/auth/me').length).toBeGreaterThan(1);
     expect(hits('/wallet/topup/init')).toHaveLength(0);
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+  });
+
+  test('home left while the profile is asked for the e-mail: no init, no checkout', async () => {
+    server.on('POST /wallet/topup/breakdown', ok(breakdown));
+    await startFlow({ id: 'u1', hasPin: true });
+    const profile = held(ok({ id: 'u1', email: 'ada@mail.ng', hasPin: true }));
+    server.on('GET /auth/me', profile.handler);
+    const asked = hits('/auth/me').length;
+    await continueWith('5000');
+    fireEvent.press(await screen.findByRole('button', { name: PROCEED }));
+    await waitFor(() => expect(hits('/auth/me')).toHaveLength(asked + 1));
+    act(() => getStore().set(bottomNavIndexProvider, 2));
+    expect(await screen.findByTestId('transactions-screen')).toBeOnTheScreen();
+    profile.release();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(hits('/wallet/topup/init')).toHaveLength(0);
+    expect(screen.queryByTestId('checkout-page')).not.toBeOnTheScreen();
   });
 
   test('a refused init: "Top up failed: …", no checkout, the overlay gone', async () => {

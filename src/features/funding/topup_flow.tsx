@@ -5,6 +5,7 @@ import { authApi, walletApi } from '../../session/backend_client';
 import { getStore } from '../../session/app_store';
 import { userEmailProvider } from '../../session/session_cells';
 import { pushForResult } from '../../session/screen_result';
+import { moneyAmountText, MoneyPrefix, moneyLine } from '../../core/format/money';
 import { debugLog } from '../../core/env/debug_log';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
 import type { WalletTopupBreakdown } from '../../core/network/wallet_api';
@@ -108,6 +109,7 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
   try {
     const api = await walletApi();
     const email = await accountEmail();
+    if (!context.stillShown()) return;
     if (email === '') {
       showMessage('Unable to resolve account email.');
       debugLog('[Topup] Init aborted: email is empty.');
@@ -231,22 +233,18 @@ function TopupSheet({ close }: { close: SheetClose<number> }) {
           ]}
           testID="topup-breakdown"
         >
-          <_TopupBreakdownRow label="Amount" value={_formatNgn(breakdown.baseAmount)} />
+          <_TopupBreakdownRow label="Amount" value={breakdown.baseAmount} />
           <_TopupBreakdownRow
             label={`Topup Fee (${percent(breakdown.paystackChargePercentage)}%)`}
-            value={_formatNgn(breakdown.paystackChargeAmount)}
+            value={breakdown.paystackChargeAmount}
           />
           <_TopupBreakdownRow
             label={`VAT (${percent(breakdown.vatPercentage)}%)`}
-            value={_formatNgn(breakdown.vatAmount)}
+            value={breakdown.vatAmount}
           />
-          <_TopupBreakdownRow label="Total charge" value={_formatNgn(breakdown.totalCharge)} />
+          <_TopupBreakdownRow label="Total charge" value={breakdown.totalCharge} />
           <View style={[styles.divider, { backgroundColor: outline }]} />
-          <_TopupBreakdownRow
-            label="Total payable"
-            value={_formatNgn(breakdown.totalPayable)}
-            emphasised
-          />
+          <_TopupBreakdownRow label="Total payable" value={breakdown.totalPayable} emphasised />
         </View>
       ) : null}
       <AppButton
@@ -273,9 +271,12 @@ export const _TopupBreakdownRow = function TopupBreakdownRow({
   emphasised = false,
 }: {
   label: string;
+  /** The amount text as the backend sent it. */
   value: string;
   emphasised?: boolean;
 }) {
+  // As `DashboardScreen._formatNgn` writes it, heard from its number.
+  const amount = moneyAmountText(value, MoneyPrefix.code, 'echo');
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
@@ -294,9 +295,8 @@ export const _TopupBreakdownRow = function TopupBreakdownRow({
           interFont(emphasised ? 700 : 600),
           { color: theme.colors.onSurface },
         ]}
-      >
-        {value}
-      </MoneyText>
+        line={moneyLine(amount)}
+      />
     </View>
   );
 };

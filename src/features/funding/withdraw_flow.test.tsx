@@ -115,7 +115,7 @@ describe('_promptWithdraw', () => {
 
     await confirmCharges('5000', 'rent');
     expect(screen.getByText('Ada Obi • Zenith • 0123456789')).toBeOnTheScreen();
-    expect(screen.getByText('5000')).toBeOnTheScreen();
+    expect(screen.getByText('5,000.00')).toBeOnTheScreen();
     expect(screen.getByText('Confirm withdrawal')).toBeOnTheScreen();
     for (const [label, value] of [
       ['Transfer amount', '₦5,000.00'],

@@ -7,7 +7,7 @@ import { readAsyncCell } from '../../session/data_cells';
 import { userIdProvider } from '../../session/session_cells';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
-import { parseAmountText } from '../../core/format/money';
+import { moneyLine, parseAmountText } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import type { WalletWithdrawalBreakdown } from '../../core/network/wallet_api';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -40,15 +40,19 @@ export function _serviceChargePercent(percentage: number): string {
   return String(Math.round(percentage));
 }
 
+// As `DashboardScreen._formatNaira` writes it, heard from its number.
+const naira = (text: string) =>
+  moneyLine({ drawn: _formatNaira(text), value: parseAmountText(text) });
+
 function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetail[] {
   return [
-    { label: 'Transfer amount', value: _formatNaira(breakdown.transferAmount) },
+    { label: 'Transfer amount', value: naira(breakdown.transferAmount) },
     {
       label: `Service charge (${_serviceChargePercent(breakdown.serviceChargePercentage)}%)`,
-      value: _formatNaira(breakdown.serviceChargeAmount),
+      value: naira(breakdown.serviceChargeAmount),
     },
-    { label: 'Bank charge', value: _formatNaira(breakdown.bankChargeAmount) },
-    { label: 'Total debited', value: _formatNaira(breakdown.totalDebited) },
+    { label: 'Bank charge', value: naira(breakdown.bankChargeAmount) },
+    { label: 'Total debited', value: naira(breakdown.totalDebited) },
   ];
 }
 
@@ -126,7 +130,7 @@ function WithdrawSheet({
         const pin = await showPinPromptSheet(
           `Withdraw NGN ${value} to ${accountLabel}.`,
           'Confirm withdrawal',
-          { recipient: accountLabel, details: withdrawalDetails(breakdown) },
+          { recipient: accountLabel, amount: value, details: withdrawalDetails(breakdown) },
         );
         if (!pin || !charges.stillShown()) return;
         close({ amount: value, pin, remarks: remarks.text.trim() || null });

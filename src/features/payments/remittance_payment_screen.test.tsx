@@ -327,6 +327,31 @@ describe('RemittancePaymentScreen', () => {
     expect(paymentHits()).toHaveLength(0);
   });
 
+  // Whatever the profile says, a screen left while it was on its way opens nothing over the
+  // next one.
+  test.each([
+    ['complete', {}, 'Confirm remittance'],
+    ['without e-ticketing details', { vehiclePlateNumber: '' }, 'E ticketing details not set'],
+  ])('left during a %s profile fetch: nothing opens', async (_name, change, opens) => {
+    await openRemittance();
+    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await agentsLoaded();
+    const profile = held(ok({ ...driver, ...change }));
+    server.on('GET /auth/me', profile.handler);
+    const asked = server.hits.filter((h) => h.url === '/auth/me').length;
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Submit payment'));
+    await waitFor(() =>
+      expect(server.hits.filter((h) => h.url === '/auth/me')).toHaveLength(asked + 1),
+    );
+    act(() => navigatorKey.dispatch(CommonActions.goBack()));
+    await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
+    profile.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText(opens)).not.toBeOnTheScreen();
+    expect(paymentHits()).toHaveLength(0);
+  });
+
   test('each opening loads the agents afresh', async () => {
     await openRemittance();
     await agentsLoaded();

@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../session/navigation';
 import { authApi, walletApi } from '../../session/backend_client';
 import { bottomNavIndexProvider } from '../../session/session_cells';
 import { invalidateCell, useAsyncCell } from '../../session/data_cells';
+import { moneyLine } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import { confirmMoneyIntent } from '../../core/network/money_intent';
 import { WalletApiException } from '../../core/network/wallet_api';
@@ -152,7 +153,7 @@ export function RemittancePaymentScreen() {
         const pin = await showPinPromptSheet(
           `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
           'Confirm remittance',
-          { recipient: agent.name },
+          { recipient: agent.name, amount: payAmount },
         );
         if (!pin || !stillShown()) return;
         const intent = await confirmMoneyIntent(
@@ -160,7 +161,12 @@ export function RemittancePaymentScreen() {
           { agentId: agent.id, amount: payAmount, pin },
           async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
         );
-        const paid = `Your remittance payment of ${_formatNgn(payAmount)} was sent to ${agent.name}.`;
+        const paidLine = moneyLine(
+          'Your remittance payment of ',
+          { drawn: _formatNgn(payAmount), value: payAmount },
+          ` was sent to ${agent.name}.`,
+        );
+        const paid = paidLine.text;
         const sameSession = sameSessionAsNow();
         // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
         // payment" again for the same agent and amount resends the same key.
@@ -179,6 +185,7 @@ export function RemittancePaymentScreen() {
           success: true,
           title: 'Payment successful',
           message: paid,
+          spokenMessage: paidLine.spoken,
           buttonLabel: 'Back to Pay',
         });
       } catch (error) {
@@ -226,11 +233,13 @@ export function RemittancePaymentScreen() {
           inputFormatters={amountFormatters}
           errorText={amountMessage}
         />
-        <MoneyText style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}>
-          {balance === null
-            ? 'Wallet balance: Loading...'
-            : `Wallet balance: ${_formatNgn(balance)}`}
-        </MoneyText>
+        <MoneyText
+          style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}
+          line={moneyLine(
+            'Wallet balance: ',
+            balance === null ? 'Loading...' : { drawn: _formatNgn(balance), value: balance },
+          )}
+        />
         <AppButton
           label="Submit payment"
           fullWidth

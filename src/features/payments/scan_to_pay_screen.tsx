@@ -137,7 +137,10 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
     await run(async () => {
       const name = recipient.name ?? 'recipient';
       const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm payment', { recipient: name });
+      const pin = await showPinPromptSheet(message, 'Confirm payment', {
+        recipient: name,
+        amount: value,
+      });
       if (!pin || !stillShown()) return;
       const intent = await submitPayment(user, value, paymentCategory, note || null, pin);
       const outcome = await sendMoneyIntent(intent, stillShown);

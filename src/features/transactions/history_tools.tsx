@@ -8,7 +8,8 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { walletApi } from '../../session/backend_client';
-import { userNameProvider, walletIdProvider } from '../../session/session_cells';
+import { userIdProvider, userNameProvider } from '../../session/session_cells';
+import { readWalletId } from '../../session/wallet_cells';
 
 // Both sheets are code of their own, fetched when first opened.
 const loadStatementSheet = loadOnce(() => import('./statement_sheet'));
@@ -23,7 +24,9 @@ export function HistoryTools() {
   const stillShown = useStillShown();
 
   const openStatement = async () => {
-    const walletId = store.get(walletIdProvider);
+    // Read at each opening: the balance reply names it (asked for when none is in yet).
+    const walletId = await readWalletId(store.get(userIdProvider)).catch(() => null);
+    if (!stillShown()) return;
     if (!walletId) return showMessage(WALLET_MISSING);
     const sheet = await loadStatementSheet().catch(() => null);
     if (!stillShown()) return;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appDayAsDate } from '../../core/format/app_days';
-import { formatMoney, MoneyPrefix, spokenMoney } from '../../core/format/money';
+import { moneyAmount, MoneyPrefix, moneyLine, type MoneyLine } from '../../core/format/money';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { Path, Svg } from '../../core/widgets/svg_shapes';
@@ -11,7 +11,11 @@ const CHART_HEIGHT = 140;
 const BAR_WIDTH = 14;
 const BAR_GAP = 4;
 
-export const naira = (value: number) => formatMoney(value, MoneyPrefix.sign);
+/** An amount as the insights write it (₦1,500.00), said in naira. */
+export const naira = (value: number) => moneyAmount(value, MoneyPrefix.sign);
+
+/** One amount alone as a line. */
+export const nairaLine = (value: number): MoneyLine => moneyLine(naira(value));
 
 /** "04/01": the day and month of a week's first day. */
 export function weekLabel(week: InsightsWeek): string {
@@ -22,9 +26,12 @@ export function weekLabel(week: InsightsWeek): string {
 /** What a screen reader hears for one week's pair of bars. */
 export function weekSpoken(week: InsightsWeek): string {
   const end = weekLabel({ ...week, from: week.to });
-  return spokenMoney(
-    `Week ${weekLabel(week)} to ${end}: money in ${naira(week.moneyIn)}, money out ${naira(week.moneyOut)}`,
-  );
+  return moneyLine(
+    `Week ${weekLabel(week)} to ${end}: money in `,
+    naira(week.moneyIn),
+    ', money out ',
+    naira(week.moneyOut),
+  ).spoken;
 }
 
 /** A rectangle standing on the chart's base line. */

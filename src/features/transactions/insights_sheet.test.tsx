@@ -1,10 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { seedDevice } from '../../../test/app_state';
 import { renderApp } from '../../../test/render_with_providers';
 import { button, ok, setUpScreenBackend } from '../../../test/screen_backend';
-import { getStore } from '../../session/app_store';
-import { walletIdProvider } from '../../session/session_cells';
 
 const server = setUpScreenBackend();
 
@@ -30,9 +28,9 @@ test('the insights show the last 30 days as a chart with its words, and as table
   server.on('GET /transactions/current-user', ok({ items: history, total: history.length }));
   await seedDevice({ accessToken: 'a', refreshToken: 'r' });
   server.on('GET /auth/me', ok({ id: 'u1', email: 'ada@mail.ng', hasPin: true }));
+  server.on('GET /wallet/u1/balance', ok({ walletId: 'wal_1', balance: '0' }));
   renderApp();
   await screen.findByRole('tab', { name: 'Home' });
-  act(() => getStore().set(walletIdProvider, 'wal_1'));
   fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Insights' }, { timeout: 10_000 }));
   const sheet = within(await screen.findByTestId('insights-sheet', {}, { timeout: 10_000 }));

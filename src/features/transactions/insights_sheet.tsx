@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { addDays, appDayAsDate, appDayOf, type AppDay } from '../../core/format/app_days';
 import { formatShortDate } from '../../core/format/dates';
-import { spokenMoney } from '../../core/format/money';
+import { moneyLine, type MoneyLine } from '../../core/format/money';
 import { collectHistory } from '../../core/network/history_collector';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -12,11 +12,12 @@ import { AppButton } from '../../core/widgets/app_button';
 import { MoneyText } from '../../core/widgets/money_text';
 import { walletApi } from '../../session/backend_client';
 import { asyncCell, useAsyncCell } from '../../session/data_cells';
-import { walletIdProvider } from '../../session/session_cells';
-import { InsightsChart, naira, weekLabel, weekSpoken } from './insights_chart';
+import { userIdProvider } from '../../session/session_cells';
+import { readWalletId } from '../../session/wallet_cells';
+import { InsightsChart, naira, nairaLine, weekLabel, weekSpoken } from './insights_chart';
 import { insightsOf, insightsStart, type Insights } from './insights_totals';
 
-type InsightsKey = { walletId: string | null; today: AppDay };
+type InsightsKey = { userId: string | null; today: AppDay };
 
 /**
  * The last 30 days of the wallet's history, summed. The backend's days are UTC ones, so the
@@ -25,8 +26,10 @@ type InsightsKey = { walletId: string | null; today: AppDay };
 export const insightsProvider = asyncCell<Insights | null, InsightsKey>({
   name: 'insightsProvider',
   released: true,
-  compute: async ({ walletId, today }) => {
-    if (walletId === null || walletId === '') return null;
+  compute: async ({ userId, today }) => {
+    // Read at each opening, not watched: the balance reply names it.
+    const walletId = await readWalletId(userId);
+    if (walletId === null) return null;
     const rows = await collectHistory(await walletApi(), {
       walletId,
       fromDate: appDayAsDate(addDays(insightsStart(today), -1)),
@@ -39,9 +42,9 @@ export const insightsProvider = asyncCell<Insights | null, InsightsKey>({
 /** The insights sheet: the chart and the totals by kind, or both as tables. */
 export function InsightsSheet({ now = () => new Date() }: { now?: () => Date }) {
   const theme = useAppTheme();
-  const walletId = useAtomValue(walletIdProvider);
+  const userId = useAtomValue(userIdProvider);
   const [today] = useState(() => appDayOf(now()));
-  const cell = useAsyncCell(insightsProvider, { walletId, today });
+  const cell = useAsyncCell(insightsProvider, { userId, today });
   const [asTable, setAsTable] = useState(false);
   const ink = theme.colors.onSurface;
 
@@ -68,12 +71,13 @@ export function InsightsSheet({ now = () => new Date() }: { now?: () => Date }) 
             key={kind.kind}
             style={styles.totalRow}
             accessible
-            accessibilityLabel={spokenMoney(`${kind.label}: ${naira(kind.total)}`)}
+            accessibilityLabel={moneyLine(`${kind.label}: `, naira(kind.total)).spoken}
           >
             <Text style={[styles.text, styles.grow, { color: ink }]}>{kind.label}</Text>
-            <MoneyText style={[styles.text, styles.amount, { color: ink }]}>
-              {naira(kind.total)}
-            </MoneyText>
+            <MoneyText
+              style={[styles.text, styles.amount, { color: ink }]}
+              line={nairaLine(kind.total)}
+            />
           </View>
         ))}
       </>
@@ -107,12 +111,12 @@ export function InsightsSheet({ now = () => new Date() }: { now?: () => Date }) 
 function InsightsTables({ insights }: { insights: Insights }) {
   const theme = useAppTheme();
   const ink = theme.colors.onSurface;
-  const cell = (text: string, head = false, money = false) => (
+  const cell = (text: string | MoneyLine, head = false) => (
     <View style={styles.cell}>
-      {money ? (
-        <MoneyText style={[styles.text, { color: ink }]}>{text}</MoneyText>
-      ) : (
+      {typeof text === 'string' ? (
         <Text style={[styles.text, head && styles.head, { color: ink }]}>{text}</Text>
+      ) : (
+        <MoneyText style={[styles.text, { color: ink }]} line={text} />
       )}
     </View>
   );
@@ -131,8 +135,8 @@ function InsightsTables({ insights }: { insights: Insights }) {
           accessibilityLabel={weekSpoken(week)}
         >
           {cell(weekLabel(week))}
-          {cell(naira(week.moneyIn), false, true)}
-          {cell(naira(week.moneyOut), false, true)}
+          {cell(nairaLine(week.moneyIn))}
+          {cell(nairaLine(week.moneyOut))}
         </View>
       ))}
       <Text style={[styles.section, { color: ink }]}>Totals by type</Text>
@@ -146,10 +150,12 @@ function InsightsTables({ insights }: { insights: Insights }) {
           key={kind.kind}
           style={styles.tableRow}
           accessible
-          accessibilityLabel={spokenMoney(`${kind.label}: ${naira(kind.total)} in ${kind.count}`)}
+          accessibilityLabel={
+            moneyLine(`${kind.label}: `, naira(kind.total), ` in ${kind.count}`).spoken
+          }
         >
           {cell(kind.label)}
-          {cell(naira(kind.total), false, true)}
+          {cell(nairaLine(kind.total))}
           {cell(String(kind.count))}
         </View>
       ))}

@@ -6,8 +6,6 @@ import { renderApp } from '../../../test/render_with_providers';
 import { button, held, ok, setUpScreenBackend } from '../../../test/screen_backend';
 import { appDayOf, monthAround } from '../../core/format/app_days';
 import { exportDocument, type ExportedDocument } from '../../core/platform/document_export';
-import { getStore } from '../../session/app_store';
-import { walletIdProvider } from '../../session/session_cells';
 import { statementFailedText } from './statement_sheet';
 
 jest.mock('../../core/platform/document_export', () => ({
@@ -50,9 +48,9 @@ function backend(all: object[], page2?: (hit: Hit) => Reply | Promise<Reply>) {
 async function openStatement() {
   await seedDevice({ accessToken: 'a', refreshToken: 'r' });
   server.on('GET /auth/me', ok({ id: 'u1', email: 'ada@mail.ng', name: 'Ada Obi', hasPin: true }));
+  server.on('GET /wallet/u1/balance', ok({ walletId: 'wal_1', balance: '0' }));
   renderApp();
   await screen.findByRole('tab', { name: 'Home' });
-  act(() => getStore().set(walletIdProvider, 'wal_1'));
   fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Statement' }, { timeout: 10_000 }));
   await screen.findByTestId('statement-sheet', {}, { timeout: 10_000 });

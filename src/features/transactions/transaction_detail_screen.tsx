@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -10,8 +10,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
-import { walletApi } from '../../session/backend_client';
+import { useAsyncCell } from '../../session/data_cells';
 import type { RootScreenProps } from '../../session/routes';
+import { moneyAmountText, MoneyPrefix, moneyLine, type MoneyLine } from '../../core/format/money';
 import { formatShortDate } from '../../core/format/dates';
 import { DetailCardFormats } from './transaction_formats';
 import { textForm, type JsonObject } from '../../core/network/json_readers';
@@ -27,7 +28,8 @@ import { AppLogo } from '../../core/widgets/app_logo';
 import { AppTopBar } from '../../core/widgets/app_top_bar';
 import { showMessage } from '../../core/widgets/message_bar';
 import { MoneyText } from '../../core/widgets/money_text';
-import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useStillShown } from '../../core/hooks/use_still_shown';
+import { transactionDetailProvider } from './transactions_cells';
 import { receiptStatus, toTitleCase } from './receipt_texts';
 
 const RECEIPT_PIXEL_RATIO = 3;
@@ -37,26 +39,16 @@ export function TransactionDetailScreen({ route }: RootScreenProps<'TransactionD
   const { transactionId } = route.params;
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const { runRequest, stillShown } = useBusyAction();
-  const [transaction, setTransaction] = useState<WalletTransaction | null>(null);
-  const [failed, setFailed] = useState(false);
+  const stillShown = useStillShown();
+  // One fetch per showing; there is no retry but closing and reopening.
+  const detail = useAsyncCell(transactionDetailProvider, transactionId);
+  const transaction = detail.data ?? null;
+  const failed = detail.status === 'error';
   // The card's drawn view and size: exactly what the receipt image shows.
   const cardView = useRef<View | null>(null);
   const cardSize = useRef({ width: 0, height: 0 });
   // The system shows one share sheet at a time: a press while one is open is dropped.
   const sharing = useRef(false);
-
-  useEffect(() => {
-    // One fetch per showing; there is no retry but closing and reopening.
-    void runRequest(
-      async () => {
-        const found = await (await walletApi()).getTransactionById(transactionId);
-        if (stillShown()) setTransaction(found);
-      },
-      'Unable to load transaction.',
-      () => setFailed(true),
-    );
-  }, [runRequest, stillShown, transactionId]);
 
   /**
    * Captures the card at three pixels per point and hands the PNG, named by the time of the
@@ -203,7 +195,7 @@ function DetailCard({ transaction }: { transaction: WalletTransaction }) {
       <View style={[styles.logoRim, { borderColor: outline }]}>
         <AppLogo style={styles.logo} onWhite />
       </View>
-      <MoneyText style={[styles.headline, { color: ink }]}>{headline(transaction)}</MoneyText>
+      <MoneyText style={[styles.headline, { color: ink }]} line={headlineLine(transaction)} />
       <Text style={[styles.when, { color: muted }]}>
         {`${formatShortDate(createdAt)} at ${DetailCardFormats._formatTime(createdAt)}`}
       </Text>
@@ -234,8 +226,16 @@ function firstPresent(meta: JsonObject | null, keys: readonly string[]): string 
   return null;
 }
 
+// The amount as `DetailCardFormats._formatNaira` writes it, heard from its number.
+function headlineLine(transaction: WalletTransaction): MoneyLine {
+  return moneyLine(
+    `${toTitleCase(transaction.type)} `,
+    moneyAmountText(transaction.amount, MoneyPrefix.sign, 'zero'),
+  );
+}
+
 function headline(transaction: WalletTransaction): string {
-  return `${toTitleCase(transaction.type)} ${DetailCardFormats._formatNaira(transaction.amount)}`;
+  return headlineLine(transaction).text;
 }
 
 function rows(transaction: WalletTransaction): DetailRow[] {

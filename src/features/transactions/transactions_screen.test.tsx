@@ -12,8 +12,6 @@ import {
   refusal,
   setUpScreenBackend,
 } from '../../../test/screen_backend';
-import { getStore } from '../../session/app_store';
-import { walletIdProvider } from '../../session/session_cells';
 import { formatShortDate, formatYearFirstDate } from '../../core/format/dates';
 import { _datePickerOptions, _filterSummary, type _FilterState } from './transactions_screen';
 
@@ -51,13 +49,14 @@ const listQueries = () =>
 const shownRows = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as readonly { id: string }[]).length;
 
-/** Signed in with a known wallet, on the "Transactions" tab. */
+/** Signed in with a known wallet (the balance reply's), on the "Transactions" tab. */
 async function openTab(walletId: string | null = 'wal_1', offline = false) {
   await seedDevice({ accessToken: 'a', refreshToken: 'r' });
   server.on('GET /auth/me', ok({ id: 'u1', email: 'ada@mail.ng', hasPin: true }));
+  server.on('GET /wallet/u1/balance', ok({ walletId: walletId ?? '', balance: '0' }));
   renderApp();
   await screen.findByRole('tab', { name: 'Home' });
-  act(() => getStore().set(walletIdProvider, walletId));
+  await screen.findByText('₦0.00');
   if (offline) await server.close();
   fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
   await screen.findByTestId('transactions-screen');
@@ -298,6 +297,20 @@ describe('TransactionsScreen', () => {
     fireEvent.press(button('Load more'));
     await loaded(45);
     expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '1', '3']);
+  });
+
+  test('a pull during a pull: the first is called off without a word, the second draws', async () => {
+    server.on(LIST, pages(rows(45)));
+    await openTab();
+    await loaded(20);
+    server.on(LIST, pages(rows(3), 150));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await loaded(3);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Unable to load transactions.')).not.toBeOnTheScreen();
+    expect(shownRows()).toBe(3);
   });
 
   test('a page of the old filter that answers late never lands on the new list', async () => {

@@ -1,5 +1,5 @@
-import { useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,8 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../session/navigation';
 import { useReloadTriggers } from '../../session/reload_triggers';
-import { walletApi } from '../../session/backend_client';
-import { walletIdProvider } from '../../session/session_cells';
+import { usePagedCell } from '../../session/data_cells';
+import { userIdProvider } from '../../session/session_cells';
 import { formatShortDate } from '../../core/format/dates';
 import { FilterSheetFormats } from './transaction_formats';
 import type { DateTime, WalletTransaction } from '../../core/network/wallet_api';
@@ -29,7 +29,6 @@ import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
-import { usePagedList } from '../../core/hooks/use_paged_list';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import { LoadMoreButton } from '../../core/widgets/load_more_button';
 import { showMessage } from '../../core/widgets/message_bar';
@@ -37,8 +36,8 @@ import { HistoryTools } from './history_tools';
 import { FixedRowCell, RowGap } from './widgets/history_list_parts';
 import { ROW_GAP } from './widgets/transaction_card_frame';
 import { TransactionCardItem, transactionRowHeight } from './widgets/transaction_card_item';
+import { transactionsPageProvider } from './transactions_cells';
 
-const PAGE_SIZE = 20;
 const LIST_PADDING = 16;
 const ALL = 'ALL';
 // Sent to the backend exactly as written, and shown so.
@@ -71,43 +70,23 @@ export function _filterSummary(filter: _FilterState): string {
 export function TransactionsScreen() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
-  const store = useStore();
   const stillShown = useStillShown();
-  // The ref is what a load reads; the state copy draws the summary.
-  const filterRef = useRef(noFilter);
+  const userId = useAtomValue(userIdProvider);
   const [filter, setFilter] = useState(noFilter);
-
-  const walletMissing = useCallback(
-    () => (store.get(walletIdProvider) ? null : 'Wallet not available yet. Refresh balance first.'),
-    [store],
+  // Each filter has pages of its own: rows of an old filter or an old page never land on the
+  // list of a new one.
+  const list = usePagedCell(
+    transactionsPageProvider,
+    { userId, ...filter },
+    'Unable to load transactions.',
   );
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const walletId = store.get(walletIdProvider) ?? '';
-      const current = filterRef.current;
-      return (await walletApi()).getTransactions({
-        limit: PAGE_SIZE,
-        page,
-        walletId,
-        type: current.type === ALL ? null : current.type,
-        channel: current.channel === ALL ? null : current.channel,
-        fromDate: current.fromDate,
-        toDate: current.toDate,
-      });
-    },
-    [store],
-  );
-  // A newer load (a reload, new filters) wins inside the list: rows of an old filter or an old
-  // page never land on the new list.
-  const list = usePagedList(fetchPage, 'Unable to load transactions.', walletMissing);
-  const _fetchTransactions = list.fetch;
 
-  // The rows of the old filter go at once: the summary only ever stands over rows it describes,
-  // and a failure leaves the new filter with its error, which a pull tries again.
+  // The rows of the old filter go at once, even when the same filter is applied again: the
+  // summary only ever stands over rows it describes, and a failure leaves the new filter with
+  // its error, which a pull tries again.
   const applyFilter = (chosen: _FilterState) => {
-    filterRef.current = chosen;
+    void list.startOver({ userId, ...chosen });
     setFilter(chosen);
-    return list.startOver();
   };
 
   // A failed pull keeps its rows (still this filter's), so the failure comes as a message.
@@ -121,17 +100,13 @@ export function TransactionsScreen() {
 
   const _openFilterSheet = async () => {
     const chosen = await showModalSheet<_FilterState>((close) => (
-      <_FilterSheet initial={filterRef.current} close={close} />
+      <_FilterSheet initial={filter} close={close} />
     ));
     if (!chosen || !stillShown()) return;
-    await applyFilter(chosen);
+    applyFilter(chosen);
   };
 
-  const _clearFilters = () => void applyFilter(noFilter);
-
-  useEffect(() => {
-    void _fetchTransactions(true);
-  }, [_fetchTransactions]);
+  const _clearFilters = () => applyFilter(noFilter);
 
   // Stable, so the rows already drawn are skipped each time the list renders more.
   const openTransaction = useCallback(
@@ -197,7 +172,15 @@ export function TransactionsScreen() {
       {summary !== '' ? (
         <View style={styles.summaryRow}>
           <AppIcon name="filter-variant" size={18} color={muted} />
-          <Text style={[styles.summary, { color: ink }]} testID="filter-summary">
+          {/* One line whatever the text size, cut with an ellipsis; a screen reader still gets
+              the whole text, which the label repeats for phones that read only what shows. */}
+          <Text
+            style={[styles.summary, { color: ink }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityLabel={summary}
+            testID="filter-summary"
+          >
             {summary}
           </Text>
           <AppTextButton label="Clear" compact onPress={_clearFilters} />

@@ -1,4 +1,3 @@
-import { spokenMoney } from '../../../core/format/money';
 import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
 import { InterFamily } from '../../../core/theme/fonts';
 import { useIconPath } from '../../../core/widgets/app_icon';
@@ -46,7 +45,7 @@ export function HistoryRow({
     <div
       role="button"
       tabIndex={0}
-      aria-label={spokenMoney(accessibilityLabel)}
+      aria-label={accessibilityLabel}
       data-testid="transaction-card-item"
       className={c.card}
       style={height === null ? undefined : { height }}

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, Text } from 'react-native';
 
 import { AppColors } from '../../../core/theme/app_colors';
-import { spokenMoney } from '../../../core/format/money';
 import { withAlpha, useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
 import { interFont } from '../../../core/theme/fonts';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
@@ -78,7 +77,7 @@ export function TransactionCardFrame({
   const out = token === 'error-500';
   return (
     <TappableRow
-      accessibilityLabel={spokenMoney(accessibilityLabel)}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}
       style={height === undefined ? look.card : [look.card, { height }]}

@@ -44,4 +44,19 @@ describe('TransactionCardItem', () => {
     fireEvent.press(screen.getByText('DEBIT'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['1,500', '₦1,500.00', 'DEBIT 1,500 naira 08:00 • 01/03/2025'],
+    ['-12.05', '₦-12.05', 'DEBIT minus 12 naira 5 kobo 08:00 • 01/03/2025'],
+    ['abc', '₦0.00', 'DEBIT 0 naira 08:00 • 01/03/2025'],
+  ])('the amount %j, drawn %j, is heard from its number', (amount, drawn, heard) => {
+    render(
+      <TransactionCardItem
+        transaction={transaction({ type: 'DEBIT', amount, createdAt: '2025-03-01T08:00:00Z' })}
+        onPress={() => {}}
+      />,
+    );
+    expect(screen.getByText(drawn)).toBeOnTheScreen();
+    expect(screen.getByRole('button')).toHaveProp('accessibilityLabel', heard);
+  });
 });

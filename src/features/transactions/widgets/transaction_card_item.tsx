@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { formatClockTime, formatShortDate } from '../../../core/format/dates';
+import { parseAmountText, spokenAmount } from '../../../core/format/money';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
 import { HistoryRow } from './history_row';
@@ -54,13 +55,16 @@ export const TransactionCardItem = Object.assign(
       ? HIDDEN_AMOUNT
       : TransactionCardItemFormats._formatNaira(transaction.amount);
     const timeLine = transactionTimeLine(transaction);
-    const spokenAmount = amountHidden ? 'Amount hidden' : amount;
+    // Heard as the number the row draws (not a number is drawn as zero).
+    const heard = amountHidden
+      ? 'Amount hidden'
+      : spokenAmount(parseAmountText(transaction.amount) ?? 0);
     return (
       <HistoryRow
         type={transaction.type}
         amount={amount}
         timeLine={timeLine}
-        accessibilityLabel={`${transaction.type} ${spokenAmount} ${timeLine}`}
+        accessibilityLabel={`${transaction.type} ${heard} ${timeLine}`}
         onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />
