@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { resetAppStateForTests } from '../src/session/app_state_reset';
 import { resetApiClientForTests } from '../src/core/network/api_client';
-import { forgetMoneyIntentsForTests } from '../src/core/network/money_intent';
+import { clearLastingMessagesForTests } from '../src/core/widgets/lasting_messages';
+import { resetMoneyClientForTests } from '../src/session/money_settling';
 import { setResendTimingForTests } from '../src/core/network/money_resend';
 import { dismissAllSheets } from '../src/core/widgets/modal_sheet';
 
@@ -16,7 +17,8 @@ export const QUICK_RESENDS = { gapsMs: [10, 20, 40], budgetMs: 5000 };
  */
 export async function resetApp(): Promise<void> {
   dismissAllSheets();
-  forgetMoneyIntentsForTests();
+  resetMoneyClientForTests();
+  clearLastingMessagesForTests();
   setResendTimingForTests(QUICK_RESENDS);
   (SecureStore as unknown as { __reset(): void }).__reset();
   await AsyncStorage.clear();

@@ -27,6 +27,13 @@ export type MoneyFlow = {
   refused(): Promise<void>;
   /** The page for an outcome still unknown once the resends have ended. */
   notConfirmed(): Promise<void>;
+  /** The button on that page that sends the same key once more. */
+  checkAgain: string;
+  /**
+   * Whether an unknown one is kept and asked about when confirmed again ("A payment like this
+   * is not confirmed yet"); a checkout start moves no money, so it is simply new.
+   */
+  kept: boolean;
 };
 
 const paid = ok({ balance: '900.00', transactionId: 'trx-1' });
@@ -91,6 +98,8 @@ export const remittance: MoneyFlow = {
   booked: () => shows('Your remittance payment of NGN 700.00 was sent to Chinedu.'),
   refused: () => failurePage(REFUSAL),
   notConfirmed: notConfirmedPage,
+  checkAgain: 'Check again',
+  kept: true,
 };
 
 export const scanToPay: MoneyFlow = {
@@ -112,6 +121,8 @@ export const scanToPay: MoneyFlow = {
     expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
   },
   notConfirmed: notConfirmedPage,
+  checkAgain: 'Check again',
+  kept: true,
 };
 
 export const collection: MoneyFlow = {
@@ -129,6 +140,8 @@ export const collection: MoneyFlow = {
   booked: () => shows('Payment of NGN 1,500.00 recorded for Ngozi Eze.'),
   refused: () => failurePage(REFUSAL),
   notConfirmed: notConfirmedPage,
+  checkAgain: 'Check again',
+  kept: true,
 };
 
 export const topupInit: MoneyFlow = {
@@ -150,7 +163,7 @@ export const topupInit: MoneyFlow = {
     await act(async () => fireEvent.press(proceed));
   },
   async leave() {
-    fireEvent.press(button('Back to Home'));
+    fireEvent.press(button('Back to Pay'));
     await screen.findByTestId('dashboard-screen');
   },
   async booked() {
@@ -158,7 +171,15 @@ export const topupInit: MoneyFlow = {
     expect(page.props.source).toEqual({ uri: CHECKOUT_PAGE });
   },
   refused: () => shows(`Top up failed: ${REFUSAL}`),
-  notConfirmed: notConfirmedPage,
+  async notConfirmed() {
+    await shows('Checkout not started');
+    expect(
+      screen.getByText('We could not start the checkout. No money has moved.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+  },
+  checkAgain: 'Try again',
+  kept: false,
 };
 
 // How often the home tab under the withdrawal has asked for its balance since it opened.
@@ -220,6 +241,8 @@ export const withdrawal: MoneyFlow = {
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   },
+  checkAgain: 'Check again',
+  kept: true,
 };
 
 /** Every money flow by operation; each is driven the same way by the outcome tables. */

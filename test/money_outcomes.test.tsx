@@ -44,9 +44,9 @@ test.each(cases)('%s, %s', async (_operation, fault: MoneyFault, flow) => {
   expect(route.keys()[0]).toMatch(/^[0-9a-f-]{36}$/);
 });
 
-// The same payment confirmed again while its outcome is unknown is the same intent: "Check
-// again", going back to the form and confirming it again all resend the first key. After a
-// definite answer the same form is a new payment.
+// "Check again" resends the first key. The same payment confirmed again while its outcome is
+// unknown is neither paid nor reused silently: "Check it" resends the first key, "Pay again" is a
+// payment of its own. After a definite answer the same form is a new payment.
 const LOST: MoneyFault[] = Array(QUICK_RESENDS.gapsMs.length + 1).fill('reply lost');
 
 describe.each(Object.entries(MONEY_FLOWS))('%s', (_operation, flow) => {
@@ -57,25 +57,35 @@ describe.each(Object.entries(MONEY_FLOWS))('%s', (_operation, flow) => {
     await flow.notConfirmed();
     expect(route.keys()).toHaveLength(LOST.length);
 
-    fireEvent.press(button('Check again'));
+    fireEvent.press(button(flow.checkAgain));
     await flow.notConfirmed();
-    fireEvent.press(button('Check again'));
+    fireEvent.press(button(flow.checkAgain));
     await flow.booked();
     expect(new Set(route.keys())).toEqual(new Set([route.keys()[0]]));
     expect(route.keys()).toHaveLength(LOST.length + 2);
     expect(route.bookings).toHaveLength(1);
   });
 
-  test('unknown, left, and the same payment confirmed again: the same key, booked once', async () => {
+  test.each([
+    ['Check it', 'the same key, booked once'],
+    ['Pay again', 'a new key, booked as a payment of its own'],
+  ])('unknown, left, the same confirmed again, "%s": %s', async (choice) => {
     const route = moneyRoute(server, flow.route, flow.bookedReply, LOST);
     await flow.open(server);
     await flow.confirm();
     await flow.notConfirmed();
     await flow.leave();
     await flow.confirm();
+    const [first] = route.keys();
+    if (flow.kept) {
+      expect(await screen.findByText('A payment like this is not confirmed yet')).toBeOnTheScreen();
+      fireEvent.press(button(choice));
+    }
     await flow.booked();
-    expect(new Set(route.keys())).toEqual(new Set([route.keys()[0]]));
-    expect(route.bookings).toEqual([route.keys()[0]]);
+    const last = route.keys().at(-1);
+    expect(last === first).toBe(flow.kept && choice === 'Check it');
+    // Each reply was lost after its booking: the first key booked, and a new key books anew.
+    expect(route.bookings).toEqual(last === first ? [first] : [first, last]);
   });
 
   test('refused, then "Try again" with the same form: a new payment with a new key', async () => {

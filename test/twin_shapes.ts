@@ -90,6 +90,12 @@ export type TwinShapes = {
       typeof import('../src/core/platform/offline_shell.web')
     >
   >;
+  'core/platform/payment_storage': Expect<
+    Same<
+      typeof import('../src/core/platform/payment_storage'),
+      typeof import('../src/core/platform/payment_storage.web')
+    >
+  >;
   'core/platform/qr_reader': Expect<
     Same<
       typeof import('../src/core/platform/qr_reader'),

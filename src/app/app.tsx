@@ -10,6 +10,7 @@ import { AppColumn } from '../core/widgets/app_column';
 import { AppSwitcherCover } from '../core/widgets/app_switcher_cover';
 import { FadeView } from '../core/widgets/fade_view';
 import { LoadingOverlayHost } from '../core/widgets/loading_overlay';
+import { LastingMessageHost } from '../core/widgets/lasting_messages';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { OfflineBar } from '../core/widgets/offline_bar';
@@ -58,6 +59,7 @@ export function CorvaneApp({
   useEffect(() => void restoreBalanceHidden(), []);
   useAddressGuard(onWeb);
   useMessagesFollowScreens();
+  useMoneySettling();
 
   return (
     <AppThemeProvider value={theme}>
@@ -83,14 +85,32 @@ export function CorvaneApp({
         </AppColumn>
         <ThemeFade background={theme.colors.background} />
         <ModalSheetHost cover={locked ? <QuickLoginCover /> : null} />
-        <LoadingOverlayHost />
+        <LoadingOverlayHost hidden={locked} />
         <AppColumn atBottom>
           <MessageBarHost />
+        </AppColumn>
+        <AppColumn atTop>
+          <LastingMessageHost />
         </AppColumn>
         <AppSwitcherCover />
       </View>
     </AppThemeProvider>
   );
+}
+
+/** Payments waiting for their outcome are settled at each chance (loaded once signed in). */
+function useMoneySettling(): void {
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void import('../session/money_session_hooks').then((money) => {
+      if (!gone) stop = money.settleAtEachChance();
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
 }
 
 /**

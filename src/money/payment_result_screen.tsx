@@ -19,6 +19,14 @@ export async function showPaymentResult(args: PaymentResultArgs): Promise<void> 
 }
 
 const CHECK_AGAIN = 'checkAgain';
+const TRY_AGAIN = 'tryAgain';
+
+/** A failure page; resolves true when the user chose "Try again". */
+export async function showFailureWithRetry(title: string, message: string): Promise<boolean> {
+  return (
+    (await pushForResult<string>('PaymentResult', { success: false, title, message })) === TRY_AGAIN
+  );
+}
 
 export const UNCONFIRMED_PAYMENT = {
   title: 'Payment not confirmed',
@@ -130,7 +138,7 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
           <AppButton label={buttonLabel ?? 'Back'} fullWidth onPressed={once(popToFirstRoute)} />
         ) : (
           <>
-            <AppButton label="Try again" fullWidth onPressed={once(() => close(undefined))} />
+            <AppButton label="Try again" fullWidth onPressed={once(() => close(TRY_AGAIN))} />
             <AppButton
               label="Back to Pay"
               variant="outline"

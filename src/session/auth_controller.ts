@@ -37,6 +37,8 @@ export type AuthControllerDeps = {
   invalidateSettingsProfile: () => Promise<void>;
   /** After an unlock: what failed to load while the tokens were gone loads again. */
   reloadAfterUnlock?: () => Promise<void>;
+  /** Before a session's tokens go: the payments still waiting are settled or kept. */
+  beforeSessionEnds?: (end: 'sign out' | 'log out' | 'expired') => Promise<void>;
 };
 
 /** Who the locked session belongs to: only that user's PIN uncovers the screens left open. */
@@ -172,6 +174,7 @@ export class AuthController {
    */
   endLock(): void {
     if (!this._store.get(sessionLockedProvider)) return;
+    void this._beforeSessionEnds('expired');
     this._lockedUser = null;
     this._store.set(sessionLockedProvider, false);
     this._clearUserProviders();
@@ -193,6 +196,8 @@ export class AuthController {
   }
 
   async signOut(message?: string | null): Promise<void> {
+    // An expired session has no tokens that work: what waits is only kept.
+    await this._beforeSessionEnds(this._expiring ? 'expired' : 'sign out');
     this._releaseLock();
     const storage = await this._storage();
     await storage.clearAccessToken();
@@ -206,6 +211,7 @@ export class AuthController {
   }
 
   async logoutCompletely(): Promise<void> {
+    await this._beforeSessionEnds('log out');
     this._releaseLock();
     const storage = await this._storage();
     await storage.clearAccessToken();
@@ -221,6 +227,16 @@ export class AuthController {
   }
 
   // ---- internals --------------------------------------------------------------------------
+
+  /** Never fails: a session ends whatever became of its payments. */
+  private async _beforeSessionEnds(end: 'sign out' | 'log out' | 'expired'): Promise<void> {
+    if (this.state !== AuthStatus.signedIn) return;
+    try {
+      await this._deps.beforeSessionEnds?.(end);
+    } catch {
+      // What could not be settled stays in the book.
+    }
+  }
 
   /** The device storage the shared client reads its tokens from; no HTTP code is needed. */
   private _storage(): Promise<SessionStore> {

@@ -22,6 +22,9 @@ export const authControllerProvider = {
         invalidateSettingsProfile: () =>
           invalidateCell({ name: settingsProfileCellName }, { now: false }),
         reloadAfterUnlock: refetchFailedCells,
+        // Loaded only when a session ends: the login screens need none of it.
+        beforeSessionEnds: async (end) =>
+          (await import('./money_session_hooks')).beforeSessionEnds(end),
       });
       void controller.bootstrap();
     }

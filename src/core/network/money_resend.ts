@@ -7,6 +7,11 @@ export type ResendTiming = { readonly gapsMs: readonly number[]; readonly budget
 const DEFAULT_TIMING: ResendTiming = { gapsMs: [1000, 2000, 4000, 8000, 15_000], budgetMs: 30_000 };
 let timing: ResendTiming = DEFAULT_TIMING;
 
+/** The waits the app's resends use now. */
+export function resendTiming(): ResendTiming {
+  return timing;
+}
+
 /** Test hook: other waits (none given: the app's own). */
 export function setResendTimingForTests(next?: ResendTiming): void {
   timing = next ?? DEFAULT_TIMING;

@@ -40,8 +40,11 @@ const OverlayFrame = onDemandPart(() =>
   import('./loading_overlay_frame').then((m) => m.LoadingOverlayFrame),
 );
 
-/** The one host of the loading overlay, mounted once in the root. */
-export function LoadingOverlayHost() {
+/**
+ * The one host of the loading overlay, mounted once in the root. `hidden` (the quick-login
+ * cover is up): the overlays stay, undrawn, until the cover goes.
+ */
+export function LoadingOverlayHost({ hidden = false }: { hidden?: boolean }) {
   const [shown, setShown] = useState<readonly Shown[]>([]);
 
   useEffect(() => {
@@ -52,7 +55,7 @@ export function LoadingOverlayHost() {
     };
   }, []);
 
-  if (shown.length === 0) return null;
+  if (shown.length === 0 || hidden) return null;
   const label = [...shown].reverse().find((entry) => entry.label !== null)?.label ?? null;
   return (
     <OverlayFrame

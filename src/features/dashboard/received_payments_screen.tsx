@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { walletApi } from '../../session/backend_client';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { moneyLine } from '../../core/format/money';
-import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
+import { PAYMENT_FAILED_TEXT } from '../../core/network/money_texts';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
@@ -21,22 +21,29 @@ import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
-import { sendMoneyIntent, settleUnknownPayment } from '../../money/money_confirmation';
-import { showPaymentResult } from '../../money/payment_result_screen';
+import { payConfirmed } from '../../money/money_flow';
+import { showPaymentResult, showUnconfirmedPayment } from '../../money/payment_result_screen';
 import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 
 type PaymentType = 'wallet' | 'cash';
 
-type CollectionIntent = MoneyIntent<WalletPaymentResult>;
-
 /**
  * How the collection sheet closed: `amount` when it was recorded, `errorMessage` when it was
- * refused, `unconfirmed` when it was sent without an answer.
+ * refused or could not be sent, `settled` when the "not confirmed" page took over (ending with
+ * the collection).
  */
 type CollectionResult = {
   amount: number | null;
   errorMessage: string | null;
-  unconfirmed?: { intent: CollectionIntent; amount: number };
+  settled?: Promise<void>;
+};
+
+/** What the sheet does with an outcome while it is still open. */
+type SheetPages = {
+  shown(): boolean;
+  close(result: CollectionResult): void;
+  /** The sends have started (true) or ended (false). */
+  sending(on: boolean): void;
 };
 
 type SubmitCollection = (
@@ -44,21 +51,14 @@ type SubmitCollection = (
   paymentType: PaymentType,
   amount: number,
   pin: string,
-) => Promise<CollectionIntent>;
+  sheet: SheetPages,
+) => Promise<void>;
 
 const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
 
 /** An agent collects the day's remittance from a driver by scanning the driver's barcode. */
 export function ReceivedPaymentsScreen() {
   const session = useScanSession();
-
-  // The same driver, type and amount confirmed again is the same collection (same key).
-  const _submitCollection: SubmitCollection = (user, paymentType, amount, pin) =>
-    confirmMoneyIntent(
-      'agentCollect',
-      { amount, paymentType, pin, userId: user.user.id },
-      async (args, key) => (await walletApi()).agentCollectPayment(args, key),
-    );
 
   const recordedPage = (user: BarcodeUser, value: number) => {
     const recorded = moneyLine(
@@ -77,9 +77,52 @@ export function ReceivedPaymentsScreen() {
   const failedPage = (message: string) =>
     showPaymentResult({ success: false, title: 'Payment failed', message });
 
+  // Each confirmation is a collection of its own. While the sheet is open it closes with the
+  // outcome; once it has handed over, the pages show it; with the screen gone, the message bar.
+  const _submitCollection: SubmitCollection = async (user, paymentType, amount, pin, sheet) => {
+    let ended = () => {};
+    const settled = new Promise<void>((resolve) => (ended = resolve));
+    try {
+      await payConfirmed<WalletPaymentResult>(
+        {
+          operation: 'agentCollect',
+          fields: { amount, paymentType, userId: user.user.id },
+          pin,
+          amount,
+          name: driverName(user),
+        },
+        {
+          stillShown: session.stillShown,
+          onSending: sheet.sending,
+          show: async (outcome) => {
+            const booked = outcome.kind === 'booked';
+            if (sheet.shown()) {
+              sheet.close({
+                amount: booked ? amount : null,
+                errorMessage: booked ? null : outcome.message,
+              });
+            } else if (booked) await recordedPage(user, amount);
+            else await failedPage(outcome.message);
+          },
+          unconfirmed: () => {
+            if (sheet.shown()) sheet.close({ amount: null, errorMessage: null, settled });
+            return showUnconfirmedPayment();
+          },
+        },
+      );
+    } finally {
+      ended();
+    }
+  };
+
   const _showPaymentSheet = (user: BarcodeUser) =>
     showModalSheet<CollectionResult>((close) => (
-      <_PaymentSheet user={user} submitCollection={_submitCollection} close={close} />
+      <_PaymentSheet
+        user={user}
+        submitCollection={_submitCollection}
+        screenShown={session.stillShown}
+        close={close}
+      />
     ));
 
   // A dismissed sheet or a closed failure page leaves the camera reading again.
@@ -89,17 +132,9 @@ export function ReceivedPaymentsScreen() {
       if (!session.stillShown()) return;
       const result = await _showPaymentSheet(user);
       if (!result || !session.stillShown()) return;
-      if (result.unconfirmed) {
-        const { intent, amount } = result.unconfirmed;
-        const outcome = await settleUnknownPayment(intent, session.stillShown);
-        if (!session.stillShown()) return;
-        if (outcome.kind === 'booked') await recordedPage(user, amount);
-        else if (outcome.kind === 'refused') await failedPage(outcome.message);
-      } else if (result.errorMessage) {
-        await failedPage(result.errorMessage);
-      } else if (result.amount !== null) {
-        await recordedPage(user, result.amount);
-      }
+      if (result.settled) await result.settled;
+      else if (result.errorMessage) await failedPage(result.errorMessage);
+      else if (result.amount !== null) await recordedPage(user, result.amount);
     }, 'Unable to process barcode.');
 
   return (
@@ -117,10 +152,12 @@ export function ReceivedPaymentsScreen() {
 export const _PaymentSheet = function PaymentSheet({
   user,
   submitCollection,
+  screenShown,
   close,
 }: {
   user: BarcodeUser;
   submitCollection: SubmitCollection;
+  screenShown: () => boolean;
   close: SheetClose<CollectionResult>;
 }) {
   const theme = useAppTheme();
@@ -129,8 +166,10 @@ export const _PaymentSheet = function PaymentSheet({
   const amount = useTextController();
   const [sheetError, setSheetError] = useState<string | null>(null);
   const driver = user.user;
-  // Dismissed mid-request, the outcome would be lost and the same code scanned for a second try.
-  useHoldSheetOpen(isBusy);
+  // Back or the backdrop close the sheet as cancelled until its payment is on its way; then the
+  // sheet stays, so that the outcome ends where the user sees it.
+  const sending = useRef(false);
+  useHoldSheetOpen(useCallback(() => sending.current, []));
 
   const _submit = async () => {
     if (isBusy()) return;
@@ -142,23 +181,29 @@ export const _PaymentSheet = function PaymentSheet({
     setSheetError(null);
     if (refuseWhenOffline(setSheetError)) return;
     await run(async () => {
-      const sum = PaymentSheetFormats._formatNgn(value);
-      const name = driverName(user);
-      const message =
-        paymentType === 'wallet'
-          ? `Deduct ${sum} from ${name}.`
-          : `Confirm cash collection of ${sum} for ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm collection', {
-        recipient: name,
-        amount: value,
-      });
-      if (!pin || !stillShown()) return;
-      const intent = await submitCollection(user, paymentType, value, pin);
-      const outcome = await sendMoneyIntent(intent, stillShown);
-      if (!stillShown()) return;
-      if (outcome.kind === 'booked') close({ amount: value, errorMessage: null });
-      else if (outcome.kind === 'refused') close({ amount: null, errorMessage: outcome.message });
-      else close({ amount: null, errorMessage: null, unconfirmed: { intent, amount: value } });
+      try {
+        const sum = PaymentSheetFormats._formatNgn(value);
+        const name = driverName(user);
+        const message =
+          paymentType === 'wallet'
+            ? `Deduct ${sum} from ${name}.`
+            : `Confirm cash collection of ${sum} for ${name}.`;
+        const pin = await showPinPromptSheet(message, 'Confirm collection', {
+          recipient: name,
+          amount: value,
+        });
+        if (!pin || !stillShown()) return;
+        await submitCollection(user, paymentType, value, pin, {
+          shown: stillShown,
+          close,
+          sending: (on) => (sending.current = on),
+        });
+        // The screen has gone: the outcome was told in the message bar.
+        if (stillShown() && !screenShown()) close();
+      } catch {
+        // Nothing was sent (the PIN prompt or the device's store failed).
+        if (stillShown()) close({ amount: null, errorMessage: PAYMENT_FAILED_TEXT });
+      }
     });
   };
 

@@ -16,7 +16,6 @@ const PAGE = 'https://checkout.test/pay/REF1';
 const PROCEED = 'Proceed to pay NGN 5,080.63';
 
 const ALL = 'Top up successful. Wallet balance refreshed.';
-const UNVERIFIED = 'Unable to verify top up status now. Wallet balance has been refreshed.';
 
 describe('the outcome after the checkout', () => {
   test.each([
@@ -24,12 +23,6 @@ describe('the outcome after the checkout', () => {
     [true, pending, true, ALL],
     [true, undefined, true, ALL],
     [true, cancelled, true, ALL],
-    [null, success, true, UNVERIFIED],
-    [null, pending, true, UNVERIFIED],
-    [null, undefined, true, UNVERIFIED],
-    [null, cancelled, false, 'Top up was cancelled.'],
-    [null, failed, false, 'Top up failed on Paystack.'],
-    [null, abandoned, false, 'Top up was abandoned.'],
     [false, success, false, 'Top up was not verified. Please try again.'],
     [false, pending, false, 'Top up was not verified yet.'],
     [false, undefined, false, 'Top up was not verified.'],
@@ -129,7 +122,7 @@ describe('_promptTopUp', () => {
     expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
   });
 
-  test('a cancel on the page is still verified; with the verification failing the balance stays', async () => {
+  test('a cancel on the page is still verified; with the verification failing it waits, the balance stays', async () => {
     server.on('POST /wallet/topup/breakdown', ok(breakdown));
     server.on('POST /wallet/topup/init', ok({ reference: 'REF1', authorizationUrl: PAGE }));
     server.on('POST /wallet/topup/verify', refusal('Verification is down.', 503));
@@ -137,8 +130,14 @@ describe('_promptTopUp', () => {
     await continueWith('5000');
     fireEvent.press(await screen.findByRole('button', { name: PROCEED }));
     await pageGoesTo('https://app.test/checkout/callback?status=cancelled');
-    expect(await screen.findByText('Top up was cancelled.')).toBeOnTheScreen();
-    expect(hits('/wallet/topup/verify')).toHaveLength(1);
+    // Never "refreshed" over a payment not verified: checked again with the same reference.
+    expect(
+      await screen.findByText('Your top-up of NGN 5,000.00 is being confirmed.'),
+    ).toBeOnTheScreen();
+    expect(hits('/wallet/topup/verify').length).toBeGreaterThan(1);
+    expect(new Set(hits('/wallet/topup/verify').map((h) => JSON.stringify(h.body)))).toEqual(
+      new Set([JSON.stringify({ reference: 'REF1' })]),
+    );
     expect(reloads()).toEqual([0, 0, 0]);
   });
 

@@ -24,11 +24,16 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import type { DashboardContext } from './funding_context';
 import { INVALID_AMOUNT, _readAmount } from './funding_amount';
-import { reloadAfterMoneyMoved } from '../../session/wallet_cells';
 import { TopupCheckoutResult } from './topup_checkout_result';
-import { payMoneyIntent } from '../../money/money_confirmation';
+import { checkAgain, sendMoneyIntent } from '../../money/money_confirmation';
+import { payConfirmed } from '../../money/money_flow';
+import { showFailureWithRetry } from '../../money/payment_result_screen';
+import { moneyClient } from '../../session/money_settling';
+import { CHECKOUT_NOT_STARTED, topUpWaiting } from '../../core/network/money_texts';
+import type { Confirmation } from '../../core/network/money_client';
 
 const { _formatNgn } = DashboardScreenFormats;
+const CHECKOUT_NOT_STARTED_TITLE = 'Checkout not started';
 const DIGITS = [digitsOnly];
 
 function describe(error: unknown): string {
@@ -52,24 +57,15 @@ const ENDED_ON_PAGE: Partial<Record<TopupCheckoutResult, string>> = {
 };
 
 /**
- * What to tell the user once the backend has answered the verification (null: no answer).
- * The backend decides; without its answer the balance is reloaded whenever money may have moved.
+ * What to tell the user once the backend has answered the verification. The backend decides;
+ * an answer still missing is no outcome (it is checked again until it comes).
  */
-export function _topupOutcome(
-  verified: boolean | null,
-  result: TopupCheckoutResult | undefined,
-): Outcome {
-  if (verified === true) {
+export function _topupOutcome(verified: boolean, result: TopupCheckoutResult | undefined): Outcome {
+  if (verified) {
     return { refreshBalance: true, message: 'Top up successful. Wallet balance refreshed.' };
   }
   const ended = result === undefined ? undefined : ENDED_ON_PAGE[result];
   if (ended) return { refreshBalance: false, message: ended };
-  if (verified === null) {
-    return {
-      refreshBalance: true,
-      message: 'Unable to verify top up status now. Wallet balance has been refreshed.',
-    };
-  }
   const message =
     result === TopupCheckoutResult.success
       ? 'Top up was not verified. Please try again.'
@@ -123,12 +119,17 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
       (args, key) => api.initTopup(args, key),
       'nothing',
     );
-    const started = await payMoneyIntent(intent, context.stillShown, () => hideLoadingOverlay());
-    hideLoadingOverlay();
-    if (started.kind === 'unknown') {
+    let started = await sendMoneyIntent(intent, context.stillShown);
+    // A checkout start moves no money: unknown, it is simply tried again with the same key.
+    while (started.kind === 'unknown') {
       debugLog('[Topup] Init not confirmed.');
-      return;
+      hideLoadingOverlay();
+      if (!context.stillShown()) return;
+      const again = await showFailureWithRetry(CHECKOUT_NOT_STARTED_TITLE, CHECKOUT_NOT_STARTED);
+      if (!again || !context.stillShown()) return;
+      started = await checkAgain(intent, context.stillShown);
     }
+    hideLoadingOverlay();
     if (started.kind === 'refused') {
       debugLog(`[Topup] Init flow failed: ${started.message}`);
       if (context.stillShown()) showMessage(`Top up failed: ${started.message}`);
@@ -138,25 +139,31 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
     debugLog(`[Topup] Init success. reference=${reference}, url=${authorizationUrl}`);
     if (!context.stillShown()) return;
 
-    const result = await pushForResult<TopupCheckoutResult>('TopupCheckout', {
-      checkoutUrl: authorizationUrl,
-    });
-    if (!context.stillShown()) return;
-
-    // Asked after every return from the page, whatever the page said.
-    let verified: boolean | null = null;
-    debugLog(`[Topup] Verifying reference=${reference}`);
+    // Kept on the device before the page opens, so that money paid there is checked for even
+    // if the session ends meanwhile (at the next sign-in, then); held from the settling while the
+    // user is still on the page.
+    const check: Confirmation = {
+      operation: 'topupVerify',
+      fields: { reference },
+      pin: '',
+      amount,
+      name: '',
+      key: reference,
+    };
+    const money = moneyClient();
+    const sameUser = money.sameUserNow();
+    await money.open(check);
+    const release = money.hold(reference);
     try {
-      verified = await api.verifyTopup(reference);
-      debugLog(`[Topup] Verify result=${verified}`);
-    } catch (error) {
-      debugLog(`[Topup] Verify failed: ${describe(error)}`);
+      const result = await pushForResult<TopupCheckoutResult>('TopupCheckout', {
+        checkoutUrl: authorizationUrl,
+      });
+      // Asked after every return from the page, whatever the page said; and since money may
+      // have been paid, even when the dashboard has gone.
+      if (sameUser()) await _verifyTopUp(context, check, result);
+    } finally {
+      release();
     }
-    if (!context.stillShown()) return;
-
-    const outcome = _topupOutcome(verified, result);
-    if (outcome.refreshBalance) void reloadAfterMoneyMoved();
-    showMessage(outcome.message);
   } catch (error) {
     hideLoadingOverlay();
     debugLog(`[Topup] Init flow failed: ${describe(error)}`);
@@ -164,6 +171,29 @@ export async function _startTopUp(context: DashboardContext, amount: number): Pr
   } finally {
     hideLoadingOverlay();
   }
+}
+
+/** The top-up's check, resent with its reference until the backend answers; told once. */
+async function _verifyTopUp(
+  context: DashboardContext,
+  check: Confirmation,
+  result: TopupCheckoutResult | undefined,
+): Promise<void> {
+  debugLog(`[Topup] Verifying reference=${check.key}`);
+  await payConfirmed<boolean>(check, {
+    stillShown: context.stillShown,
+    show: async (outcome) => {
+      debugLog(`[Topup] Verify result=${outcome.kind === 'booked'}`);
+      showMessage(_topupOutcome(outcome.kind === 'booked', result).message);
+    },
+    // Kept on the device and checked again at the next chance; the outcome comes then.
+    unconfirmed: async () => {
+      debugLog('[Topup] Verify not confirmed.');
+      moneyClient().say(topUpWaiting(check.amount));
+      return false;
+    },
+    unconfirmedText: topUpWaiting(check.amount),
+  });
 }
 
 function TopupSheet({ close }: { close: SheetClose<number> }) {

@@ -174,7 +174,9 @@ describe('_promptWithdraw', () => {
     ['refused after 1.5 s', 'submitted', 'failed', 0, 1, [late(refused, 1500)]],
     ['booked, its reply lost', 'submitted', 'submitted', 1, 2, [lost, booked]],
     ['a refusal after a lost send', 'submitted', 'failed', 0, 2, [late(lost, 700), refused]],
-    ['a slow 502 every time', 'submitted', 'unconfirmed', 1, 4, [late(gateway, 300)]],
+    // A first reply that tells nothing before the page: no green page over it.
+    ['a slow 502 every time', 'unconfirmed', 'unconfirmed', 1, 4, [late(gateway, 300)]],
+    ['a 502 every time, after the wait', 'submitted', 'unconfirmed', 1, 4, [late(gateway, 700)]],
     ['a 502 every time, in time', 'unconfirmed', 'unconfirmed', 1, 4, [gateway]],
   ])(
     '%s: %s after the wait, then %s',
@@ -213,7 +215,14 @@ describe('_promptWithdraw', () => {
     enterPin();
     await screen.findByText(SUBMITTED, {}, { timeout: 1500 });
     await pressToEnd('Back to Home');
-    expect(await screen.findByText('Incorrect PIN.', {}, { timeout: 2000 })).toBeOnTheScreen();
+    // It stays until dismissed: a money outcome is no four-second message.
+    const told = await screen.findByText(
+      /did not go through: Incorrect PIN\.$/,
+      {},
+      { timeout: 2000 },
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 4500)));
+    expect(told).toBeOnTheScreen();
     expect(screen.queryByText(FAILED)).not.toBeOnTheScreen();
   });
 
@@ -239,15 +248,17 @@ describe('_promptWithdraw', () => {
     expect(keys()).toEqual([first, ...Array(4).fill(second), ...Array(4).fill(third)]);
   });
 
-  test('offline: the sends fail at once and the page says the withdrawal is not confirmed', async () => {
+  // A refused connection: nothing left the phone, so nothing can have been booked.
+  test('no connection: the request fails at once, "Payment failed" with the network text', async () => {
     await openSheet();
     await confirmCharges();
     await server.close();
     enterPin();
-    expect(await screen.findByText(UNCONFIRMED)).toBeOnTheScreen();
-    expect(screen.getByText(UNCONFIRMED_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
+    expect(screen.getByText('Network error. Check your internet and try again.')).toBeOnTheScreen();
     expect(screen.queryByText(SUBMITTED)).not.toBeOnTheScreen();
-    await pressToEnd('Back to Home');
+    expect(screen.queryByText(UNCONFIRMED)).not.toBeOnTheScreen();
+    await pressToEnd('Try again');
   });
 
   test.each([

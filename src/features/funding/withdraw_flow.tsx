@@ -71,7 +71,7 @@ export async function _promptWithdraw(context: DashboardContext): Promise<void> 
     <WithdrawSheet accountLabel={label} close={close} />
   ));
   if (!request || request.pin === '' || !context.stillShown()) return;
-  await _sendWithdrawal(context, request);
+  await _sendWithdrawal(context, request, label);
 }
 
 /** Whole kobo, so that two amounts written differently compare as the money they are. */

@@ -1,19 +1,18 @@
-import { walletApi } from '../../session/backend_client';
 import type { PaymentResultArgs } from '../../session/routes';
-import { confirmMoneyIntent } from '../../core/network/money_intent';
-import type { MoneyOutcome } from '../../core/network/money_outcome';
-import { sendUntilKnown } from '../../core/network/money_resend';
+import type { Definite } from '../../core/network/money_send';
+import { PAYMENT_FAILED_TEXT } from '../../core/network/money_texts';
+import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
+import { payConfirmed } from '../../money/money_flow';
+import { moneyClient } from '../../session/money_settling';
 import {
-  checkAgain,
-  reloadOnceSettled,
-  sameSessionAsNow,
-  settleUnknownPayment,
-  tellLater,
-} from '../../money/money_confirmation';
-import { showLivePaymentResult, showPaymentResult } from '../../money/payment_result_screen';
+  showLivePaymentResult,
+  showPaymentResult,
+  showUnconfirmedPayment,
+  type LivePaymentResult,
+} from '../../money/payment_result_screen';
 import type { DashboardContext } from './funding_context';
 
-// Longer than this, the result page shows without the backend's answer.
+// Longer than this, the result page shows while the request is still on its way.
 const SUBMIT_WAIT_MS = 650;
 
 export type WithdrawalRequest = { amount: number; pin: string; remarks: string | null };
@@ -31,72 +30,103 @@ const UNCONFIRMED = {
   message: 'We could not confirm this withdrawal yet. Check your transactions before trying again.',
 };
 
-/** The page for what became of a withdrawal. */
-export function _withdrawalPage(outcome: MoneyOutcome<unknown>): PaymentResultArgs {
-  switch (outcome.kind) {
-    case 'booked':
-      return SUBMITTED;
-    case 'refused':
-      return { success: false, title: 'Withdrawal failed', message: outcome.message };
-    case 'unknown':
-      return { success: false, unconfirmed: true, ...UNCONFIRMED };
-  }
-}
+const CONFIRMING = 'Confirming withdrawal...';
 
-/** Settles with `work`'s value if it ends within `ms`, else with null (the work goes on). */
-function settleWithin<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+/** The page for what became of a withdrawal. */
+export function _withdrawalPage(outcome: Definite<unknown>): PaymentResultArgs {
+  if (outcome.kind === 'booked') return SUBMITTED;
+  // Never sent: nothing was booked, as for any failure of the network before sending.
+  if (outcome.notSent) return { success: false, title: 'Payment failed', message: outcome.message };
+  return { success: false, title: 'Withdrawal failed', message: outcome.message };
 }
 
 /**
- * Sends the confirmed withdrawal, resending its key while the outcome is unknown, and shows its
- * page after at most 650 ms: "Withdrawal submitted" unless a definite answer came first. The
- * page then turns into the outcome as it arrives: refused, or not confirmed once the resends
- * have run out; "Check again" there sends the same key once more.
+ * Sends the confirmed withdrawal. Still on its way after 650 ms, "Withdrawal submitted" shows and
+ * turns into the outcome as it arrives; a first reply that tells nothing (a 5xx, lost, unreadable)
+ * leaves the dashboard under "Confirming withdrawal..." until a definite answer or the end of the
+ * resends, so no green page stands over a withdrawal that may have booked nothing.
  */
 export async function _sendWithdrawal(
   context: DashboardContext,
   request: WithdrawalRequest,
+  accountLabel = 'your account',
 ): Promise<void> {
-  const api = await walletApi();
-  // The backend writes a notification for every withdrawal it books.
-  const intent = await confirmMoneyIntent(
-    'withdrawal',
-    request,
-    (args, key) => api.createWithdrawal(args, key),
-    'money and a notification',
-  );
-  // The resends outlive the page, not the session.
-  const sameSession = sameSessionAsNow();
-  // The page said "submitted" from the start; only another outcome is news.
-  const late = (outcome: MoneyOutcome<unknown>) =>
-    tellLater(outcome, sameSession, { booked: null, unconfirmed: UNCONFIRMED.message });
-  const settled = sendUntilKnown(intent, { active: sameSession }).then((outcome) => {
-    reloadOnceSettled(intent, outcome);
-    return outcome;
-  });
+  try {
+    await sendThrough(context, request, accountLabel);
+  } catch {
+    // Nothing was sent (the device's store refused the payment, say).
+    if (context.stillShown()) {
+      await showPaymentResult({
+        success: false,
+        title: 'Payment failed',
+        message: PAYMENT_FAILED_TEXT,
+      });
+    }
+  }
+}
 
-  const early = await settleWithin(settled, SUBMIT_WAIT_MS);
-  if (!context.stillShown()) {
-    if (!early) void settled.then(late);
-    return;
-  }
-  const page = showLivePaymentResult(early ? _withdrawalPage(early) : SUBMITTED);
-  if (!early) {
-    void settled.then((outcome) => {
-      if (!page.update(_withdrawalPage(outcome))) late(outcome);
-    });
-  }
-  // "Check again" is only offered while the outcome is unknown.
-  if (!(await page.closed) || !context.stillShown()) return;
-  let outcome = await checkAgain(intent, context.stillShown);
-  if (outcome.kind === 'unknown') {
-    outcome = await settleUnknownPayment(intent, context.stillShown, UNCONFIRMED);
-  }
-  if (outcome.kind === 'unknown' || !context.stillShown()) return;
-  await showPaymentResult(_withdrawalPage(outcome));
+async function sendThrough(
+  context: DashboardContext,
+  request: WithdrawalRequest,
+  accountLabel: string,
+): Promise<void> {
+  // The page shown while the outcome may still change, and whether the user left it before.
+  let live: LivePaymentResult | null = null;
+  let liveClosed: Promise<boolean> = Promise.resolve(false);
+  let leftEarly = false;
+  let removeOverlay: (() => void) | null = null;
+
+  await payConfirmed<unknown>(
+    {
+      operation: 'withdrawal',
+      fields: { amount: request.amount, remarks: request.remarks },
+      pin: request.pin,
+      amount: request.amount,
+      name: accountLabel,
+    },
+    {
+      stillShown: context.stillShown,
+      slowFirstSend: {
+        ms: SUBMIT_WAIT_MS,
+        show: () => {
+          if (!context.stillShown()) return;
+          const page = showLivePaymentResult(SUBMITTED);
+          live = page;
+          liveClosed = page.closed.then((checkAgain) => {
+            live = null;
+            if (!checkAgain) leftEarly = true;
+            return checkAgain;
+          });
+        },
+      },
+      sending: async (work) => {
+        try {
+          return await work(() => {
+            // No answer to trust: the "submitted" page goes until one comes.
+            live?.update({ title: CONFIRMING, message: '', success: false, unconfirmed: true });
+            removeOverlay ??= insertLoadingOverlay(CONFIRMING);
+          });
+        } finally {
+          removeOverlay?.();
+          removeOverlay = null;
+        }
+      },
+      show: async (outcome, payment) => {
+        const next = _withdrawalPage(outcome);
+        if (live?.update(next)) return;
+        // The user left the "submitted" page: the outcome stays in the message bar.
+        if (leftEarly) moneyClient().sayOutcome(payment, outcome);
+        else await showPaymentResult(next);
+      },
+      unconfirmed: async () => {
+        if (live?.update({ ...UNCONFIRMED, success: false, unconfirmed: true })) return liveClosed;
+        if (leftEarly) {
+          moneyClient().say(UNCONFIRMED.message);
+          return false;
+        }
+        return showUnconfirmedPayment(UNCONFIRMED.title, UNCONFIRMED.message);
+      },
+      unconfirmedText: UNCONFIRMED.message,
+    },
+  );
 }

@@ -155,12 +155,12 @@ describe('RemittancePaymentScreen', () => {
   );
 
   // A way out the overlay cannot refuse (a reset of the stack, an address on the web): the
-  // outcome is told all the same, and a payment not confirmed keeps its key for the next try.
+  // outcome is told all the same, and a payment not confirmed is asked about at the next try.
   test.each([
     [
       'booked',
       ok({ balance: '24300.00', transactionId: 't1' }),
-      'Your remittance payment of NGN 700.00 was sent to Chinedu.',
+      'Your payment of NGN 700.00 to Chinedu went through.',
     ],
     [
       'lost',
@@ -183,6 +183,12 @@ describe('RemittancePaymentScreen', () => {
       server.on('POST /wallet/remittance/pay', ok({ balance: '23600.00', transactionId: 't2' }));
       act(() => void pushForResult('RemittancePayment'));
       await payChinedu700();
+      if (kind === 'lost') {
+        expect(
+          await screen.findByText('A payment like this is not confirmed yet'),
+        ).toBeOnTheScreen();
+        fireEvent.press(button('Check it'));
+      }
       expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
       const [key, again] = paymentHits().map((h) => h.headers['idempotency-key']);
       // Paid again on purpose after a booking; the same payment again while unknown.

@@ -4,13 +4,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
-import { authApi, walletApi } from '../../session/backend_client';
+import { authApi } from '../../session/backend_client';
 import { bottomNavIndexProvider } from '../../session/session_cells';
 import { invalidateCell, useAsyncCell } from '../../session/data_cells';
 import { moneyLine } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
-import { confirmMoneyIntent } from '../../core/network/money_intent';
-import { WalletApiException } from '../../core/network/wallet_api';
+import { WalletApiException, type WalletPaymentResult } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
@@ -30,7 +29,7 @@ import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
 import type { AuthAgentOption } from '../../core/network/auth_records';
 import { useWalletBalance } from '../../session/wallet_cells';
-import { payMoneyIntent, sameSessionAsNow, tellLater } from '../../money/money_confirmation';
+import { payConfirmed } from '../../money/money_flow';
 import { showPaymentResult } from '../../money/payment_result_screen';
 import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
 import { agentOptionsProvider } from './remittance_cells';
@@ -156,38 +155,39 @@ export function RemittancePaymentScreen() {
           { recipient: agent.name, amount: payAmount },
         );
         if (!pin || !stillShown()) return;
-        const intent = await confirmMoneyIntent(
-          'remittance',
-          { agentId: agent.id, amount: payAmount, pin },
-          async (args, key) => (await walletApi()).payRemittanceToAgent(args, key),
-        );
         const paidLine = moneyLine(
           'Your remittance payment of ',
           { drawn: _formatNgn(payAmount), value: payAmount },
           ` was sent to ${agent.name}.`,
         );
-        const paid = paidLine.text;
-        const sameSession = sameSessionAsNow();
-        // Unknown until the end: the user left the "not confirmed" page; pressing "Submit
-        // payment" again for the same agent and amount resends the same key.
-        const outcome = await payMoneyIntent(intent, stillShown);
-        // Gone some way the overlay could not stop: the outcome must not be lost with it.
-        if (!stillShown()) return tellLater(outcome, sameSession, { booked: paid });
-        if (outcome.kind === 'refused') {
-          await showPaymentResult({
-            success: false,
-            title: 'Payment failed',
-            message: outcome.message,
-          });
-        }
-        if (outcome.kind !== 'booked') return;
-        await showPaymentResult({
-          success: true,
-          title: 'Payment successful',
-          message: paid,
-          spokenMessage: paidLine.spoken,
-          buttonLabel: 'Back to Pay',
-        });
+        // A payment of its own; the outcome is told on its page, or, the screen gone, in the
+        // message bar.
+        await payConfirmed<WalletPaymentResult>(
+          {
+            operation: 'remittance',
+            fields: { agentId: agent.id, amount: payAmount },
+            pin,
+            amount: payAmount,
+            name: agent.name,
+          },
+          {
+            stillShown,
+            show: (outcome) =>
+              outcome.kind === 'booked'
+                ? showPaymentResult({
+                    success: true,
+                    title: 'Payment successful',
+                    message: paidLine.text,
+                    spokenMessage: paidLine.spoken,
+                    buttonLabel: 'Back to Pay',
+                  })
+                : showPaymentResult({
+                    success: false,
+                    title: 'Payment failed',
+                    message: outcome.message,
+                  }),
+          },
+        );
       } catch (error) {
         // Only what comes before the payment is sent lands here (the profile, the agent).
         if (!stillShown()) return;

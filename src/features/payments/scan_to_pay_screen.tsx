@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { walletApi } from '../../session/backend_client';
 import { ScanPaymentSheetFormats } from './payment_formats';
 import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
-import { confirmMoneyIntent, type MoneyIntent } from '../../core/network/money_intent';
+import { PAYMENT_FAILED_TEXT } from '../../core/network/money_texts';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showModalSheet, useHoldSheetOpen, type SheetClose } from '../../core/widgets/modal_sheet';
 import {
@@ -17,11 +17,9 @@ import { useScanSession } from '../../core/hooks/use_scan_session';
 import { QrScanLayout } from '../../core/widgets/qr_scan_layout';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
-import { sendMoneyIntent, settleUnknownPayment } from '../../money/money_confirmation';
-import { showPaymentResult } from '../../money/payment_result_screen';
+import { payConfirmed } from '../../money/money_flow';
+import { showPaymentResult, showUnconfirmedPayment } from '../../money/payment_result_screen';
 import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
-
-type PaymentIntent = MoneyIntent<WalletPaymentResult>;
 
 type SubmitPayment = (
   user: BarcodeUser,
@@ -29,13 +27,25 @@ type SubmitPayment = (
   paymentCategory: string,
   remarks: string | null,
   pin: string,
-) => Promise<PaymentIntent>;
+  sheet: SheetPages,
+) => Promise<void>;
+
+/** What the sheet does with an outcome while it is still open. */
+type SheetPages = {
+  shown(): boolean;
+  /** The sends have started (true) or ended (false). */
+  sending(on: boolean): void;
+  paid(): void;
+  refused(message: string): void;
+  /** The sheet closes and the "not confirmed" page takes over; `settled` ends with the payment. */
+  handOver(settled: Promise<void>): void;
+};
 
 /**
- * How the sheet closed: paid, or sent without an answer (the screen then asks the user to check
- * again, since the sheet cannot show the result pages).
+ * How the sheet closed: paid, or handed over to the "not confirmed" page (the screen waits for
+ * `settled`, which ends with the payment).
  */
-type SheetOutcome = { paid: true } | { unconfirmed: PaymentIntent };
+type SheetOutcome = { paid: true } | { settled: Promise<void> };
 
 const paidPage = () =>
   showPaymentResult({
@@ -45,21 +55,63 @@ const paidPage = () =>
     buttonLabel: 'Back to Pay',
   });
 
+const failedPage = (message: string) =>
+  showPaymentResult({ success: false, title: 'Payment failed', message });
+
 /** Pays another user by scanning the QR code of their barcode page. */
 export function ScanToPayScreen() {
   const session = useScanSession();
 
-  // The same payee, amount, category and remarks confirmed again is the same payment (same key).
-  const _submitPayment: SubmitPayment = (user, amount, paymentCategory, remarks, pin) =>
-    confirmMoneyIntent(
-      'scanToPay',
-      { amount, payeeId: user.user.id, paymentCategory, pin, remarks },
-      async (args, key) => (await walletApi()).scanToPay(args, key),
-    );
+  // Each confirmation is a payment of its own. While the sheet is open it shows the outcome; once
+  // it has handed over, the pages do; with the screen gone, the message bar.
+  const _submitPayment: SubmitPayment = async (
+    user,
+    amount,
+    paymentCategory,
+    remarks,
+    pin,
+    sheet,
+  ) => {
+    let ended = () => {};
+    const settled = new Promise<void>((resolve) => (ended = resolve));
+    try {
+      await payConfirmed<WalletPaymentResult>(
+        {
+          operation: 'scanToPay',
+          fields: { amount, payeeId: user.user.id, paymentCategory, remarks },
+          pin,
+          amount,
+          name: user.user.name ?? 'recipient',
+        },
+        {
+          stillShown: session.stillShown,
+          onSending: sheet.sending,
+          show: async (outcome) => {
+            if (sheet.shown()) {
+              if (outcome.kind === 'booked') sheet.paid();
+              else sheet.refused(outcome.message);
+            } else if (outcome.kind === 'booked') await paidPage();
+            else await failedPage(outcome.message);
+          },
+          unconfirmed: () => {
+            if (sheet.shown()) sheet.handOver(settled);
+            return showUnconfirmedPayment();
+          },
+        },
+      );
+    } finally {
+      ended();
+    }
+  };
 
   const _showPaymentSheet = (user: BarcodeUser) =>
     showModalSheet<SheetOutcome>((close) => (
-      <_ScanPaymentSheet user={user} submitPayment={_submitPayment} close={close} />
+      <_ScanPaymentSheet
+        user={user}
+        submitPayment={_submitPayment}
+        screenShown={session.stillShown}
+        close={close}
+      />
     ));
 
   // A dismissed sheet or an error leaves the camera reading again at once.
@@ -69,20 +121,8 @@ export function ScanToPayScreen() {
       if (!session.stillShown()) return;
       const closed = await _showPaymentSheet(user);
       if (!closed || !session.stillShown()) return;
-      if ('paid' in closed) {
-        await paidPage();
-        return;
-      }
-      const outcome = await settleUnknownPayment(closed.unconfirmed, session.stillShown);
-      if (!session.stillShown()) return;
-      if (outcome.kind === 'booked') await paidPage();
-      else if (outcome.kind === 'refused') {
-        await showPaymentResult({
-          success: false,
-          title: 'Payment failed',
-          message: outcome.message,
-        });
-      }
+      if ('paid' in closed) await paidPage();
+      else await closed.settled;
     }, 'Unable to process barcode.');
 
   return (
@@ -100,10 +140,12 @@ export function ScanToPayScreen() {
 export const _ScanPaymentSheet = function ScanPaymentSheet({
   user,
   submitPayment,
+  screenShown,
   close,
 }: {
   user: BarcodeUser;
   submitPayment: SubmitPayment;
+  screenShown: () => boolean;
   close: SheetClose<SheetOutcome>;
 }) {
   const { busy, isBusy, run, stillShown } = useBusyAction();
@@ -114,8 +156,10 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
   const [categoryError, setCategoryError] = useState<string | null>(null);
   const [sheetError, setSheetError] = useState<string | null>(null);
   const recipient = user.user;
-  // Dismissed mid-request, the outcome would be lost and the same code scanned for a second try.
-  useHoldSheetOpen(isBusy);
+  // Back or the backdrop close the sheet as cancelled until its payment is on its way; then the
+  // sheet stays, so that the outcome ends where the user sees it.
+  const sending = useRef(false);
+  useHoldSheetOpen(useCallback(() => sending.current, []));
 
   const _submit = async () => {
     if (isBusy()) return;
@@ -135,19 +179,27 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
     }
     if (refuseWhenOffline(setSheetError)) return;
     await run(async () => {
-      const name = recipient.name ?? 'recipient';
-      const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
-      const pin = await showPinPromptSheet(message, 'Confirm payment', {
-        recipient: name,
-        amount: value,
-      });
-      if (!pin || !stillShown()) return;
-      const intent = await submitPayment(user, value, paymentCategory, note || null, pin);
-      const outcome = await sendMoneyIntent(intent, stillShown);
-      if (!stillShown()) return;
-      if (outcome.kind === 'booked') close({ paid: true });
-      else if (outcome.kind === 'refused') setSheetError(outcome.message);
-      else close({ unconfirmed: intent });
+      try {
+        const name = recipient.name ?? 'recipient';
+        const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
+        const pin = await showPinPromptSheet(message, 'Confirm payment', {
+          recipient: name,
+          amount: value,
+        });
+        if (!pin || !stillShown()) return;
+        await submitPayment(user, value, paymentCategory, note || null, pin, {
+          shown: stillShown,
+          sending: (on) => (sending.current = on),
+          paid: () => close({ paid: true }),
+          refused: setSheetError,
+          handOver: (settled) => close({ settled }),
+        });
+        // The screen has gone: the outcome was told in the message bar.
+        if (stillShown() && !screenShown()) close();
+      } catch {
+        // Nothing was sent (the PIN prompt or the device's store failed).
+        if (stillShown()) setSheetError(PAYMENT_FAILED_TEXT);
+      }
     });
   };
 
