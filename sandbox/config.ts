@@ -20,12 +20,16 @@ export interface SandboxOptions {
   codeGapSeconds?: number;
   /** E-mailed codes one client address may ask for in an hour. */
   codesPerAddress?: number;
-  /** Wrong passwords one client address may send in an hour. */
+  /** Wrong passwords one client address may send in an hour before its attempts are slowed. */
   wrongPasswordsPerAddress?: number;
+  /** Wrong codes one client address may send in an hour before its attempts are slowed. */
+  wrongCodesPerAddress?: number;
   /** Where e-mailed codes are printed; silent when absent. */
   log?: (line: string) => void;
   /** Clock in milliseconds, replaceable in tests. */
   now?: () => number;
+  /** How a slowed attempt waits; replaceable in tests that run on their own clock. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export interface Settings {
@@ -40,6 +44,7 @@ export interface Settings {
   limits: Limits;
   log: (line: string) => void;
   now: () => number;
+  sleep: (ms: number) => Promise<void>;
 }
 
 /** What guessing and mail bombing may cost; per account fixed, per client address settable. */
@@ -47,12 +52,14 @@ export interface Limits {
   codeGapMs: number;
   codesPerAddressHour: number;
   wrongPasswordsPerAddressHour: number;
+  wrongCodesPerAddressHour: number;
 }
 
 // Many phones share one carrier address (carrier-grade NAT), and test runs make hundreds of
 // accounts from one address: the per-address limits only stop floods.
 export const DEFAULT_CODES_PER_ADDRESS = 1000;
 export const DEFAULT_WRONG_PASSWORDS_PER_ADDRESS = 1000;
+export const DEFAULT_WRONG_CODES_PER_ADDRESS = 1000;
 
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_CHECKOUT_PORT = 4020;
@@ -72,9 +79,11 @@ export function resolveSettings(options: SandboxOptions): Settings {
       codesPerAddressHour: options.codesPerAddress ?? DEFAULT_CODES_PER_ADDRESS,
       wrongPasswordsPerAddressHour:
         options.wrongPasswordsPerAddress ?? DEFAULT_WRONG_PASSWORDS_PER_ADDRESS,
+      wrongCodesPerAddressHour: options.wrongCodesPerAddress ?? DEFAULT_WRONG_CODES_PER_ADDRESS,
     },
     log: options.log ?? (() => {}),
     now: options.now ?? Date.now,
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
 }
 
@@ -123,5 +132,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
     codeGapSeconds: whole(env, 'SANDBOX_CODE_GAP'),
     codesPerAddress: whole(env, 'SANDBOX_CODES_PER_ADDRESS'),
     wrongPasswordsPerAddress: whole(env, 'SANDBOX_WRONG_PASSWORDS_PER_ADDRESS'),
+    wrongCodesPerAddress: whole(env, 'SANDBOX_WRONG_CODES_PER_ADDRESS'),
   };
 }

@@ -53,13 +53,14 @@ CREATE TABLE IF NOT EXISTS sessions (
   access_expires_at INTEGER NOT NULL,
   refresh_expires_at INTEGER NOT NULL
 );
--- Wrong PINs and passwords in a row, per account and kind.
-CREATE TABLE IF NOT EXISTS pin_attempts (
-  user_id TEXT NOT NULL REFERENCES users (id),
+-- Wrong PINs and passwords in a row, per kind and subject: an account, an e-mail address, or a
+-- sign-in name and client address. Not tied to users, as unknown names are counted alike.
+CREATE TABLE IF NOT EXISTS lockouts (
   kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
   failures INTEGER NOT NULL DEFAULT 0,
   locked_until INTEGER,
-  PRIMARY KEY (user_id, kind)
+  PRIMARY KEY (kind, subject)
 );
 CREATE TABLE IF NOT EXISTS throttle_events (
   bucket TEXT NOT NULL,
@@ -75,7 +76,8 @@ CREATE TABLE IF NOT EXISTS codes (
   token_digest TEXT UNIQUE,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
-  failures INTEGER NOT NULL DEFAULT 0
+  failures INTEGER NOT NULL DEFAULT 0,
+  asked_from TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS outbox (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -134,7 +136,7 @@ const TABLES = [
   'topups',
   'outbox',
   'codes',
-  'pin_attempts',
+  'lockouts',
   'sessions',
   'ledger',
   'wallets',
@@ -198,5 +200,10 @@ export function openDb(file?: string): Db {
   if (!columns.some((column) => column.name === 'failures')) {
     raw.exec('ALTER TABLE codes ADD COLUMN failures INTEGER NOT NULL DEFAULT 0');
   }
+  if (!columns.some((column) => column.name === 'asked_from')) {
+    raw.exec("ALTER TABLE codes ADD COLUMN asked_from TEXT NOT NULL DEFAULT ''");
+  }
+  // Counted per account only, before strangers' failures were told apart.
+  raw.exec('DROP TABLE IF EXISTS pin_attempts');
   return new Db(raw);
 }

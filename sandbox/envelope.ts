@@ -3,15 +3,19 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** A refusal with a status and a message meant for the user. */
+/** A refusal with a status and a message meant for the user, and how long to wait if it passes. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }
 }
+
+/** Whole seconds, rounded up, for `retryAfter` and the Retry-After header. */
+export const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
 export interface Envelope<T> {
   success: boolean;
@@ -85,7 +89,12 @@ export function installEnvelopeErrors(
 ): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).send(failure(error.message));
+      if (error.retryAfterMs === undefined) {
+        return reply.code(error.status).send(failure(error.message));
+      }
+      const retryAfter = seconds(error.retryAfterMs);
+      reply.header('retry-after', String(retryAfter));
+      return reply.code(error.status).send({ ...failure(error.message), content: { retryAfter } });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

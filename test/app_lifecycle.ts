@@ -16,6 +16,7 @@ function liveListeners(): Listener[] {
 
 /** The app's lifecycle moves to `state`, as the phone tells every listener. */
 export async function tellAppState(state: AppStateStatus): Promise<void> {
+  (AppState as { currentState: string }).currentState = state;
   await act(async () => liveListeners().forEach((listener) => listener(state)));
 }
 

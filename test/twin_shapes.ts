@@ -42,6 +42,12 @@ export type TwinShapes = {
       typeof import('../src/core/platform/background_prefetch.web')
     >
   >;
+  'core/platform/browser_back': Expect<
+    Same<
+      typeof import('../src/core/platform/browser_back'),
+      typeof import('../src/core/platform/browser_back.web')
+    >
+  >;
   'core/platform/biometric_unlock': Expect<
     Same<
       typeof import('../src/core/platform/biometric_unlock'),

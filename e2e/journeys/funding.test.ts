@@ -42,6 +42,8 @@ for (const [decision, message, credited] of [
 
     await expect(page.getByText(message)).toBeVisible();
     await expect(page.getByText('Paystack Checkout')).toHaveCount(0);
+    // The address names the screen shown.
+    await expect(page).toHaveURL(/\/dashboard\/home$/);
     await expect(balance).toHaveText(naira(credited));
     expect(Number(await walletBalance(request, account))).toBe(credited);
   });

@@ -30,12 +30,13 @@ test('Notifications opened from Home has its address; Back returns to Home signe
   await expect(page.getByText('Route fee due')).toBeVisible();
   expect(path(page.url())).toBe('/notifications');
 
-  // The tabs have addresses too; choosing one replaces the address rather than adding one.
+  // The tabs have addresses too, and each one chosen is a step Back undoes.
   await page.goBack();
   await page.getByRole('tab', { name: 'Transactions' }).click();
   await expect.poll(() => path(page.url())).toBe('/dashboard/transactions');
-  await page.goForward();
-  await expect(page.getByText('Route fee due')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => path(page.url())).toBe('/dashboard/home');
+  await expect(page.getByText('Hi, Bola Ade')).toBeVisible();
 });
 
 test('an address behind the login, opened signed out, shows after the sign-in', async ({

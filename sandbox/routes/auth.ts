@@ -3,16 +3,23 @@ import type { FastifyInstance } from 'fastify';
 import { Fields, PLATE_NUMBER } from '../body';
 import type { Context } from '../context';
 import { ApiError, ok } from '../envelope';
-import { hashSecret, verifyAgainstNothing } from '../security';
+import { hashSecret } from '../security';
 import {
   mailCodeWithToken,
   mailUserCode,
   redeemToken,
+  redeemTokenCode,
   redeemUserCode,
   stepToken,
 } from '../store/codes';
-import { checkPassword, checkPin, clearFailures } from '../store/pins';
-import { HOUR_MS, judged, tryAgainIn } from '../store/throttle';
+import {
+  checkLoginPin,
+  checkPassword,
+  clearFailures,
+  clearPasswordLocks,
+  passwordSubject,
+} from '../store/pins';
+import { HOUR_MS, slowed } from '../store/throttle';
 import { authenticate, endAllSessions, issueTokens, rotateTokens } from '../store/sessions';
 import {
   ensureUnique,
@@ -44,19 +51,32 @@ function requireEmail(fields: Fields): string {
   return email;
 }
 
-export const tooManySignIns = (waitMs: number) =>
-  `Too many sign-in attempts from your network. ${tryAgainIn(waitMs)}`;
+/** Wrong passwords for one sign-in name in an hour from all client addresses: then slowed. */
+export const WRONG_PASSWORDS_PER_NAME_HOUR = 30;
 
-/** A password check whose failures also count against the client address. */
+/**
+ * A password check for the name signed in with (the e-mail address or phone number as sent),
+ * locked per name and client address, and slowed, never refused, when the name or the client
+ * address has seen many wrong ones from everywhere. Names are counted whether an account has
+ * them or not, so the answers are the same either way.
+ */
 function passwordFrom(
   ctx: Context,
+  name: string,
   address: string,
   user: UserRow | undefined,
   password: string,
 ): Promise<boolean> {
-  const window = { limit: ctx.settings.limits.wrongPasswordsPerAddressHour, ms: HOUR_MS };
-  return judged(ctx, `password-wrong-from ${address}`, window, tooManySignIns, () =>
-    user ? checkPassword(ctx, user, password) : verifyAgainstNothing(password),
+  const slowdowns = [
+    { bucket: `password-wrong ${name}`, free: WRONG_PASSWORDS_PER_NAME_HOUR, ms: HOUR_MS },
+    {
+      bucket: `password-wrong-from ${address}`,
+      free: ctx.settings.limits.wrongPasswordsPerAddressHour,
+      ms: HOUR_MS,
+    },
+  ];
+  return slowed(ctx, slowdowns, (failed) =>
+    checkPassword(ctx, passwordSubject(name, address), user?.password_hash, password, failed),
   );
 }
 
@@ -73,8 +93,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = fields.optionalText('phone');
     const password = fields.secret('password');
     if (!email && !phone) throw new ApiError(400, 'Enter your email or phone number.');
-    const user = email ? userByEmail(db, email) : userByPhone(db, requirePhone(phone ?? ''));
-    const right = await passwordFrom(ctx, request.ip, user, password);
+    const name = email ? normalizeEmail(email) : requirePhone(phone ?? '');
+    const user = email ? userByEmail(db, name) : userByPhone(db, name);
+    const right = await passwordFrom(ctx, name, request.ip, user, password);
     if (!user || !right) throw new ApiError(401, WRONG_LOGIN);
     return ok(session(ctx, user), 'Login successful.');
   });
@@ -84,8 +105,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const email = fields.text('email');
     const pin = fields.pin('pin');
     const user = userByEmail(db, email);
+    await checkLoginPin(ctx, normalizeEmail(email), user, pin);
+    // Only a right PIN gets here, and only an account's PIN can be right.
     if (!user) throw new ApiError(401, 'Incorrect PIN.');
-    await checkPin(ctx, user, 'login', pin);
     return ok(session(ctx, user), 'Login successful.');
   });
 
@@ -99,15 +121,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/submit-email', async (request) => {
     const email = normalizeEmail(requireEmail(Fields.of(request.body)));
     ensureUnique(db, email, null);
-    const token = mailCodeWithToken(ctx, 'signup', { email }, request.ip);
-    return ok({ email, token }, 'Verification code sent to your email.');
+    const sent = mailCodeWithToken(ctx, 'signup', { email }, request.ip);
+    return ok({ email, ...sent }, 'Verification code sent to your email.');
   });
 
   app.post('/auth/verify-email', async (request) => {
     const fields = Fields.of(request.body);
     const token = fields.text('token');
     const code = fields.text('code');
-    const { email } = redeemToken(ctx, 'signup', token, code);
+    const { email } = await redeemTokenCode(ctx, 'signup', token, code, request.ip);
     return ok({ token: stepToken(ctx, 'signup-verified', { email }) }, 'Email verified.');
   });
 
@@ -149,15 +171,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     // Unknown addresses get the same answer and a token whose code is never sent, so the
     // form does not reveal who has an account.
     const owner = { email, userId: user?.id };
-    const token = mailCodeWithToken(ctx, 'password-reset', owner, request.ip, !!user);
-    return ok({ email, token }, 'If the address has an account, a reset code is on its way.');
+    const sent = mailCodeWithToken(ctx, 'password-reset', owner, request.ip, !!user);
+    return ok({ email, ...sent }, 'If the address has an account, a reset code is on its way.');
   });
 
   app.post('/auth/forgot-password/verify', async (request) => {
     const fields = Fields.of(request.body);
     const token = fields.text('token');
     const code = fields.text('code');
-    const owner = redeemToken(ctx, 'password-reset', token, code);
+    const owner = await redeemTokenCode(ctx, 'password-reset', token, code, request.ip);
     const next = stepToken(ctx, 'password-reset-verified', {
       email: owner.email,
       userId: owner.userId ?? undefined,
@@ -171,19 +193,19 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const passwordHash = await hashSecret(requireStrongPassword(fields.secret('password')));
     db.transaction(() => {
       const { userId } = redeemToken(ctx, 'password-reset-verified', token);
-      if (!userId || !userById(db, userId))
-        throw new ApiError(400, 'Reset link is no longer valid.');
-      db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, userId);
-      clearFailures(ctx, userId, 'password');
-      endAllSessions(ctx, userId);
+      const user = userId ? userById(db, userId) : undefined;
+      if (!user) throw new ApiError(400, 'Reset link is no longer valid.');
+      db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, user.id);
+      clearPasswordLocks(ctx, user.phone ? [user.email, user.phone] : [user.email]);
+      endAllSessions(ctx, user.id);
     });
     return ok({}, 'Password reset successfully.');
   });
 
   app.post('/auth/pin/request', async (request) => {
     const user = authenticate(ctx, request);
-    mailUserCode(ctx, 'pin-setup', { email: user.email, userId: user.id }, request.ip);
-    return ok({}, 'Verification code sent to your email.');
+    const sent = mailUserCode(ctx, 'pin-setup', { email: user.email, userId: user.id }, request.ip);
+    return ok(sent, 'Verification code sent to your email.');
   });
 
   app.post('/auth/pin/setup', async (request) => {
@@ -192,10 +214,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const code = fields.text('code');
     const pinHash = await hashSecret(fields.pin('pin'));
     // Outside the transaction, so a wrong code stays counted; nothing waits in between.
-    redeemUserCode(ctx, 'pin-setup', user.id, code);
+    await redeemUserCode(ctx, 'pin-setup', user.id, code, request.ip);
     db.transaction(() => {
       db.run('UPDATE users SET pin_hash = ? WHERE id = ?', pinHash, user.id);
-      clearFailures(ctx, user.id, 'transaction');
+      clearFailures(ctx, 'transaction', user.id);
     });
     return ok({ hasPin: true }, 'Transaction PIN set successfully.');
   });
@@ -206,10 +228,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const currentPassword = fields.secret('currentPassword');
     const pinHash = await hashSecret(fields.pin('newPin'));
     // 400, not 401: a 401 would make the app refresh the session and resend.
-    if (!(await checkPassword(ctx, user, currentPassword))) {
+    const subject = passwordSubject(user.email, request.ip);
+    if (!(await checkPassword(ctx, subject, user.password_hash, currentPassword))) {
       throw new ApiError(400, 'Current password is incorrect.');
     }
-    setLoginPin(ctx, user.id, pinHash);
+    setLoginPin(ctx, user, pinHash);
     return ok({ hasLoginPin: true }, 'Quick login PIN created successfully.');
   });
 
@@ -218,8 +241,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (user.login_pin_hash === null) {
       throw new ApiError(400, 'Quick login is not set up for this account.');
     }
-    mailUserCode(ctx, 'login-pin-change', { email: user.email, userId: user.id }, request.ip);
-    return ok({}, 'Verification code sent to your email.');
+    const owner = { email: user.email, userId: user.id };
+    const sent = mailUserCode(ctx, 'login-pin-change', owner, request.ip);
+    return ok(sent, 'Verification code sent to your email.');
   });
 
   app.post('/auth/change-login-pin', async (request) => {
@@ -227,13 +251,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = Fields.of(request.body);
     const code = fields.text('token');
     const pinHash = await hashSecret(fields.pin('newPin'));
-    redeemUserCode(ctx, 'login-pin-change', user.id, code);
-    setLoginPin(ctx, user.id, pinHash);
+    await redeemUserCode(ctx, 'login-pin-change', user.id, code, request.ip);
+    setLoginPin(ctx, user, pinHash);
     return ok({ hasLoginPin: true }, 'Quick login PIN updated successfully.');
   });
 }
 
-function setLoginPin(ctx: Context, userId: string, pinHash: string): void {
-  ctx.db.run('UPDATE users SET login_pin_hash = ? WHERE id = ?', pinHash, userId);
-  clearFailures(ctx, userId, 'login');
+function setLoginPin(ctx: Context, user: UserRow, pinHash: string): void {
+  ctx.db.run('UPDATE users SET login_pin_hash = ? WHERE id = ?', pinHash, user.id);
+  clearFailures(ctx, 'login', user.email);
 }

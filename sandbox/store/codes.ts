@@ -1,7 +1,7 @@
 import type { Context } from '../context';
 import { ApiError } from '../envelope';
 import { digest, newCode, newToken, sameText } from '../security';
-import { clearBucket, HOUR_MS, record, tryAgainIn, waitFor } from './throttle';
+import { clearBucket, HOUR_MS, record, slowed, tryAgainIn, waitFor } from './throttle';
 
 /** What an e-mailed code is for, as listed in the outbox. */
 export type MailPurpose = 'signup' | 'password-reset' | 'pin-setup' | 'login-pin-change';
@@ -18,8 +18,14 @@ export const TOO_MANY_WRONG_CODES = 'Too many wrong codes. Request a new code.';
 export const MAX_CODE_FAILURES = 5;
 /** Codes of one purpose an address is sent in an hour, however many are asked for. */
 export const CODES_PER_HOUR = 5;
-/** Wrong codes of one purpose and address in an hour, over every code sent: then none is judged. */
+/**
+ * Wrong codes of one purpose and address from one client address in an hour, over every code
+ * sent: then none is judged there.
+ */
 export const WRONG_CODES_PER_HOUR = 10;
+
+/** Wrong codes of one purpose and address in an hour from all client addresses: then slowed. */
+export const WRONG_CODES_PER_EMAIL_HOUR = 30;
 
 export const tooManyRequests = (waitMs: number) => `Too many code requests. ${tryAgainIn(waitMs)}`;
 export const tooManyWrongCodes = (waitMs: number) => `Too many wrong codes. ${tryAgainIn(waitMs)}`;
@@ -40,27 +46,44 @@ interface Owner {
   userId?: string;
 }
 
-const sentBucket = (purpose: string, email: string) => `code-sent ${purpose} ${email}`;
-const sentFromBucket = (address: string) => `code-sent-from ${address}`;
-const wrongBucket = (purpose: string, email: string) => `code-wrong ${purpose} ${email}`;
+// Requests and wrong codes are counted per address mailed to *and* client address, so a
+// stranger who knows the e-mail address spends only the allowance of the stranger's own address.
+const sentBucket = (purpose: string, email: string, from: string) =>
+  `code-sent ${purpose} ${email} from ${from}`;
+const sentFromBucket = (from: string) => `code-sent-from ${from}`;
+const wrongBucket = (purpose: string, email: string, from: string) =>
+  `code-wrong ${purpose} ${email} from ${from}`;
+
+function sentWindows(ctx: Context) {
+  return [
+    { limit: 1, ms: ctx.settings.limits.codeGapMs },
+    { limit: CODES_PER_HOUR, ms: HOUR_MS },
+  ];
+}
 
 /**
- * Refuses a code request past the limits of the address mailed to (a gap between sends and a
- * cap an hour) and of the client address asking; otherwise counts it. The same for addresses
- * with no account, so a refusal tells nothing about who has one.
+ * Refuses a code request past the limits of the address mailed to, asked from this client
+ * address (a gap between sends and a cap an hour), and of the client address over everything it
+ * asks; otherwise counts it. The same for addresses with no account, so a refusal tells nothing
+ * about who has one. Answers how long until the next request is admitted.
  */
-function admitRequest(ctx: Context, purpose: MailPurpose, email: string, from: string): void {
-  const { codeGapMs, codesPerAddressHour } = ctx.settings.limits;
+function admitRequest(ctx: Context, purpose: MailPurpose, email: string, from: string): number {
+  const { codesPerAddressHour } = ctx.settings.limits;
+  const sent = sentBucket(purpose, email, from);
   const wait = Math.max(
-    waitFor(ctx, sentBucket(purpose, email), [
-      { limit: 1, ms: codeGapMs },
-      { limit: CODES_PER_HOUR, ms: HOUR_MS },
-    ]),
+    waitFor(ctx, sent, sentWindows(ctx)),
     waitFor(ctx, sentFromBucket(from), [{ limit: codesPerAddressHour, ms: HOUR_MS }]),
   );
-  if (wait > 0) throw new ApiError(429, tooManyRequests(wait));
-  record(ctx, sentBucket(purpose, email), HOUR_MS);
+  if (wait > 0) throw new ApiError(429, tooManyRequests(wait), wait);
+  record(ctx, sent, HOUR_MS);
   record(ctx, sentFromBucket(from), HOUR_MS);
+  return waitFor(ctx, sent, sentWindows(ctx));
+}
+
+/** A mailed code and how long until another may be asked for, in whole seconds. */
+export interface Sent {
+  code: string;
+  retryAfter: number;
 }
 
 function sendCode(
@@ -70,25 +93,28 @@ function sendCode(
   from: string,
   token: string | null,
   deliver = true,
-): string {
+): Sent {
   const code = newCode();
-  ctx.db.transaction(() => {
-    admitRequest(ctx, purpose, owner.email, from);
-    // A new code replaces any earlier one for the same purpose and address.
+  const nextIn = ctx.db.transaction(() => {
+    const wait = admitRequest(ctx, purpose, owner.email, from);
+    // A new code replaces the earlier one asked from the same client address only, so a
+    // stranger's request cannot void the code the owner is about to type.
     ctx.db.run(
-      'UPDATE codes SET used = 1 WHERE purpose = ? AND email = ? AND used = 0',
+      'UPDATE codes SET used = 1 WHERE purpose = ? AND email = ? AND asked_from = ? AND used = 0',
       purpose,
       owner.email,
+      from,
     );
     ctx.db.run(
-      `INSERT INTO codes (purpose, email, user_id, code, token_digest, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO codes (purpose, email, user_id, code, token_digest, expires_at, asked_from)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
       purpose,
       owner.email,
       owner.userId ?? null,
       code,
       token === null ? null : digest(token),
       ctx.now() + CODE_TTL_MS,
+      from,
     );
     if (deliver) {
       ctx.db.run(
@@ -99,9 +125,10 @@ function sendCode(
         ctx.now(),
       );
     }
+    return wait;
   });
   if (deliver) ctx.settings.log(`[outbox] ${purpose} code for ${owner.email}: ${code}`);
-  return code;
+  return { code, retryAfter: Math.ceil(nextIn / 1000) };
 }
 
 /**
@@ -114,10 +141,10 @@ export function mailCodeWithToken(
   owner: Owner,
   from: string,
   deliver = true,
-): string {
+): { token: string; retryAfter: number } {
   const token = newToken();
-  sendCode(ctx, purpose, owner, from, token, deliver);
-  return token;
+  const { retryAfter } = sendCode(ctx, purpose, owner, from, token, deliver);
+  return { token, retryAfter };
 }
 
 /** E-mails a code bound to the signed-in user (PIN setup, quick-login PIN change). */
@@ -126,8 +153,8 @@ export function mailUserCode(
   purpose: MailPurpose,
   owner: Required<Owner>,
   from: string,
-): void {
-  sendCode(ctx, purpose, owner, from, null);
+): { retryAfter: number } {
+  return { retryAfter: sendCode(ctx, purpose, owner, from, null).retryAfter };
 }
 
 /** A token for the next step, given once a code was accepted. */
@@ -145,22 +172,40 @@ export function stepToken(ctx: Context, purpose: Step, owner: Owner): string {
   return token;
 }
 
-/**
- * Spends a code. A wrong code is counted, and the fifth spends it, so a new one must be
- * requested; wrong codes are also counted over every code of the purpose and address, so fresh
- * codes do not buy fresh guesses. Everything here is synchronous, so concurrent guesses are
- * counted one by one; call it outside a transaction that a refusal would roll back, or the count
- * is lost with it.
- */
-function consume(ctx: Context, row: CodeRow | undefined, code: string | undefined): CodeRow {
+/** Refuses a spent, used or expired code or token. */
+function usable(ctx: Context, row: CodeRow | undefined): CodeRow {
   if (row?.used && row.failures >= MAX_CODE_FAILURES) throw new ApiError(400, TOO_MANY_WRONG_CODES);
   if (!row || row.used) throw new ApiError(400, EXPIRED_CODE);
   if (row.expires_at <= ctx.now()) throw new ApiError(400, EXPIRED_CODE);
-  if (code !== undefined) {
-    const wrong = wrongBucket(row.purpose, row.email);
+  return row;
+}
+
+function markUsed(ctx: Context, row: CodeRow): void {
+  ctx.db.run('UPDATE codes SET used = 1 WHERE seq = ?', row.seq);
+}
+
+/**
+ * Spends a code typed from `from`. A wrong code is counted, and the fifth spends it, so a new
+ * one must be requested; wrong codes are also counted over every code of the purpose and address
+ * from one client address, ten an hour, so fresh codes do not buy fresh guesses. Over all client
+ * addresses, and over everything one client address sends, wrong codes only slow the answers.
+ * The judging itself is synchronous, so concurrent guesses are counted one by one; call it
+ * outside a transaction that a refusal would roll back, or the count is lost with it.
+ */
+async function spend(ctx: Context, find: () => CodeRow | undefined, code: string, from: string) {
+  const first = usable(ctx, find());
+  const slowdowns = [
+    { bucket: `code-wrong ${first.purpose} ${first.email}`, free: WRONG_CODES_PER_EMAIL_HOUR },
+    { bucket: `code-wrong-from ${from}`, free: ctx.settings.limits.wrongCodesPerAddressHour },
+  ].map((slowdown) => ({ ...slowdown, ms: HOUR_MS }));
+  return slowed(ctx, slowdowns, (failed) => {
+    // Read again: guesses that waited alongside may have spent it.
+    const row = usable(ctx, find());
+    const wrong = wrongBucket(row.purpose, row.email, from);
     const wait = waitFor(ctx, wrong, [{ limit: WRONG_CODES_PER_HOUR, ms: HOUR_MS }]);
-    if (wait > 0) throw new ApiError(429, tooManyWrongCodes(wait));
+    if (wait > 0) throw new ApiError(429, tooManyWrongCodes(wait), wait);
     if (row.code === null || !sameText(row.code, code)) {
+      failed();
       record(ctx, wrong, HOUR_MS);
       const failures = row.failures + 1;
       const spent = failures >= MAX_CODE_FAILURES ? 1 : 0;
@@ -168,39 +213,55 @@ function consume(ctx: Context, row: CodeRow | undefined, code: string | undefine
       throw new ApiError(400, spent ? TOO_MANY_WRONG_CODES : WRONG_CODE);
     }
     clearBucket(ctx, wrong);
-  }
-  ctx.db.run('UPDATE codes SET used = 1 WHERE seq = ?', row.seq);
-  return row;
+    markUsed(ctx, row);
+    return row;
+  });
 }
 
-/** Redeems a token, checking its code when it has one; both are single use. */
-export function redeemToken(
-  ctx: Context,
-  purpose: Purpose,
-  token: string,
-  code?: string,
-): { email: string; userId: string | null } {
-  const row = ctx.db.get<CodeRow>(
+const byToken = (ctx: Context, purpose: Purpose, token: string) => () =>
+  ctx.db.get<CodeRow>(
     'SELECT * FROM codes WHERE token_digest = ? AND purpose = ?',
     digest(token),
     purpose,
   );
-  const used = consume(ctx, row, code);
-  return { email: used.email, userId: used.user_id };
+
+/** Redeems a step token (no code); single use. */
+export function redeemToken(
+  ctx: Context,
+  purpose: Step,
+  token: string,
+): { email: string; userId: string | null } {
+  const row = usable(ctx, byToken(ctx, purpose, token)());
+  markUsed(ctx, row);
+  return { email: row.email, userId: row.user_id };
 }
 
-export function redeemUserCode(
+/** Redeems a token with the code mailed along with it; both are single use. */
+export async function redeemTokenCode(
+  ctx: Context,
+  purpose: MailPurpose,
+  token: string,
+  code: string,
+  from: string,
+): Promise<{ email: string; userId: string | null }> {
+  const row = await spend(ctx, byToken(ctx, purpose, token), code, from);
+  return { email: row.email, userId: row.user_id };
+}
+
+export async function redeemUserCode(
   ctx: Context,
   purpose: MailPurpose,
   userId: string,
   code: string,
-): void {
-  const row = ctx.db.get<CodeRow>(
-    'SELECT * FROM codes WHERE user_id = ? AND purpose = ? ORDER BY seq DESC LIMIT 1',
-    userId,
-    purpose,
-  );
-  consume(ctx, row, code);
+  from: string,
+): Promise<void> {
+  const latest = () =>
+    ctx.db.get<CodeRow>(
+      'SELECT * FROM codes WHERE user_id = ? AND purpose = ? ORDER BY seq DESC LIMIT 1',
+      userId,
+      purpose,
+    );
+  await spend(ctx, latest, code, from);
 }
 
 export interface OutboxEntry {

@@ -1,6 +1,6 @@
 import type { Context } from '../context';
 import { ApiError } from '../envelope';
-import { verifySecret } from '../security';
+import { verifyAgainstNothing, verifySecret } from '../security';
 import { tryAgainIn } from './throttle';
 import type { UserRow } from './users';
 
@@ -13,19 +13,10 @@ export const PIN_LOCK_MS = 15 * 60 * 1000;
 export const MAX_PASSWORD_FAILURES = 10;
 export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
 
-const TEXTS: Record<PinKind, { missing: string; wrong: string; wrongStatus: number }> = {
-  transaction: {
-    missing: 'Set up your transaction PIN first.',
-    wrong: 'Incorrect transaction PIN.',
-    // Never 401/403 here: the app would refresh the session and resend the payment.
-    wrongStatus: 400,
-  },
-  login: {
-    missing: 'Quick login is not set up for this account.',
-    wrong: 'Incorrect PIN.',
-    wrongStatus: 401,
-  },
-};
+export const NO_TRANSACTION_PIN = 'Set up your transaction PIN first.';
+// Never 401/403 here: the app would refresh the session and resend the payment.
+export const WRONG_TRANSACTION_PIN = 'Incorrect transaction PIN.';
+export const WRONG_LOGIN_PIN = 'Incorrect PIN.';
 
 const LOCKS: Record<SecretKind, { max: number; ms: number; message: (waitMs: number) => string }> =
   {
@@ -56,11 +47,11 @@ interface Attempts {
   locked_until: number | null;
 }
 
-function attempts(ctx: Context, userId: string, kind: SecretKind): Attempts {
+function attempts(ctx: Context, kind: SecretKind, subject: string): Attempts {
   const row = ctx.db.get<Attempts>(
-    'SELECT failures, locked_until FROM pin_attempts WHERE user_id = ? AND kind = ?',
-    userId,
+    'SELECT failures, locked_until FROM lockouts WHERE kind = ? AND subject = ?',
     kind,
+    subject,
   );
   if (!row || (row.locked_until !== null && row.locked_until <= ctx.now())) {
     return { failures: 0, locked_until: null };
@@ -68,20 +59,35 @@ function attempts(ctx: Context, userId: string, kind: SecretKind): Attempts {
   return row;
 }
 
-function save(ctx: Context, userId: string, kind: SecretKind, value: Attempts): void {
+function save(ctx: Context, kind: SecretKind, subject: string, value: Attempts): void {
   ctx.db.run(
-    `INSERT INTO pin_attempts (user_id, kind, failures, locked_until) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, kind) DO UPDATE SET failures = excluded.failures,
+    `INSERT INTO lockouts (kind, subject, failures, locked_until) VALUES (?, ?, ?, ?)
+     ON CONFLICT (kind, subject) DO UPDATE SET failures = excluded.failures,
        locked_until = excluded.locked_until`,
-    userId,
     kind,
+    subject,
     value.failures,
     value.locked_until,
   );
 }
 
-export function clearFailures(ctx: Context, userId: string, kind: SecretKind): void {
-  ctx.db.run('DELETE FROM pin_attempts WHERE user_id = ? AND kind = ?', userId, kind);
+export function clearFailures(ctx: Context, kind: SecretKind, subject: string): void {
+  ctx.db.run('DELETE FROM lockouts WHERE kind = ? AND subject = ?', kind, subject);
+}
+
+/** Whom a password's failures are counted against: the name signed in with, from one address. */
+export const passwordSubject = (name: string, address: string) => `${name} from ${address}`;
+
+/** Lifts the password locks of these sign-in names at every address (after a reset). */
+export function clearPasswordLocks(ctx: Context, names: string[]): void {
+  for (const name of names) {
+    const prefix = passwordSubject(name, '');
+    ctx.db.run(
+      "DELETE FROM lockouts WHERE kind = 'password' AND substr(subject, 1, length(?)) = ?",
+      prefix,
+      prefix,
+    );
+  }
 }
 
 interface Gate {
@@ -89,7 +95,7 @@ interface Gate {
   waiting: (() => void)[];
 }
 
-/** PIN checks under way, per sandbox and account, counted before their slow hash. */
+/** Checks under way, per sandbox, kind and subject, counted before their slow hash. */
 const gatesBySandbox = new WeakMap<Context['db'], Map<string, Gate>>();
 
 function gateOf(ctx: Context, slot: string): Gate {
@@ -108,26 +114,27 @@ function leave(ctx: Context, slot: string, gate: Gate): void {
 }
 
 /**
- * Judges a secret against the account's count of wrong tries in a row. Attempts are counted
+ * Judges a secret against its subject's count of wrong tries in a row. Attempts are counted
  * before the slow hash: while the wrong ones so far plus the checks under way reach the limit,
  * further attempts wait, and the lock is read again after every wait and every hash. However
  * many guesses arrive together, at most the limit of wrong ones are judged before the lock, and
  * an attempt during the lock is refused (423) even when right; so is the wrong try that locks.
- * A right one clears the count.
+ * A right one clears the count; `onWrong` hears of every wrong one judged.
  */
 async function judge(
   ctx: Context,
-  userId: string,
   kind: SecretKind,
+  subject: string,
   verify: () => Promise<boolean>,
+  onWrong: () => void = () => {},
 ): Promise<boolean> {
   const lock = LOCKS[kind];
-  const slot = `${userId} ${kind}`;
+  const slot = `${kind} ${subject}`;
   const gate = gateOf(ctx, slot);
   for (;;) {
-    const before = attempts(ctx, userId, kind);
+    const before = attempts(ctx, kind, subject);
     if (before.locked_until !== null) {
-      throw new ApiError(423, lock.message(before.locked_until - ctx.now()));
+      throw locked(lock, before.locked_until - ctx.now());
     }
     if (before.failures + gate.judging < lock.max) break;
     await new Promise<void>((resolve) => gate.waiting.push(resolve));
@@ -140,37 +147,68 @@ async function judge(
     leave(ctx, slot, gate);
   }
   const now = ctx.now();
-  const after = attempts(ctx, userId, kind);
-  if (after.locked_until !== null) {
-    throw new ApiError(423, lock.message(after.locked_until - now));
-  }
+  const after = attempts(ctx, kind, subject);
+  if (after.locked_until !== null) throw locked(lock, after.locked_until - now);
   if (right) {
-    if (after.failures > 0) clearFailures(ctx, userId, kind);
+    if (after.failures > 0) clearFailures(ctx, kind, subject);
     return true;
   }
+  onWrong();
   const failures = after.failures + 1;
   const lockedUntil = failures >= lock.max ? now + lock.ms : null;
-  save(ctx, userId, kind, { failures, locked_until: lockedUntil });
-  if (lockedUntil !== null) throw new ApiError(423, lock.message(lock.ms));
+  save(ctx, kind, subject, { failures, locked_until: lockedUntil });
+  if (lockedUntil !== null) throw locked(lock, lock.ms);
   return false;
 }
 
-/** Refuses a missing, locked or wrong PIN. */
+const locked = (lock: (typeof LOCKS)[SecretKind], waitMs: number) =>
+  new ApiError(423, lock.message(waitMs), waitMs);
+
+/** Refuses a missing, locked or wrong transaction PIN (400 when wrong). */
 export async function checkPin(
   ctx: Context,
   user: UserRow,
-  kind: PinKind,
+  kind: 'transaction',
   pin: string,
 ): Promise<void> {
-  const texts = TEXTS[kind];
-  const hash = kind === 'transaction' ? user.pin_hash : user.login_pin_hash;
-  if (hash === null) throw new ApiError(400, texts.missing);
-  if (!(await judge(ctx, user.id, kind, () => verifySecret(pin, hash)))) {
-    throw new ApiError(texts.wrongStatus, texts.wrong);
+  const hash = user.pin_hash;
+  if (hash === null) throw new ApiError(400, NO_TRANSACTION_PIN);
+  if (!(await judge(ctx, kind, user.id, () => verifySecret(pin, hash)))) {
+    throw new ApiError(400, WRONG_TRANSACTION_PIN);
   }
 }
 
-/** Whether the password is right; a locked password is refused whatever is sent. */
-export function checkPassword(ctx: Context, user: UserRow, password: string): Promise<boolean> {
-  return judge(ctx, user.id, 'password', () => verifySecret(password, user.password_hash));
+/**
+ * Refuses a locked or wrong quick-login PIN. Counted per e-mail address, and an address without
+ * an account (or without quick login) is judged against nothing at the same cost, so every
+ * answer, locks included, is the same whether the account exists or not.
+ */
+export async function checkLoginPin(
+  ctx: Context,
+  email: string,
+  user: UserRow | undefined,
+  pin: string,
+): Promise<void> {
+  const hash = user?.login_pin_hash ?? null;
+  const verify = () => (hash === null ? verifyAgainstNothing(pin) : verifySecret(pin, hash));
+  if (!(await judge(ctx, 'login', email, verify))) {
+    throw new ApiError(401, WRONG_LOGIN_PIN);
+  }
+}
+
+/**
+ * Whether the password is right, counted against the sign-in name and client address: a
+ * stranger's wrong tries lock only the stranger's own address. A name without an account is
+ * judged against nothing at the same cost, and locked alike.
+ */
+export function checkPassword(
+  ctx: Context,
+  subject: string,
+  hash: string | undefined,
+  password: string,
+  onWrong?: () => void,
+): Promise<boolean> {
+  const verify = () =>
+    hash === undefined ? verifyAgainstNothing(password) : verifySecret(password, hash);
+  return judge(ctx, 'password', subject, verify, onWrong);
 }

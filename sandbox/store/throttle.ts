@@ -1,5 +1,4 @@
 import type { Context } from '../context';
-import { ApiError } from '../envelope';
 
 /** At most `limit` events of a bucket within any `ms`. */
 export interface Window {
@@ -57,32 +56,71 @@ function pending(ctx: Context): Map<string, number> {
   return map;
 }
 
+/** Failures of one bucket within `ms`: past `free` of them every attempt is answered later. */
+export interface Slowdown {
+  bucket: string;
+  free: number;
+  ms: number;
+}
+
+export const FIRST_DELAY_MS = 500;
+export const MAX_DELAY_MS = 8000;
+
+function count(ctx: Context, { bucket, ms }: Slowdown): number {
+  const row = ctx.db.get<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM throttle_events WHERE bucket = ? AND at > ?',
+    bucket,
+    ctx.now() - ms,
+  );
+  return row?.n ?? 0;
+}
+
 /**
- * Runs a slow check (a password hash) for a caller whose failures are counted in `bucket`. The
- * failures so far and the checks under way are counted before it starts, so guesses sent
- * together cannot overrun the limit; past it the caller gets `refusal` at once, right or wrong.
- * A check that answers false or throws a refusal counts as a failure.
+ * How long the next attempt waits: nothing while the failures and the attempts under way are
+ * within every bucket's allowance, then half a second, doubling with each one more, to at most
+ * eight seconds (well inside the app's request timeout).
  */
-export async function judged(
-  ctx: Context,
-  bucket: string,
-  window: Window,
-  refusal: (waitMs: number) => string,
-  check: () => Promise<boolean>,
-): Promise<boolean> {
+export function delayFor(ctx: Context, slowdowns: Slowdown[]): number {
   const running = pending(ctx);
-  const under = running.get(bucket) ?? 0;
-  const wait = waitFor(ctx, bucket, [window], under);
-  if (wait > 0) throw new ApiError(429, refusal(wait));
-  running.set(bucket, under + 1);
-  let right = false;
+  let delay = 0;
+  for (const slowdown of slowdowns) {
+    const over = count(ctx, slowdown) + (running.get(slowdown.bucket) ?? 0) - slowdown.free;
+    if (over >= 0) delay = Math.max(delay, FIRST_DELAY_MS * 2 ** Math.min(over, 8));
+  }
+  return Math.min(delay, MAX_DELAY_MS);
+}
+
+/**
+ * Runs a check after the wait its buckets ask for; the check calls `failed` when it judged a
+ * wrong secret, which counts one failure in every bucket. Right or wrong, everyone waits the
+ * same before anything is judged, so the wait tells nothing, and a slowed caller is never
+ * refused for it. Attempts under way count towards the wait, so a burst slows itself.
+ */
+export async function slowed<T>(
+  ctx: Context,
+  slowdowns: Slowdown[],
+  check: (failed: () => void) => Promise<T> | T,
+): Promise<T> {
+  const running = pending(ctx);
+  const delay = delayFor(ctx, slowdowns);
+  for (const { bucket } of slowdowns) running.set(bucket, (running.get(bucket) ?? 0) + 1);
+  let done = false;
+  const leave = () => {
+    if (done) return;
+    done = true;
+    for (const { bucket } of slowdowns) {
+      const left = (running.get(bucket) ?? 1) - 1;
+      if (left === 0) running.delete(bucket);
+      else running.set(bucket, left);
+    }
+  };
   try {
-    right = await check();
-    return right;
+    if (delay > 0) await ctx.settings.sleep(delay);
+    return await check(() => {
+      leave();
+      for (const slowdown of slowdowns) record(ctx, slowdown.bucket, slowdown.ms);
+    });
   } finally {
-    const left = (running.get(bucket) ?? 1) - 1;
-    if (left === 0) running.delete(bucket);
-    else running.set(bucket, left);
-    if (!right) record(ctx, bucket, window.ms);
+    leave();
   }
 }

@@ -2,13 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { WRONG_LOGIN } from '../routes/auth';
+import { MAX_DELAY_MS } from '../store/throttle';
 import { clock, type Client, type Reply, sandbox, SEED_PASSWORD } from './helpers';
 
 const time = clock();
+/** Every wait the sandbox asked for, in order; none is really waited. */
+const slept: number[] = [];
 let api: Client;
 before(async () => {
   api = await sandbox({
     now: time.now,
+    sleep: async (ms) => void slept.push(ms),
     accessTtlSeconds: 7 * 24 * 3600,
     codesPerAddress: 20,
     wrongPasswordsPerAddress: 30,
@@ -118,20 +122,24 @@ describe('code requests per account', () => {
       const flow = await start(freshAddress());
       const burst = await Promise.all(Array.from({ length: 30 }, () => flow.request()));
       assert.deepEqual(statuses(burst), { 200: 1, 429: 29 });
-      assert.ok(
-        burst
-          .filter((reply) => reply.status === 429)
-          .every((reply) => reply.message === 'Too many code requests. Try again in 1 minute.'),
-      );
-      for (let sent = 2; sent <= 5; sent++) {
+      assert.equal(burst.find((reply) => reply.status === 200)?.content.retryAfter, 60);
+      for (const reply of burst.filter(({ status }) => status === 429)) {
+        assert.equal(reply.message, 'Too many code requests. Try again in 1 minute.');
+        assert.deepEqual(reply.content, { retryAfter: 60 });
+      }
+      time.advance(18_000);
+      assert.deepEqual((await flow.request()).content, { retryAfter: 42 }, 'the wait left');
+      time.advance(42_000);
+      assert.equal((await flow.request()).status, 200);
+      for (let sent = 3; sent <= 5; sent++) {
         time.advance(MINUTE);
         assert.equal((await flow.request()).status, 200);
       }
       time.advance(MINUTE);
       const sixth = await flow.request();
       assert.deepEqual(
-        [sixth.status, sixth.message],
-        [429, 'Too many code requests. Try again in 55 minutes.'],
+        [sixth.status, sixth.message, sixth.content],
+        [429, 'Too many code requests. Try again in 55 minutes.', { retryAfter: 55 * 60 }],
       );
       assert.equal(await flow.mailed(), 5);
       time.advance(55 * MINUTE);
@@ -198,32 +206,38 @@ describe('wrong codes are counted across fresh codes', () => {
 describe('wrong passwords', () => {
   const LOCKED =
     'Too many incorrect password attempts. Reset your password or try again in 15 minutes.';
-  // Each from an address of its own unless one is named, so only the account's count shows.
-  const login = (email: string, password: string, from = freshAddress()) =>
+  const login = (email: string, password: string, from: string) =>
     api.call('POST', '/api/auth/login', { body: { email, password }, from });
 
-  test('ten in a row lock the account for 15 minutes, however many arrive at once', async () => {
+  test('ten in a row lock that address for 15 minutes, however many arrive at once', async () => {
     const account = await api.user();
+    const stranger = freshAddress();
     const replies = await Promise.all(
       Array.from({ length: 300 }, (_, i) =>
-        login(account.email, i === 150 ? account.password : `Wrong${i}pass`),
+        login(account.email, i === 150 ? account.password : `Wrong${i}pass`, stranger),
       ),
     );
     assert.deepEqual(statuses(replies), { 401: 9, 423: 291 });
-    assert.ok(replies.filter((r) => r.status === 423).every((r) => r.message === LOCKED));
-    assert.equal((await login(account.email, account.password)).status, 423, 'even the right one');
+    for (const reply of replies.filter(({ status }) => status === 423)) {
+      assert.equal(reply.message, LOCKED);
+    }
+    const there = await login(account.email, account.password, stranger);
+    assert.equal(there.status, 423, 'even the right one, there');
+    const owner = await login(account.email, account.password, freshAddress());
+    assert.equal(owner.status, 200, 'the owner elsewhere is not locked out');
     time.advance(15 * MINUTE);
-    assert.equal((await login(account.email, account.password)).status, 200);
+    assert.equal((await login(account.email, account.password, stranger)).status, 200);
   });
 
   test('a right password clears the count; a password reset lifts the lock', async () => {
     const account = await api.user();
-    for (let i = 0; i < 9; i++) await login(account.email, 'Wrong123');
-    assert.equal((await login(account.email, account.password)).status, 200);
+    const from = freshAddress();
+    for (let i = 0; i < 9; i++) await login(account.email, 'Wrong123', from);
+    assert.equal((await login(account.email, account.password, from)).status, 200);
     for (let i = 0; i < 9; i++) {
-      assert.deepEqual((await login(account.email, 'Wrong123')).message, WRONG_LOGIN);
+      assert.deepEqual((await login(account.email, 'Wrong123', from)).message, WRONG_LOGIN);
     }
-    assert.equal((await login(account.email, 'Wrong123')).status, 423);
+    assert.equal((await login(account.email, 'Wrong123', from)).status, 423);
 
     const started = await api.call('POST', '/api/auth/forgot-password', {
       body: { email: account.email },
@@ -235,22 +249,39 @@ describe('wrong passwords', () => {
     await api.call('POST', '/api/auth/reset-password', {
       body: { token: verified.content.token, password: 'After1234' },
     });
-    assert.equal((await login(account.email, 'After1234')).status, 200);
+    assert.equal((await login(account.email, 'After1234', from)).status, 200);
   });
 
-  test('per client address: past the limit no password is judged there', async () => {
+  test('past the limit of a client address, its attempts are slowed and never refused', async () => {
+    time.advance(HOUR);
     const from = freshAddress();
-    const replies = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => login(`ghost-${i}@sandbox.test`, 'Guess123', from)),
-    );
-    assert.deepEqual(statuses(replies), { 401: 30, 429: 30 });
+    slept.length = 0;
+    for (let i = 0; i < 34; i++) {
+      assert.equal((await login(`ghost-${i}@sandbox.test`, 'Guess123', from)).status, 401);
+    }
+    assert.deepEqual(slept, [500, 1000, 2000, 4000], 'growing, from the 31st');
     const account = await api.user();
-    const right = await login(account.email, account.password, from);
-    assert.deepEqual(
-      [right.status, right.message],
-      [429, 'Too many sign-in attempts from your network. Try again in 60 minutes.'],
+    assert.equal((await login(account.email, account.password, from)).status, 200);
+    assert.equal(slept.at(-1), MAX_DELAY_MS, 'the right one waits as long, and gets in');
+  });
+
+  test('past thirty an hour from everywhere, one account is slowed, never refused', async () => {
+    const account = await api.user();
+    const wrong = Array.from({ length: 30 }, (_, i) => `Wrong${i}pass`);
+    slept.length = 0;
+    const replies = await Promise.all(
+      wrong.map((guess) => login(account.email, guess, freshAddress())),
     );
-    assert.equal((await login(account.email, account.password, freshAddress())).status, 200);
+    assert.deepEqual(statuses(replies), { 401: 30 });
+    assert.deepEqual(slept, [], 'the allowance');
+    for (let i = 0; i < 3; i++) await login(account.email, 'Wrong123', freshAddress());
+    const right = await login(account.email, account.password, freshAddress());
+    assert.equal(right.status, 200);
+    assert.deepEqual(slept, [500, 1000, 2000, 4000]);
+    time.advance(HOUR);
+    slept.length = 0;
+    await login(account.email, account.password, freshAddress());
+    assert.deepEqual(slept, [], 'gone with the hour');
   });
 });
 

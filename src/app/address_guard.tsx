@@ -102,7 +102,10 @@ export function useAddressGuard(enabled: boolean): void {
     if (wasSignedIn) putAside.current = null;
     if (!routes.some(needsSignIn)) return;
     if (!wasSignedIn) putAside.current = current;
-    navigatorKey.reset(overGate([], false) as never);
+    // Sign-in screens already open stay (the lock's way to the password login opens one as it
+    // ends the session); the rest goes, and the gate loses its tab.
+    const signInScreens = routes.filter((route) => signedOutRoutes.has(route.name));
+    navigatorKey.reset(overGate(signInScreens, false) as never);
   }, [enabled, status, state]);
 }
 

@@ -80,7 +80,7 @@ describe('AuthGate', () => {
     expect(await screen.findByText(shows)).toBeOnTheScreen();
   });
 
-  it('shows the shell for a restored session, mounting only the selected tab', async () => {
+  it('shows the shell for a restored session; a tab opens on its first visit and stays', async () => {
     await signedInDevice();
     renderApp();
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
@@ -89,7 +89,10 @@ describe('AuthGate', () => {
     expect(await screen.findByText('Transactions screen')).toBeOnTheScreen();
     expect(screen.queryByText('Home screen')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
-    expect(mockMounts).toEqual(['mount Home', 'unmount Home', 'mount Transactions']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Transactions screen')).not.toBeOnTheScreen();
+    expect(mockMounts).toEqual(['mount Home', 'mount Transactions']);
 
     await act(() => authControllerProvider.read().signOut(null));
     expect(await screen.findByText('LOGIN')).toBeOnTheScreen();

@@ -9,6 +9,7 @@ import {
   sessionReply,
   setUpScreenBackend,
 } from '../../test/screen_backend';
+import { showMessage } from '../core/widgets/message_bar';
 import { showPinPromptSheet } from '../money/pin_prompt_sheet';
 import { getStore } from '../session/app_store';
 import { sessionLockedProvider } from '../session/session_cells';
@@ -76,6 +77,18 @@ describe('the lock on going to the background', () => {
     await screen.findByText('Confirm payment');
     await sendToBackground();
     await expect(prompt).resolves.toBeNull();
+  });
+
+  test('a message shown before the lock goes with the screen under it', async () => {
+    await openHalfTypedPinChange();
+    act(() => showMessage('Receipt saved: receipt.png'));
+    expect(screen.getByText('Receipt saved: receipt.png')).toBeOnTheScreen();
+    await sendToBackground();
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Receipt saved: receipt.png', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
   });
 
   test('a refused PIN keeps the cover; the password login instead empties the stack', async () => {

@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 
 import { followShownScreen, shownScreenChanged } from '../core/widgets/message_bar';
 import { navigatorKey } from '../session/navigation';
-import { AuthStatus, authStatusAtom, bottomNavIndexProvider } from '../session/session_cells';
+import {
+  AuthStatus,
+  authStatusAtom,
+  bottomNavIndexProvider,
+  sessionLockedProvider,
+} from '../session/session_cells';
 import { getStore } from '../session/app_store';
 
 /**
@@ -19,6 +24,8 @@ export function shownScreen(): { route: string; id: string } | null {
   if (route.name === '/dashboard' || (route.name === 'AuthGate' && signedIn)) {
     id += `:tab${store.get(bottomNavIndexProvider)}`;
   }
+  // The lock's cover is a screen of its own: a message of the screen under it goes with it.
+  if (store.get(sessionLockedProvider)) id += ':locked';
   return { route: route.key, id };
 }
 
@@ -31,6 +38,7 @@ export function useMessagesFollowScreens(): void {
       navigatorKey.addListener('state', shownScreenChanged),
       store.sub(authStatusAtom, shownScreenChanged),
       store.sub(bottomNavIndexProvider, shownScreenChanged),
+      store.sub(sessionLockedProvider, shownScreenChanged),
     ];
     return () => stops.forEach((stop) => stop());
   }, []);

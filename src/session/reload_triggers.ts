@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { onReturnToApp } from '../core/platform/app_visibility';
 import { sessionLockedProvider } from './session_cells';
+import { useTabShown } from '../core/hooks/tab_shown';
 
 // Fresh data without a pull (a browser has none): screens reload when the user comes back to
 // the app or the page, and a tab's screen when its tab is tapped while already shown.
@@ -28,9 +29,10 @@ export function useReloadTriggers(
   const navigation = useNavigation();
   const store = useStore();
   const locked = useAtomValue(sessionLockedProvider);
+  const tabShown = useTabShown();
   const waiting = useRef(false);
   const trigger = useEffectEvent(() => {
-    if (!navigation.isFocused()) return;
+    if (!navigation.isFocused() || !tabShown) return;
     // The store, not the last draw: the lock may have come a moment ago.
     if (store.get(sessionLockedProvider)) waiting.current = true;
     else reload();
@@ -39,9 +41,10 @@ export function useReloadTriggers(
     if (onShow) reload();
   });
 
+  // Each time the screen comes into view: when it opens, and when its tab is selected again.
   useEffect(() => {
-    shown();
-  }, []);
+    if (tabShown) shown();
+  }, [tabShown]);
   useEffect(() => {
     if (locked || !waiting.current) return;
     waiting.current = false;

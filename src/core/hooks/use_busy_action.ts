@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../network/failure_text';
 import { showMessage } from '../widgets/message_bar';
-import { useStillShown } from './use_still_shown';
+import { useMounted, useStillShown } from './use_still_shown';
 
 export interface BusyAction {
   /** For drawing: disables the controls and shows the busy indicator. */
@@ -11,7 +11,7 @@ export interface BusyAction {
   isBusy(): boolean;
   /**
    * Runs `work` with the flag set; does nothing while a run is going. The flag is cleared at the
-   * end only if the screen is still shown.
+   * end only if the screen is still mounted.
    */
   run(work: () => Promise<void>): Promise<void>;
   /**
@@ -35,6 +35,8 @@ export interface BusyAction {
  */
 export function useBusyAction(): BusyAction {
   const stillShown = useStillShown();
+  // A run that ends while its tab is out of view still clears the flag for the return.
+  const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
@@ -47,13 +49,13 @@ export function useBusyAction(): BusyAction {
       try {
         await work();
       } finally {
-        if (stillShown()) {
+        if (mounted()) {
           busyRef.current = false;
           setBusy(false);
         }
       }
     },
-    [stillShown],
+    [mounted],
   );
   const runRequest = useCallback(
     async (

@@ -24,6 +24,8 @@ export type PostOptions = {
   body?: unknown;
   /** Sent as "Idempotency-Key", so the backend books a repeated money request once. */
   idempotencyKey?: string;
+  /** A 401/403 answers the request itself (a credential check): no refresh, no sign-out. */
+  refusalIsAnswer?: boolean;
 };
 
 /** The three calls the endpoint layers need; `ApiClient` is the real one. */
@@ -216,7 +218,8 @@ export class ApiClient implements ApiTransport {
   post(path: string, options: PostOptions = {}): Promise<AxiosResponse<unknown>> {
     const headers = this._mergeHeaders();
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
-    return this.http.post<unknown>(_normalizePath(path), options.body, { headers });
+    const metadata = options.refusalIsAnswer ? { refusalIsAnswer: true } : undefined;
+    return this.http.post<unknown>(_normalizePath(path), options.body, { headers, metadata });
   }
 
   patch(path: string, options: { body?: unknown } = {}): Promise<AxiosResponse<unknown>> {
@@ -301,6 +304,7 @@ export class ApiClient implements ApiTransport {
   ): Promise<AxiosResponse<unknown> | null> {
     const code = status ?? 0;
     if ((code !== 401 && code !== 403) || !this.store.accessToken) return null;
+    if (config.metadata?.['refusalIsAnswer'] === true) return null;
     if (_shouldSkipRefresh(config.url ?? '')) {
       this.onUnauthorized?.();
       return null;

@@ -279,8 +279,18 @@ describe('replies', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['sign-up e-mail pair', { email: 'e', token: 't' }, { email: 'e', token: 't' }],
+    [
+      'sign-up e-mail pair',
+      { email: 'e', token: 't' },
+      { email: 'e', token: 't', retryAfter: null },
+    ],
+    [
+      'pair with the wait for the next code',
+      { email: 'e', token: 't', retryAfter: 42 },
+      { email: 'e', token: 't', retryAfter: 42 },
+    ],
     ['pair without token', { email: 'e' }, TypeError],
+    ['a wait that is not a number', { email: 'e', token: 't', retryAfter: '42' }, TypeError],
   ])('submitEmail: %s', async (_, content, expected) => {
     const { api } = stubClient(ok(content));
     if (expected === TypeError)

@@ -1,7 +1,13 @@
 import { ApiException } from './api_exception';
 import type { ApiTransport } from './api_client';
 import { decodeContent, decodeContentList, type ApiResponse } from './api_envelope';
-import { isJsonObject, readBoolOr, readRequiredString, type JsonObject } from './json_readers';
+import {
+  isJsonObject,
+  readBoolOr,
+  readOptionalNumber,
+  readRequiredString,
+  type JsonObject,
+} from './json_readers';
 import {
   AuthAgentOption,
   AuthBankAccount,
@@ -61,6 +67,19 @@ export class AuthApi {
       pin: args.pin,
     });
     return AuthApi._decodeSession(content);
+  }
+
+  /**
+   * Checks the quick-login PIN of a signed-in user. Its refusal is the answer about the PIN,
+   * never a sign that the session expired, and the session it would open is not kept.
+   */
+  async checkLoginPin(args: { email: string; pin: string }): Promise<void> {
+    const body = { email: args.email, pin: args.pin };
+    const response = await this.client.post('/auth/login-with-pin', {
+      body,
+      refusalIsAnswer: true,
+    });
+    AuthApi._decodeContent(response);
   }
 
   async submitEmail(email: string): Promise<AuthEmailToken> {
@@ -144,8 +163,9 @@ export class AuthApi {
       .filter((option) => option.id !== '');
   }
 
-  async requestPinSetup(): Promise<void> {
-    await this.postContent('/auth/pin/request');
+  /** Asks for the e-mailed code; answers the seconds until another may be asked, if told. */
+  async requestPinSetup(): Promise<number | null> {
+    return readOptionalNumber(await this.postContent('/auth/pin/request'), 'retryAfter');
   }
 
   async setupPin(args: { code: string; pin: string }): Promise<void> {
@@ -160,8 +180,10 @@ export class AuthApi {
     return readBoolOr(content, 'hasLoginPin', false);
   }
 
-  async initiateLoginPinChange(): Promise<void> {
-    await this.postContent('/auth/initiate-login-pin-change');
+  /** Asks for the e-mailed code; answers the seconds until another may be asked, if told. */
+  async initiateLoginPinChange(): Promise<number | null> {
+    const content = await this.postContent('/auth/initiate-login-pin-change');
+    return readOptionalNumber(content, 'retryAfter');
   }
 
   async changeLoginPin(args: { newPin: string; token: string }): Promise<boolean> {

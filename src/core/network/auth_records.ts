@@ -3,6 +3,7 @@ import {
   isJsonObject,
   readBoolOr,
   readOptionalBool,
+  readOptionalNumber,
   readOptionalString,
   readRequiredString,
   readStringOr,
@@ -216,11 +217,20 @@ export const AuthBankAccount = {
 };
 
 /** The e-mail address and short-lived token of a sign-up or password-reset step. */
-export type AuthEmailToken = { readonly email: string; readonly token: string };
+export type AuthEmailToken = {
+  readonly email: string;
+  readonly token: string;
+  /** Seconds until another code may be asked for, when the backend says. */
+  readonly retryAfter: number | null;
+};
 
 export const AuthEmailToken = {
   fromJson(json: unknown): AuthEmailToken {
     const o = requireObject(json);
-    return { email: readRequiredString(o, 'email'), token: readRequiredString(o, 'token') };
+    return {
+      email: readRequiredString(o, 'email'),
+      token: readRequiredString(o, 'token'),
+      retryAfter: readOptionalNumber(o, 'retryAfter'),
+    };
   },
 };

@@ -11,3 +11,8 @@ export function onReturnToApp(listener: () => void): () => void {
   document.addEventListener('visibilitychange', changed);
   return () => document.removeEventListener('visibilitychange', changed);
 }
+
+/** Whether the page is shown right now. */
+export function appInFront(): boolean {
+  return document.visibilityState !== 'hidden';
+}

@@ -9,6 +9,9 @@ export type { WebViewNavigation, EmbeddedWebViewProps } from './web_view.types';
 // top navigation, popups or modals. A page on another origin cannot reach into the app.
 const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
+// How long the frame's step back may take before its address is handed on anyway.
+const STEP_BACK_WAIT_MS = 1000;
+
 function isOwnOrigin(url: string): boolean {
   return new URL(url).origin === window.location.origin;
 }
@@ -39,6 +42,10 @@ export function EmbeddedWebView({
   testID,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The browser's history length while the hosted page showed its first page, and an address
+  // of the app's origin waiting while the frame steps back over its entry.
+  const historyAtOpen = useRef<number | null>(null);
+  const steppedBack = useRef<string | null>(null);
   const refused = !isWebUrl(url) || isOwnOrigin(url);
   const opened = useEffectEvent(() => {
     if (refused) onLoadError();
@@ -50,10 +57,35 @@ export function EmbeddedWebView({
 
   const loaded = () => {
     const href = ownOriginAddress(frame.current);
+    const stepped = steppedBack.current;
+    if (stepped !== null) {
+      // Back on the hosted page after stepping over the frame's entry: the address it came
+      // back with is handed on now.
+      steppedBack.current = null;
+      handOn(stepped);
+      return;
+    }
     if (href === null) {
+      historyAtOpen.current ??= window.history.length;
       onPageFinished(url);
       return;
     }
+    // The frame's step to this address added an entry to the browser's history. Stepped over
+    // first, the screen that may close now takes the address with it instead of leaving it
+    // behind; one step at a time, as the browser takes only one at a time.
+    if (historyAtOpen.current !== null && window.history.length > historyAtOpen.current) {
+      steppedBack.current = href;
+      window.history.back();
+      setTimeout(() => {
+        if (steppedBack.current !== href) return;
+        steppedBack.current = null;
+        handOn(href);
+      }, STEP_BACK_WAIT_MS);
+      return;
+    }
+    handOn(href);
+  };
+  const handOn = (href: string) => {
     if (onNavigationRequest({ url: href, isTopFrame: true })) onPageFinished(href);
   };
 

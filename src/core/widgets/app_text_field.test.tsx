@@ -106,13 +106,43 @@ describe('AppTextField', () => {
     expect(input().props.editable).toBe(false);
   });
 
-  test('typed text is taken as typed, with no autofill hints', () => {
+  test('typed text is taken as typed, out of autofill unless told', () => {
     const { input } = renderField({ keyboardType: 'email-address' });
     expect(input().props).toMatchObject({
       autoCapitalize: 'none',
       autoComplete: 'off',
+      textContentType: 'none',
+      importantForAutofill: 'no',
       keyboardType: 'email-address',
       secureTextEntry: false,
+    });
+  });
+
+  test.each([
+    ['username', 'username'],
+    ['current-password', 'password'],
+    ['one-time-code', 'oneTimeCode'],
+  ] as const)('autofill %s is handed to the platform (iOS: %s)', (autofill, contentType) => {
+    const { input } = renderField({ autofill });
+    expect(input().props).toMatchObject({
+      autoComplete: autofill,
+      textContentType: contentType,
+      importantForAutofill: 'yes',
+    });
+    expect(input().props.passwordRules).toBeUndefined();
+  });
+
+  test('a new password carries the rules a generated one must follow', () => {
+    const rules = 'minlength: 8; required: digit;';
+    const { input } = renderField({ autofill: 'new-password', passwordRules: rules });
+    expect(input().props).toMatchObject({ textContentType: 'newPassword', passwordRules: rules });
+  });
+
+  test('the error text is read with the field', () => {
+    const { input } = renderField({ errorText: 'Enter the 6-digit code.' });
+    expect(input().props).toMatchObject({
+      'aria-invalid': true,
+      accessibilityHint: 'Enter the 6-digit code.',
     });
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -42,6 +42,34 @@ function limitLength(text: string, maxLength: number): string {
   return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
 }
 
+/**
+ * What the platform may fill in or offer to save: a password manager's sign-in name and
+ * password, a generated new password, a code read from a message. Fields without one (PINs,
+ * amounts) stay out of autofill.
+ */
+export type Autofill =
+  'username' | 'email' | 'current-password' | 'new-password' | 'one-time-code' | 'off';
+
+// iOS names the same kinds its own way.
+const IOS_CONTENT_TYPE = {
+  username: 'username',
+  email: 'emailAddress',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'one-time-code': 'oneTimeCode',
+  off: 'none',
+} as const;
+
+/** The props that hand a field to the platform's autofill, or keep it out. */
+export function _autofillProps(autofill: Autofill, passwordRules?: string) {
+  return {
+    autoComplete: autofill,
+    textContentType: IOS_CONTENT_TYPE[autofill],
+    importantForAutofill: autofill === 'off' ? ('no' as const) : ('yes' as const),
+    passwordRules: autofill === 'new-password' ? passwordRules : undefined,
+  };
+}
+
 export interface AppTextFieldProps {
   controller: TextController;
   label: string;
@@ -57,6 +85,10 @@ export interface AppTextFieldProps {
   onChanged?: ((text: string) => void) | null;
   /** Shown under the field, which then takes the error outline. */
   errorText?: string | null;
+  /** Off unless given. */
+  autofill?: Autofill;
+  /** For a new password: the rules a generated one must follow (the `passwordrules` syntax). */
+  passwordRules?: string;
   testID?: string;
 }
 
@@ -81,9 +113,23 @@ export function AppTextField({
   enabled,
   onChanged,
   errorText,
+  autofill = 'off',
+  passwordRules,
   testID,
 }: AppTextFieldProps) {
   const theme = useAppTheme();
+  const errorId = `field-error-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const inputRef = useRef<TextInput>(null);
+  const autofillProps = _autofillProps(autofill, passwordRules);
+  // Browsers read a new password's rules from an attribute React Native does not pass on.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = inputRef.current as unknown as HTMLInputElement | null;
+    if (!element?.setAttribute) return;
+    if (autofillProps.passwordRules)
+      element.setAttribute('passwordrules', autofillProps.passwordRules);
+    else element.removeAttribute('passwordrules');
+  }, [autofillProps.passwordRules]);
   const input = theme.app.input;
   // The phone's larger text needs a taller line; the 22 above and below stay.
   const { fontScale } = useWindowDimensions();
@@ -140,6 +186,7 @@ export function AppTextField({
           ]}
         />
         <TextInput
+          ref={inputRef}
           value={controller.text}
           onChangeText={handleChange}
           onFocus={() => setFocused(true)}
@@ -149,13 +196,16 @@ export function AppTextField({
           keyboardType={keyboardType ?? 'default'}
           maxLength={maxLength ?? undefined}
           autoCapitalize="none"
-          autoComplete="off"
+          {...autofillProps}
           autoCorrect={false}
-          textContentType="none"
-          importantForAutofill="no"
           underlineColorAndroid="transparent"
           accessibilityLabel={label}
           aria-invalid={hasError}
+          // The error is read with the field: linked on the web, its hint on phones.
+          aria-describedby={hasError && Platform.OS === 'web' ? errorId : undefined}
+          accessibilityHint={
+            hasError && Platform.OS !== 'web' ? (errorText ?? undefined) : undefined
+          }
           testID={testID}
           cursorColor={theme.colors.primary}
           selectionColor={theme.colors.primary}
@@ -188,7 +238,10 @@ export function AppTextField({
         ) : null}
       </View>
       {hasError ? (
-        <Text style={[theme.app.text.bodySmall, styles.error, { color: theme.colors.error }]}>
+        <Text
+          nativeID={errorId}
+          style={[theme.app.text.bodySmall, styles.error, { color: theme.colors.error }]}
+        >
           {errorText}
         </Text>
       ) : null}
@@ -203,6 +256,9 @@ export interface AppPasswordFieldProps {
   hint?: string;
   enabled?: boolean | null;
   onChanged?: ((text: string) => void) | null;
+  /** The password signed in with unless said otherwise. */
+  autofill?: 'current-password' | 'new-password';
+  passwordRules?: string;
   testID?: string;
 }
 
@@ -212,6 +268,8 @@ export function AppPasswordField({
   label,
   enabled,
   onChanged,
+  autofill = 'current-password',
+  passwordRules,
   testID,
 }: AppPasswordFieldProps) {
   const theme = useAppTheme();
@@ -222,6 +280,8 @@ export function AppPasswordField({
       label={label}
       enabled={enabled}
       onChanged={onChanged}
+      autofill={autofill}
+      passwordRules={passwordRules}
       obscureText={obscured}
       testID={testID}
       suffix={

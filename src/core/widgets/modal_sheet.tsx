@@ -2,6 +2,7 @@ import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'rea
 
 import { StyleSheet, View } from 'react-native';
 
+import { pushBackStep } from '../platform/browser_back';
 import { useAppTheme } from '../theme/app_theme';
 import { onDemandPart } from './on_demand_part';
 import {
@@ -33,6 +34,7 @@ export function showModalSheet<T>(
   return new Promise((resolve) => {
     const id = nextId++;
     let settled = false;
+    let endBackStep = () => {};
     const entry: SheetEntry = {
       id,
       dismissible: options.dismissible ?? true,
@@ -41,11 +43,19 @@ export function showModalSheet<T>(
       resolve: (result) => {
         if (settled) return;
         settled = true;
+        endBackStep();
         publish(openSheets().filter((e) => e.id !== id));
         resolve(result as T | undefined);
       },
     };
     publish([...openSheets(), entry]);
+    // The browser's Back closes the sheet before it leaves the screen, as the system back does;
+    // a sheet holding itself open (a payment on its way) refuses it.
+    endBackStep = pushBackStep(() => {
+      if (!canDismiss(entry)) return false;
+      entry.resolve(undefined);
+      return true;
+    });
   });
 }
 

@@ -67,8 +67,9 @@ describe.each<{
 ])('$flow', ({ emailRoute, codeRoute, send, code, shownAfterSend, resent, nextTitle }) => {
   test('"Resend code" replaces the step: a new token, an empty code, back leads to the e-mail', async () => {
     let issued = 0;
+    // No wait between codes here; the countdown has its own test.
     server.on(`POST ${send.path}`, () =>
-      ok({ email: send.replied, token: `${send.tokenPrefix}-${++issued}` }),
+      ok({ email: send.replied, token: `${send.tokenPrefix}-${++issued}`, retryAfter: 0 }),
     );
     server.on(`POST ${code.path}`, ok({ token: 'verified' }));
     await openOverGate(emailRoute);
@@ -83,7 +84,11 @@ describe.each<{
     const carried = emailRoute === '/signup-email' ? send.typed : send.replied;
     expect(hitsTo(send.path)[1]?.body).toEqual({ email: carried });
     expect(routeNames()).toEqual(['AuthGate', emailRoute, codeRoute]);
-    expect(currentRoute()?.params).toEqual({ email: carried, token: `${send.tokenPrefix}-2` });
+    expect(currentRoute()?.params).toEqual({
+      email: carried,
+      token: `${send.tokenPrefix}-2`,
+      resendAt: expect.any(Number),
+    });
     await waitFor(() => expect(screen.getByLabelText(code.label).props.value).toBe(''));
 
     type(code.label, '222222');
@@ -110,7 +115,10 @@ describe.each<{
     ).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe(emailRoute);
 
-    server.on(`POST ${send.path}`, ok({ email: send.replied, token: `${send.tokenPrefix}-1` }));
+    server.on(
+      `POST ${send.path}`,
+      ok({ email: send.replied, token: `${send.tokenPrefix}-1`, retryAfter: 0 }),
+    );
     fireEvent.press(button(send.button));
     await screen.findByText(shownAfterSend);
     const step = currentRoute()?.params;
@@ -125,6 +133,8 @@ describe.each<{
     ).toBeOnTheScreen();
     expect(currentRoute()?.params).toEqual(step);
     expect(screen.getByLabelText(code.label).props.value).toBe('123456');
+    // The refusal's wait is counted down on the button.
+    expect(button('Resend code in 12:00')).toBeDisabled();
 
     server.on(`POST ${code.path}`, refusal('Too many wrong codes. Try again in 58 minutes.', 429));
     await waitFor(() => expect(button(code.button)).toBeEnabled());
@@ -133,5 +143,25 @@ describe.each<{
       await screen.findByText('Too many wrong codes. Try again in 58 minutes.'),
     ).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe(codeRoute);
+  });
+
+  test('after a code is sent, "Resend code" counts the wait down and is pressable at its end', async () => {
+    server.on(`POST ${send.path}`, ok({ email: send.replied, token: 't-1', retryAfter: 2 }));
+    await openOverGate(emailRoute);
+    type('Email address', send.typed);
+    fireEvent.press(button(send.button));
+    await screen.findByText(shownAfterSend);
+    expect(await screen.findByRole('button', { name: /^Resend code in 0:0[12]$/ })).toBeDisabled();
+
+    // No retryAfter in the reply: a minute.
+    server.on(`POST ${send.path}`, ok({ email: send.replied, token: 't-2' }));
+    const ready = await screen.findByRole('button', { name: 'Resend code' }, { timeout: 8000 });
+    expect(ready).toBeEnabled();
+    fireEvent.press(ready);
+    expect(await screen.findByText(resent)).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: /^Resend code in (1:00|0:59)$/ }),
+    ).toBeDisabled();
+    expect(hitsTo(send.path)).toHaveLength(2);
   });
 });

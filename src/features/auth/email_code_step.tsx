@@ -9,7 +9,9 @@ import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { AuthApi } from '../../core/network/auth_api';
 import type { AuthEmailToken } from '../../core/network/auth_records';
-import { readEmailTokenArgs } from '../../session/auth_route_args';
+import { readEmailTokenArgs, resendAtAfter } from '../../session/auth_route_args';
+import { waitAfterSend } from '../../core/network/code_wait';
+import { useResendWait } from '../../core/hooks/use_resend_wait';
 import { AuthStepLayout, AuthSubmitButton } from './auth_layouts';
 
 export interface EmailCodeTexts {
@@ -49,6 +51,8 @@ export function EmailCodeStep({
   const args = readEmailTokenArgs(useRoute().params);
   const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   const code = useTextController();
+  // The wait after the code that brought this step, counted down on "Resend code".
+  const wait = useResendWait(args?.resendAt ?? null);
 
   const _verify = async () => {
     if (isBusy()) return;
@@ -70,13 +74,17 @@ export function EmailCodeStep({
   };
 
   const _resendCode = async () => {
-    if (!args) return;
+    if (!args || wait.waiting) return;
     await runRequest(async () => {
       const api = await authApi();
-      const reply = await resend(api, args.email);
+      const reply = await resend(api, args.email).catch((error: unknown) => {
+        wait.refused(error);
+        throw error;
+      });
       if (!stillShown()) return;
       // A fresh screen: the old token is gone from the stack and the code field starts empty.
-      navigation.replace(ownRoute, { email: args.email, token: reply.token });
+      const resendAt = resendAtAfter(waitAfterSend(reply.retryAfter));
+      navigation.replace(ownRoute, { email: args.email, token: reply.token, resendAt });
       showMessage(texts.resent);
     }, texts.resendFailed);
   };
@@ -90,10 +98,15 @@ export function EmailCodeStep({
         inputFormatters={DIGITS}
         maxLength={6}
         enabled={!busy}
+        autofill="one-time-code"
       />
       <AuthSubmitButton label={texts.verifyLabel} busy={busy} onPress={() => void _verify()} />
       <View style={styles.resend}>
-        <AppTextButton label="Resend code" disabled={busy} onPress={() => void _resendCode()} />
+        <AppTextButton
+          label={wait.label}
+          disabled={busy || wait.waiting}
+          onPress={() => void _resendCode()}
+        />
       </View>
     </AuthStepLayout>
   );

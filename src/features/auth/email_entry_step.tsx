@@ -4,6 +4,8 @@ import { AppTextField, useTextController } from '../../core/widgets/app_text_fie
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { AuthApi } from '../../core/network/auth_api';
+import { waitAfterSend } from '../../core/network/code_wait';
+import { resendAtAfter } from '../../session/auth_route_args';
 import { AuthLinkRow, AuthLogoLayout, AuthSubmitButton } from './auth_layouts';
 
 export interface EmailEntryTexts {
@@ -31,7 +33,10 @@ export function EmailEntryStep({
   /** Whether "Sign in" stays enabled while the address is being sent. */
   signInWhileBusy: boolean;
   /** Sends the trimmed address; resolves with the record the next step opens with. */
-  send: (api: AuthApi, address: string) => Promise<{ email: string; token: string }>;
+  send: (
+    api: AuthApi,
+    address: string,
+  ) => Promise<{ email: string; token: string; retryAfter: number | null }>;
   nextRoute: '/signup-verify' | '/forgot-password-verify';
 }) {
   const navigation = useAppNavigation();
@@ -47,9 +52,10 @@ export function EmailEntryStep({
     }
     await runRequest(async () => {
       const api = await authApi();
-      const next = await send(api, address);
+      const { email: sentTo, token, retryAfter } = await send(api, address);
       if (!stillShown()) return;
-      navigation.push(nextRoute, next);
+      const resendAt = resendAtAfter(waitAfterSend(retryAfter));
+      navigation.push(nextRoute, { email: sentTo, token, resendAt });
     }, texts.failed);
   };
 
@@ -60,6 +66,7 @@ export function EmailEntryStep({
         label="Email address"
         keyboardType="email-address"
         enabled={!busy}
+        autofill="email"
       />
       <AuthSubmitButton label={texts.action} busy={busy} onPress={() => void _submit()} />
       <AuthLinkRow

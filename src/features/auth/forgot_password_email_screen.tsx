@@ -18,7 +18,7 @@ export function ForgotPasswordEmailScreen() {
       send={async (api, address) => {
         const reply = await api.forgotPassword(address);
         // The backend's form of the address is the one shown and carried on.
-        return { email: reply.email, token: reply.token };
+        return { email: reply.email, token: reply.token, retryAfter: reply.retryAfter };
       }}
       nextRoute="/forgot-password-verify"
     />

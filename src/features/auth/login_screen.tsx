@@ -58,7 +58,12 @@ export function LoginScreen() {
       line="Log in to manage your daily remittance."
       testID="login-screen"
     >
-      <AppTextField controller={identifier} label="Email/Phone" enabled={!busy} />
+      <AppTextField
+        controller={identifier}
+        label="Email/Phone"
+        enabled={!busy}
+        autofill="username"
+      />
       <View style={styles.fieldGap} />
       <AppPasswordField
         controller={password}

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authApi } from '../../session/backend_client';
@@ -11,7 +11,10 @@ import {
   loginPinEmailProvider,
   loginPinEnabledProvider,
 } from '../../session/session_cells';
+import { AuthApiException } from '../../core/network/auth_api';
+import { appInFront, onReturnToApp } from '../../core/platform/app_visibility';
 import { biometricUnlock } from '../../core/platform/biometric_unlock';
+import { turnOffBiometricUnlock } from '../../session/biometric_setting';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -80,6 +83,7 @@ export function QuickLoginCover() {
 }
 
 const BIOMETRIC_PROMPT = 'Unlock Corvane';
+export const biometricTurnedOff = 'Fingerprint unlock was turned off. Enter your PIN.';
 
 function PinLogin({
   email,
@@ -105,7 +109,7 @@ function PinLogin({
     setPin(value);
   };
 
-  const _login = async () => {
+  const _login = async (kept = false) => {
     const pinEmail = store.get(loginPinEmailProvider)?.trim() ?? '';
     if (pinEmail === '') return;
     const entered = pinRef.current;
@@ -116,7 +120,18 @@ function PinLogin({
     setErrorText(null);
     await runRequest(
       async () => {
-        const session = await (await authApi()).loginWithPin({ email: pinEmail, pin: entered });
+        const session = await (
+          await authApi()
+        )
+          .loginWithPin({ email: pinEmail, pin: entered })
+          .catch(async (error: unknown) => {
+            // A kept PIN the backend refuses went stale (changed elsewhere): it is forgotten at
+            // once, so it never spends another quick-login attempt.
+            if (!kept || !(error instanceof AuthApiException) || error.status !== 401) throw error;
+            await turnOffBiometricUnlock(store);
+            setBiometricOffered(false);
+            throw new AuthApiException(biometricTurnedOff, 401);
+          });
         const resumed = await authControllerProvider.read().signInWithSession(session, pinEmail);
         if (!resumed) await continueAfterSignIn(session, stillShown);
       },
@@ -152,22 +167,26 @@ function PinLogin({
     if (isBusy()) return;
     const kept = await biometricUnlock.read(BIOMETRIC_PROMPT);
     if (kept === null || !stillShown() || isBusy() || !/^[0-9]{4}$/.test(kept)) return;
+    if (!store.get(biometricUnlockProvider)) return;
     setPinValue(kept);
-    await _login();
+    await _login(true);
   };
 
-  // Asked once when the screen opens; the face key asks again.
-  const askOnOpen = useEffectEvent(() => void _unlockWithBiometric());
+  // Asked when the screen is shown to someone who is there: at once if the app is in front,
+  // else (a lock that came on the way to the background) on the return; the face key asks too.
+  const ask = useEffectEvent(() => void _unlockWithBiometric());
   useEffect(() => {
     if (!biometricOn) return;
     let live = true;
+    const stopReturn = onReturnToApp(() => live && ask());
     void biometricUnlock.available().then((available) => {
       if (!live || !available) return;
       setBiometricOffered(true);
-      askOnOpen();
+      if (appInFront()) ask();
     });
     return () => {
       live = false;
+      stopReturn();
     };
   }, [biometricOn]);
 
@@ -183,7 +202,12 @@ function PinLogin({
       style={[styles.fill, { backgroundColor: light('background-50') }]}
       testID="quick-login-screen"
     >
-      <View style={styles.body}>
+      {/* A small phone scrolls, so "Login with password" is always in reach. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[styles.badge, { backgroundColor: light('background-0') }]}>
           <AppIcon name="cellphone" size={40} color={green} />
           <View style={[styles.lock, { backgroundColor: green }]}>
@@ -254,7 +278,7 @@ function PinLogin({
           disabled={busy}
           onPress={() => void _openPasswordLogin()}
         />
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -291,7 +315,7 @@ const KEY_SIZE = 72;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   badge: {
     width: 88,
     height: 88,

@@ -17,7 +17,7 @@ export function SignupEmailScreen() {
       send={async (api, address) => {
         // As typed, less the surrounding blanks: no lower-casing, no form check.
         const reply = await api.submitEmail(address);
-        return { email: address, token: reply.token };
+        return { email: address, token: reply.token, retryAfter: reply.retryAfter };
       }}
       nextRoute="/signup-verify"
     />

@@ -35,6 +35,7 @@ import { _isKycVerified, _KycStatusCard } from '../kyc/kyc_status_card';
 import { TransactionCardItem } from '../transactions/widgets/transaction_card_item';
 import type { DashboardContext } from '../funding/funding_context';
 import { useReloadTriggers } from '../../session/reload_triggers';
+import { useTabShown } from '../../core/hooks/tab_shown';
 import {
   notificationsProvider,
   recentTransactionsProvider,
@@ -78,6 +79,7 @@ export function DashboardScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const focused = useIsFocused();
+  const tabShown = useTabShown();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const setTab = useSetAtom(bottomNavIndexProvider);
@@ -113,7 +115,7 @@ export function DashboardScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      {focused ? <StatusBar style="light" /> : null}
+      {focused && tabShown ? <StatusBar style="light" /> : null}
       <ScrollView
         testID="dashboard-screen"
         alwaysBounceVertical

@@ -1,10 +1,17 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bottomNavIndexProvider, userTypeProvider } from '../../session/session_cells';
+import { getStore } from '../../session/app_store';
+import {
+  AuthStatus,
+  authStatusAtom,
+  bottomNavIndexProvider,
+  userTypeProvider,
+} from '../../session/session_cells';
 import { tapShownTabAgain } from '../../session/reload_triggers';
+import { pushBackStep } from '../../core/platform/browser_back';
 import { prefetchQrReader } from '../../core/platform/qr_reader';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -13,6 +20,7 @@ import { AppIcon } from '../../core/widgets/app_icon';
 import { useKeepClearOfMessages } from '../../core/widgets/message_bar';
 import { UserType } from '../../core/network/auth_api';
 import { mainTabs } from './main_tabs';
+import { TabPane } from './tab_pane';
 import { useTabAddress } from './use_tab_address';
 
 // The longest label ("Transactions") needs about this much width at its usual size; labels grow
@@ -29,14 +37,27 @@ export function _tabLabelsFit(windowWidth: number, fontScale: number, tabs: numb
   return tabWidth >= LABEL_ROOM * Math.min(fontScale, LABEL_MAX_SCALE);
 }
 
-/** The signed-in frame: only the selected tab's screen is mounted. */
+/** The signed-in frame: the tabs visited so far stay mounted, the selected one on show. */
 export function MainShell() {
   const [index, setIndex] = useAtom(bottomNavIndexProvider);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const selected = mainTabs[index] ?? mainTabs[0]!;
-  const Screen = selected.screen;
+  const shownIndex = mainTabs[index] ? index : 0;
+  // A tab opens on its first visit and then stays, as a tab navigator keeps it.
+  const [opened, setOpened] = useState<readonly number[]>([shownIndex]);
+  if (!opened.includes(shownIndex)) setOpened([...opened, shownIndex]);
   useTabAddress(index, setIndex);
+  // In a browser each tab chosen is a step Back undoes, back to the tab before it; once the
+  // session has ended there is no shell left to undo it in.
+  const chooseTab = (next: number) => {
+    const from = shownIndex;
+    pushBackStep(() => {
+      if (getStore().get(authStatusAtom) !== AuthStatus.signedIn) return null;
+      setIndex(from);
+      return true;
+    });
+    setIndex(next);
+  };
   const keepClear = useKeepClearOfMessages();
   const { width, fontScale } = useWindowDimensions();
   const labels = _tabLabelsFit(width, fontScale, mainTabs.length);
@@ -50,7 +71,13 @@ export function MainShell() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <View style={styles.fill}>
-        <Screen key={selected.label} />
+        {mainTabs.map((tab, i) =>
+          opened.includes(i) ? (
+            <TabPane key={tab.label} shown={i === shownIndex}>
+              <tab.screen />
+            </TabPane>
+          ) : null,
+        )}
       </View>
       <View
         ref={keepClear}
@@ -74,7 +101,7 @@ export function MainShell() {
               accessibilityLabel={tab.label}
               aria-selected={i === index}
               // The shown tab stays as it is; a second tap asks it for fresh data.
-              onPress={() => (i === index ? tapShownTabAgain() : setIndex(i))}
+              onPress={() => (i === index ? tapShownTabAgain() : chooseTab(i))}
             >
               <AppIcon name={tab.icon} size={24} color={color} />
               {labels ? (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 
+import { leaveAndReturnToApp, tellAppState } from '../../../test/app_lifecycle';
 import { seedDevice } from '../../../test/app_state';
 import { renderApp } from '../../../test/render_with_providers';
 import {
@@ -13,9 +14,14 @@ import {
   setUpScreenBackend,
 } from '../../../test/screen_backend';
 import { turnOnBiometricUnlock } from '../../session/biometric_setting';
-import { biometricUnlockProvider } from '../../session/session_cells';
+import {
+  AuthStatus,
+  biometricUnlockProvider,
+  sessionLockedProvider,
+} from '../../session/session_cells';
 import { getQueryClient } from '../../session/data_cells';
 import { getStore } from '../../session/app_store';
+import { authControllerProvider } from '../../session/auth_controller_provider';
 import { signOutUser } from '../../session/auth_helpers';
 import { pushForResult } from '../../session/screen_result';
 
@@ -74,26 +80,37 @@ describe('the fingerprint or face switch in Settings', () => {
     }
   });
 
-  test('turning it on asks the quick-login PIN, which the backend checks before it is kept', async () => {
+  test('turning it on asks the quick-login PIN; a wrong one is refused in the prompt, signed in', async () => {
     enrol(true, true);
     await openSettings();
-    server.on('POST /auth/login-with-pin', refusal('Incorrect PIN.'));
+    // The backend answers a wrong PIN with 401, which must not read as an expired session.
+    server.on('POST /auth/login-with-pin', refusal('Incorrect PIN.', 401));
     fireEvent(await screen.findByLabelText(rowTitle), 'valueChange', true);
+    expect(await screen.findByText('Confirm your quick-login PIN')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Enter your quick-login PIN to unlock with your fingerprint or face.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/NGN/)).not.toBeOnTheScreen();
     typePin('1111');
     expect(await screen.findByText('Incorrect PIN.')).toBeOnTheScreen();
+    expect(authControllerProvider.read().state).toBe(AuthStatus.signedIn);
+    expect(screen.queryByText('Session expired. Please sign in again.')).not.toBeOnTheScreen();
+    expect(server.hits.filter((h) => h.url === '/auth/refresh')).toHaveLength(0);
     expect(getStore().get(biometricUnlockProvider)).toBe(false);
     expect(await kept()).toBeNull();
 
+    // Typed again in the same prompt.
     server.on('POST /auth/login-with-pin', sessionReply(profile));
-    fireEvent(screen.getByLabelText(rowTitle), 'valueChange', true);
     typePin('4321');
     expect(await screen.findByText('Fingerprint or face unlock is on.')).toBeOnTheScreen();
+    expect(screen.queryByText('Confirm your quick-login PIN')).not.toBeOnTheScreen();
     expect(getStore().get(biometricUnlockProvider)).toBe(true);
     expect(await kept()).toBe('4321');
     expect(pinHits().map((h) => h.body)).toEqual([
       { email: 'ada.obi@mail.ng', pin: '1111' },
       { email: 'ada.obi@mail.ng', pin: '4321' },
     ]);
+    expect(authControllerProvider.read().state).toBe(AuthStatus.signedIn);
     // Kept behind the biometric where the keychain can guard it.
     expect(jest.mocked(SecureStore.setItemAsync)).toHaveBeenCalledWith(
       'biometric_login_pin',
@@ -106,9 +123,11 @@ describe('the fingerprint or face switch in Settings', () => {
     enrol(true, true);
     await openSettings();
     fireEvent(await screen.findByLabelText(rowTitle), 'valueChange', true);
-    await screen.findByText('Quick login PIN');
+    await screen.findByText('Confirm your quick-login PIN');
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
-    await waitFor(() => expect(screen.queryByText('Quick login PIN')).not.toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.queryByText('Confirm your quick-login PIN')).not.toBeOnTheScreen(),
+    );
     expect(getStore().get(biometricUnlockProvider)).toBe(false);
     expect(pinHits()).toHaveLength(0);
   });
@@ -192,6 +211,45 @@ describe('the quick login with the fingerprint or face on', () => {
     } finally {
       read.mockImplementation(stored);
     }
+  });
+
+  test('a kept PIN that went stale is refused once, then biometric unlock is off', async () => {
+    enrol(true, true);
+    server.on('POST /auth/login-with-pin', refusal('Incorrect PIN.', 401));
+    await openQuickLogin();
+    expect(
+      await screen.findByText('Fingerprint unlock was turned off. Enter your PIN.'),
+    ).toBeOnTheScreen();
+    expect(getStore().get(biometricUnlockProvider)).toBe(false);
+    expect(await kept()).toBeNull();
+    press('Biometric login');
+    expect(await screen.findByText('Biometric quick login is not available.')).toBeOnTheScreen();
+    await leaveAndReturnToApp();
+    expect(pinHits()).toHaveLength(1);
+  });
+
+  test('the lock asks for the fingerprint on the return, not on the way to the background', async () => {
+    enrol(true, true);
+    await seedDevice({ accessToken: 'a', refreshToken: 'r' });
+    server.on('GET /auth/me', ok(profile));
+    await turnOnBiometricUnlock(getStore(), '4321');
+    renderApp();
+    await screen.findByRole('tab', { name: 'Home' });
+    const asked = jest.mocked(SecureStore.getItemAsync);
+    const biometricReads = () =>
+      asked.mock.calls.filter(([key]) => key === 'biometric_login_pin').length;
+    const before = biometricReads();
+
+    await tellAppState('background');
+    await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(true));
+    await act(async () => undefined);
+    expect(biometricReads()).toBe(before);
+
+    server.on('POST /auth/login-with-pin', sessionReply(profile));
+    await tellAppState('active');
+    await waitFor(() => expect(getStore().get(sessionLockedProvider)).toBe(false));
+    expect(biometricReads()).toBe(before + 1);
+    expect(pinHits().map((h) => h.body)).toEqual([{ email: 'ada.obi@mail.ng', pin: '4321' }]);
   });
 
   test('without the hardware the face key keeps its hint and nothing is asked', async () => {

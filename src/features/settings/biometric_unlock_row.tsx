@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../core/network/failure_text';
 import { biometricUnlock } from '../../core/platform/biometric_unlock';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -15,9 +16,8 @@ import {
   biometricUnlockProvider,
   loginPinEmailProvider,
   userEmailProvider,
-  userNameProvider,
 } from '../../session/session_cells';
-import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
+import { showLoginPinCheckSheet } from './login_pin_check_sheet';
 
 export const biometricRowTitle = 'Unlock with fingerprint or face';
 
@@ -45,16 +45,18 @@ export function BiometricUnlockRow({ hasLoginPin }: { hasLoginPin: boolean }) {
 
   const _turnOn = () =>
     runRequest(async () => {
-      // The prompt's party is the account itself.
-      const pin = await showPinPromptSheet(
-        'Enter your quick login PIN to unlock with fingerprint or face.',
-        'Quick login PIN',
-        { recipient: store.get(userNameProvider) ?? store.get(userEmailProvider) ?? '' },
-      );
-      if (pin === null || !stillShown()) return;
       const email = (store.get(loginPinEmailProvider) ?? store.get(userEmailProvider) ?? '').trim();
-      // A wrong PIN is refused here, not at the next unlock.
-      await (await authApi()).loginWithPin({ email, pin });
+      // The PIN is checked in the prompt, so a mistyped one is asked again there, and the
+      // session is left alone whatever the answer.
+      const pin = await showLoginPinCheckSheet(async (typed) => {
+        try {
+          await (await authApi()).checkLoginPin({ email, pin: typed });
+          return null;
+        } catch (error) {
+          return failureText(error, biometricFailure);
+        }
+      });
+      if (pin === null || !stillShown()) return;
       const kept = await turnOnBiometricUnlock(store, pin);
       if (!stillShown()) return;
       showMessage(kept ? 'Fingerprint or face unlock is on.' : biometricFailure);

@@ -7,10 +7,13 @@ const DIGITS = [digitsOnly];
 export function SendCodeButton({
   label,
   sending,
+  waiting = false,
   onPress,
 }: {
   label: string;
   sending: boolean;
+  /** Counting down to the next code the backend will send: disabled till then. */
+  waiting?: boolean;
   onPress: () => void;
 }) {
   return (
@@ -20,7 +23,7 @@ export function SendCodeButton({
       size="medium"
       fullWidth
       isLoading={sending}
-      onPressed={onPress}
+      onPressed={waiting ? null : onPress}
     />
   );
 }
@@ -44,6 +47,7 @@ export function VerificationCodeField({
       maxLength={6}
       enabled={enabled}
       onChanged={onChange}
+      autofill="one-time-code"
     />
   );
 }

@@ -144,7 +144,8 @@ describe('LoginPinSetupScreen, change mode', () => {
     server.on('POST /auth/initiate-login-pin-change', saved());
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     expect(await screen.findByText('Verification code sent to your email.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
+    // No wait in the reply: a minute before the next code.
+    expect(screen.getByRole('button', { name: /^Resend code in (1:00|0:59)$/ })).toBeDisabled();
 
     fill({ 'Verification code': '12345' });
     fireEvent.press(screen.getByRole('button', { name: 'Change quick login PIN' }));

@@ -53,6 +53,7 @@ export function LoginPinSetupScreen() {
   const {
     codeSent,
     sending,
+    waiting,
     sendCode: _sendCode,
     sendLabel,
   } = useEmailedCode((api) => api.initiateLoginPinChange(), setErrorText);
@@ -132,7 +133,12 @@ export function LoginPinSetupScreen() {
       />
       {hasExistingPin ? (
         <>
-          <SendCodeButton label={sendLabel} sending={sending} onPress={() => void _sendCode()} />
+          <SendCodeButton
+            label={sendLabel}
+            sending={sending}
+            waiting={waiting}
+            onPress={() => void _sendCode()}
+          />
           {codeSent ? (
             <View style={styles.fieldTop}>
               <VerificationCodeField

@@ -17,6 +17,8 @@ import { userHasPinProvider } from '../../session/session_cells';
 const server = setUpScreenBackend('test');
 
 const done = ok({}, 'OK');
+// A code request answered with no wait before the next one.
+const sentNoWait = ok({ retryAfter: 0 }, 'OK');
 const TOO_MANY_REQUESTS = 'Too many code requests. Try again in 1 minute.';
 
 /** Signed in as a user without a PIN, with the setup screen pushed on the shell. */
@@ -31,7 +33,7 @@ const openPinSetup = (isMandatory: boolean, email = 'ada@mail.ng') =>
 const setupHits = () => server.hits.filter((h) => h.url === '/auth/pin/setup');
 
 async function sendCode() {
-  server.on('POST /auth/pin/request', done);
+  server.on('POST /auth/pin/request', sentNoWait);
   fireEvent.press(screen.getByRole('button', { name: /Send verification code|Resend code/ }));
   await screen.findByRole('button', { name: 'Resend code' });
 }
@@ -43,6 +45,15 @@ function submit(code: string, pin: string) {
 }
 
 describe('PinSetupScreen', () => {
+  test('a refused code request counts its wait down; then a code can be asked for', async () => {
+    await openPinSetup(false);
+    server.on('POST /auth/pin/request', refusal(TOO_MANY_REQUESTS, 429));
+    fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
+    expect(await screen.findByText(TOO_MANY_REQUESTS)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Resend code in (1:00|0:59)$/ })).toBeDisabled();
+    expect(screen.queryByLabelText('Verification code')).not.toBeOnTheScreen();
+  });
+
   test('the code request: failures leave the first state, success shows the fields', async () => {
     await openPinSetup(false);
     expect(
@@ -52,16 +63,16 @@ describe('PinSetupScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Verification code')).not.toBeOnTheScreen();
 
-    server.on('POST /auth/pin/request', refusal(TOO_MANY_REQUESTS, 429));
+    server.on('POST /auth/pin/request', refusal('Unable to send right now.'));
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
-    expect(await screen.findByText(TOO_MANY_REQUESTS)).toBeOnTheScreen();
+    expect(await screen.findByText('Unable to send right now.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send verification code' })).toBeEnabled();
     expect(screen.queryByLabelText('Verification code')).not.toBeOnTheScreen();
 
-    server.on('POST /auth/pin/request', { ...done, delayMs: 200 });
+    server.on('POST /auth/pin/request', { ...sentNoWait, delayMs: 200 });
     fireEvent.press(screen.getByRole('button', { name: 'Send verification code' }));
     expect(screen.getByRole('button', { name: 'Sending...' })).toBeDisabled();
-    expect(screen.queryByText(TOO_MANY_REQUESTS)).not.toBeOnTheScreen();
+    expect(screen.queryByText('Unable to send right now.')).not.toBeOnTheScreen();
     expect(await screen.findByText('Verification code sent to your email.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
     expect(screen.getByLabelText('Verification code')).toBeOnTheScreen();

@@ -42,6 +42,7 @@ export function PinSetupScreen() {
   const {
     codeSent,
     sending,
+    waiting,
     sendCode: _sendCode,
     sendLabel,
   } = useEmailedCode((api) => api.requestPinSetup(), setErrorText);
@@ -99,7 +100,12 @@ export function PinSetupScreen() {
         title="Secure your payments"
         line={`We will send a verification code to ${shownEmail} to set your transaction PIN.`}
       />
-      <SendCodeButton label={sendLabel} sending={sending} onPress={() => void _sendCode()} />
+      <SendCodeButton
+        label={sendLabel}
+        sending={sending}
+        waiting={waiting}
+        onPress={() => void _sendCode()}
+      />
       {codeSent ? (
         <View style={styles.form}>
           <VerificationCodeField controller={code} onChange={() => setErrorText(null)} />

@@ -62,6 +62,12 @@ async function openTab(walletId: string | null = 'wal_1', offline = false) {
   await screen.findByTestId('transactions-screen');
 }
 
+// Home stays mounted under the tab shown: the pull is this screen's.
+const pullDown = () =>
+  within(screen.getByTestId('transactions-screen'))
+    .UNSAFE_getByType(RefreshControl)
+    .props.onRefresh();
+
 const loaded = (count: number) => waitFor(() => expect(shownRows()).toBe(count));
 const noLoadMore = () =>
   expect(screen.queryByRole('button', { name: 'Load more' })).not.toBeOnTheScreen();
@@ -134,7 +140,7 @@ describe('TransactionsScreen', () => {
     noLoadMore();
 
     server.on(LIST, pages([]));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => pullDown());
     expect(await screen.findByText('No transactions found.')).toBeOnTheScreen();
     expect(listQueries().map((q) => q.page)).toEqual(['1', '1']);
   });
@@ -269,7 +275,7 @@ describe('TransactionsScreen', () => {
     noLoadMore();
 
     server.on(LIST, pages(rows(45, 'DEBIT')));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => pullDown());
     await loaded(20);
     fireEvent.press(button('Load more'));
     await loaded(40);
@@ -289,7 +295,7 @@ describe('TransactionsScreen', () => {
     await loaded(40);
 
     server.on(LIST, refusal('Transactions are resting.', 400));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => pullDown());
     expect(await screen.findByText('Transactions are resting.')).toBeOnTheScreen();
     expect(shownRows()).toBe(40);
 
@@ -304,9 +310,9 @@ describe('TransactionsScreen', () => {
     await openTab();
     await loaded(20);
     server.on(LIST, pages(rows(3), 150));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => pullDown());
     await waitFor(() => expect(listQueries()).toHaveLength(2));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => pullDown());
     await loaded(3);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText('Unable to load transactions.')).not.toBeOnTheScreen();
@@ -360,22 +366,30 @@ describe('TransactionsScreen', () => {
     await loaded(3);
   });
 
-  test('leaving the tab and coming back starts afresh; a row opens its detail', async () => {
-    server.on(LIST, pages(rows(2)));
+  test("a tab's filter and rows stay after a look at another tab; a row opens its detail", async () => {
+    server.on(LIST, pages(rows(25)));
     await openTab();
-    await loaded(2);
+    await loaded(20);
     await applySheet(() => choose('Type', 'DEBIT'));
-    expect(screen.getByTestId('filter-summary')).toHaveTextContent('DEBIT');
+    await loaded(20);
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    await loaded(25);
+    const queries = listQueries().length;
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(screen.queryByTestId('filter-summary')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
-    await screen.findByTestId('transactions-screen');
-    await waitFor(() => expect(listQueries()).toHaveLength(3));
-    expect(listQueries().at(-1)).toEqual({ walletId: 'wal_1', page: '1', limit: '20' });
-    expect(screen.queryByTestId('filter-summary')).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('filter-summary')).toHaveTextContent('DEBIT');
+    expect(shownRows()).toBe(25);
+    expect(listQueries()).toHaveLength(queries);
+
+    // A tap on the tab shown still asks for fresh rows, with the filter kept.
+    fireEvent.press(screen.getByRole('tab', { name: 'Transactions' }));
+    await waitFor(() => expect(listQueries()).toHaveLength(queries + 1));
+    expect(listQueries().at(-1)).toMatchObject({ page: '1', type: 'DEBIT' });
 
     server.on('GET /transactions/DEBIT-2', ok(rows(2)[1]!));
-    await loaded(2);
+    await loaded(20);
     fireEvent.press(
       within(screen.getByTestId('transactions-list')).getAllByTestId('transaction-card-item')[1]!,
     );
