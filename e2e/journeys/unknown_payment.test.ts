@@ -9,9 +9,21 @@ import {
 } from '../support/sandbox';
 import { button, field, signIn } from '../support/screen';
 
-// A remittance left unknown (every reply lost), the app closed and opened again the next day:
-// the payment is settled with its own key, and the next confirmation of the same payment is a
-// payment of its own, or, while the first is still unknown, the user's choice.
+// A remittance left unknown (every reply lost) at 20:00, the app closed and opened again at 07:00
+// the next morning: the payment is settled with its own key, and the next confirmation of the
+// same payment is a payment of its own, or, while the first is still unknown, the user's choice.
+// Only the browser's clock moves: the stand-in keeps keys 24 h, so to it the minute the journey
+// really takes stands for the night as well.
+
+test.use({ timezoneId: 'Africa/Lagos' });
+
+const HOUR = 3_600_000;
+const LAGOS = HOUR; // UTC+1 all year
+/** Today's 20:00 in Lagos. */
+function evening(): number {
+  const lagos = new Date(Date.now() + LAGOS);
+  return Date.UTC(lagos.getUTCFullYear(), lagos.getUTCMonth(), lagos.getUTCDate(), 20) - LAGOS;
+}
 
 const PATH = '/wallet/remittance/pay';
 const AGENT = 'Chinedu Eze';
@@ -29,30 +41,40 @@ async function remit(page: Page, driver: SandboxAccount) {
   for (const digit of driver.pin!) await button(page, digit).click();
 }
 
-/** A remittance booked but never answered; the app closed while it was still being confirmed. */
-async function unknownRemittance(
+/**
+ * A remittance booked at 20:00 but never answered, the app closed while it was still being
+ * confirmed, and opened again, signed in, at 07:00 the next morning.
+ */
+async function unknownRemittanceOvernight(
   context: BrowserContext,
   request: APIRequestContext,
   lost: number,
-): Promise<SandboxAccount> {
+): Promise<{ driver: SandboxAccount; page: Page }> {
+  const night = evening();
+  // Before any page, so the app only ever sees the journey's clock.
+  await context.clock.install({ time: night });
   const driver = await createAccount(request, { name: 'Ife Driver', balance: 1000 });
-  const page = await context.newPage();
-  await signIn(page, driver);
+  const lastNight = await context.newPage();
+  await signIn(lastNight, driver);
   await loseReplies(request, driver, PATH, lost);
-  await remit(page, driver);
-  await expect(page.getByText('Confirming payment...')).toBeVisible({ timeout: 20_000 });
-  await page.close();
+  await remit(lastNight, driver);
+  await expect(lastNight.getByText('Confirming payment...')).toBeVisible({ timeout: 20_000 });
+  await lastNight.close();
   expect(await transactionRows(request, driver, 'DEBIT')).toHaveLength(1);
-  return driver;
+
+  const morning = night + 11 * HOUR;
+  await context.clock.setSystemTime(morning);
+  const page = await context.newPage();
+  expect(await page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(morning);
+  await signIn(page, driver);
+  return { driver, page };
 }
 
-test('settled at the next start and told once on Home; the same remittance again is a new payment', async ({
+test('settled at the next morning’s start and told once on Home; the same remittance again is a new payment', async ({
   context,
   request,
 }) => {
-  const driver = await unknownRemittance(context, request, 2);
-  const page = await context.newPage();
-  await signIn(page, driver);
+  const { driver, page } = await unknownRemittanceOvernight(context, request, 2);
   await expect(page.getByText(WENT_THROUGH)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(WENT_THROUGH)).toHaveCount(1);
   await button(page, 'Dismiss').click();
@@ -74,14 +96,12 @@ for (const [choice, debits] of [
     request,
   }) => {
     // Lost: every send before the close, and the first ones after the next sign-in.
-    const driver = await unknownRemittance(context, request, 8);
-    const page = await context.newPage();
-    await signIn(page, driver);
+    const { driver, page } = await unknownRemittanceOvernight(context, request, 8);
     await remit(page, driver);
     await expect(page.getByText('A payment like this is not confirmed yet')).toBeVisible();
     await expect(
       page.getByText(
-        /^We could not confirm your payment of NGN 300\.00 to Chinedu Eze from .+\. Check it before paying again\.$/,
+        /^We could not confirm your payment of NGN 300\.00 to Chinedu Eze from \d\d\/\d\d\/\d{4} 20:\d\d\. Check it before paying again\.$/,
       ),
     ).toBeVisible();
     await button(page, choice).click();

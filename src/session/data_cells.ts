@@ -104,6 +104,14 @@ export async function readAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promis
 }
 
 /**
+ * Loads an async cell afresh outside the screens, for a tap that must see the backend's answer
+ * of now; screens watching the cell get the new value too.
+ */
+export async function loadAsyncCell<T, D>(cell: AsyncCell<T, D>, dep: D): Promise<T> {
+  return (await loadQueryCells()).fetchQueryCell(getStore(), cell, dep);
+}
+
+/**
  * Throws the cell's value away for every dependency; watched cells recompute at once, or, with
  * `now: false`, when next watched.
  */

@@ -109,6 +109,17 @@ export function readQueryCell<T, D>(store: Store, cell: QueryCell<T, D>, dep: D)
   });
 }
 
+/** Loads a cell afresh into the shared cache (a load already running is joined). */
+export function fetchQueryCell<T, D>(store: Store, cell: QueryCell<T, D>, dep: D): Promise<T> {
+  ensureFollowing(store, cell);
+  return queryClient.fetchQuery({
+    queryKey: cell.key(dep),
+    queryFn: () => cell.compute(dep),
+    gcTime: cell.released ? 0 : Infinity,
+    staleTime: 0,
+  });
+}
+
 /** One page of a paged list as the backend sends it. */
 export type Page<T> = { readonly items: readonly T[]; readonly total: number };
 

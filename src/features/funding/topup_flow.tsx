@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authApi, walletApi } from '../../session/backend_client';
+import { walletApi } from '../../session/backend_client';
 import { getStore } from '../../session/app_store';
+import { loadAsyncCell } from '../../session/data_cells';
+import { settingsProfileProvider } from '../../session/profile_cells';
 import { userEmailProvider } from '../../session/session_cells';
 import { pushForResult } from '../../session/screen_result';
 import { moneyAmountText, MoneyPrefix, moneyLine } from '../../core/format/money';
@@ -81,7 +83,7 @@ async function accountEmail(): Promise<string> {
   const known = store.get(userEmailProvider)?.trim() ?? '';
   if (known !== '') return known;
   try {
-    const email = (await (await authApi()).getProfile()).email?.trim() ?? '';
+    const email = (await loadAsyncCell(settingsProfileProvider, undefined)).email?.trim() ?? '';
     if (email !== '') store.set(userEmailProvider, email);
     return email;
   } catch {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Reply } from '../../../test/http_server';
 import {
   button,
+  held,
   ok,
   refusal,
   routeNames,
@@ -10,6 +11,8 @@ import {
   type,
 } from '../../../test/screen_backend';
 import { openHome } from '../../../test/home_backend';
+import { invalidateCell } from '../../session/data_cells';
+import { walletBalanceProvider } from '../../session/wallet_cells';
 import { _accountLabel, _serviceChargePercent } from './withdraw_flow';
 
 // A server per test, so a test can take the network away by closing it.
@@ -138,6 +141,23 @@ describe('_promptWithdraw', () => {
     expect(await screen.findByText('Amount exceeds your balance.')).toBeOnTheScreen();
     await pressToEnd('Cancel');
     expect(withdrawals()).toHaveLength(0);
+  });
+
+  test('the sheet closed while its balance is read: no charges asked for, no PIN prompt', async () => {
+    await openSheet();
+    const balance = held(ok({ walletId: 'w1', balance: '20000.00' }));
+    server.on('GET /wallet/u1/balance', balance.handler);
+    // The next read of the balance goes to the backend, and waits there.
+    await act(() => invalidateCell(walletBalanceProvider, { now: false }));
+    type('Amount (NGN)', '5000');
+    fireEvent.press(button('Continue'));
+    await pressToEnd('Cancel');
+    await act(async () => {
+      balance.release();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(server.hits.filter((h) => h.url === '/wallet/withdrawals/breakdown')).toHaveLength(0);
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
   });
 
   test('charges lost on the way: "Unable to load withdrawal charges.", no PIN prompt', async () => {

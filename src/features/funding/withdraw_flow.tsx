@@ -7,7 +7,7 @@ import { readAsyncCell } from '../../session/data_cells';
 import { userIdProvider } from '../../session/session_cells';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
-import { moneyLine, parseAmountText } from '../../core/format/money';
+import { moneyLine, parseAmountText, parseDecimalAmount } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import type { WalletWithdrawalBreakdown } from '../../core/network/wallet_api';
 import { useAppTheme } from '../../core/theme/app_theme';
@@ -82,11 +82,12 @@ const kobo = (naira: number) => Math.round(naira * 100);
  * when the balance cannot be had, for the backend then decides.
  */
 export async function _exceedsBalance(total: string): Promise<boolean> {
-  const amount = parseAmountText(total);
+  // Plain decimals only: "1e3" is no amount, and no balance either.
+  const amount = parseDecimalAmount(total);
   if (amount === null) return false;
   try {
     const wallet = await readAsyncCell(walletBalanceProvider, getStore().get(userIdProvider));
-    const balance = wallet ? parseAmountText(wallet.balance) : null;
+    const balance = wallet ? parseDecimalAmount(wallet.balance) : null;
     return balance !== null && kobo(amount) > kobo(balance);
   } catch {
     return false;
@@ -123,7 +124,7 @@ function WithdrawSheet({
     await charges.run(async () => {
       try {
         // The charges come on top of the amount: the whole debit has to fit the balance.
-        if (await overBalance(String(value))) return;
+        if ((await overBalance(String(value))) || !charges.stillShown()) return;
         const breakdown = await (await walletApi()).getWithdrawalBreakdown(value);
         if (!charges.stillShown() || (await overBalance(breakdown.totalDebited))) return;
         if (!charges.stillShown()) return;

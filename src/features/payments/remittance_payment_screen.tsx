@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
-import { authApi } from '../../session/backend_client';
 import { bottomNavIndexProvider } from '../../session/session_cells';
-import { invalidateCell, useAsyncCell } from '../../session/data_cells';
+import { invalidateCell, loadAsyncCell, useAsyncCell } from '../../session/data_cells';
+import { settingsProfileProvider } from '../../session/profile_cells';
 import { moneyLine } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import { WalletApiException, type WalletPaymentResult } from '../../core/network/wallet_api';
@@ -138,7 +138,7 @@ export function RemittancePaymentScreen() {
           // Shown on the failure page like a refusal.
           throw new WalletApiException('Select an agent to continue.');
         }
-        const profile = await (await authApi()).getProfile();
+        const profile = await loadAsyncCell(settingsProfileProvider, undefined);
         if (!stillShown()) return;
         if (!_hasEticketingDetails(profile)) {
           const goToProfile = await _showEticketingDetailsModal();
