@@ -18,6 +18,8 @@ const sharedFeaturePieces = [
   './kyc/kyc_status_card.tsx',
   './settings/pin_setup_screen.tsx',
   './settings/login_pin_setup_screen.tsx',
+  // The vehicle details, which a remittance without them opens.
+  './settings/profile_details_sheet.tsx',
 ];
 // The shell draws the four tabs.
 const shellPieces = [

@@ -20,49 +20,79 @@ export function initialJs(distDir) {
 }
 
 /**
- * Marks the moment the screen `selector` is drawn with every face its text asks for loaded (or,
- * with `inter` false, merely drawn), and the bytes received by then.
+ * Marks, for both apps alike, the frame after which the screen `selector` is painted with its
+ * text in its final faces (every web face its text asks for loaded; system faces need none), and
+ * the moment it is usable: the element `usable` (a button by its text, or the screen) is owned by
+ * React, so a press reaches its handler. Each comes with the bytes received by then.
  */
-function firstScreenProbe({ selector, inter }) {
+function firstScreenProbe({ selector, usable }) {
   const faceOf = (el) => getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/["']/g, '');
-  const drawnInItsFaces = (screen) => {
+  const inFinalFaces = (screen) => {
     const wanted = new Set();
-    for (const el of screen.querySelectorAll('*')) {
+    for (const el of [screen, ...screen.querySelectorAll('*')]) {
       if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) {
         wanted.add(faceOf(el));
       }
     }
-    const faces = [...document.fonts].filter((f) => wanted.has(f.family.replace(/["']/g, '')));
-    return faces.length > 0 && faces.every((f) => f.status === 'loaded');
+    if (wanted.size === 0) return false;
+    return [...document.fonts]
+      .filter((f) => wanted.has(f.family.replace(/["']/g, '')))
+      .every((f) => f.status === 'loaded');
   };
+  const owned = (el) => Object.keys(el).some((k) => k.startsWith('__reactProps$'));
+  const usableNow = () => {
+    if (!usable) return [...document.querySelectorAll(selector)].some(owned);
+    return [...document.querySelectorAll('[role="button"]')].some(
+      (el) => el.textContent.trim() === usable && owned(el),
+    );
+  };
+  const bytesBy = (at) =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => e.responseEnd <= at)
+      .reduce((n, e) => n + e.transferSize, 0);
+  // A task posted from a frame's callback runs once that frame is painted.
+  const afterPaint = (mark) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const at = performance.now();
+      window.__firstScreen = { ...window.__firstScreen, [mark]: { at, bytes: bytesBy(at) } };
+    };
+    channel.port2.postMessage(null);
+  };
+  let painted = false;
+  let ready = false;
   const tick = () => {
     const screen = document.querySelector(selector);
-    if (screen && (!inter || drawnInItsFaces(screen))) {
-      const at = performance.now();
-      const entries = [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource'),
-      ];
-      window.__firstScreen = {
-        at,
-        bytes: entries.filter((e) => e.responseEnd <= at).reduce((n, e) => n + e.transferSize, 0),
-      };
-      return;
+    if (!painted && screen && inFinalFaces(screen)) {
+      painted = true;
+      afterPaint('painted');
     }
-    requestAnimationFrame(tick);
+    if (!ready && usableNow()) {
+      ready = true;
+      afterPaint('usable');
+    }
+    if (!painted || !ready) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
-export const APP_FIRST_SCREEN = { selector: '[data-testid="login-screen"]', inter: true };
-export const BLANK_FIRST_SCREEN = { selector: '[data-testid="blank"]', inter: false };
+// The login the page draws, or the app's own where the page draws none.
+export const APP_FIRST_SCREEN = {
+  selector: '#boot-login, [data-testid="login-screen"]',
+  usable: 'Log in',
+};
+export const BLANK_FIRST_SCREEN = { selector: '[data-testid="blank"]', usable: null };
 
-/** One first visit: `{ at, bytes }` of the first screen. */
+/** One first visit: `{ painted, usable }`, each `{ at, bytes }`, of the first screen. */
 export async function firstScreen(browser, url, probe, conditions) {
   const { context, page } = await benchPage(browser, conditions);
   await page.addInitScript(firstScreenProbe, probe);
   await page.goto(url);
-  await page.waitForFunction(() => window.__firstScreen, null, { timeout: 120_000, polling: 100 });
+  await page.waitForFunction(
+    () => window.__firstScreen?.painted && window.__firstScreen?.usable,
+    null,
+    { timeout: 120_000, polling: 100 },
+  );
   const result = await page.evaluate(() => window.__firstScreen);
   await context.close();
   return result;

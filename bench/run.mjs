@@ -33,7 +33,15 @@ const blankDir = path.join(root, 'bench', 'blank');
 const blankDist = path.join(blankDir, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-const GOALS = { firstScreen: 2, bytes: 2, initialGzip: 2, slowCpu: 2.5, hermes: 2.2 };
+const GOALS = {
+  painted: 1,
+  usable: 1.5,
+  bytes: 1.6,
+  initialGzip: 1.5,
+  slowCpuPainted: 1,
+  slowCpuUsable: 1.6,
+  hermes: 1.9,
+};
 /** Tap on "Log in" to the balance on Home: two round trips plus 300 ms. */
 const LOGIN_GOAL_MS = 2 * SLOW_4G.latency + 300;
 const SCANNER_GOAL_MS = 1000;
@@ -47,12 +55,12 @@ function exportWeb(cwd, outDir, { extra = [], env = {} } = {}) {
 }
 
 const executablePath = ensureBrowser();
-buildWeb();
+await buildWeb();
 exportWeb(blankDir, 'dist');
 compressDir(blankDist);
 // A second export of the app with source maps, to name what the first bundle holds.
 const mapsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
-exportAppWeb(mapsDir, { sourceMaps: true });
+await exportAppWeb(mapsDir, { sourceMaps: true });
 const { packages, screenCode } = firstBundle(mapsDir);
 fs.rmSync(mapsDir, { recursive: true, force: true });
 const app = { js: initialJs(appDist), phone: phoneBundles(root) };
@@ -93,8 +101,11 @@ await browser.close();
 
 const cameraBrowser = await launch(executablePath, FAKE_CAMERA_ARGS);
 const agent = { email: SEED_ACCOUNTS.agent.email, password: SEED_PASSWORD };
-const scans = [];
-for (let i = 0; i < 3; i++) scans.push(await scannerStart(cameraBrowser, backend.url, agent));
+const scans = { cold: [], warm: [] };
+for (let i = 0; i < 3; i++) {
+  scans.cold.push(await scannerStart(cameraBrowser, backend.url, agent, { cold: true }));
+  scans.warm.push(await scannerStart(cameraBrowser, backend.url, agent, { cold: false }));
+}
 await cameraBrowser.close();
 await backend.close();
 
@@ -111,17 +122,13 @@ function absolute(name, value, goal, shown, goalText) {
   rows.push([name, shown, '', '', goalText]);
   if (value > goal) failures.push(`${name}: ${shown}, goal ${goalText}`);
 }
-const at = (who, name) => median(samples[who][name].map((s) => s.at));
-const bytes = (who) => median(samples[who].slow4g.map((s) => s.bytes));
+const at = (who, name, mark) => median(samples[who][name].map((s) => s[mark].at));
+const bytes = (who) => median(samples[who].slow4g.map((s) => s.usable.bytes));
+const bothAt = (name, mark) => [at('app', name, mark), at('blank', name, mark)];
 
-ratio(
-  'slow 4G: login drawn in Inter',
-  at('app', 'slow4g'),
-  at('blank', 'slow4g'),
-  GOALS.firstScreen,
-  s2,
-);
-ratio('slow 4G: bytes before the first screen', bytes('app'), bytes('blank'), GOALS.bytes, kb);
+ratio('slow 4G: login painted in Inter', ...bothAt('slow4g', 'painted'), GOALS.painted, s2);
+ratio('slow 4G: usable ("Log in" answers)', ...bothAt('slow4g', 'usable'), GOALS.usable, s2);
+ratio('slow 4G: bytes before usable', bytes('app'), bytes('blank'), GOALS.bytes, kb);
 ratio('initial JS, gzip', app.js.gzip, blank.js.gzip, GOALS.initialGzip, kb);
 rows.push([
   'initial JS, raw / brotli',
@@ -130,13 +137,9 @@ rows.push([
   '',
   '',
 ]);
-ratio(
-  `CPU ${SLOW_CPU}× (loopback): first screen`,
-  at('app', 'slowCpu'),
-  at('blank', 'slowCpu'),
-  GOALS.slowCpu,
-  s2,
-);
+const cpu = `CPU ${SLOW_CPU}× (loopback)`;
+ratio(`${cpu}: painted`, ...bothAt('slowCpu', 'painted'), GOALS.slowCpuPainted, s2);
+ratio(`${cpu}: usable`, ...bothAt('slowCpu', 'usable'), GOALS.slowCpuUsable, s2);
 ratio('Hermes bytecode, Android', app.phone.android, blank.phone.android, GOALS.hermes, kb);
 ratio('Hermes bytecode, iOS', app.phone.ios, blank.phone.ios, GOALS.hermes, kb);
 const fontBytes = (fonts) => fonts.reduce((n, b) => n + b, 0);
@@ -159,14 +162,15 @@ absolute(
   `${login.balance.toFixed(0)} ms`,
   `≤ ${LOGIN_GOAL_MS} ms`,
 );
-const scan = median(scans);
+const scan = median(scans.cold);
 absolute(
-  'slow 4G: agent "Transfer" → scanner running',
+  'slow 4G: "Transfer" right after sign-in → scanner',
   scan,
   SCANNER_GOAL_MS,
   s2(scan),
   '≤ 1.00 s',
 );
+rows.push(['slow 4G: "Transfer", warm session → scanner', s2(median(scans.warm)), '', '', '']);
 absolute(
   `history ${HISTORY_ROWS} rows, CPU ${SLOW_CPU}×: frame p95`,
   history.p95,
@@ -191,7 +195,7 @@ rows.push([
 
 console.log(
   `\nMedians of ${RUNS} interleaved runs (slow 4G: 150 ms, 1.6 Mbit/s), 390×844; ` +
-    `${logins.length} logins, ${scans.length} scanner starts, one ${history.seconds.toFixed(0)} s scroll of ${history.frames} frames:\n`,
+    `${logins.length} logins, ${scans.cold.length} + ${scans.warm.length} scanner starts, one ${history.seconds.toFixed(0)} s scroll of ${history.frames} frames:\n`,
 );
 const widths = [46, 18, 18, 8, 9];
 const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' ');

@@ -22,7 +22,7 @@ function freePort() {
 }
 
 const chromium = ensureBrowser();
-buildWeb();
+await buildWeb();
 const port = await freePort();
 let checkoutPort = await freePort();
 while (checkoutPort === port) checkoutPort = await freePort();

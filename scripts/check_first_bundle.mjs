@@ -13,7 +13,7 @@ export const FIRST_LOAD_BUDGET = 640_000;
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-first-bundle-'));
 try {
-  exportWeb(out, { sourceMaps: true });
+  await exportWeb(out, { sourceMaps: true });
   const { files, raw, packages, screenCode } = firstBundle(out);
   const problems = [];
   if (screenCode.length) {

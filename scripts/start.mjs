@@ -1,5 +1,5 @@
 // `npm start`: the web build plus the stand-in backend on one origin, for a laptop browser.
 import { buildWeb } from './web_build.mjs';
 
-buildWeb();
+await buildWeb();
 await import('./serve.mjs');

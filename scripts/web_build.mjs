@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { findChromium } from './ensure_browser.mjs';
 import swaps from './library_swaps.cjs';
 import { COMPRESSIBLE, ENCODINGS } from './web_serving.mjs';
 
@@ -27,6 +28,8 @@ const sources = [
   '.env',
   'package-lock.json',
   'scripts/web_build.mjs',
+  'scripts/boot_page.mjs',
+  'scripts/boot_script.mjs',
   'scripts/library_swaps.cjs',
   'scripts/web_fonts.mjs',
   'scripts/web_manifest.mjs',
@@ -44,10 +47,15 @@ function newestMtime(p) {
   return newest;
 }
 
+// A build made on a machine without Chromium lacks the drawn first screens.
+const lacksBootPage = () =>
+  !fs.readFileSync(path.join(dist, 'index.html'), 'utf8').includes('id="boot"') &&
+  findChromium() !== null;
+
 export function isStale() {
   if (!fs.existsSync(marker)) return true;
   const built = fs.statSync(marker).mtimeMs;
-  return sources.some((s) => newestMtime(path.join(root, s)) > built);
+  return sources.some((s) => newestMtime(path.join(root, s)) > built) || lacksBootPage();
 }
 
 function* files(dir) {
@@ -197,7 +205,7 @@ export function writeServiceWorker(dir) {
  * after: the page rewritten, the service worker written, every file compressed. `sourceMaps`
  * adds maps, for the checks that read what a bundle holds.
  */
-export function exportWeb(outDir, { sourceMaps = false } = {}) {
+export async function exportWeb(outDir, { sourceMaps = false } = {}) {
   swaps.checkLibrarySwaps();
   execFileSync(process.execPath, [path.join(root, 'scripts', 'copy-web-assets.mjs')], {
     cwd: root,
@@ -234,16 +242,22 @@ export function exportWeb(outDir, { sourceMaps = false } = {}) {
   }
   deferCommonChunk(outDir);
   hintEagerCompile(outDir);
+  // Loaded here: it brings a browser driver that nothing else of this module needs.
+  const { drawBootPage } = await import('./boot_page.mjs');
+  await drawBootPage(outDir);
   writeServiceWorker(outDir);
   compressDir(outDir);
 }
 
-export function buildWeb({ force = false } = {}) {
+export async function buildWeb({ force = false } = {}) {
   if (!force && !isStale()) return;
   console.log('Exporting the web build...');
-  exportWeb(dist);
+  await exportWeb(dist);
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
-  buildWeb({ force: process.argv.includes('--force') });
+  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

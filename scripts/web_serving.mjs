@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import backendConfig from './backend_config.cjs';
+import { BOOT_SCRIPT_HASH } from './boot_script.mjs';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -100,7 +101,8 @@ export function connectSources(apiBase) {
 
 /**
  * Scripts, wasm, the service worker and the manifest only from the app's origin
- * ('wasm-unsafe-eval' lets the camera's zxing decoder compile its module); inline styles because
+ * ('wasm-unsafe-eval' lets the camera's zxing decoder compile its module), and of inline scripts
+ * only the page's own, by its hash (scripts/boot_script.mjs); inline styles because
  * react-native-web writes them; images also from data: and blob: (QR codes, receipts); frames
  * only from `frameSources` (the hosted checkout); requests to the app's origin and to the backend
  * `apiBase` names (by default the one the project's .env or API_BASE_URL configures).
@@ -110,7 +112,7 @@ export function contentSecurityPolicy({ frameSources = [], apiBase } = {}) {
   projectBase ??= backendConfig.projectApiBase().base;
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${BOOT_SCRIPT_HASH}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

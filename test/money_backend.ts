@@ -15,7 +15,8 @@ export const MONEY_FAULTS: readonly MoneyFault[] = [
 
 /** The client's wait for an answer in these tests (`setRequestTimeoutForTests`). */
 export const TEST_TIMEOUT_MS = 1000;
-export const REFUSAL = 'Incorrect transaction PIN.';
+// Not about the PIN: a wrong PIN asks for the PIN again instead of ending the flow.
+export const REFUSAL = 'Insufficient wallet balance.';
 export const KEY_REUSED =
   'This Idempotency-Key was already used for a different request. Send a new key.';
 

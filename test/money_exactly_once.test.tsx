@@ -61,7 +61,7 @@ async function reopenLater(
 async function payAgain() {
   act(() => void pushForResult('RemittancePayment'));
   await screen.findByTestId('remittance-payment-screen');
-  await screen.findByText('Wallet balance: NGN 25,000.00');
+  await screen.findByText('Wallet balance: ₦25,000.00');
   await remittance.confirm();
 }
 
@@ -261,7 +261,7 @@ describe('the quick-login lock', () => {
       name: 'RemittancePayment',
       testID: 'remittance-payment-screen',
     });
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await remittance.confirm();
     await waitFor(() => expect(route.keys()).toHaveLength(1));
     await tellAppState('background');

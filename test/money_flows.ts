@@ -81,7 +81,7 @@ export const remittance: MoneyFlow = {
       name: 'RemittancePayment',
       testID: 'remittance-payment-screen',
     });
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await waitFor(() =>
       expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
         text: 'Chinedu (T-1)',
@@ -206,12 +206,15 @@ export const withdrawal: MoneyFlow = {
     balanceLoads = () => reloads()[0]!;
   },
   async confirm(changes = {}) {
-    balanceLoadsAtConfirm = balanceLoads();
+    const before = balanceLoads();
     // The dashboard takes a new flow once the last one has ended.
     await waitFor(() => {
       fireEvent.press(button('Withdraw'));
       expect(screen.getByText('Withdraw funds')).toBeOnTheScreen();
     });
+    // The sheet loads the balance afresh for its check; a booking's reload comes after that.
+    await waitFor(() => expect(balanceLoads()).toBeGreaterThan(before));
+    balanceLoadsAtConfirm = balanceLoads();
     type('Amount (NGN)', '5000');
     if (changes.remarks) type('Remarks (optional)', changes.remarks);
     fireEvent.press(button('Continue'));

@@ -54,6 +54,18 @@ export type TwinShapes = {
       typeof import('../src/core/platform/biometric_unlock.web')
     >
   >;
+  'core/platform/boot_page': Expect<
+    Same<
+      typeof import('../src/core/platform/boot_page'),
+      typeof import('../src/core/platform/boot_page.web')
+    >
+  >;
+  'core/platform/history_settled': Expect<
+    Same<
+      typeof import('../src/core/platform/history_settled'),
+      typeof import('../src/core/platform/history_settled.web')
+    >
+  >;
   'core/platform/document_export': Expect<
     Same<
       typeof import('../src/core/platform/document_export'),
@@ -226,6 +238,12 @@ export type TwinShapes = {
     Same<
       typeof import('../src/features/transactions/widgets/history_row'),
       typeof import('../src/features/transactions/widgets/history_row.web')
+    >
+  >;
+  'core/platform/system_contrast': Expect<
+    Same<
+      typeof import('../src/core/platform/system_contrast'),
+      typeof import('../src/core/platform/system_contrast.web')
     >
   >;
 };

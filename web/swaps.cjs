@@ -108,6 +108,13 @@ const PAGE_REWRITES = [
     pattern: /<script src="([^"]+\.js)"/g,
     why: 'the scripts the page loads are marked for eager compilation while they download',
   },
+  {
+    id: 'boot-page',
+    library: 'react-native-web',
+    // Where react-native-web keeps the style rules of what it draws.
+    stylesheet: 'react-native-stylesheet',
+    why: "the login and the splash, as react-native-web draws them, are copied into the page with that sheet's rules (scripts/boot_page.mjs), so they show before any script",
+  },
 ];
 
 module.exports = { LIBRARIES, MODULE_SWAPS, DEEP_IMPORTS, PAGE_REWRITES };

@@ -82,7 +82,7 @@ test('a withdrawal confirmed with the PIN: "Withdrawal submitted", the total deb
   await expect(page.getByTestId('dashboard-balance')).toHaveText(naira(10000 - debited));
 });
 
-test('a withdrawal refused after the wait turns its page into "Withdrawal failed"', async ({
+test('a wrong PIN, refused after the wait, asks again; the right one completes one withdrawal', async ({
   page,
   request,
   browserConsole,
@@ -93,6 +93,7 @@ test('a withdrawal refused after the wait turns its page into "Withdrawal failed
   await signIn(page, account);
   await button(page, 'Withdraw').click();
   await field(page, 'Amount (NGN)').fill('5000');
+  await field(page, 'Remarks (optional)').fill('rent');
   await button(page, 'Continue').click();
   await expect(page.getByText('Confirm withdrawal')).toBeVisible();
 
@@ -104,10 +105,20 @@ test('a withdrawal refused after the wait turns its page into "Withdrawal failed
   await expect(page.getByText('Withdrawal submitted')).toBeVisible();
   expect((await refused).status()).toBe(400);
 
-  await expect(page.getByText('Withdrawal failed')).toBeVisible();
+  // The page goes; the prompt is back with the backend's message above the keys.
   await expect(page.getByText('Incorrect transaction PIN.')).toBeVisible();
-  await expect(page.getByText('Withdrawal submitted')).toHaveCount(0);
+  await expect(page.getByText('Confirm withdrawal')).toBeVisible();
+  await expect(page.getByText('Total debited')).toBeVisible();
+  await expect(page.getByText('Withdrawal failed')).toHaveCount(0);
   expect(Number(await walletBalance(request, account))).toBe(10000);
-  await button(page, 'Try again').click();
-  await expect(page.getByTestId('dashboard-balance')).toHaveText(naira(10000));
+
+  for (const digit of account.pin!) await button(page, digit).click();
+  await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+  await expect.poll(async () => Number(await walletBalance(request, account))).toBeLessThan(10000);
+  const debited = 10000 - Number(await walletBalance(request, account));
+  // One withdrawal of 5000 and its charges, not two.
+  expect(debited).toBeGreaterThan(5000);
+  expect(debited).toBeLessThan(10000);
+  await button(page, 'Back to Home').click();
+  await expect(page.getByTestId('dashboard-balance')).toHaveText(naira(10000 - debited));
 });

@@ -82,10 +82,15 @@ test('at 200% zoom nothing is cut off and every screen scrolls to its buttons', 
   page,
   request,
 }) => {
-  const account = await createAccount(request, { name: 'Ada Obi', pin: '2468', balance: 5000 });
+  const account = await createAccount(request, { name: 'Ada Obi', pin: '2468', balance: 25000 });
   const cut: Record<string, string[]> = {};
+  // Boxes that grow to fit their text do so after their first layout: judged once settled.
   const check = async (screen: string) => {
-    const texts = await cutTexts(page);
+    let texts = await cutTexts(page);
+    for (let tries = 0; tries < 10 && texts.length > 0; tries++) {
+      await page.waitForTimeout(100);
+      texts = await cutTexts(page);
+    }
     if (texts.length > 0) cut[screen] = texts;
   };
 
@@ -96,6 +101,12 @@ test('at 200% zoom nothing is cut off and every screen scrolls to its buttons', 
   await field(page, 'Password').fill(account.password);
   await button(page, 'Log in').click();
   await expect(page.getByTestId('dashboard-balance')).toBeVisible();
+  // Five figures and kobo fit across the header: the type shrinks rather than the edges go.
+  const balance = await page.getByTestId('dashboard-balance').evaluate((el) => ({
+    text: el.textContent,
+    fits: el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= innerWidth,
+  }));
+  expect(balance).toEqual({ text: '₦25,000.00', fits: true });
   await check('home');
 
   await button(page, 'Fund').click();

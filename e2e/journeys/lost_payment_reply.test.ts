@@ -64,7 +64,7 @@ test('remittance: one debit and its success page', async ({ page, request }) => 
   await signIn(page, driver);
   await page.getByRole('tab', { name: 'Pay' }).click();
   await button(page, 'Remittance Payment').click();
-  await expect(page.getByText('Wallet balance: NGN 1,000.00')).toBeVisible();
+  await expect(page.getByText('Wallet balance: ₦1,000.00')).toBeVisible();
   await page.getByRole('combobox', { name: 'Select agent' }).click();
   await page.getByRole('menuitem', { name: agent.option, exact: true }).click();
   await field(page, 'Amount (NGN)').fill('300');
@@ -90,7 +90,7 @@ test("remittance: the browser's Back during a slow first send leaves nothing beh
   await signIn(page, driver);
   await page.getByRole('tab', { name: 'Pay' }).click();
   await button(page, 'Remittance Payment').click();
-  await expect(page.getByText('Wallet balance: NGN 1,000.00')).toBeVisible();
+  await expect(page.getByText('Wallet balance: ₦1,000.00')).toBeVisible();
   await page.getByRole('combobox', { name: 'Select agent' }).click();
   await page.getByRole('menuitem', { name: 'Chinedu Eze (T-1001)', exact: true }).click();
   await field(page, 'Amount (NGN)').fill('300');

@@ -2,7 +2,8 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { expect, test } from '../support/journey';
-import { createAccount, walletBalance } from '../support/sandbox';
+import { createAccount, credit, walletBalance } from '../support/sandbox';
+import { bringToForeground, sendToBackground } from '../support/visibility';
 import { button, field, signIn } from '../support/screen';
 
 // A seeded agent that no other journey pays, so its balance moves by this journey's payment only.
@@ -26,7 +27,7 @@ test('a driver pays the daily remittance to an agent with the PIN on the keypad'
   await signIn(page, driver);
   await page.getByRole('tab', { name: 'Pay' }).click();
   await button(page, 'Remittance Payment').click();
-  await expect(page.getByText('Wallet balance: NGN 5,000.00')).toBeVisible();
+  await expect(page.getByText('Wallet balance: ₦5,000.00')).toBeVisible();
   await page.getByRole('combobox', { name: 'Select agent' }).click();
   await page.getByRole('menuitem', { name: agent.name, exact: true }).click();
   await field(page, 'Amount (NGN)').fill('1234');
@@ -51,6 +52,64 @@ test('a driver pays the daily remittance to an agent with the PIN on the keypad'
 
   await button(page, 'Back to Pay').click();
   await expect(page.getByTestId('pay-screen')).toBeVisible();
+});
+
+test('12.50 typed on the remittance never pays ₦1,250: the field keeps it and says why', async ({
+  page,
+  request,
+}) => {
+  const driver = await createAccount(request, {
+    pin: '2468',
+    balance: 5000,
+    vehicleType: 'bus',
+    vehiclePlateNumber: 'LAG-125-PY',
+  });
+  await signIn(page, driver);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remittance Payment').click();
+  await expect(page.getByText('Wallet balance: ₦5,000.00')).toBeVisible();
+  await field(page, 'Amount (NGN)').pressSequentially('12.50');
+  await expect(field(page, 'Amount (NGN)')).toHaveValue('12.50');
+  await expect(page.getByText('Whole naira only')).toBeVisible();
+  await expect(button(page, 'Submit payment')).toBeDisabled();
+  // Deleting the point and what follows it leaves the naira typed before it.
+  for (let i = 0; i < 3; i++) await field(page, 'Amount (NGN)').press('Backspace');
+  await expect(field(page, 'Amount (NGN)')).toHaveValue('12');
+  await expect(page.getByText('Whole naira only')).toHaveCount(0);
+  await expect(button(page, 'Submit payment')).toBeEnabled();
+  expect(await walletBalance(request, driver)).toBe('5000.00');
+});
+
+test('a credit from elsewhere is payable on the remittance screen without a visit to Home', async ({
+  page,
+  request,
+}) => {
+  const driver = await createAccount(request, {
+    pin: '2468',
+    balance: 100,
+    vehicleType: 'tricycle',
+    vehiclePlateNumber: 'LAG-900-PY',
+  });
+  await signIn(page, driver);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remittance Payment').click();
+  await expect(page.getByText('Wallet balance: ₦100.00')).toBeVisible();
+  await field(page, 'Amount (NGN)').fill('2000');
+  await expect(page.getByText('Amount exceeds your current balance')).toBeVisible();
+  await expect(field(page, 'Amount (NGN)')).toHaveValue('2000');
+
+  // Money comes in from elsewhere while the app is away; coming back shows it.
+  await sendToBackground(page);
+  await credit(request, driver, 2500);
+  await bringToForeground(page);
+  await expect(page.getByText('Wallet balance: ₦2,600.00')).toBeVisible();
+  await expect(page.getByText('Amount exceeds your current balance')).toHaveCount(0);
+  await page.getByRole('combobox', { name: 'Select agent' }).click();
+  await page.getByRole('menuitem', { name: agent.name, exact: true }).click();
+  await button(page, 'Submit payment').click();
+  for (const digit of driver.pin!) await button(page, digit).click();
+  await expect(page.getByText('Payment successful')).toBeVisible();
+  expect(await walletBalance(request, driver)).toBe('600.00');
 });
 
 test('the dashboard\'s "Details" shows the user\'s barcode as a QR code that reads back exactly', async ({

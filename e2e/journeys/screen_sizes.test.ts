@@ -24,29 +24,42 @@ async function openWithdrawalPrompt(page: Page) {
   await expect(page.getByText('Confirm withdrawal')).toBeVisible();
 }
 
-test.describe('a small phone, 320×568', () => {
-  test.use({ viewport: { width: 320, height: 568 } });
+// Phone sizes and what the withdrawal PIN prompt shows at once, without scrolling: every key,
+// the account paid, the amount and the total debited (the rows between may scroll).
+for (const [width, height] of [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+] as const) {
+  test.describe(`a phone of ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
 
-  test('every key of the withdrawal PIN prompt is on screen, and the PIN typed on them goes through', async ({
-    page,
-    request,
-  }) => {
-    const account = await createAccount(request, { balance: 10000, pin: '2580' });
-    await signIn(page, account);
-    await openWithdrawalPrompt(page);
-    // The sheet slides in; its keys settle where they stay.
-    await expect(button(page, 'Delete digit')).toBeInViewport({ ratio: 1 });
-    for (const key of KEYS) {
-      expect(await reachable(button(page, key)), `key "${key}"`).toBe(true);
-    }
-    // Only the summary above the keys scrolls; its total is still there to read.
-    await page.getByText('Total debited').scrollIntoViewIfNeeded();
-    await expect(page.getByText('Total debited')).toBeInViewport();
+    test('the withdrawal PIN prompt shows its keys, the account, the amount and the total at once', async ({
+      page,
+      request,
+    }) => {
+      const account = await createAccount(request, { balance: 10000, pin: '2580' });
+      await signIn(page, account);
+      await openWithdrawalPrompt(page);
+      // The sheet slides in; its keys settle where they stay.
+      await expect(button(page, 'Delete digit')).toBeInViewport({ ratio: 1 });
+      for (const key of KEYS) {
+        expect(await reachable(button(page, key)), `key "${key}"`).toBe(true);
+      }
+      const sheet = page.getByTestId('pin-prompt-sheet');
+      for (const text of ['Total debited', '5,000.00', 'Confirm withdrawal']) {
+        expect(await reachable(sheet.getByText(text, { exact: true })), text).toBe(true);
+      }
+      // The total's value, beside its label.
+      const totalRow = sheet.getByText('Total debited', { exact: true }).locator('xpath=..');
+      expect(await reachable(totalRow.getByText(/^₦/)), 'the total').toBe(true);
+      expect(await reachable(sheet.getByText(/ • /).first()), 'the account').toBe(true);
 
-    for (const digit of account.pin!) await button(page, digit).click();
-    await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+      for (const digit of account.pin!) await button(page, digit).click();
+      await expect(page.getByText('Withdrawal submitted')).toBeVisible();
+    });
   });
-});
+}
 
 test.describe('a phone on its side, 568×280 with the browser bars', () => {
   test.use({ viewport: { width: 568, height: 280 } });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/journey';
-import { nthCode, uniqueEmail, uniqueLocalPhone } from '../support/sandbox';
+import { credit, nthCode, uniqueEmail, uniqueLocalPhone } from '../support/sandbox';
 
 // Screens under the top one stay mounted, so look only at what is on show.
 const field = (page: Page, label: string) =>
@@ -9,7 +9,7 @@ const field = (page: Page, label: string) =>
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-test('a new account signs up with the e-mailed code and lands on the main shell', async ({
+test('a new account signs up with the e-mailed code, sets its PIN and pays its first remittance', async ({
   page,
   request,
 }) => {
@@ -35,14 +35,24 @@ test('a new account signs up with the e-mailed code and lands on the main shell'
   await button(page, 'Verify email').click();
 
   await expect(page.getByText('Create a password')).toBeVisible();
+  await expect(
+    page.getByText('Drivers need the vehicle type and plate number to pay the daily remittance.'),
+  ).toBeVisible();
   await field(page, 'Full name').fill('Journey Driver');
   await field(page, 'Phone number').fill(uniqueLocalPhone());
-  await page.getByRole('combobox', { name: 'Vehicle type (optional)' }).click();
+  await page.getByRole('combobox', { name: 'Vehicle type' }).click();
   await page.getByRole('menuitem', { name: 'Tricycle' }).click();
-  await field(page, 'Vehicle plate number (optional)').fill('JRN-123-SB');
+  await field(page, 'Vehicle plate number').fill('JRN-123-SB');
   await field(page, 'Password').fill('Journey1pass');
   await field(page, 'Confirm password').fill('Journey1pass');
   await button(page, 'Create account').click();
+
+  // No first payment without a PIN: the new account sets one before the shell.
+  await expect(page.getByText('Secure your payments')).toBeVisible();
+  await button(page, 'Send verification code').click();
+  await field(page, 'Verification code').fill(await nthCode(request, address, 'pin-setup', 1));
+  await field(page, 'New 4-digit PIN').fill('2468');
+  await button(page, 'Set PIN').click();
 
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByText('Create a password')).toHaveCount(0);
@@ -54,5 +64,16 @@ test('a new account signs up with the e-mailed code and lands on the main shell'
   });
   expect(login.ok()).toBe(true);
   const user = (await login.json()).content.user;
-  expect(user).toMatchObject({ name: 'Journey Driver', vehicleType: 'tricycle' });
+  expect(user).toMatchObject({ name: 'Journey Driver', vehicleType: 'tricycle', hasPin: true });
+
+  // Funded from elsewhere, the first remittance goes through with the new PIN.
+  await credit(request, { id: user.id as string }, 1000);
+  await page.getByRole('tab', { name: 'Pay' }).click();
+  await button(page, 'Remittance Payment').click();
+  await expect(page.getByText('Wallet balance: ₦1,000.00')).toBeVisible();
+  await field(page, 'Amount (NGN)').fill('500');
+  await button(page, 'Submit payment').click();
+  await expect(page.getByText('Confirm remittance')).toBeVisible();
+  for (const digit of '2468') await button(page, digit).click();
+  await expect(page.getByText('Payment successful')).toBeVisible();
 });

@@ -12,11 +12,14 @@ async function watchForSplash(page: Page) {
   });
 }
 
-test('a fresh start shows the splash, then the password login', async ({ page }) => {
+test('a fresh start shows the login from the page, then the app checks the session under it and takes it over', async ({
+  page,
+}) => {
   await watchForSplash(page);
   await page.goto('/');
   await expect(page).toHaveTitle('Corvane(VIRDA)');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.locator('#boot')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash)).toBe(true);
 
   // The screens draw in Inter: text shows at once and turns to Inter when its file lands.

@@ -272,3 +272,16 @@ function darkPixels(png: PNG, from: number, to: number): number {
   }
   return count;
 }
+
+test('a failed withdrawal and its reversal say so on their rows and in the detail', async ({
+  page,
+}) => {
+  await signInAs(page, ADA);
+  await page.getByRole('tab', { name: 'Transactions' }).click();
+  const failed = rows(page).filter({ hasText: 'Failed' });
+  await expect(failed).toHaveCount(1);
+  await expect(failed).toHaveAccessibleName(/^DEBIT Failed /);
+  await expect(rows(page).filter({ hasText: 'Reversed' })).toHaveCount(1);
+  await failed.click();
+  await expect(page.getByTestId('transaction-status')).toHaveText('Failed');
+});

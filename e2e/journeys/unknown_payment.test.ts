@@ -32,7 +32,7 @@ const WENT_THROUGH = `Your payment of NGN 300.00 to ${AGENT} went through.`;
 async function remit(page: Page, driver: SandboxAccount) {
   await page.getByRole('tab', { name: 'Pay' }).click();
   await button(page, 'Remittance Payment').click();
-  await expect(page.getByText(/^Wallet balance: NGN /)).toBeVisible();
+  await expect(page.getByText(/^Wallet balance: ₦/)).toBeVisible();
   await page.getByRole('combobox', { name: 'Select agent' }).click();
   await page.getByRole('menuitem', { name: 'Chinedu Eze (T-1001)', exact: true }).click();
   await field(page, 'Amount (NGN)').fill('300');

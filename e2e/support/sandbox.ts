@@ -194,7 +194,7 @@ export async function unreadNotificationCount(
 /** Credits the account's wallet from outside the app (a top-up elsewhere); the new balance. */
 export async function credit(
   request: APIRequestContext,
-  account: SandboxAccount,
+  account: Pick<SandboxAccount, 'id'>,
   amount: number,
 ): Promise<string> {
   const data = { userId: account.id, amount };

@@ -4,8 +4,10 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
+import { BOOT_SCRIPT, BOOT_SCRIPT_HASH } from '../../scripts/boot_script.mjs';
 import { serveDir } from '../../scripts/static_server.mjs';
 import { compressDir, writeServiceWorker } from '../../scripts/web_build.mjs';
 import { contentSecurityPolicy } from '../../scripts/web_serving.mjs';
@@ -80,6 +82,66 @@ describe("the page's Content-Security-Policy", () => {
       assert.equal(connectSrc(apiBase), expected);
     });
   }
+});
+
+describe("the page's inline script", () => {
+  /** Runs the script over `stored` preferences: the screen the page shows, and its press log. */
+  function boot(stored: Record<string, string> | null) {
+    const root = { className: '' };
+    const listeners: Record<string, (e: { target: unknown; key?: string }) => void> = {};
+    const window: Record<string, unknown> = {
+      get localStorage() {
+        if (!stored) throw new Error('storage is off');
+        return { getItem: (key: string) => stored[key] ?? null };
+      },
+    };
+    const document = {
+      documentElement: root,
+      addEventListener: (type: string, listener: (e: { target: unknown }) => void) =>
+        (listeners[type] = listener),
+    };
+    vm.runInNewContext(BOOT_SCRIPT, { window, document });
+    return {
+      shows: root.className === 'boot-splash' ? 'splash' : 'login',
+      presses: window.__bootPresses as string[],
+      listeners,
+    };
+  }
+
+  const cases: [string, Record<string, string> | null, string][] = [
+    ['a first visit', {}, 'login'],
+    ['no storage at all', null, 'login'],
+    ['a stored token of an older install', { auth_access_token: 'token' }, 'splash'],
+    ['a quick-login PIN', { hasLoginPin: 'true', loginPinEmail: 'a@b.ng' }, 'splash'],
+    [
+      'a quick-login PIN under the older key',
+      { hasLoginPin: 'true', quickLoginEmail: 'a@b.ng' },
+      'splash',
+    ],
+    ['a PIN marker without its e-mail', { hasLoginPin: 'true', loginPinEmail: ' ' }, 'login'],
+    ['a PIN turned off', { hasLoginPin: 'false', loginPinEmail: 'a@b.ng' }, 'login'],
+    ['the high-contrast look', { highContrast: 'true' }, 'splash'],
+  ];
+  for (const [name, stored, shows] of cases) {
+    test(`shows the ${shows} for ${name}`, () => {
+      assert.equal(boot(stored).shows, shows);
+    });
+  }
+
+  test("keeps the drawn login's presses, by control name, and nothing else", () => {
+    const { presses, listeners } = boot({});
+    const button = (name: string, inLogin: boolean) => ({
+      closest: (selector: string) =>
+        inLogin && selector === '#boot-login [role="button"]'
+          ? { getAttribute: () => null, textContent: ` ${name} ` }
+          : null,
+    });
+    listeners.click!({ target: button('Log in', true) });
+    listeners.click!({ target: button('Elsewhere', false) });
+    listeners.keydown!({ target: button('Sign up', true), key: 'Enter' });
+    listeners.keydown!({ target: button('Sign up', true), key: 'a' });
+    assert.deepEqual([...presses], ['Log in', 'Sign up']);
+  });
 });
 
 describe('one origin for the app, the API and the checkout', () => {
@@ -207,7 +269,8 @@ for (const [name, start] of servers) {
         assert.equal(csp.get('frame-ancestors'), "'none'");
         assert.equal(csp.get('object-src'), "'none'");
         assert.equal(csp.get('base-uri'), "'none'");
-        assert.equal(csp.get('script-src'), "'self' 'wasm-unsafe-eval'");
+        // No inline script but the page's own, by its hash.
+        assert.equal(csp.get('script-src'), `'self' 'wasm-unsafe-eval' ${BOOT_SCRIPT_HASH}`);
         assert.equal(csp.get('frame-src'), frames);
         assert.equal(csp.get('worker-src'), "'self'");
         // The project's .env names the stand-in's "/api", on the app's own origin.

@@ -25,6 +25,7 @@ import { useIdleLock } from '../session/idle_lock';
 import { restoreBalanceHidden } from '../session/balance_privacy';
 import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
+import { useCellsReloadWhenOnline } from '../session/reload_triggers';
 import { navigatorKey } from '../session/navigation';
 import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
 import type { RootStackParamList } from '../session/routes';
@@ -54,6 +55,7 @@ export function CorvaneApp({
   // Hidden from readers is not enough on the web: the keyboard must not reach them either.
   useEffect(() => setInert(screens.current, locked), [locked]);
   useSessionLockOnBackground();
+  useCellsReloadWhenOnline();
   useIdleLock();
   // Read before Home first draws, so a hidden balance is never shown for a moment.
   useEffect(() => void restoreBalanceHidden(), []);

@@ -7,6 +7,7 @@ import { SplashScreen } from '../features/auth/splash_screen';
 import { AuthStatus } from '../session/auth_controller';
 import { startBackgroundPrefetch } from '../core/platform/background_prefetch';
 import { registerOfflineShell } from '../core/platform/offline_shell';
+import { dropBootSplash } from '../core/platform/boot_page';
 import { MainShell } from './main_shell_loader';
 import { authControllerProvider } from '../session/auth_controller_provider';
 import { loginPinEmailProvider, loginPinEnabledProvider } from '../session/session_cells';
@@ -21,6 +22,8 @@ export function AuthGate() {
   const settled = status !== AuthStatus.checking;
   useEffect(() => {
     if (!settled) return;
+    // Whatever the start showed, the page's splash is not left over it.
+    dropBootSplash();
     startBackgroundPrefetch();
     registerOfflineShell();
   }, [settled]);

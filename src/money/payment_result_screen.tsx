@@ -57,6 +57,8 @@ export type LivePaymentResult = {
   readonly closed: Promise<boolean>;
   /** Redraws the page as another outcome; false when it is no longer shown. */
   update(args: PaymentResultArgs): boolean;
+  /** Takes the page away (closed then resolves false); false when it is no longer shown. */
+  close(): boolean;
 };
 
 /** Pushes an outcome page that `update` can turn into another one in place. */
@@ -66,20 +68,35 @@ export function showLivePaymentResult(args: PaymentResultArgs): LivePaymentResul
     closed: page.result.then((choice) => choice === CHECK_AGAIN),
     // Every field given, so nothing of the previous outcome is left over.
     update: (next) => page.update({ buttonLabel: null, unconfirmed: false, ...next }),
+    close: page.close,
   };
 }
 
-function backToHome(): void {
-  getStore().set(bottomNavIndexProvider, 0);
+const HOME_TAB = 0;
+
+/** Back to the main shell, on the tab a flow began on. */
+function backToTab(tab: number): void {
+  getStore().set(bottomNavIndexProvider, tab);
   popToFirstRoute();
 }
 
+const backToHome = () => backToTab(HOME_TAB);
+
 /**
  * The full-page outcome of a money flow. "Try again" (and the system back) returns to the screen
- * underneath; the other button goes back to the main shell.
+ * underneath; the other button goes back to the main shell, on the tab the flow began on.
  */
 export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>) {
-  const { success, title, message, spokenMessage, buttonLabel, unconfirmed = false } = route.params;
+  const {
+    success,
+    title,
+    message,
+    spokenMessage,
+    buttonLabel,
+    unconfirmed = false,
+    startedOn,
+  } = route.params;
+  const home = startedOn === 'home';
   const theme = useAppTheme();
   const close = useScreenResult<string | undefined>();
   // Presses after the first land before the page has gone; each would pop another screen.
@@ -140,10 +157,10 @@ export function PaymentResultScreen({ route }: RootScreenProps<'PaymentResult'>)
           <>
             <AppButton label="Try again" fullWidth onPressed={once(() => close(TRY_AGAIN))} />
             <AppButton
-              label="Back to Pay"
+              label={home ? 'Back to Home' : 'Back to Pay'}
               variant="outline"
               fullWidth
-              onPressed={once(popToFirstRoute)}
+              onPressed={once(home ? backToHome : popToFirstRoute)}
             />
           </>
         )}

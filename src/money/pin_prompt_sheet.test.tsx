@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, AppThemeProvider } from '../core/theme/app_theme';
@@ -72,6 +72,38 @@ describe('showPinPromptSheet', () => {
     // The key caps are the only place the digits appear.
     expect(screen.getAllByText('7')).toHaveLength(1);
     expect(screen.getAllByText('3')).toHaveLength(1);
+  });
+
+  test('the breakdown scrolls above its last row, the total, which stays put', () => {
+    open('Withdraw NGN 5000 to Ada Obi.', [
+      { label: 'Transfer amount', value: '₦5,000.00' },
+      { label: 'Bank charge', value: '₦10.00' },
+      { label: 'Total debited', value: '₦5,010.00' },
+    ]);
+    const scrolling = screen.getByTestId('pin-prompt-breakdown');
+    expect(within(scrolling).getByText('Transfer amount')).toBeOnTheScreen();
+    expect(within(scrolling).getByText('Bank charge')).toBeOnTheScreen();
+    expect(within(scrolling).queryByText('Total debited')).not.toBeOnTheScreen();
+    expect(screen.getByText('Total debited')).toBeOnTheScreen();
+  });
+
+  test('opened with a refusal of the PIN: its message above the keys until the first key', () => {
+    render(
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
+        <AppThemeProvider value={AppTheme.light}>
+          <ModalSheetHost />
+        </AppThemeProvider>
+      </SafeAreaProvider>,
+    );
+    act(() => {
+      void showPinPromptSheet('Pay NGN 700.00 to Efe.', 'Confirm remittance', {
+        recipient: 'Efe',
+        errorText: 'Incorrect transaction PIN.',
+      });
+    });
+    expect(screen.getByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    press('1');
+    expect(screen.queryByText('Incorrect transaction PIN.')).not.toBeOnTheScreen();
   });
 
   test.each([

@@ -17,7 +17,8 @@ export type PinPromptDetail = { label: string; value: string | MoneyLine };
 const PIN_LENGTH = 4;
 // Long enough to see the fourth dot filled before the sheet goes.
 const SUBMIT_DELAY_MS = 100;
-// Below this window height the keys are shorter, so the whole keypad fits a small phone; below
+// Below this window height the keys are shorter and the avatar goes, so the keypad, the party,
+// the amount and the total fit a small phone; below
 // the second (a phone on its side) not even that fits, and the whole prompt scrolls instead.
 const SHORT_WINDOW = 700;
 const TINY_WINDOW = 480;
@@ -27,6 +28,8 @@ const TINY_WINDOW = 480;
  * fourth digit is in, or null when the sheet is dismissed. The PIN is not checked here: the
  * caller sends it with the money request. `recipient` (the party the flow pays or collects
  * from) and `amount` (naira) come from the flow as they are, never read back out of `message`.
+ * `errorText` opens it with a message above the keys (the backend's refusal of the PIN just
+ * typed); the first key clears it.
  */
 export async function showPinPromptSheet(
   message: string,
@@ -35,9 +38,15 @@ export async function showPinPromptSheet(
     recipient,
     amount = 0,
     details = [],
-  }: { recipient: string; amount?: number; details?: readonly PinPromptDetail[] },
+    errorText = null,
+  }: {
+    recipient: string;
+    amount?: number;
+    details?: readonly PinPromptDetail[];
+    errorText?: string | null;
+  },
 ): Promise<string | null> {
-  // The keypad stays in view; only the summary above it scrolls when the window is short.
+  // The keypad stays in view; only the breakdown's first rows scroll when the window is short.
   const pin = await showModalSheet<string>(
     (close) => (
       <_PinPromptSheet
@@ -45,6 +54,7 @@ export async function showPinPromptSheet(
         recipient={recipient}
         amount={amount}
         details={details}
+        errorText={errorText}
         close={close}
       />
     ),
@@ -59,18 +69,20 @@ export const _PinPromptSheet = function PinPromptSheet({
   recipient,
   amount,
   details,
+  errorText: firstError = null,
   close,
 }: {
   title: string;
   recipient: string;
   amount: number;
   details: readonly PinPromptDetail[];
+  errorText?: string | null;
   close: SheetClose<string>;
 }) {
   const theme = useAppTheme();
   const token = (name: string) => AppColors.token(name, theme.brightness);
   const [pin, setPin] = useState('');
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(firstError);
   // The ref sees every key at once, so a key that lands before the redraw counts right.
   const pinRef = useRef('');
   const submitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -118,34 +130,63 @@ export const _PinPromptSheet = function PinPromptSheet({
   const windowHeight = useWindowDimensions().height;
   const short = windowHeight < SHORT_WINDOW;
 
-  const summary = (
-    <View style={cardStyle}>
-      <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
-        <Text style={styles.avatarLetter}>{avatarLetter}</Text>
+  const detailRow = (row: PinPromptDetail, i: number) => (
+    <View key={`${i}:${row.label}`} style={styles.detailRow}>
+      <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
+      <MoneyText
+        style={[styles.detailValue, { color: theme.colors.onSurface }]}
+        line={typeof row.value === 'string' ? moneyLine(row.value) : row.value}
+      />
+    </View>
+  );
+  // The breakdown's last row is its total: what leaves the wallet is never scrolled away. The
+  // rows above it scroll inside the box when the window is short; the party, the amount, the
+  // title and any message stay in view.
+  const breakdown =
+    details.length > 0 ? (
+      <View style={[styles.details, { borderColor: theme.colors.divider }]}>
+        {details.length > 1 ? (
+          <ScrollView
+            style={styles.detailScroll}
+            contentContainerStyle={styles.detailRows}
+            persistentScrollbar
+            testID="pin-prompt-breakdown"
+          >
+            {details.slice(0, -1).map(detailRow)}
+          </ScrollView>
+        ) : null}
+        {detailRow(details[details.length - 1]!, details.length - 1)}
       </View>
-      <Text style={[styles.recipient, { color: theme.colors.onSurface }]}>{name}</Text>
+    ) : null;
+  const summary = (
+    <View style={[cardStyle, styles.summaryCard]}>
+      {short ? null : (
+        <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Text style={styles.avatarLetter}>{avatarLetter}</Text>
+        </View>
+      )}
+      <Text
+        style={[
+          styles.recipient,
+          short && styles.shortRecipient,
+          { color: theme.colors.onSurface },
+        ]}
+      >
+        {name}
+      </Text>
       {/* Heard once, with the amount. */}
-      <Text style={[styles.currency, { color: secondary }]} aria-hidden>
+      <Text
+        style={[styles.currency, short && styles.shortCurrency, { color: secondary }]}
+        aria-hidden
+      >
         NGN
       </Text>
       <MoneyText
         line={moneyLine(moneyAmount(amount, ''))}
-        style={[styles.amount, { color: theme.colors.onSurface }]}
+        style={[styles.amount, short && styles.shortAmount, { color: theme.colors.onSurface }]}
       />
-      {details.length > 0 ? (
-        <View style={[styles.details, { borderColor: theme.colors.divider }]}>
-          {details.map((row, i) => (
-            <View key={`${i}:${row.label}`} style={styles.detailRow}>
-              <Text style={[styles.detailLabel, { color: secondary }]}>{row.label}</Text>
-              <MoneyText
-                style={[styles.detailValue, { color: theme.colors.onSurface }]}
-                line={typeof row.value === 'string' ? moneyLine(row.value) : row.value}
-              />
-            </View>
-          ))}
-        </View>
-      ) : null}
-      <Text style={[styles.title, { color: secondary }]}>{title}</Text>
+      {breakdown}
+      <Text style={[styles.title, short && styles.shortTitle, { color: secondary }]}>{title}</Text>
       {errorText ? (
         <Text style={[styles.error, { color: theme.colors.errorText }]}>{errorText}</Text>
       ) : null}
@@ -195,9 +236,7 @@ export const _PinPromptSheet = function PinPromptSheet({
   }
   return (
     <View style={styles.column} testID="pin-prompt-sheet">
-      <ScrollView style={styles.summary} keyboardShouldPersistTaps="handled">
-        {summary}
-      </ScrollView>
+      {summary}
       {keypad}
     </View>
   );
@@ -285,11 +324,18 @@ const styles = StyleSheet.create({
   recipient: { ...interFont(600), fontSize: 16, textAlign: 'center', marginTop: 8 },
   currency: { ...interFont(500), fontSize: 12, textAlign: 'center', marginTop: 8 },
   amount: { ...interFont(700), fontSize: 32, textAlign: 'center' },
-  details: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 12, gap: 8 },
+  summaryCard: { flexShrink: 1 },
+  details: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 12, gap: 8, flexShrink: 1 },
+  detailScroll: { flexGrow: 0, flexShrink: 1 },
+  detailRows: { gap: 8 },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   detailLabel: { ...interFont(400), fontSize: 13, flexShrink: 1 },
   detailValue: { ...interFont(600), fontSize: 13, textAlign: 'right', flexShrink: 1 },
   title: { ...interFont(400), fontSize: 12, textAlign: 'center', marginTop: 12 },
+  shortRecipient: { marginTop: 0 },
+  shortCurrency: { marginTop: 4 },
+  shortAmount: { fontSize: 26 },
+  shortTitle: { marginTop: 8 },
   error: { ...interFont(600), fontSize: 13, textAlign: 'center', marginTop: 8 },
   dots: { justifyContent: 'center', marginBottom: 16 },
   dot: { width: 14, height: 14, borderRadius: 7 },

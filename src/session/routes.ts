@@ -49,6 +49,8 @@ export type DashboardTabArgs = { tab?: DashboardTabPath };
 /**
  * What `PaymentResultScreen` is built with; `buttonLabel` only matters on a success page.
  * `unconfirmed`: neither success nor failure is known yet (its own look and buttons).
+ * `startedOn`: "home" for a flow begun on Home, where a failure page's way back then leads;
+ * otherwise it leads back to the shell as it was.
  */
 export type PaymentResultArgs = {
   success: boolean;
@@ -58,6 +60,7 @@ export type PaymentResultArgs = {
   spokenMessage?: string;
   buttonLabel?: string | null;
   unconfirmed?: boolean;
+  startedOn?: 'home' | 'pay';
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -30,12 +30,17 @@ export function pushForResult<T>(
 
 /**
  * `pushForResult`, and `update(params)`, which replaces the pushed screen's params while it is on
- * the stack (so it redraws in place) and tells whether it still was.
+ * the stack (so it redraws in place) and tells whether it still was; `close()` takes it off the
+ * stack (its result is then undefined) and tells the same.
  */
 export function pushForLiveResult<T>(
   name: keyof RootStackParamList,
   params: object,
-): { result: Promise<T | undefined>; update: (params: object) => boolean } {
+): {
+  result: Promise<T | undefined>;
+  update: (params: object) => boolean;
+  close: () => boolean;
+} {
   const key = `${name}#${nextKey++}`;
   const result = pushWithKey<T>(name, params, key);
   const find = () => navigatorKey.getRootState()?.routes.find((shown) => hasKey(shown, key));
@@ -59,7 +64,15 @@ export function pushForLiveResult<T>(
     });
     return true;
   };
-  return { result, update };
+  const close = () => {
+    const route = find();
+    const stack = navigatorKey.getRootState();
+    if (!waiters.has(key) || !route || !stack) return false;
+    // Only this route goes, wherever it stands on the stack.
+    navigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
+    return true;
+  };
+  return { result, update, close };
 }
 
 function pushWithKey<T>(

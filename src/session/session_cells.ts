@@ -16,9 +16,12 @@ export enum AuthStatus {
 /** The controller's state, watched by the gate. */
 export const authStatusAtom = atom<AuthStatus>(AuthStatus.checking);
 
-export const themeModeProvider = atom<ThemeMode>('light');
+/** The look: the phone's own until the user chooses (session/look_preference.ts keeps the choice). */
+export const themeModeProvider = atom<ThemeMode>('system');
 /** "High contrast": kept on the device (session/look_preference.ts), whoever signs in. */
 export const highContrastProvider = atom(false);
+/** Whether "High contrast" was chosen on this device; until then the phone's setting leads. */
+export const highContrastChosenProvider = atom(false);
 export const bottomNavIndexProvider = atom(0);
 export const userTypeProvider = atom<UserType>(UserType.agency);
 export const userEmailProvider = atom<string | null>(null);

@@ -118,12 +118,17 @@ describe('numbers', () => {
 
 describe('amount parsers', () => {
   test.each([
-    ['1,500', 1500],
-    ['12a3', 123],
+    // Anything but digits is no amount: dropping it would change the amount behind the user.
+    ['1500', 1500],
+    ['1,500', null],
+    ['12.50', null],
+    ['12a3', null],
+    ['5e3', null],
+    [' 500', null],
     ['', null],
     ['abc', null],
     ['007', 7],
-    ['₦12,500.75', 1250075],
+    ['₦12,500.75', null],
     ['9007199254740991', 9007199254740991],
     // Beyond exact integers the amount sent would silently differ from the one typed.
     ['9007199254740993', null],

@@ -41,16 +41,24 @@ export function formatAmountText(text: string, prefix: string, notANumber: NotAN
   return formatMoney(value, prefix);
 }
 
+/** What an amount field says while its text holds anything but digits: nothing is read from it. */
+export const WHOLE_NAIRA_ONLY = 'Whole naira only';
+
 /**
- * Whole naira from the digits of `text` (every other character dropped); none when no digit
- * is left or the value cannot be held exactly.
+ * Whole naira typed into an amount field: digits 0 to 9 only. Any other character (a point, a
+ * comma, a letter, a space) makes it no amount rather than being dropped, so that 12.50 never
+ * reads as 1250; so do an empty text and a value that cannot be held exactly.
  */
 export function parseWholeNaira(text: string): number | null {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return null;
-  const value = BigInt(digits);
+  if (!/^[0-9]+$/.test(text)) return null;
+  const value = BigInt(text);
   // Past 2^53 a number no longer holds every integer, so the amount sent would differ.
   return value > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(value);
+}
+
+/** The amount field's own message: "Whole naira only" while a character other than a digit is in it. */
+export function wholeNairaMessage(text: string): string | null {
+  return /[^0-9]/.test(text) ? WHOLE_NAIRA_ONLY : null;
 }
 
 const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;

@@ -16,13 +16,13 @@ export interface BusyAction {
   run(work: () => Promise<void>): Promise<void>;
   /**
    * `run` for a backend call: a failure shows the endpoint's own message, or `fallbackText` for
-   * any other error, in the message bar (or through `onFailure`, e.g. a sheet's error line), and
+   * any other error (a function of the error: the text for each), in the message bar (or through `onFailure`, e.g. a sheet's error line), and
    * only while the screen is still shown. Resolves true when `work` finished without throwing;
    * false when it failed or a run was already going.
    */
   runRequest(
     work: () => Promise<void>,
-    fallbackText: string,
+    fallbackText: string | ((error: unknown) => string),
     onFailure?: (text: string) => void,
   ): Promise<boolean>;
   /** Whether the screen is still shown, to ask after every wait. */
@@ -60,7 +60,7 @@ export function useBusyAction(): BusyAction {
   const runRequest = useCallback(
     async (
       work: () => Promise<void>,
-      fallbackText: string,
+      fallbackText: string | ((error: unknown) => string),
       onFailure: (text: string) => void = showMessage,
     ) => {
       if (busyRef.current) return false;
@@ -70,7 +70,12 @@ export function useBusyAction(): BusyAction {
           await work();
           done = true;
         } catch (error) {
-          if (stillShown()) onFailure(failureText(error, fallbackText));
+          if (!stillShown()) return;
+          onFailure(
+            typeof fallbackText === 'string'
+              ? failureText(error, fallbackText)
+              : fallbackText(error),
+          );
         }
       });
       return done;

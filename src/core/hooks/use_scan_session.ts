@@ -19,10 +19,10 @@ export function useScanSession(): ScanSession {
     [isBusy],
   );
   const hold = useCallback(
-    async (work: () => Promise<void>, fallbackText: string) => {
+    async (work: () => Promise<void>, fallbackText: string, onFailure?: (text: string) => void) => {
       if (isBusy()) return;
       held.current?.pause();
-      await runRequest(work, fallbackText);
+      await runRequest(work, fallbackText, onFailure);
       held.current?.resume();
     },
     [isBusy, runRequest],

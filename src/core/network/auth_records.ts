@@ -29,7 +29,7 @@ export class UserType {
   }
 
   /** From a profile: agency when either its type or its role is "AGENT". */
-  static fromProfile(profile: Pick<AuthUserProfile, 'type' | 'role'>): UserType {
+  static fromProfile(profile: { type: string | null; role: string | null }): UserType {
     return isAgent(profile.type) || isAgent(profile.role) ? UserType.agency : UserType.user;
   }
 }

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 // The browser and the phone's clients report a failed or dropped connection as ERR_NETWORK;
 // Node's adapter names the socket error itself. Timeouts of the connection, the send or the
 // reply come as ECONNABORTED or ETIMEDOUT.
@@ -20,10 +18,15 @@ const NETWORK_CODES = new Set([
  * A cancelled request, or a reply the client could not handle, is not a network failure.
  */
 export function isNetworkFailure(error: unknown): boolean {
+  // Read by its shape, as axios itself tells its errors: the sign-in screens ask this, and the
+  // HTTP client stays out of the first page the browser loads.
+  const failure = error as { isAxiosError?: unknown; response?: unknown; code?: unknown } | null;
   return (
-    isAxiosError(error) &&
-    error.response === undefined &&
-    error.code !== undefined &&
-    NETWORK_CODES.has(error.code)
+    typeof failure === 'object' &&
+    failure !== null &&
+    failure.isAxiosError === true &&
+    failure.response === undefined &&
+    typeof failure.code === 'string' &&
+    NETWORK_CODES.has(failure.code)
   );
 }

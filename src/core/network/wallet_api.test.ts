@@ -56,7 +56,14 @@ describe('on the wire', () => {
     });
     const found = await api.getUserByBarcode(barcode);
     expect(server.hits.map((hit) => hit.url)).toEqual([path]);
-    expect(found.user).toEqual({ id: 'u9', name: null, email: 'p@x.ng', phone: null });
+    expect(found.user).toEqual({
+      id: 'u9',
+      name: null,
+      email: 'p@x.ng',
+      phone: null,
+      type: null,
+      role: null,
+    });
   });
 
   it.each(['.', '..'])('a barcode %p cannot move the request elsewhere', async (barcode) => {
@@ -308,7 +315,7 @@ describe('replies', () => {
     [
       'a user',
       { user: { id: 'u', name: 'N', email: 'e', phone: 'p', role: 'USER' } },
-      { user: { id: 'u', name: 'N', email: 'e', phone: 'p' } },
+      { user: { id: 'u', name: 'N', email: 'e', phone: 'p', type: null, role: 'USER' } },
     ],
     ['a user list', { user: [] }, TypeError],
     ['a numeric role', { user: { role: 1 } }, TypeError],

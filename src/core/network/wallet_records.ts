@@ -93,17 +93,22 @@ export type BarcodeUserProfile = {
   readonly name: string | null;
   readonly email: string;
   readonly phone: string | null;
+  /** The account's kind as the backend names it ("AGENT" for an agency), when it says. */
+  readonly type: string | null;
+  readonly role: string | null;
 };
 
 export const BarcodeUserProfile = {
   fromJson(json: unknown): BarcodeUserProfile {
     const o = requireObject(json, '"user"');
-    checkTexts(o, ['barcodeValue', 'role', 'type']);
+    checkTexts(o, ['barcodeValue']);
     return {
       id: readStringOr(o, 'id', ''),
       name: readOptionalString(o, 'name'),
       email: readStringOr(o, 'email', ''),
       phone: readOptionalString(o, 'phone'),
+      type: readOptionalString(o, 'type'),
+      role: readOptionalString(o, 'role'),
     };
   },
 };

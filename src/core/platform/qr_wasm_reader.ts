@@ -8,10 +8,27 @@ import { loadOnce } from './load_once';
 
 export type QrDetector = { detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]> };
 
+/**
+ * The wasm's bytes, fetched beside the script rather than by it once it has run; null when that
+ * fails, and the script then fetches the wasm itself.
+ */
+async function fetchWasm(): Promise<ArrayBuffer | null> {
+  try {
+    const reply = await fetch(readerWasm, { credentials: 'same-origin' });
+    return reply.ok ? await reply.arrayBuffer() : null;
+  } catch {
+    return null;
+  }
+}
+
 async function compileReader(): Promise<QrDetector> {
-  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  const [{ BarcodeDetector, prepareZXingModule }, wasmBinary] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    fetchWasm(),
+  ]);
   await prepareZXingModule({
     overrides: {
+      ...(wasmBinary ? { wasmBinary } : {}),
       locateFile: (path: string, prefix: string) =>
         path.endsWith('.wasm') ? readerWasm : prefix + path,
     },
@@ -23,7 +40,7 @@ async function compileReader(): Promise<QrDetector> {
 
 let reader = loadOnce(compileReader);
 
-/** The reader, compiled once per page: its script and its wasm come together. */
+/** The reader, compiled once per page: its script and its wasm are fetched together. */
 export function loadQrReader(): Promise<QrDetector> {
   return reader();
 }

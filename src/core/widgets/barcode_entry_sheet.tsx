@@ -8,19 +8,34 @@ import { ContinueButton, PaymentSheetBody } from './payment_sheet_parts';
 
 /**
  * Asks for a barcode's ID by hand, for when the camera cannot read it; resolves to the ID typed,
- * trimmed and never empty, or undefined when the sheet is dismissed.
+ * trimmed, in capitals and never empty, or undefined when the sheet is dismissed. It opens with
+ * `initial` typed and `error` under it, for an ID tried before.
  */
-export function showBarcodeEntrySheet(): Promise<string | undefined> {
-  return showModalSheet<string>((close) => <BarcodeEntrySheet close={close} />);
+export function showBarcodeEntrySheet(
+  initial = '',
+  error: string | null = null,
+): Promise<string | undefined> {
+  return showModalSheet<string>((close) => (
+    <BarcodeEntrySheet initial={initial} firstError={error} close={close} />
+  ));
 }
 
-function BarcodeEntrySheet({ close }: { close: SheetClose<string> }) {
+function BarcodeEntrySheet({
+  initial,
+  firstError,
+  close,
+}: {
+  initial: string;
+  firstError: string | null;
+  close: SheetClose<string>;
+}) {
   const theme = useAppTheme();
-  const code = useTextController();
-  const [error, setError] = useState<string | null>(null);
+  const code = useTextController(initial);
+  const [error, setError] = useState<string | null>(firstError);
 
   const submit = () => {
-    const typed = code.text.trim();
+    // Barcode IDs are printed in capitals; one typed in small letters is the same ID.
+    const typed = code.text.trim().toUpperCase();
     if (typed === '') {
       setError('Enter a barcode ID.');
       return;

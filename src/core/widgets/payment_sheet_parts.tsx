@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { wholeNairaMessage } from '../format/money';
 import { AppColors } from '../theme/app_colors';
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
 import { AppButton } from './app_button';
-import { AppTextField, digitsOnly, type TextController } from './app_text_field';
+import { AppTextField, type TextController } from './app_text_field';
 
 /** The column of a money sheet: its headline, then the sheet's own rows, 16 apart (the sheet scrolls). */
 export function PaymentSheetBody({
@@ -58,24 +59,31 @@ export function SheetErrorText({ text }: { text: string | null }) {
   );
 }
 
-/** "Amount (NGN)": whole naira, digits only; any edit clears its error. */
+/**
+ * "Amount (NGN)", the one amount field of every money form: whole naira. Nothing typed is
+ * dropped or changed: while the text holds anything but digits (a "." or "," from a numeric
+ * keyboard) it says "Whole naira only" under it and no amount can be read from it, until that
+ * character is deleted. Otherwise it shows the form's own message; any edit clears that.
+ */
 export function AmountField({
   controller,
   errorText,
   clearError,
+  enabled,
 }: {
   controller: TextController;
   errorText: string | null;
   clearError: () => void;
+  enabled?: boolean;
 }) {
   return (
     <AppTextField
       controller={controller}
       label="Amount (NGN)"
       keyboardType="number-pad"
-      inputFormatters={[digitsOnly]}
-      errorText={errorText}
+      errorText={wholeNairaMessage(controller.text) ?? errorText}
       onChanged={clearError}
+      enabled={enabled}
     />
   );
 }

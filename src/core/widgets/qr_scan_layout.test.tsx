@@ -97,16 +97,34 @@ describe.each(screens)('"Enter code instead" on $name', (target) => {
   test.each([
     ['with the camera running', true],
     ['with no camera', false],
-  ])('%s, an unknown code says so and the screen takes codes again', async (_n, camera) => {
+  ])('%s, an unknown code says so in the sheet, which keeps the code typed', async (_n, camera) => {
     server.on('GET /wallet/user/by-barcode/NOPE', refusal('No user found for this barcode.', 404));
     await open(target, camera);
     await typeCode('NOPE');
     expect(await screen.findByText('No user found for this barcode.')).toBeOnTheScreen();
+    expect(screen.getByTestId('barcode-entry-sheet')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Barcode ID')).toHaveProp('value', 'NOPE');
     expect(screen.queryByTestId(target.sheet)).not.toBeOnTheScreen();
-    await waitFor(() => expect(button('Enter code instead')).toBeEnabled());
-    if (camera) expect(fakeQrScanner.paused).toBe(false);
-    await typeCode('CVN-7');
+    if (camera) expect(fakeQrScanner.paused).toBe(true);
+    // Mended in place: the code as printed, whatever its case, goes on to the sheet.
+    fireEvent.changeText(screen.getByLabelText('Barcode ID'), 'cvn-7');
+    expect(screen.queryByText('No user found for this barcode.')).not.toBeOnTheScreen();
+    await act(async () => fireEvent.press(button('Continue')));
     expect(await screen.findByTestId(target.sheet)).toBeOnTheScreen();
+    expect(lookups().map((h) => h.url)).toEqual([
+      '/wallet/user/by-barcode/NOPE',
+      '/wallet/user/by-barcode/CVN-7',
+    ]);
+  });
+
+  test('a dismissed entry sheet after a miss lets the camera read again', async () => {
+    server.on('GET /wallet/user/by-barcode/NOPE', refusal('No user found for this barcode.', 404));
+    await open(target, true);
+    await typeCode('NOPE');
+    await screen.findByText('No user found for this barcode.');
+    dismissTopSheet();
+    await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+    await waitFor(() => expect(button('Enter code instead')).toBeEnabled());
   });
 
   test('while the code is typed the camera holds still and drops what it reads; a dismissed sheet lets it read again', async () => {

@@ -30,9 +30,10 @@ export function QrScanLayout({
   session: ScanSession;
   /**
    * A code the session takes, read or typed: one at a time, never an empty one. A read code is
-   * exactly as read; a typed one is trimmed.
+   * exactly as read; a typed one is trimmed and in capitals. `onFailure`, given for a typed
+   * code, takes what went wrong, which the entry sheet then shows over the code as typed.
    */
-  onScan: (code: string) => void;
+  onScan: (code: string, onFailure?: (text: string) => void) => Promise<void>;
 }) {
   const navigation = useNavigation();
   const theme = useAppTheme();
@@ -41,7 +42,7 @@ export function QrScanLayout({
   // While the code is being typed, the camera holds still and what it reads is dropped.
   const typing = useRef(false);
   const hear = useEffectEvent((code: string | null | undefined) => {
-    if (!typing.current && takes(code)) onScan(code);
+    if (!typing.current && takes(code)) void onScan(code);
   });
   useEffect(() => scanner.controller?.listen((code) => hear(code)), [scanner.controller]);
 
@@ -50,10 +51,23 @@ export function QrScanLayout({
     typing.current = true;
     const camera = scanner.controller;
     camera?.pause();
-    const code = await showBarcodeEntrySheet();
-    typing.current = false;
-    if (code === undefined) camera?.resume();
-    else if (takes(code)) onScan(code);
+    // A code that finds no one (or fails otherwise) brings the sheet back with it and why.
+    let typed = { code: '', error: null as string | null };
+    for (;;) {
+      const code = await showBarcodeEntrySheet(typed.code, typed.error);
+      typing.current = false;
+      if (code === undefined) {
+        camera?.resume();
+        return;
+      }
+      if (!takes(code)) return;
+      let failure: string | null = null;
+      await onScan(code, (text) => (failure = text));
+      if (failure === null || !session.stillShown()) return;
+      typed = { code, error: failure };
+      typing.current = true;
+      camera?.pause();
+    }
   };
 
   return (

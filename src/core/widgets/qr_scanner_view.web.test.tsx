@@ -32,13 +32,23 @@ function giveBrowser(mediaDevices: object | undefined) {
   Object.defineProperty(globalThis, 'navigator', { value: { mediaDevices }, configurable: true });
 }
 
+const WASM_BYTES = new Uint8Array([0, 97, 115, 109]).buffer;
+const realFetch = globalThis.fetch;
+const fetchWasm = jest.fn(async (_url: string, _init?: object) => ({
+  ok: true,
+  arrayBuffer: async () => WASM_BYTES,
+}));
+
 beforeEach(() => {
   // Each test is a fresh page, which has no reader yet.
   _forgetQrReader();
   mockReader.prepare.mockClear();
+  fetchWasm.mockClear();
+  globalThis.fetch = fetchWasm as unknown as typeof fetch;
 });
 
 afterEach(() => {
+  globalThis.fetch = realFetch;
   if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
   else delete (globalThis as { navigator?: unknown }).navigator;
 });
@@ -124,11 +134,37 @@ describe('QrScannerView in a browser', () => {
     await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
     expect(unavailable.mock.calls).toEqual([[false]]);
     const { overrides } = mockReader.prepare.mock.calls.at(-1)![0] as {
-      overrides: { locateFile: (path: string, prefix: string) => string };
+      overrides: { locateFile: (path: string, prefix: string) => string; wasmBinary?: unknown };
     };
+    // Fetched beside the script, not by it once it has run.
+    expect(fetchWasm).toHaveBeenCalledWith(READER_WASM, { credentials: 'same-origin' });
+    expect(overrides.wasmBinary).toBe(WASM_BYTES);
     const cdn = 'https://cdn.example/zxing-wasm/';
     expect(overrides.locateFile('zxing_reader.wasm', cdn)).toBe(READER_WASM);
     screen.unmount();
     expect(track.stop).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a failed reply', async () => ({ ok: false, arrayBuffer: async () => WASM_BYTES })],
+    [
+      'no network',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('after %s for the wasm, the reader fetches it itself from the build', async (_n, reply) => {
+    fetchWasm.mockImplementationOnce(reply);
+    giveBrowser({
+      getUserMedia: jest.fn(async () => ({ getTracks: () => [track] })),
+      enumerateDevices: async () => [camera],
+    });
+    const onReady = await renderScanner();
+    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
+    const { overrides } = mockReader.prepare.mock.calls.at(-1)![0] as {
+      overrides: { wasmBinary?: unknown };
+    };
+    expect(overrides.wasmBinary).toBeUndefined();
+    screen.unmount();
   });
 });

@@ -17,8 +17,13 @@ export interface ScanSession {
   takes(code: string | null | undefined): code is string;
   /**
    * Handles one code: busy, with the camera paused, until `work` ends; then reading again,
-   * whatever happened. A failure shows the endpoint's message, or `fallbackText`.
+   * whatever happened. A failure shows the endpoint's message, or `fallbackText`, in the message
+   * bar or through `onFailure` (the entry sheet of a typed code).
    */
-  hold(work: () => Promise<void>, fallbackText: string): Promise<void>;
+  hold(
+    work: () => Promise<void>,
+    fallbackText: string,
+    onFailure?: (text: string) => void,
+  ): Promise<void>;
   stillShown(): boolean;
 }

@@ -18,3 +18,18 @@ export async function continueAfterSignIn(
   }
   if (stillShown()) popToFirstRoute();
 }
+
+/**
+ * The end of a sign-up: the new account sets its transaction PIN before the shell. The sign-up
+ * steps may already be gone (the browser's address follows the session), so the setup opens
+ * whether or not they are still shown.
+ */
+export async function continueAfterSignUp(
+  session: AuthSession,
+  stillShown: () => boolean,
+): Promise<void> {
+  if (session.user['hasPin'] !== true) {
+    await pushForResult<boolean>('PinSetup', { isMandatory: true });
+  }
+  if (stillShown()) popToFirstRoute();
+}

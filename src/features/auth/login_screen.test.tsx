@@ -136,13 +136,17 @@ describe('LoginScreen', () => {
   });
 
   test.each([
-    ['no connection', () => void (mockBackend.url = 'http://127.0.0.1:9')],
-    ['a reply without tokens', () => server.on('POST /auth/login', ok({}))],
-  ])('%s shows "Unable to log in."', async (_name, arrange) => {
+    [
+      'no connection',
+      () => void (mockBackend.url = 'http://127.0.0.1:9'),
+      'You are offline. Check your connection and try again.',
+    ],
+    ['a reply without tokens', () => server.on('POST /auth/login', ok({})), 'Unable to log in.'],
+  ])('%s shows %j', async (_name, arrange, text) => {
     arrange();
     await openLogin();
     typeAndLogIn('ada@mail.ng', 'secret');
-    expect(await screen.findByText('Unable to log in.')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Log in' })).toBeEnabled();
   });
 

@@ -10,7 +10,9 @@ import {
   AppTextField,
   useTextController,
 } from '../../core/widgets/app_text_field';
+import { failureTextOffline } from '../../core/network/failure_text';
 import { showMessage } from '../../core/widgets/message_bar';
+import { useBootLogin, useBootTakeover } from '../../core/hooks/use_boot_login';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useScreenResult } from '../../session/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
@@ -23,14 +25,18 @@ import {
 
 export { _isValidLoginIdentifier, _normalizeLoginIdentifier, _normalizeNigerianMsisdn };
 
+const LOGIN_SCREEN_ID = 'login-screen';
+
 /** Sign-in with an e-mail address or a Nigerian mobile number and the password. */
 export function LoginScreen() {
   const navigation = useAppNavigation();
   const { busy, isBusy, runRequest, stillShown } = useBusyAction();
   // Lets an opener waiting on this route know when it closes.
   useScreenResult<void>();
-  const identifier = useTextController();
-  const password = useTextController();
+  // In a browser the page drew this screen before the app ran: what was typed there stays.
+  const boot = useBootLogin();
+  const identifier = useTextController(boot?.texts[0] ?? '');
+  const password = useTextController(boot?.texts[1] ?? '');
 
   const _login = async () => {
     if (isBusy()) return;
@@ -49,14 +55,23 @@ export function LoginScreen() {
       const session = await (await authApi()).loginWithUser({ identifier: id, password: secret });
       await authControllerProvider.read().signInWithSession(session, id);
       await continueAfterSignIn(session, stillShown);
-    }, 'Unable to log in.');
+    }, failureTextOffline('Unable to log in.'));
   };
+
+  const forgotPassword = () => navigation.push('/forgot-password');
+  const signUp = () => navigation.push('/signup-email');
+  const pressedEarly: Record<string, () => void> = {
+    'Log in': () => void _login(),
+    'Forgot password?': forgotPassword,
+    'Sign up': signUp,
+  };
+  useBootTakeover(LOGIN_SCREEN_ID, boot, (name) => pressedEarly[name]?.());
 
   return (
     <AuthLogoLayout
       title="Welcome back"
       line="Log in to manage your daily remittance."
-      testID="login-screen"
+      testID={LOGIN_SCREEN_ID}
     >
       <AppTextField
         controller={identifier}
@@ -72,12 +87,7 @@ export function LoginScreen() {
         enabled={!busy}
       />
       <View style={styles.forgot}>
-        <AppTextButton
-          label="Forgot password?"
-          compact
-          disabled={busy}
-          onPress={() => navigation.push('/forgot-password')}
-        />
+        <AppTextButton label="Forgot password?" compact disabled={busy} onPress={forgotPassword} />
       </View>
       <AppButton
         label="Log in"
@@ -91,7 +101,7 @@ export function LoginScreen() {
         prompt="Don't have an account?"
         label="Sign up"
         disabled={busy}
-        onPress={() => navigation.push('/signup-email')}
+        onPress={signUp}
       />
     </AuthLogoLayout>
   );

@@ -82,7 +82,11 @@ describe('QuickLoginScreen', () => {
       423,
       'Too many incorrect PIN attempts. Sign in with your password or try again in 15 minutes.',
     ],
-    ['a lost connection shows the fixed text', null, 'Unable to log in with PIN.'],
+    [
+      'a lost connection says the phone is offline',
+      null,
+      'You are offline. Check your connection and try again.',
+    ],
   ])('%s, empties the dots, and the next digit clears it', async (_name, status, message) => {
     if (status !== null) server.on('POST /auth/login-with-pin', refusal(message, status));
     await openQuickLogin();

@@ -20,6 +20,7 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppIcon } from '../../core/widgets/app_icon';
 import { AppTextButton } from '../../core/widgets/app_text_button';
+import { failureTextOffline } from '../../core/network/failure_text';
 import { showMessage } from '../../core/widgets/message_bar';
 import { PinKeypad } from '../../core/widgets/pin_keypad';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
@@ -135,7 +136,7 @@ function PinLogin({
         const resumed = await authControllerProvider.read().signInWithSession(session, pinEmail);
         if (!resumed) await continueAfterSignIn(session, stillShown);
       },
-      'Unable to log in with PIN.',
+      failureTextOffline('Unable to log in with PIN.'),
       (text) => {
         setErrorText(text);
         setPinValue('');

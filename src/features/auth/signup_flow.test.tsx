@@ -54,7 +54,7 @@ function fillPasswordForm(values: {
 }) {
   type('Full name', values.name ?? '');
   type('Phone number', values.phone ?? '');
-  type('Vehicle plate number (optional)', values.plate ?? '');
+  type('Vehicle plate number', values.plate ?? '');
   type('Password', values.password ?? '');
   type('Confirm password', values.confirm ?? '');
 }
@@ -84,10 +84,21 @@ describe('sign-up', () => {
       password: '  x ',
       confirm: 'x',
     });
-    fireEvent.press(screen.getByRole('combobox', { name: 'Vehicle type (optional)' }));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Vehicle type' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Bus' }));
+    server.on('POST /auth/pin/request', ok({}));
+    server.on('POST /auth/pin/setup', ok({ hasPin: true }));
     fireEvent.press(button('Create account'));
 
+    // A new account has no transaction PIN: it sets one before the shell, as after a sign-in.
+    expect(await screen.findByText('Secure your payments')).toBeOnTheScreen();
+    expect(currentRoute()?.name).toBe('PinSetup');
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
+    fireEvent.press(button('Send verification code'));
+    await screen.findByLabelText('Verification code');
+    type('Verification code', '123456');
+    type('New 4-digit PIN', '2468');
+    fireEvent.press(button('Set PIN'));
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(hitsTo('/auth/complete-signup')[0]?.body).toEqual({
       token: 'verified-1',
@@ -96,7 +107,7 @@ describe('sign-up', () => {
       phone: '08030000009',
       vehicleType: 'bus',
     });
-    // No transaction PIN setup after sign-up: the gate alone, showing the shell.
+    // The PIN set, the gate alone, showing the shell.
     expect(routeNames()).toEqual(['AuthGate']);
     expect(await deviceToken('auth_access_token')).toBe('access-1');
     expect(getStore().get(userNameProvider)).toBe('Ada Obi');
@@ -106,9 +117,14 @@ describe('sign-up', () => {
   test('without a plate or a vehicle type neither is sent', async () => {
     server.on('POST /auth/complete-signup', ok(sessionContent));
     await openOverGate('/signup-password', { email: 'ada@example.com', token: 'verified-1' });
+    expect(
+      screen.getByText(
+        'Drivers need the vehicle type and plate number to pay the daily remittance.',
+      ),
+    ).toBeOnTheScreen();
     fillPasswordForm({ name: 'Ada', phone: '0803', plate: '   ', password: 'p', confirm: 'p' });
     fireEvent.press(button('Create account'));
-    await screen.findByText('Home screen');
+    await screen.findByText('Secure your payments');
     expect(hitsTo('/auth/complete-signup')[0]?.body).toEqual({
       token: 'verified-1',
       password: 'p',
@@ -166,6 +182,12 @@ describe('sign-up', () => {
       'Passwords do not match.',
       { name: 'A', phone: '0803', password: 'p', confirm: 'q' },
     ],
+    // The backend's limit, told here rather than after the PIN of the first remittance.
+    [
+      'a plate of 21 characters',
+      'Vehicle plate number must be at most 20 characters.',
+      { name: 'A', phone: '0803', plate: 'LAG-1234-567890-ABCDE', password: 'p', confirm: 'p' },
+    ],
   ])('details with %s give "%s" and send nothing', async (_case, message, values) => {
     await openOverGate('/signup-password', { email: 'a@b.co', token: 't' });
     fillPasswordForm(values);
@@ -214,7 +236,7 @@ describe('sign-up', () => {
     for (const label of ['Full name', 'Phone number', 'Password', 'Confirm password']) {
       expect(screen.getByLabelText(label)).toBeDisabled();
     }
-    const vehicle = screen.getByRole('combobox', { name: 'Vehicle type (optional)' });
+    const vehicle = screen.getByRole('combobox', { name: 'Vehicle type' });
     expect(vehicle).toBeDisabled();
     fireEvent.press(vehicle);
     expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();

@@ -1,16 +1,26 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
+import { Text } from 'react-native';
 
-import { popToFirstRoute } from '../../session/navigation';
 import { authApi } from '../../session/backend_client';
 import { authControllerProvider } from '../../session/auth_controller_provider';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
+import { useAppTheme } from '../../core/theme/app_theme';
 import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
 import { readEmailTokenArgs, type SignupPasswordArgs } from '../../session/auth_route_args';
+import { continueAfterSignUp } from './after_sign_in';
 import { NewPasswordFields } from './new_password_fields';
-import { SignupVehicleTypeField, type SignupVehicleType } from './signup_vehicle_type_field';
+import {
+  plateNumberMessage,
+  SignupVehicleTypeField,
+  type SignupVehicleType,
+} from './signup_vehicle_type_field';
+
+// Without them the first remittance is refused, so the step says so up front.
+export const VEHICLE_NOTE =
+  'Drivers need the vehicle type and plate number to pay the daily remittance.';
 
 /** Last sign-up step: the account details; success hands the new session to the controller. */
 export function SignupPasswordScreen() {
@@ -22,6 +32,7 @@ export function SignupPasswordScreen() {
   const password = useTextController();
   const confirmation = useTextController();
   const [vehicleType, setVehicleType] = useState<SignupVehicleType | null>(null);
+  const theme = useAppTheme();
 
   const _completeSignup = async () => {
     if (isBusy()) return;
@@ -46,6 +57,11 @@ export function SignupPasswordScreen() {
       showMessage('Passwords do not match.');
       return;
     }
+    const plateTooLong = plateNumberMessage(plateNumber);
+    if (plateTooLong !== null) {
+      showMessage(plateTooLong);
+      return;
+    }
     await runRequest(async () => {
       const api = await authApi();
       const session = await api.completeSignupWithUser({
@@ -57,7 +73,8 @@ export function SignupPasswordScreen() {
         vehicleType,
       });
       await authControllerProvider.read().signInWithSession(session, args.email);
-      if (stillShown()) popToFirstRoute();
+      // A new account has no transaction PIN yet: it sets one before its first payment needs it.
+      await continueAfterSignUp(session, stillShown);
     }, 'Unable to complete signup.');
   };
 
@@ -75,12 +92,15 @@ export function SignupPasswordScreen() {
           enabled={!busy}
         />
         <SignupVehicleTypeField
-          label="Vehicle type (optional)"
+          label="Vehicle type"
           value={vehicleType}
           onChange={setVehicleType}
           enabled={!busy}
         />
-        <AppTextField controller={plate} label="Vehicle plate number (optional)" enabled={!busy} />
+        <AppTextField controller={plate} label="Vehicle plate number" enabled={!busy} />
+        <Text style={[theme.app.text.bodySmall, { color: theme.colors.mutedText }]}>
+          {VEHICLE_NOTE}
+        </Text>
         <NewPasswordFields
           password={password}
           confirmation={confirmation}

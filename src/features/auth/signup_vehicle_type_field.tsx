@@ -8,12 +8,24 @@ export function vehicleTypeLabel(value: string): string {
   return value.charAt(0).toUpperCase() + value.slice(1);
 }
 
+const PLATE_MAX = 20;
+
+/**
+ * The backend's limit on a plate number (trimmed, in characters as people count them), told on
+ * the form rather than after the PIN of the first payment; null when the plate is within it.
+ */
+export function plateNumberMessage(plate: string): string | null {
+  return Array.from(plate.trim()).length > PLATE_MAX
+    ? `Vehicle plate number must be at most ${PLATE_MAX} characters.`
+    : null;
+}
+
 const vehicleTypeOptions = signupVehicleTypes.map((value) => ({
   value,
   label: vehicleTypeLabel(value),
 }));
 
-/** The vehicle type drop-down of the sign-up and the vehicle details. */
+/** The vehicle type drop-down of the sign-up and the vehicle details, with their plate limit. */
 export function SignupVehicleTypeField({
   label,
   value,

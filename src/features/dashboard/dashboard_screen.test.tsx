@@ -21,6 +21,7 @@ import { readAsyncCell } from '../../session/data_cells';
 import { loadEnvFile, resetEnvFileForTests } from '../../core/env/env_file';
 import { notificationsProvider } from '../../session/wallet_cells';
 import { kycCardTexts } from '../kyc/kyc_status_card';
+import { estimatedWidth, fittedFontSize } from './fitted_balance';
 import { DashboardScreen } from './dashboard_screen';
 import { _promptTopUp } from '../funding/topup_flow';
 import { _promptWithdraw } from '../funding/withdraw_flow';
@@ -103,6 +104,38 @@ describe('DashboardScreen', () => {
     expect(balanceText()).toHaveTextContent('Loading...');
     await waitFor(() => expect(balanceText()).toHaveTextContent('₦12,500.50'));
     expect(screen.getByText('Hi, Ada')).toBeOnTheScreen();
+    // One brand, as on the login, the icon and the web manifest.
+    expect(screen.getByText('Corvane')).toBeOnTheScreen();
+  });
+
+  test('a failed reload keeps the last balance with its age and a retry that loads it', async () => {
+    await openDashboard(
+      {},
+      { 'GET /wallet/u1/balance': ok({ walletId: 'w1', balance: '900.25' }) },
+    );
+    await waitFor(() => expect(balanceText()).toHaveTextContent('₦900.25'));
+    server.on('GET /wallet/u1/balance', refusal('Wallet unavailable', 500));
+    await act(() => DashboardScreen._refreshBalance());
+    expect(await screen.findByText(/^Not updated since \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(balanceText()).toHaveTextContent('₦900.25');
+    server.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '1000.00' }));
+    fireEvent.press(button('Retry'));
+    await waitFor(() => expect(balanceText()).toHaveTextContent('₦1,000.00'));
+    expect(screen.queryByText(/^Not updated since/)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
+  });
+
+  // Phone text scale, the room across (points), the balance, and whether it must shrink.
+  test.each([
+    [1, 350, '₦25,000.50', false],
+    [2, 350, '₦25,000.50', true],
+    [1, 155, '₦25,000.50', true],
+    [2, 155, '₦25,000.50', true],
+    [2, 350, '₦1,234,567.89', true],
+  ])('at text scale %p in %p points, %j shrinks: %p, and fits', (scale, width, text, shrinks) => {
+    const size = fittedFontSize(text, width, scale);
+    expect(size < 36).toBe(shrinks);
+    expect(estimatedWidth(text, size * scale)).toBeLessThanOrEqual(width);
   });
 
   test('a failed balance shows ₦--, a failed list its own text; the rest keeps working', async () => {
@@ -232,14 +265,17 @@ describe('DashboardScreen', () => {
     expect(hitsTo('/notifications')).toHaveLength(1);
   });
 
-  test('a failed pull replaces the old values with the failure texts', async () => {
+  test('a failed pull keeps the balance with its age; the list shows its failure text', async () => {
     await openDashboard({}, { 'GET /transactions/current-user': page('t1') });
     await waitFor(() => expect(rowCount()).toBe(1));
+    const shown = balanceText().props.children as string;
     server.on('GET /wallet/u1/balance', refusal('Down', 500));
     server.on('GET /transactions/current-user', refusal('Down', 500));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('₦--')).toBeOnTheScreen();
     expect(await screen.findByText('Unable to load recent transactions.')).toBeOnTheScreen();
+    expect(await screen.findByText(/^Not updated since /)).toBeOnTheScreen();
+    expect(balanceText()).toHaveTextContent(shown);
+    expect(screen.queryByText('₦--')).not.toBeOnTheScreen();
   });
 
   describe('fresh data without a pull', () => {

@@ -24,6 +24,7 @@ import {
 } from '../../session/session_cells';
 import { invalidateCell, refreshCell } from '../../session/data_cells';
 import { DashboardScreenFormats } from './dashboard_formats';
+import { formatClockTime } from '../../core/format/dates';
 import { moneyAmountText, MoneyPrefix, moneyLine } from '../../core/format/money';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
@@ -48,7 +49,7 @@ import { _promptTopUp } from '../funding/topup_flow';
 import { _promptWithdraw } from '../funding/withdraw_flow';
 import { useBalanceHidden } from '../../session/balance_privacy';
 import { todaysTransactionsProvider } from '../../session/today_cells';
-import { BalanceLine } from './balance_line';
+import { BalanceLine, BalanceRetry } from './balance_line';
 import { LevyCard } from './levy_card';
 
 const WHITE = '#FFFFFF';
@@ -103,13 +104,20 @@ export function DashboardScreen() {
     if (stillShown()) setRefreshing(false);
   };
 
+  // A failed reload keeps the balance last loaded, with when it was loaded and a way to try again.
   // The amount as `DashboardScreen._formatNaira` writes it, heard from its number.
+  const lastBalance = balance.data === undefined ? undefined : (balance.data?.balance ?? '0');
   const balanceLine =
     balance.status === 'pending'
       ? moneyLine('Loading...')
-      : balance.status === 'error'
+      : lastBalance === undefined
         ? moneyLine('₦--')
-        : moneyLine(moneyAmountText(balance.data?.balance ?? '0', MoneyPrefix.sign, 'echo'));
+        : moneyLine(moneyAmountText(lastBalance, MoneyPrefix.sign, 'echo'));
+  const balanceFailed = balance.status === 'error' && !balance.isFetching;
+  const balanceAge =
+    balanceFailed && lastBalance !== undefined
+      ? `Not updated since ${formatClockTime(new Date(balance.dataUpdatedAt))}`
+      : null;
   const name = userName === null || userName === '' ? 'User' : userName;
   const ink = _headerInk(theme);
 
@@ -148,7 +156,7 @@ export function DashboardScreen() {
                 accessibilityLabel="Corvane logo"
               />
             </View>
-            <Text style={styles.brand}>ViRDA</Text>
+            <Text style={styles.brand}>Corvane</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Notifications"
@@ -166,12 +174,19 @@ export function DashboardScreen() {
             <Text style={[styles.balanceLabel, { color: ink.muted }]}>Balance</Text>
             <BalanceLine
               line={balanceLine}
-              isAmount={balance.status === 'success'}
+              isAmount={balance.status !== 'pending' && lastBalance !== undefined}
               hidden={amountsHidden}
               onToggle={toggleAmounts}
               style={styles.balance}
               iconColor={ink.text}
             />
+            {balanceFailed ? (
+              <BalanceRetry
+                age={balanceAge}
+                color={ink.text}
+                onRetry={() => void refreshCell(walletBalanceProvider)}
+              />
+            ) : null}
           </View>
 
           <View style={styles.actions}>
@@ -346,8 +361,8 @@ const styles = StyleSheet.create({
   },
   balanceBlock: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   greeting: { ...interFont(500), fontSize: 16 },
+  balance: { ...interFont(700), color: WHITE, marginTop: 4, textAlign: 'center' },
   balanceLabel: { ...interFont(400), fontSize: 14, marginTop: 8 },
-  balance: { ...interFont(700), color: WHITE, fontSize: 36, marginTop: 4 },
   // Four abreast; where their labels would run into each other, two rows of two.
   actions: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
   action: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },

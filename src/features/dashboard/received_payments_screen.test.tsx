@@ -107,14 +107,41 @@ describe('ReceivedPaymentsScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  test('an empty or zero amount asks for a valid one and opens no PIN prompt', async () => {
+  test.each([
+    ['type', { type: 'AGENT' }],
+    ['role', { role: 'agent' }],
+  ])(
+    'another agent (by %s) is refused as the lookup answers: no sheet, no PIN, scanning again',
+    async (_key, kind) => {
+      server.on('GET /wallet/user/by-barcode/CVN-AG2', ok({ user: { ...named, ...kind } }));
+      await pushOnShell(server, {
+        profile: agent,
+        name: '/received-payments',
+        testID: 'driver-qr',
+      });
+      await scannerReady();
+      scan('CVN-AG2');
+      expect(
+        await screen.findByText('You can only collect from drivers, not from another agent.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('collect-payment-sheet')).not.toBeOnTheScreen();
+      expect(promptSpy).not.toHaveBeenCalled();
+      await waitFor(() => expect(fakeQrScanner.paused).toBe(false));
+    },
+  );
+
+  test('an empty, zero or not whole amount asks for a valid one and opens no PIN prompt', async () => {
     await scanDriver();
-    for (const amount of ['', '0']) {
+    for (const [amount, text] of [
+      ['', 'Enter a valid amount.'],
+      ['0', 'Enter a valid amount.'],
+      ['12.50', 'Whole naira only'],
+    ] as const) {
       type('Amount (NGN)', amount);
       fireEvent.press(button('Continue'));
-      expect(await screen.findByText('Enter a valid amount.')).toBeOnTheScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
       type('Amount (NGN)', '5');
-      expect(screen.queryByText('Enter a valid amount.')).not.toBeOnTheScreen();
+      expect(screen.queryByText(text)).not.toBeOnTheScreen();
     }
     expect(promptSpy).not.toHaveBeenCalled();
   });

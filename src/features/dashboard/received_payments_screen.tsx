@@ -5,7 +5,12 @@ import { walletApi } from '../../session/backend_client';
 import { PaymentSheetFormats, ReceivedPaymentsScreenFormats } from './dashboard_formats';
 import { moneyLine } from '../../core/format/money';
 import { PAYMENT_FAILED_TEXT } from '../../core/network/money_texts';
-import type { BarcodeUser, WalletPaymentResult } from '../../core/network/wallet_api';
+import {
+  WalletApiException,
+  type BarcodeUser,
+  type WalletPaymentResult,
+} from '../../core/network/wallet_api';
+import { UserType } from '../../core/network/auth_records';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, withAlpha } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
@@ -23,7 +28,7 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { payConfirmed } from '../../money/money_flow';
 import { showPaymentResult, showUnconfirmedPayment } from '../../money/payment_result_screen';
-import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
+import { pinRefusal, sendWithPin } from '../../money/pin_attempts';
 
 type PaymentType = 'wallet' | 'cash';
 
@@ -52,9 +57,11 @@ type SubmitCollection = (
   amount: number,
   pin: string,
   sheet: SheetPages,
-) => Promise<void>;
+) => Promise<string | null>;
 
 const driverName = (user: BarcodeUser) => user.user.name ?? 'the driver';
+
+const AGENT_PAYER = 'You can only collect from drivers, not from another agent.';
 
 /** An agent collects the day's remittance from a driver by scanning the driver's barcode. */
 export function ReceivedPaymentsScreen() {
@@ -82,6 +89,8 @@ export function ReceivedPaymentsScreen() {
   const _submitCollection: SubmitCollection = async (user, paymentType, amount, pin, sheet) => {
     let ended = () => {};
     const settled = new Promise<void>((resolve) => (ended = resolve));
+    // A refusal of the PIN, handed back for the sheet to ask for the PIN again.
+    let askAgain: string | null = null;
     try {
       await payConfirmed<WalletPaymentResult>(
         {
@@ -95,6 +104,11 @@ export function ReceivedPaymentsScreen() {
           stillShown: session.stillShown,
           onSending: sheet.sending,
           show: async (outcome) => {
+            const refused = pinRefusal(outcome);
+            if (refused !== null && sheet.shown()) {
+              askAgain = refused;
+              return;
+            }
             const booked = outcome.kind === 'booked';
             if (sheet.shown()) {
               sheet.close({
@@ -113,6 +127,7 @@ export function ReceivedPaymentsScreen() {
     } finally {
       ended();
     }
+    return askAgain;
   };
 
   const _showPaymentSheet = (user: BarcodeUser) =>
@@ -126,16 +141,24 @@ export function ReceivedPaymentsScreen() {
     ));
 
   // A dismissed sheet or a closed failure page leaves the camera reading again.
-  const _handleScan = (code: string) =>
-    session.hold(async () => {
-      const user = await (await walletApi()).getUserByBarcode(code);
-      if (!session.stillShown()) return;
-      const result = await _showPaymentSheet(user);
-      if (!result || !session.stillShown()) return;
-      if (result.settled) await result.settled;
-      else if (result.errorMessage) await failedPage(result.errorMessage);
-      else if (result.amount !== null) await recordedPage(user, result.amount);
-    }, 'Unable to process barcode.');
+  const _handleScan = (code: string, onFailure?: (text: string) => void) =>
+    session.hold(
+      async () => {
+        const user = await (await walletApi()).getUserByBarcode(code);
+        if (!session.stillShown()) return;
+        // The backend refuses it too, but only after the amount and the PIN.
+        if (UserType.fromProfile(user.user) === UserType.agency) {
+          throw new WalletApiException(AGENT_PAYER);
+        }
+        const result = await _showPaymentSheet(user);
+        if (!result || !session.stillShown()) return;
+        if (result.settled) await result.settled;
+        else if (result.errorMessage) await failedPage(result.errorMessage);
+        else if (result.amount !== null) await recordedPage(user, result.amount);
+      },
+      'Unable to process barcode.',
+      onFailure,
+    );
 
   return (
     <QrScanLayout
@@ -143,7 +166,7 @@ export function ReceivedPaymentsScreen() {
       hint="Align the QR inside the frame to fetch the driver details."
       scannerKey="driver-qr"
       session={session}
-      onScan={(code) => void _handleScan(code)}
+      onScan={_handleScan}
     />
   );
 }
@@ -188,16 +211,17 @@ export const _PaymentSheet = function PaymentSheet({
           paymentType === 'wallet'
             ? `Deduct ${sum} from ${name}.`
             : `Confirm cash collection of ${sum} for ${name}.`;
-        const pin = await showPinPromptSheet(message, 'Confirm collection', {
-          recipient: name,
-          amount: value,
-        });
-        if (!pin || !stillShown()) return;
-        await submitCollection(user, paymentType, value, pin, {
-          shown: stillShown,
-          close,
-          sending: (on) => (sending.current = on),
-        });
+        const ended = await sendWithPin(
+          { message, title: 'Confirm collection', recipient: name, amount: value },
+          (pin) =>
+            submitCollection(user, paymentType, value, pin, {
+              shown: stillShown,
+              close,
+              sending: (on) => (sending.current = on),
+            }),
+          stillShown,
+        );
+        if (!ended) return;
         // The screen has gone: the outcome was told in the message bar.
         if (stillShown() && !screenShown()) close();
       } catch {

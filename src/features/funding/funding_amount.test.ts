@@ -5,8 +5,6 @@ describe('_readAmount', () => {
     ['5000', 5000],
     ['1', 1],
     ['0005', 5],
-    ['1,000', 1000],
-    ['12,345,678', 12345678],
     ['9007199254740991', 9007199254740991],
   ])('%j is %p naira', (text, naira) => {
     expect(_readAmount(text)).toBe(naira);
@@ -16,6 +14,9 @@ describe('_readAmount', () => {
     '',
     '0',
     '000',
+    // A comma is refused like a point: the field says "Whole naira only" over it.
+    '1,000',
+    '12,345,678',
     '1e3',
     '1E3',
     '1000.75',

@@ -72,6 +72,12 @@ describe('_promptTopUp', () => {
       await continueWith(bad);
       expect(screen.getByText('Enter a valid amount')).toBeOnTheScreen();
     }
+    // Never 125: the field keeps what was typed and says why it is no amount.
+    for (const bad of ['12.5', '1,500', '5e3']) {
+      await continueWith(bad);
+      expect(screen.getByLabelText('Amount (NGN)')).toHaveProp('value', bad);
+      expect(screen.getByText('Whole naira only')).toBeOnTheScreen();
+    }
     expect(hits('/wallet/topup/breakdown')).toHaveLength(0);
 
     await continueWith('5000');

@@ -17,7 +17,8 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { interFont } from '../../core/theme/fonts';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
-import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { useTextController } from '../../core/widgets/app_text_field';
+import { AmountField } from '../../core/widgets/payment_sheet_parts';
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { showMessage } from '../../core/widgets/message_bar';
 import { MoneyText } from '../../core/widgets/money_text';
@@ -36,7 +37,6 @@ import type { Confirmation } from '../../core/network/money_client';
 
 const { _formatNgn } = DashboardScreenFormats;
 const CHECKOUT_NOT_STARTED_TITLE = 'Checkout not started';
-const DIGITS = [digitsOnly];
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -241,14 +241,11 @@ function TopupSheet({ close }: { close: SheetClose<number> }) {
     <View style={styles.sheet} testID="topup-sheet">
       <View style={[styles.handle, { backgroundColor: outline }]} />
       <Text style={[theme.app.text.headlineSmall, styles.title]}>Top up wallet</Text>
-      <AppTextField
+      <AmountField
         controller={amount}
-        label="Amount (NGN)"
-        keyboardType="number-pad"
-        inputFormatters={DIGITS}
         // An edit while the charges load would pair them with another amount.
         enabled={!charges.busy}
-        onChanged={() => {
+        clearError={() => {
           setError(null);
           setBreakdown(null);
         }}

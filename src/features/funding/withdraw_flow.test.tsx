@@ -10,7 +10,7 @@ import {
   setUpScreenBackend,
   type,
 } from '../../../test/screen_backend';
-import { openHome } from '../../../test/home_backend';
+import { homeReloadsFrom, openHome } from '../../../test/home_backend';
 import { invalidateCell } from '../../session/data_cells';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { _accountLabel, _serviceChargePercent } from './withdraw_flow';
@@ -28,10 +28,15 @@ describe('the PIN prompt’s wording', () => {
     expect(_accountLabel(account)).toBe(label);
   });
 
+  // The rate as received: never rounded to a whole number, at most two decimals.
   test.each([
-    [1.5, '2'],
-    [1.49, '1'],
-    [2.5, '3'],
+    [1.5, '1.5'],
+    [1.49, '1.49'],
+    [2.5, '2.5'],
+    [2, '2'],
+    [1.25, '1.25'],
+    [0.125, '0.13'],
+    [1.999, '2'],
     [0, '0'],
   ])('a service charge of %p%% shows as %p', (percentage, shown) => {
     expect(_serviceChargePercent(percentage)).toBe(shown);
@@ -54,7 +59,7 @@ const UNCONFIRMED_TEXT =
   'We could not confirm this withdrawal yet. Check your transactions before trying again.';
 const PAGES = {
   submitted: [SUBMITTED, SUBMITTED_TEXT],
-  failed: [FAILED, 'Incorrect PIN.'],
+  failed: [FAILED, 'Insufficient wallet balance.'],
   unconfirmed: [UNCONFIRMED, UNCONFIRMED_TEXT],
 } as const;
 type Page = keyof typeof PAGES;
@@ -62,7 +67,7 @@ const withdrawals = () => server.hits.filter((h) => h.url === '/wallet/withdrawa
 const keys = () => withdrawals().map((h) => h.headers['idempotency-key']);
 
 const booked = ok({ id: 'wd1', status: 'PENDING' });
-const refused = refusal('Incorrect PIN.');
+const refused = refusal('Insufficient wallet balance.');
 const gateway: Reply = { status: 502, body: '<html>Bad gateway</html>' };
 const lost: Reply = { status: 200, drop: true };
 const late = (reply: Reply, delayMs: number): Reply => ({ ...reply, delayMs });
@@ -87,7 +92,10 @@ async function openSheet(balance = '20000.00') {
   });
   fireEvent.press(button('Withdraw'));
   await screen.findByText('Withdraw funds');
-  return home;
+  // The sheet loads the balance afresh for its check; reloads count from then on.
+  await waitFor(() => expect(home.reloads()[0]).toBe(1));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return { reloads: homeReloadsFrom(server) };
 }
 
 /** Amount and remarks typed, "Continue", and the PIN prompt up. */
@@ -122,7 +130,7 @@ describe('_promptWithdraw', () => {
     expect(screen.getByText('Confirm withdrawal')).toBeOnTheScreen();
     for (const [label, value] of [
       ['Transfer amount', '₦5,000.00'],
-      ['Service charge (2%)', '₦75.00'],
+      ['Service charge (1.5%)', '₦75.00'],
       ['Bank charge', '₦10.00'],
       ['Total debited', '₦5,085.00'],
     ] as const) {
@@ -141,6 +149,26 @@ describe('_promptWithdraw', () => {
     expect(await screen.findByText('Amount exceeds your balance.')).toBeOnTheScreen();
     await pressToEnd('Cancel');
     expect(withdrawals()).toHaveLength(0);
+  });
+
+  // Typed strings and what the field holds: a point, a comma or a letter stays, says so, and
+  // no charges are asked for; deleting it leaves the digits before it.
+  test.each([
+    ['1000.75', '1000'],
+    ['5e3', '5'],
+    ['1,000', '1'],
+    ['12.50', '12'],
+  ])('%j stays as typed, says "Whole naira only" and asks for no charges', async (typed, kept) => {
+    await openSheet();
+    type('Amount (NGN)', typed);
+    expect(screen.getByLabelText('Amount (NGN)')).toHaveProp('value', typed);
+    expect(screen.getByText('Whole naira only')).toBeOnTheScreen();
+    fireEvent.press(button('Continue'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.hits.filter((h) => h.url === '/wallet/withdrawals/breakdown')).toHaveLength(0);
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
+    type('Amount (NGN)', kept);
+    expect(screen.queryByText('Whole naira only')).not.toBeOnTheScreen();
   });
 
   test('the sheet closed while its balance is read: no charges asked for, no PIN prompt', async () => {
@@ -228,6 +256,64 @@ describe('_promptWithdraw', () => {
     },
   );
 
+  // In time, no page shows; late, the "submitted" page on show goes for the prompt.
+  test.each([
+    ['in time', 0],
+    ['after the wait', 1200],
+  ])(
+    'a wrong PIN %s asks again over Home; the right one completes one withdrawal',
+    async (_when, delayMs) => {
+      await openSheet();
+      server.on(
+        'POST /wallet/withdrawals',
+        inTurn([late(refusal('Incorrect transaction PIN.'), delayMs), booked]),
+      );
+      await confirmCharges('5000', 'rent');
+      enterPin();
+      expect(
+        await screen.findByText('Incorrect transaction PIN.', {}, { timeout: 3000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('pin-prompt-sheet')).toBeOnTheScreen();
+      expect(screen.getByText('Total debited')).toBeOnTheScreen();
+      expect(screen.queryByText(FAILED)).not.toBeOnTheScreen();
+      await waitFor(() => expect(routeNames()).not.toContain('PaymentResult'));
+      for (const digit of ['5', '6', '7', '8']) fireEvent.press(button(digit));
+      await screen.findByText(SUBMITTED, {}, { timeout: 3000 });
+      await waitFor(() => expect(withdrawals()).toHaveLength(2));
+      expect(withdrawals().map((h) => h.body)).toEqual([
+        { amount: 5000, pin: '1234', remarks: 'rent' },
+        { amount: 5000, pin: '5678', remarks: 'rent' },
+      ]);
+      await pressToEnd('Back to Home');
+    },
+  );
+
+  test('a wrong PIN and the prompt dismissed: the sheet again, as typed', async () => {
+    await openSheet();
+    server.on('POST /wallet/withdrawals', refusal('Incorrect transaction PIN.'));
+    await confirmCharges('5000', 'rent');
+    enterPin();
+    await screen.findByText('Incorrect transaction PIN.');
+    fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
+    expect(await screen.findByText('Withdraw funds')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Amount (NGN)')).toHaveProp('value', '5000');
+    expect(screen.getByLabelText('Remarks (optional)')).toHaveProp('value', 'rent');
+    expect(withdrawals()).toHaveLength(1);
+    await pressToEnd('Cancel');
+  });
+
+  test('another refusal keeps its page, whose way back leads Home', async () => {
+    await openSheet();
+    server.on('POST /wallet/withdrawals', refused);
+    await confirmCharges();
+    enterPin();
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Back to Pay')).not.toBeOnTheScreen();
+    await pressToEnd('Back to Home');
+    expect(routeNames()).toEqual(['AuthGate']);
+    expect(screen.getByTestId('dashboard-screen')).toBeOnTheScreen();
+  });
+
   test('a refusal that comes after its page was left is told in a message', async () => {
     await openSheet();
     server.on('POST /wallet/withdrawals', late(refused, 1200));
@@ -237,7 +323,7 @@ describe('_promptWithdraw', () => {
     await pressToEnd('Back to Home');
     // It stays until dismissed: a money outcome is no four-second message.
     const told = await screen.findByText(
-      /did not go through: Incorrect PIN\.$/,
+      /did not go through: Insufficient wallet balance\.$/,
       {},
       { timeout: 2000 },
     );

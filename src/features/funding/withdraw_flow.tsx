@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authApi, walletApi } from '../../session/backend_client';
 import { getStore } from '../../session/app_store';
-import { readAsyncCell } from '../../session/data_cells';
+import { readAsyncCell, refreshCell } from '../../session/data_cells';
+import { onReturnToApp } from '../../core/platform/app_visibility';
 import { userIdProvider } from '../../session/session_cells';
 import { walletBalanceProvider } from '../../session/wallet_cells';
 import { DashboardScreenFormats } from '../dashboard/dashboard_formats';
@@ -13,18 +14,19 @@ import type { WalletWithdrawalBreakdown } from '../../core/network/wallet_api';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppIcon } from '../../core/widgets/app_icon';
-import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
+import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
+import { AmountField } from '../../core/widgets/payment_sheet_parts';
 import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import type { AuthBankAccount } from '../../core/network/auth_api';
+import { ensureTransactionPin, sendWithPin, type PinPrompt } from '../../money/pin_attempts';
 import { showPinPromptSheet, type PinPromptDetail } from '../../money/pin_prompt_sheet';
 import type { DashboardContext } from './funding_context';
 import { INVALID_AMOUNT, _readAmount } from './funding_amount';
 import { _sendWithdrawal, type WithdrawalRequest } from './withdraw_send';
 
 const { _formatNaira } = DashboardScreenFormats;
-const DIGITS = [digitsOnly];
 const EXCEEDS_BALANCE = 'Amount exceeds your current balance';
 
 /** The bank account's name, bank and number, each left out when empty; "your account" when none. */
@@ -35,9 +37,9 @@ export function _accountLabel(account: AuthBankAccount | null): string {
   return parts.length > 0 ? parts.join(' • ') : 'your account';
 }
 
-/** The service charge percentage as a whole number, halves upwards. */
+/** The service charge percentage as received, to at most two decimals, no trailing zeros. */
 export function _serviceChargePercent(percentage: number): string {
-  return String(Math.round(percentage));
+  return String(Number(percentage.toFixed(2)));
 }
 
 // As `DashboardScreen._formatNaira` writes it, heard from its number.
@@ -56,6 +58,9 @@ function withdrawalDetails(breakdown: WalletWithdrawalBreakdown): PinPromptDetai
   ];
 }
 
+/** What the sheet closes with once confirmed: the request, and the prompt its PIN was asked in. */
+type ConfirmedWithdrawal = WithdrawalRequest & { prompt: PinPrompt };
+
 /** "Withdraw": the amount sheet, the charges and the PIN, then the request to the bank account on file. */
 export async function _promptWithdraw(context: DashboardContext): Promise<void> {
   if (refuseWhenOffline()) return;
@@ -67,19 +72,33 @@ export async function _promptWithdraw(context: DashboardContext): Promise<void> 
   }
   if (!context.stillShown()) return;
   const label = _accountLabel(account);
-  const request = await showModalSheet<WithdrawalRequest>((close) => (
-    <WithdrawSheet accountLabel={label} close={close} />
-  ));
-  if (!request || request.pin === '' || !context.stillShown()) return;
-  await _sendWithdrawal(context, request, label);
+  let typed = { amount: '', remarks: '' };
+  for (;;) {
+    const form = typed;
+    const confirmed = await showModalSheet<ConfirmedWithdrawal>((close) => (
+      <WithdrawSheet accountLabel={label} initial={form} close={close} />
+    ));
+    if (!confirmed || confirmed.pin === '' || !context.stillShown()) return;
+    const { prompt, ...request } = confirmed;
+    // A wrong PIN asks again over Home; dismissing that prompt brings the form back as typed.
+    const ended = await sendWithPin(
+      prompt,
+      (pin) => _sendWithdrawal(context, { ...request, pin }, label),
+      context.stillShown,
+      request.pin,
+    );
+    if (ended || !context.stillShown()) return;
+    typed = { amount: String(request.amount), remarks: request.remarks ?? '' };
+  }
 }
 
 /** Whole kobo, so that two amounts written differently compare as the money they are. */
 const kobo = (naira: number) => Math.round(naira * 100);
 
 /**
- * Whether `total` naira is more than the balance as last loaded (loaded now when none is); no
- * when the balance cannot be had, for the backend then decides.
+ * Whether `total` naira is more than the balance as last loaded (loaded now when none is, and
+ * awaited when a reload is on its way); no when the balance cannot be had, for the backend then
+ * decides.
  */
 export async function _exceedsBalance(total: string): Promise<boolean> {
   // Plain decimals only: "1e3" is no amount, and no balance either.
@@ -96,16 +115,23 @@ export async function _exceedsBalance(total: string): Promise<boolean> {
 
 function WithdrawSheet({
   accountLabel,
+  initial,
   close,
 }: {
   accountLabel: string;
-  close: SheetClose<WithdrawalRequest>;
+  initial: { amount: string; remarks: string };
+  close: SheetClose<ConfirmedWithdrawal>;
 }) {
   const theme = useAppTheme();
-  const amount = useTextController();
-  const remarks = useTextController();
+  const amount = useTextController(initial.amount);
+  const remarks = useTextController(initial.remarks);
   const charges = useBusyAction();
   const [error, setError] = useState<string | null>(null);
+  // Checked against the balance as it is now: money may have come in or gone since Home loaded it.
+  useEffect(() => {
+    void refreshCell(walletBalanceProvider);
+    return onReturnToApp(() => void refreshCell(walletBalanceProvider));
+  }, []);
 
   const submit = async () => {
     if (charges.isBusy()) return;
@@ -128,13 +154,17 @@ function WithdrawSheet({
         const breakdown = await (await walletApi()).getWithdrawalBreakdown(value);
         if (!charges.stillShown() || (await overBalance(breakdown.totalDebited))) return;
         if (!charges.stillShown()) return;
-        const pin = await showPinPromptSheet(
-          `Withdraw NGN ${value} to ${accountLabel}.`,
-          'Confirm withdrawal',
-          { recipient: accountLabel, amount: value, details: withdrawalDetails(breakdown) },
-        );
+        const prompt: PinPrompt = {
+          message: `Withdraw NGN ${value} to ${accountLabel}.`,
+          title: 'Confirm withdrawal',
+          recipient: accountLabel,
+          amount: value,
+          details: withdrawalDetails(breakdown),
+        };
+        if (!(await ensureTransactionPin()) || !charges.stillShown()) return;
+        const pin = await showPinPromptSheet(prompt.message, prompt.title, prompt);
         if (!pin || !charges.stillShown()) return;
-        close({ amount: value, pin, remarks: remarks.text.trim() || null });
+        close({ amount: value, pin, remarks: remarks.text.trim() || null, prompt });
       } catch (failure) {
         if (charges.stillShown()) {
           setError(failureText(failure, 'Unable to load withdrawal charges.'));
@@ -157,14 +187,7 @@ function WithdrawSheet({
           <AppIcon name="close" size={24} color={theme.colors.onSurface} />
         </Pressable>
       </View>
-      <AppTextField
-        controller={amount}
-        label="Amount (NGN)"
-        keyboardType="number-pad"
-        inputFormatters={DIGITS}
-        onChanged={() => setError(null)}
-        errorText={error}
-      />
+      <AmountField controller={amount} errorText={error} clearError={() => setError(null)} />
       <AppTextField controller={remarks} label="Remarks (optional)" />
       <AppButton
         label="Continue"

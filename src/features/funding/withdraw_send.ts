@@ -3,6 +3,8 @@ import type { Definite } from '../../core/network/money_send';
 import { PAYMENT_FAILED_TEXT } from '../../core/network/money_texts';
 import { insertLoadingOverlay } from '../../core/widgets/loading_overlay';
 import { payConfirmed } from '../../money/money_flow';
+import { pinRefusal } from '../../money/pin_attempts';
+import { afterScreenRemoved } from '../../core/platform/history_settled';
 import { moneyClient } from '../../session/money_settling';
 import {
   showLivePaymentResult,
@@ -37,22 +39,29 @@ export function _withdrawalPage(outcome: Definite<unknown>): PaymentResultArgs {
   if (outcome.kind === 'booked') return SUBMITTED;
   // Never sent: nothing was booked, as for any failure of the network before sending.
   if (outcome.notSent) return { success: false, title: 'Payment failed', message: outcome.message };
-  return { success: false, title: 'Withdrawal failed', message: outcome.message };
+  return {
+    success: false,
+    title: 'Withdrawal failed',
+    message: outcome.message,
+    startedOn: 'home',
+  };
 }
 
 /**
  * Sends the confirmed withdrawal. Still on its way after 650 ms, "Withdrawal submitted" shows and
  * turns into the outcome as it arrives; a first reply that tells nothing (a 5xx, lost, unreadable)
  * leaves the dashboard under "Confirming withdrawal..." until a definite answer or the end of the
- * resends, so no green page stands over a withdrawal that may have booked nothing.
+ * resends, so no green page stands over a withdrawal that may have booked nothing. A refusal
+ * of the PIN gets no page (one on show goes): its message is handed back, for the flow to ask
+ * for the PIN again; null once the withdrawal has ended any other way.
  */
 export async function _sendWithdrawal(
   context: DashboardContext,
   request: WithdrawalRequest,
   accountLabel = 'your account',
-): Promise<void> {
+): Promise<string | null> {
   try {
-    await sendThrough(context, request, accountLabel);
+    return await sendThrough(context, request, accountLabel);
   } catch {
     // Nothing was sent (the device's store refused the payment, say).
     if (context.stillShown()) {
@@ -62,6 +71,7 @@ export async function _sendWithdrawal(
         message: PAYMENT_FAILED_TEXT,
       });
     }
+    return null;
   }
 }
 
@@ -69,12 +79,13 @@ async function sendThrough(
   context: DashboardContext,
   request: WithdrawalRequest,
   accountLabel: string,
-): Promise<void> {
+): Promise<string | null> {
   // The page shown while the outcome may still change, and whether the user left it before.
   let live: LivePaymentResult | null = null;
   let liveClosed: Promise<boolean> = Promise.resolve(false);
   let leftEarly = false;
   let removeOverlay: (() => void) | null = null;
+  let askAgain: string | null = null;
 
   await payConfirmed<unknown>(
     {
@@ -112,6 +123,16 @@ async function sendThrough(
         }
       },
       show: async (outcome, payment) => {
+        const refused = pinRefusal(outcome);
+        // The PIN is asked for again over Home, unless the user has left the page already.
+        if (refused !== null && !leftEarly) {
+          askAgain = refused;
+          if (live?.close()) {
+            await liveClosed;
+            await afterScreenRemoved();
+          }
+          return;
+        }
         const next = _withdrawalPage(outcome);
         if (live?.update(next)) return;
         // The user left the "submitted" page: the outcome stays in the message bar.
@@ -129,4 +150,5 @@ async function sendThrough(
       unconfirmedText: UNCONFIRMED.message,
     },
   );
+  return askAgain;
 }

@@ -12,7 +12,7 @@ test.each([
     '-12500.75',
   ],
   ['scan-to-pay in whole naira', ScanPaymentSheet._formatNgn(5000), 'NGN 5,000.00'],
-  ['scan-to-pay reads digits only', String(ScanPaymentSheet._parseAmount('12.5')), '125'],
+  ['scan-to-pay reads nothing from 12.5', String(ScanPaymentSheet._parseAmount('12.5')), 'null'],
 ])('%s', (_case, shown, expected) => {
   expect(shown).toBe(expected);
 });

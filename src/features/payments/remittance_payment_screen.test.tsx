@@ -13,10 +13,16 @@ import {
   type,
 } from '../../../test/screen_backend';
 import type { Reply } from '../../../test/http_server';
+import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
+import { setOnline } from '../../../test/fake_network_status';
+
+jest.mock('../../core/platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 import { navigatorKey, popToFirstRoute } from '../../session/navigation';
 import { setResendTimingForTests } from '../../core/network/money_resend';
 import { authControllerProvider } from '../../session/auth_controller_provider';
-import { bottomNavIndexProvider } from '../../session/session_cells';
+import { bottomNavIndexProvider, userHasPinProvider } from '../../session/session_cells';
 import { getStore } from '../../session/app_store';
 import { pushForResult } from '../../session/screen_result';
 
@@ -69,26 +75,63 @@ describe('RemittancePaymentScreen', () => {
 
   const typePin = (pin: string) => [...pin].forEach((digit) => fireEvent.press(button(digit)));
 
-  test('a balance of 1500.75 limits the amount to 1500; the message and button follow the amount', async () => {
-    await openRemittance({ balance: '1500.75' });
-    expect(await screen.findByText('Wallet balance: NGN 1,500.00')).toBeOnTheScreen();
-    await agentsLoaded();
-    type('Amount (NGN)', '1500');
-    type('Amount (NGN)', '15001');
-    expect(amountField().props.value).toBe('1500');
-    expect(button('Submit payment')).toBeEnabled();
+  // What is typed stays as typed: the message and the button follow it; kobo show, the check is
+  // in whole naira (1500 of 1,500.75 may be paid, 1501 may not).
+  test.each<[string, string | null, boolean]>([
+    ['1500', null, true],
+    ['15001', 'Amount exceeds your current balance', false],
+    ['1501', 'Amount exceeds your current balance', false],
+    ['12.50', 'Whole naira only', false],
+    ['12,5', 'Whole naira only', false],
+    ['5e3', 'Whole naira only', false],
+    ['0', 'Enter a valid amount', false],
+    ['', null, false],
+  ])(
+    'a balance of 1500.75 and %j typed: the field keeps it, says %j',
+    async (typed, message, ready) => {
+      await openRemittance({ balance: '1500.75' });
+      expect(await screen.findByText('Wallet balance: ₦1,500.75')).toBeOnTheScreen();
+      await agentsLoaded();
+      type('Amount (NGN)', '150');
+      type('Amount (NGN)', typed);
+      expect(amountField().props.value).toBe(typed);
+      for (const text of [
+        'Amount exceeds your current balance',
+        'Whole naira only',
+        'Enter a valid amount',
+      ]) {
+        if (text === message) expect(screen.getByText(text)).toBeOnTheScreen();
+        else expect(screen.queryByText(text)).not.toBeOnTheScreen();
+      }
+      if (ready) expect(button('Submit payment')).toBeEnabled();
+      else expect(button('Submit payment')).toBeDisabled();
+    },
+  );
 
-    type('Amount (NGN)', '0');
-    expect(screen.getByText('Enter a valid amount')).toBeOnTheScreen();
-    expect(button('Submit payment')).toBeDisabled();
-    type('Amount (NGN)', '');
-    expect(screen.queryByText('Enter a valid amount')).not.toBeOnTheScreen();
-    expect(button('Submit payment')).toBeDisabled();
+  // A credit from elsewhere while the app is open: payable here without a visit to Home.
+  test.each([
+    ['the screen opens again', 'reopen'],
+    ['the user comes back to the app', 'return'],
+  ])('the balance is loaded afresh when %s', async (_when, how) => {
+    await openRemittance({ balance: '100.00' });
+    await screen.findByText('Wallet balance: ₦100.00');
+    await agentsLoaded();
+    server.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '2500.50' }));
+    if (how === 'return') await leaveAndReturnToApp();
+    else {
+      act(() => navigatorKey.goBack());
+      await waitFor(() => expect(currentRoute()?.name).not.toBe('RemittancePayment'));
+      act(() => void pushForResult('RemittancePayment'));
+    }
+    expect(await screen.findByText('Wallet balance: ₦2,500.50')).toBeOnTheScreen();
+    await agentsLoaded();
+    type('Amount (NGN)', '2000');
+    await waitFor(() => expect(button('Submit payment')).toBeEnabled());
   });
 
   test.each([
     // A negative balance keeps its sign, so nothing can be paid from it.
-    ['-500.00', 'Wallet balance: NGN -500.00', ''],
+    ['-500.00', 'Wallet balance: ₦-500.00', 'Amount exceeds your current balance'],
     // Not a plain decimal: no balance at all rather than a wrong one.
     ['1e3', 'Wallet balance: Loading...', 'Balance unavailable. Refresh and try again.'],
   ])('a balance of %j shows %j and lets nothing be paid', async (balance, line, message) => {
@@ -96,8 +139,8 @@ describe('RemittancePaymentScreen', () => {
     expect(await screen.findByText(line)).toBeOnTheScreen();
     await agentsLoaded();
     type('Amount (NGN)', '100');
-    expect(amountField().props.value).toBe(message === '' ? '' : '100');
-    if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(amountField().props.value).toBe('100');
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(button('Submit payment')).toBeDisabled();
   });
 
@@ -109,7 +152,7 @@ describe('RemittancePaymentScreen', () => {
         ? { status: 200, drop: true }
         : { ...ok({ balance: '24300.00', transactionId: 't1' }), delayMs: 300 },
     );
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
@@ -124,7 +167,7 @@ describe('RemittancePaymentScreen', () => {
 
   /** The form filled for 700 to Chinedu and confirmed with the PIN; the payment goes out. */
   async function payChinedu700() {
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     await waitFor(() => expect(button('Submit payment')).toBeEnabled());
@@ -230,12 +273,12 @@ describe('RemittancePaymentScreen', () => {
   test.each<[string, number, Reply[], string]>([
     ['booked after three 502s', 1, [bad, bad, bad], 'Payment successful'],
     ['still unknown after the resends', 1, [bad, bad, bad, bad], 'Payment not confirmed'],
-    ['refused after a 502', 0, [bad, refusal('Incorrect PIN.')], 'Payment failed'],
+    ['refused after a 502', 0, [bad, refusal('Insufficient wallet balance.')], 'Payment failed'],
   ])('%s: the balance reloads %d time(s)', async (_name, reloads, replies, page) => {
     await openRemittance();
     let sent = 0;
     server.on('POST /wallet/remittance/pay', () => replies[sent++] ?? ok({ balance: '24300.00' }));
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     const before = balanceHits().length;
     await payChinedu700();
     expect(await screen.findByText(page)).toBeOnTheScreen();
@@ -245,7 +288,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('pays the chosen agent once for five taps, refreshes the balance and shows the success page', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     fireEvent.press(screen.getByRole('combobox', { name: 'Select agent' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Efe' }));
@@ -274,7 +317,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('a payment that went through stays a success when the balance fails to reload', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     server.on('GET /wallet/u1/balance', refusal('Balance service down.', 500));
@@ -286,17 +329,50 @@ describe('RemittancePaymentScreen', () => {
     expect(paymentHits()).toHaveLength(1);
   });
 
+  test('a wrong PIN asks again with the backend message above the keys; the right one pays once', async () => {
+    await openRemittance();
+    let sent = 0;
+    server.on('POST /wallet/remittance/pay', () =>
+      ++sent === 1
+        ? refusal('Incorrect transaction PIN.')
+        : ok({ balance: '24300.00', transactionId: 't1' }),
+    );
+    await payChinedu700();
+    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm remittance')).toBeOnTheScreen();
+    expect(screen.queryByText('Payment failed')).not.toBeOnTheScreen();
+    // The first key clears the message.
+    fireEvent.press(button('5'));
+    expect(screen.queryByText('Incorrect transaction PIN.')).not.toBeOnTheScreen();
+    typePin('678');
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(paymentHits().map((h) => (h.body as { pin: string }).pin)).toEqual(['1234', '5678']);
+  });
+
+  test('a wrong PIN then a dismissed prompt: back on the form as it was, nothing more sent', async () => {
+    await openRemittance();
+    server.on('POST /wallet/remittance/pay', refusal('Incorrect transaction PIN.'));
+    await payChinedu700();
+    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByTestId('sheet-backdrop').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen());
+    expect(currentRoute()?.name).toBe('RemittancePayment');
+    expect(amountField().props.value).toBe('700');
+    await waitFor(() => expect(button('Submit payment')).toBeEnabled());
+    expect(paymentHits()).toHaveLength(1);
+  });
+
   test('a refusal shows the backend message; "Try again" keeps agent and amount', async () => {
     await openRemittance();
-    server.on('POST /wallet/remittance/pay', refusal('Incorrect PIN.'));
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    server.on('POST /wallet/remittance/pay', refusal('Insufficient wallet balance.'));
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
     await screen.findByText('Confirm remittance');
     typePin('9999');
     expect(await screen.findByText('Payment failed')).toBeOnTheScreen();
-    expect(screen.getByText('Incorrect PIN.')).toBeOnTheScreen();
+    expect(screen.getByText('Insufficient wallet balance.')).toBeOnTheScreen();
 
     fireEvent.press(button('Try again'));
     await waitFor(() => expect(currentRoute()?.name).toBe('RemittancePayment'));
@@ -309,7 +385,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('a dismissed PIN prompt sends nothing and leaves the form idle', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     type('Amount (NGN)', '700');
     fireEvent.press(button('Submit payment'));
@@ -318,9 +394,9 @@ describe('RemittancePaymentScreen', () => {
     expect(paymentHits()).toHaveLength(0);
   });
 
-  test('without e-ticketing details the notice shows; "Go to profile" opens the settings tab', async () => {
+  test('without e-ticketing details the notice shows; "Go to profile" opens the vehicle details on the settings tab', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     server.on('GET /auth/me', ok({ ...driver, vehiclePlateNumber: '  ' }));
     type('Amount (NGN)', '700');
@@ -329,8 +405,36 @@ describe('RemittancePaymentScreen', () => {
     fireEvent.press(button('Go to profile'));
     await waitFor(() => expect(routeNames()).toEqual(['AuthGate']));
     expect(getStore().get(bottomNavIndexProvider)).toBe(3);
+    expect(await screen.findByTestId('profile-details-sheet')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Vehicle type' })).toHaveAccessibilityValue({
+      text: 'Bus',
+    });
+    expect(screen.getByLabelText('Vehicle plate number')).toHaveProp('value', '  ');
     expect(screen.queryByText('Confirm remittance')).not.toBeOnTheScreen();
     expect(paymentHits()).toHaveLength(0);
+  });
+
+  test('an account without a transaction PIN is led to set one instead of the keypad', async () => {
+    server.on('POST /auth/pin/request', ok({}));
+    server.on('POST /auth/pin/setup', ok({ hasPin: true }));
+    await openRemittance();
+    act(() => getStore().set(userHasPinProvider, false));
+    await screen.findByText('Wallet balance: ₦25,000.00');
+    await agentsLoaded();
+    type('Amount (NGN)', '700');
+    fireEvent.press(button('Submit payment'));
+    expect(await screen.findByText('Secure your payments')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pin-prompt-sheet')).not.toBeOnTheScreen();
+    fireEvent.press(button('Send verification code'));
+    await screen.findByLabelText('Verification code');
+    type('Verification code', '123456');
+    type('New 4-digit PIN', '2468');
+    fireEvent.press(button('Set PIN'));
+    // Set, the payment goes on with the keypad.
+    await screen.findByText('Confirm remittance');
+    typePin('2468');
+    expect(await screen.findByText('Payment successful')).toBeOnTheScreen();
+    expect(paymentHits().map((h) => (h.body as { pin: string }).pin)).toEqual(['2468']);
   });
 
   // Whatever the profile says, a screen left while it was on its way opens nothing over the
@@ -340,7 +444,7 @@ describe('RemittancePaymentScreen', () => {
     ['without e-ticketing details', { vehiclePlateNumber: '' }, 'E ticketing details not set'],
   ])('left during a %s profile fetch: nothing opens', async (_name, change, opens) => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     const profile = held(ok({ ...driver, ...change }));
     server.on('GET /auth/me', profile.handler);
@@ -383,7 +487,7 @@ describe('RemittancePaymentScreen', () => {
 
   test('a refused profile fetch is a failure of its own: the fixed text, no PIN prompt', async () => {
     await openRemittance();
-    await screen.findByText('Wallet balance: NGN 25,000.00');
+    await screen.findByText('Wallet balance: ₦25,000.00');
     await agentsLoaded();
     server.on('GET /auth/me', refusal('Profile unavailable.'));
     type('Amount (NGN)', '700');
@@ -410,5 +514,25 @@ describe('RemittancePaymentScreen without a connection', () => {
     expect(await screen.findByText('Unable to load agents.')).toBeOnTheScreen();
     expect(button('Retry loading agents')).toBeOnTheScreen();
     expect(screen.getByText('Wallet balance: Loading...')).toBeOnTheScreen();
+  });
+
+  test('agents that failed while offline load again when the connection returns, no retry needed', async () => {
+    act(() => setOnline(false));
+    lossy.on('GET /users/agent/options', { status: 200, drop: true });
+    lossy.on('GET /wallet/u1/balance', ok({ walletId: 'w1', balance: '500.00' }));
+    await pushOnShell(lossy, {
+      profile: { id: 'u1', email: 'ada@mail.ng', hasPin: true },
+      name: 'RemittancePayment',
+      testID: 'remittance-payment-screen',
+    });
+    expect(await screen.findByText('Unable to load agents.')).toBeOnTheScreen();
+    lossy.on('GET /users/agent/options', ok([{ id: 'ag1', name: 'Chinedu', termId: 'T-1001' }]));
+    act(() => setOnline(true));
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Select agent' })).toHaveAccessibilityValue({
+        text: 'Chinedu (T-1001)',
+      }),
+    );
+    expect(screen.queryByText('Unable to load agents.')).not.toBeOnTheScreen();
   });
 });

@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../session/navigation';
 import { bottomNavIndexProvider } from '../../session/session_cells';
-import { invalidateCell, loadAsyncCell, useAsyncCell } from '../../session/data_cells';
+import { invalidateCell, loadAsyncCell, refreshCell, useAsyncCell } from '../../session/data_cells';
 import { settingsProfileProvider } from '../../session/profile_cells';
-import { moneyLine } from '../../core/format/money';
+import { useReloadTriggers } from '../../session/reload_triggers';
+import { moneyLine, parseWholeNaira } from '../../core/format/money';
 import { failureText } from '../../core/network/failure_text';
 import { WalletApiException, type WalletPaymentResult } from '../../core/network/wallet_api';
 import { AppColors } from '../../core/theme/app_colors';
@@ -15,32 +16,28 @@ import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppDropdownField } from '../../core/widgets/app_dropdown_field';
 import { AppTextButton } from '../../core/widgets/app_text_button';
-import {
-  AppTextField,
-  digitsOnly,
-  useTextController,
-  type InputFormatter,
-} from '../../core/widgets/app_text_field';
+import { useTextController } from '../../core/widgets/app_text_field';
+import { AmountField } from '../../core/widgets/payment_sheet_parts';
 import { FormScreen } from '../../core/widgets/form_screen';
 import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { MoneyText } from '../../core/widgets/money_text';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { useStillShown } from '../../core/hooks/use_still_shown';
-import type { AuthAgentOption } from '../../core/network/auth_records';
-import { useWalletBalance } from '../../session/wallet_cells';
+import { UserType, type AuthAgentOption } from '../../core/network/auth_records';
+import { showProfileDetailsSheet } from '../settings/profile_details_sheet';
+import { useWalletBalance, walletBalanceProvider } from '../../session/wallet_cells';
 import { payConfirmed } from '../../money/money_flow';
 import { showPaymentResult } from '../../money/payment_result_screen';
-import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
+import { pinRefusal, sendWithPin } from '../../money/pin_attempts';
 import { agentOptionsProvider } from './remittance_cells';
 import {
   _agentLabel,
   _amountMessage,
+  _formatBalance,
   _formatNgn,
   _hasEticketingDetails,
-  _MaxValueInputFormatter,
   _parseAmount,
-  _wholeNaira,
 } from './remittance_rules';
 
 /** The e-ticketing notice; true when the user chose "Go to profile". */
@@ -117,10 +114,14 @@ export function RemittancePaymentScreen() {
     return invalidateCell(agentOptionsProvider);
   };
 
+  // Money may have come in since the balance was loaded (a top-up elsewhere, a collection): the
+  // amount is checked against the balance as it is now, loaded each time the screen opens and
+  // when the user comes back to the app.
+  useReloadTriggers(() => void refreshCell(walletBalanceProvider), { onShow: true });
   const balanceText = balanceCell.status === 'success' ? balanceCell.data?.balance : undefined;
   const parsedBalance = balanceText === undefined ? null : _parseAmount(balanceText);
   const balance = parsedBalance === null ? null : Math.floor(parsedBalance);
-  const amount = _wholeNaira(amountInput.text);
+  const amount = parseWholeNaira(amountInput.text);
   const amountMessage = _amountMessage(amountInput.text, balance);
   const formReady =
     amountMessage === null && amount !== null && amount >= 1 && selectedAgent !== null;
@@ -146,47 +147,68 @@ export function RemittancePaymentScreen() {
           if (goToProfile) {
             setTab(3);
             navigation.goBack();
+            // Straight to where the vehicle type and plate are set, on the profile tab.
+            void showProfileDetailsSheet({
+              isAgencyAccount: UserType.fromProfile(profile) === UserType.agency,
+              initialPhone: profile.phone,
+              initialVehicleType: profile.vehicleType,
+              initialVehiclePlateNumber: profile.vehiclePlateNumber,
+            });
           }
           return;
         }
-        const pin = await showPinPromptSheet(
-          `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
-          'Confirm remittance',
-          { recipient: agent.name, amount: payAmount },
-        );
-        if (!pin || !stillShown()) return;
         const paidLine = moneyLine(
           'Your remittance payment of ',
           { drawn: _formatNgn(payAmount), value: payAmount },
           ` was sent to ${agent.name}.`,
         );
-        // A payment of its own; the outcome is told on its page, or, the screen gone, in the
-        // message bar.
-        await payConfirmed<WalletPaymentResult>(
+        // Each PIN typed is a payment of its own; the outcome is told on its page, or, the
+        // screen gone, in the message bar.
+        await sendWithPin(
           {
-            operation: 'remittance',
-            fields: { agentId: agent.id, amount: payAmount },
-            pin,
+            message: `Pay ${_formatNgn(payAmount)} to ${agent.name}.`,
+            title: 'Confirm remittance',
+            recipient: agent.name,
             amount: payAmount,
-            name: agent.name,
           },
-          {
-            stillShown,
-            show: (outcome) =>
-              outcome.kind === 'booked'
-                ? showPaymentResult({
-                    success: true,
-                    title: 'Payment successful',
-                    message: paidLine.text,
-                    spokenMessage: paidLine.spoken,
-                    buttonLabel: 'Back to Pay',
-                  })
-                : showPaymentResult({
-                    success: false,
-                    title: 'Payment failed',
-                    message: outcome.message,
-                  }),
+          async (pin) => {
+            let askAgain: string | null = null;
+            await payConfirmed<WalletPaymentResult>(
+              {
+                operation: 'remittance',
+                fields: { agentId: agent.id, amount: payAmount },
+                pin,
+                amount: payAmount,
+                name: agent.name,
+              },
+              {
+                stillShown,
+                show: async (outcome) => {
+                  // A wrong PIN is asked for again, over the form as it is.
+                  const refused = pinRefusal(outcome);
+                  if (refused !== null) {
+                    askAgain = refused;
+                    return;
+                  }
+                  await (outcome.kind === 'booked'
+                    ? showPaymentResult({
+                        success: true,
+                        title: 'Payment successful',
+                        message: paidLine.text,
+                        spokenMessage: paidLine.spoken,
+                        buttonLabel: 'Back to Pay',
+                      })
+                    : showPaymentResult({
+                        success: false,
+                        title: 'Payment failed',
+                        message: outcome.message,
+                      }));
+                },
+              },
+            );
+            return askAgain;
           },
+          stillShown,
         );
       } catch (error) {
         // Only what comes before the payment is sent lands here (the profile, the agent).
@@ -198,9 +220,6 @@ export function RemittancePaymentScreen() {
         });
       }
     });
-
-  const amountFormatters: InputFormatter[] =
-    balance === null ? [digitsOnly] : [digitsOnly, new _MaxValueInputFormatter(balance).format];
 
   return (
     <FormScreen
@@ -226,18 +245,14 @@ export function RemittancePaymentScreen() {
             <AppTextButton label="Retry loading agents" onPress={() => void _loadAgentOptions()} />
           </View>
         ) : null}
-        <AppTextField
-          controller={amountInput}
-          label="Amount (NGN)"
-          keyboardType="number-pad"
-          inputFormatters={amountFormatters}
-          errorText={amountMessage}
-        />
+        <AmountField controller={amountInput} errorText={amountMessage} clearError={() => {}} />
         <MoneyText
           style={[theme.app.text.bodyMedium, { color: theme.colors.mutedText }]}
           line={moneyLine(
             'Wallet balance: ',
-            balance === null ? 'Loading...' : { drawn: _formatNgn(balance), value: balance },
+            balance === null || balanceText === undefined
+              ? 'Loading...'
+              : { drawn: _formatBalance(balanceText), value: parsedBalance },
           )}
         />
         <AppButton

@@ -1,23 +1,7 @@
 import { AuthUserProfile } from '../../core/network/auth_records';
-import {
-  _agentLabel,
-  _amountMessage,
-  _hasEticketingDetails,
-  _MaxValueInputFormatter,
-} from './remittance_rules';
+import { _agentLabel, _amountMessage, _hasEticketingDetails } from './remittance_rules';
 
 describe('rules of the remittance form', () => {
-  const limit = new _MaxValueInputFormatter(1500);
-  test.each([
-    ['150', '1500', '1500'],
-    ['1500', '15001', '1500'],
-    ['12', '12a', '12'],
-    ['12', '', ''],
-    ['', '0', '0'],
-  ])('with a limit of 1500, %j edited to %j keeps %j', (old, next, kept) => {
-    expect(limit.format(old, next)).toBe(kept);
-  });
-
   test.each([
     ['', 100, null],
     ['0', 100, 'Enter a valid amount'],
@@ -25,6 +9,11 @@ describe('rules of the remittance form', () => {
     ['50', null, 'Balance unavailable. Refresh and try again.'],
     ['150', 100, 'Amount exceeds your current balance'],
     ['100', 100, null],
+    // A digit past the balance stays in the field and says so.
+    ['5000', 500, 'Amount exceeds your current balance'],
+    ['12.50', 2000, 'Whole naira only'],
+    ['12,', 2000, 'Whole naira only'],
+    ['12.50', null, 'Whole naira only'],
   ])('amount %j with balance %j: %j', (input, balance, message) => {
     expect(_amountMessage(input, balance)).toBe(message);
   });

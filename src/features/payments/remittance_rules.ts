@@ -1,4 +1,4 @@
-import type { InputFormatter } from '../../core/widgets/app_text_field';
+import { parseWholeNaira, wholeNairaMessage } from '../../core/format/money';
 import {
   UserType,
   type AuthAgentOption,
@@ -10,6 +10,7 @@ import { RemittancePaymentScreenFormats } from './payment_formats';
 
 export const _formatNgn = RemittancePaymentScreenFormats._formatNgn;
 export const _parseAmount = RemittancePaymentScreenFormats._parseAmount;
+export const _formatBalance = RemittancePaymentScreenFormats._formatBalance;
 
 /** Present and not blank. */
 export function _isFilled(text: string | null | undefined): boolean {
@@ -29,28 +30,12 @@ export function _agentLabel(agent: AuthAgentOption): string {
   return agent.termId ? `${agent.name} (${agent.termId})` : agent.name;
 }
 
-/** An edit filter that refuses a whole-naira number above `maxValue`. */
-export class _MaxValueInputFormatter {
-  constructor(readonly maxValue: number) {}
-
-  readonly format: InputFormatter = (oldText, newText) => {
-    if (newText === '') return newText;
-    if (!/^[0-9]+$/.test(newText)) return oldText;
-    return Number(newText) > this.maxValue ? oldText : newText;
-  };
-}
-
-/** Whole naira typed, or none. */
-export function _wholeNaira(text: string): number | null {
-  if (!/^[0-9]+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** The message under the amount field, in the order the checks apply. */
 export function _amountMessage(input: string, balance: number | null): string | null {
   if (input === '') return null;
-  const amount = _wholeNaira(input);
+  const refused = wholeNairaMessage(input);
+  if (refused !== null) return refused;
+  const amount = parseWholeNaira(input);
   if (amount === null || amount < 1) return 'Enter a valid amount';
   if (balance === null) return 'Balance unavailable. Refresh and try again.';
   if (balance < amount) return 'Amount exceeds your current balance';

@@ -86,6 +86,16 @@ describe('ScanToPayScreen', () => {
     ['amount 0', '0', 'Fuel', 'Enter a valid amount.'],
     ['no category', '500', '', 'Enter a payment category.'],
     ['a category of spaces', '500', '   ', 'Enter a payment category.'],
+    // Never read as 1250 or 1500: the field keeps what was typed and says why it is no amount.
+    ['a point', '12.50', 'Fuel', 'Whole naira only'],
+    ['a comma', '1,500', 'Fuel', 'Whole naira only'],
+    // The backend's own limit, told before the PIN; characters as people count them.
+    [
+      'a category of 61 characters',
+      '500',
+      'x'.repeat(60) + '🚌',
+      'Payment category must be at most 60 characters.',
+    ],
   ])('%s: "%s" and "%s" give %j and no PIN prompt', async (_name, amount, category, text) => {
     await scanPayee();
     fillSheet(amount, category);
@@ -112,7 +122,7 @@ describe('ScanToPayScreen', () => {
     await scanPayee({ id: 'payee-9', email: 'anon@corvane.test' });
     expect(screen.getByText('Recipient')).toBeOnTheScreen();
 
-    fillSheet('1,500', ' Fuel ', '   ');
+    fillSheet('1500', ' Fuel ', '   ');
     await screen.findByTestId('pin-prompt-sheet');
     expect(screen.getByText('recipient')).toBeOnTheScreen();
     expect(screen.getByText('1,500.00')).toBeOnTheScreen();
@@ -153,12 +163,28 @@ describe('ScanToPayScreen', () => {
     expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
   });
 
+  test('a wrong PIN opens the prompt again with the message; the right one pays', async () => {
+    let sent = 0;
+    server.on('POST /wallet/scan/pay', () =>
+      ++sent === 1 ? refusal('Incorrect transaction PIN.') : paid,
+    );
+    await scanPayee();
+    fillSheet('200', 'Fare');
+    await screen.findByTestId('pin-prompt-sheet');
+    for (const digit of '9999') fireEvent.press(button(digit));
+    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    expect(screen.getByTestId('pin-prompt-sheet')).toBeOnTheScreen();
+    await enterPin('1234');
+    expect(await screen.findByText('Transfer completed successfully.')).toBeOnTheScreen();
+    expect(payments()).toHaveLength(2);
+  });
+
   test('a refused payment shows its text in the sheet, which stays open for another try', async () => {
-    server.on('POST /wallet/scan/pay', refusal('Incorrect transaction PIN.'));
+    server.on('POST /wallet/scan/pay', refusal('Insufficient wallet balance.'));
     await scanPayee();
     fillSheet('200', 'Fare', 'Morning run');
     await enterPin('9999');
-    expect(await screen.findByText('Incorrect transaction PIN.')).toBeOnTheScreen();
+    expect(await screen.findByText('Insufficient wallet balance.')).toBeOnTheScreen();
     expect(screen.getByTestId('scan-payment-sheet')).toBeOnTheScreen();
     expect(button('Continue')).toBeEnabled();
     expect(payments()[0]?.body).toMatchObject({ remarks: 'Morning run', amount: 200 });

@@ -19,7 +19,10 @@ import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { refuseWhenOffline } from '../../core/widgets/use_online';
 import { payConfirmed } from '../../money/money_flow';
 import { showPaymentResult, showUnconfirmedPayment } from '../../money/payment_result_screen';
-import { showPinPromptSheet } from '../../money/pin_prompt_sheet';
+import { pinRefusal, sendWithPin } from '../../money/pin_attempts';
+
+// The backend refuses a longer category, but only after the PIN.
+const CATEGORY_MAX = 60;
 
 type SubmitPayment = (
   user: BarcodeUser,
@@ -28,7 +31,7 @@ type SubmitPayment = (
   remarks: string | null,
   pin: string,
   sheet: SheetPages,
-) => Promise<void>;
+) => Promise<string | null>;
 
 /** What the sheet does with an outcome while it is still open. */
 type SheetPages = {
@@ -74,6 +77,8 @@ export function ScanToPayScreen() {
   ) => {
     let ended = () => {};
     const settled = new Promise<void>((resolve) => (ended = resolve));
+    // A refusal of the PIN, handed back for the sheet to ask for the PIN again.
+    let askAgain: string | null = null;
     try {
       await payConfirmed<WalletPaymentResult>(
         {
@@ -87,6 +92,11 @@ export function ScanToPayScreen() {
           stillShown: session.stillShown,
           onSending: sheet.sending,
           show: async (outcome) => {
+            const refused = pinRefusal(outcome);
+            if (refused !== null && sheet.shown()) {
+              askAgain = refused;
+              return;
+            }
             if (sheet.shown()) {
               if (outcome.kind === 'booked') sheet.paid();
               else sheet.refused(outcome.message);
@@ -102,6 +112,7 @@ export function ScanToPayScreen() {
     } finally {
       ended();
     }
+    return askAgain;
   };
 
   const _showPaymentSheet = (user: BarcodeUser) =>
@@ -115,15 +126,19 @@ export function ScanToPayScreen() {
     ));
 
   // A dismissed sheet or an error leaves the camera reading again at once.
-  const _handleScan = (code: string) =>
-    session.hold(async () => {
-      const user = await (await walletApi()).getUserByBarcode(code);
-      if (!session.stillShown()) return;
-      const closed = await _showPaymentSheet(user);
-      if (!closed || !session.stillShown()) return;
-      if ('paid' in closed) await paidPage();
-      else await closed.settled;
-    }, 'Unable to process barcode.');
+  const _handleScan = (code: string, onFailure?: (text: string) => void) =>
+    session.hold(
+      async () => {
+        const user = await (await walletApi()).getUserByBarcode(code);
+        if (!session.stillShown()) return;
+        const closed = await _showPaymentSheet(user);
+        if (!closed || !session.stillShown()) return;
+        if ('paid' in closed) await paidPage();
+        else await closed.settled;
+      },
+      'Unable to process barcode.',
+      onFailure,
+    );
 
   return (
     <QrScanLayout
@@ -131,7 +146,7 @@ export function ScanToPayScreen() {
       hint="Align the QR inside the frame to fetch recipient details."
       scannerKey="scan-to-pay"
       session={session}
-      onScan={(code) => void _handleScan(code)}
+      onScan={_handleScan}
     />
   );
 }
@@ -177,23 +192,28 @@ export const _ScanPaymentSheet = function ScanPaymentSheet({
       setCategoryError('Enter a payment category.');
       return;
     }
+    if (Array.from(paymentCategory).length > CATEGORY_MAX) {
+      setCategoryError(`Payment category must be at most ${CATEGORY_MAX} characters.`);
+      return;
+    }
     if (refuseWhenOffline(setSheetError)) return;
     await run(async () => {
       try {
         const name = recipient.name ?? 'recipient';
         const message = `Pay ${ScanPaymentSheetFormats._formatNgn(value)} to ${name}.`;
-        const pin = await showPinPromptSheet(message, 'Confirm payment', {
-          recipient: name,
-          amount: value,
-        });
-        if (!pin || !stillShown()) return;
-        await submitPayment(user, value, paymentCategory, note || null, pin, {
-          shown: stillShown,
-          sending: (on) => (sending.current = on),
-          paid: () => close({ paid: true }),
-          refused: setSheetError,
-          handOver: (settled) => close({ settled }),
-        });
+        const ended = await sendWithPin(
+          { message, title: 'Confirm payment', recipient: name, amount: value },
+          (pin) =>
+            submitPayment(user, value, paymentCategory, note || null, pin, {
+              shown: stillShown,
+              sending: (on) => (sending.current = on),
+              paid: () => close({ paid: true }),
+              refused: setSheetError,
+              handOver: (settled) => close({ settled }),
+            }),
+          stillShown,
+        );
+        if (!ended) return;
         // The screen has gone: the outcome was told in the message bar.
         if (stillShown() && !screenShown()) close();
       } catch {

@@ -13,9 +13,11 @@ import { AppButton } from '../../core/widgets/app_button';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { showMessage } from '../../core/widgets/message_bar';
-import type { SheetClose } from '../../core/widgets/modal_sheet';
+import { showModalSheet, type SheetClose } from '../../core/widgets/modal_sheet';
+import { invalidateCell } from '../../session/data_cells';
+import { settingsProfileProvider } from './settings_cells';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { SignupVehicleTypeField } from '../auth/signup_vehicle_type_field';
+import { plateNumberMessage, SignupVehicleTypeField } from '../auth/signup_vehicle_type_field';
 import { _normalizeVehicleType } from './settings_display';
 
 /** What "Edit" opens the sheet with; fixed while it is shown. */
@@ -30,6 +32,22 @@ type ProfileDetailsSheetProps = {
 
 const VEHICLE_PAIR_MESSAGE =
   'Provide both vehicle type and vehicle plate number, or leave both empty.';
+
+/**
+ * Opens the profile details sheet over whatever is shown (the settings tab's "Edit", or a
+ * payment that needs the vehicle details); true once saved, and the settings profile then loads
+ * again.
+ */
+export async function showProfileDetailsSheet(
+  props: Omit<ProfileDetailsSheetProps, 'onClose'>,
+): Promise<boolean> {
+  const saved = await showModalSheet<boolean>((close) => (
+    <_ProfileDetailsSheet {...props} onClose={close} />
+  ));
+  if (saved !== true) return false;
+  void invalidateCell(settingsProfileProvider);
+  return true;
+}
 
 /** The phone number and, for drivers, the vehicle type and plate; closes with true once saved. */
 export const _ProfileDetailsSheet = function ProfileDetailsSheet({
@@ -60,6 +78,11 @@ export const _ProfileDetailsSheet = function ProfileDetailsSheet({
     }
     if (!isAgencyAccount && (vehicleType !== null) !== (plate !== '')) {
       showMessage(VEHICLE_PAIR_MESSAGE);
+      return;
+    }
+    const plateTooLong = isAgencyAccount ? null : plateNumberMessage(plate);
+    if (plateTooLong !== null) {
+      showMessage(plateTooLong);
       return;
     }
     const saved = await saving.runRequest(async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, useColorScheme } from 'react-native';
 
 import { seedDevice } from '../../../test/app_state';
 import type { Handler, Reply } from '../../../test/http_server';
@@ -201,6 +201,14 @@ describe('SettingsScreen, profile details sheet', () => {
         'Provide both vehicle type and vehicle plate number, or leave both empty.',
       ),
     ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('combobox', { name: 'Vehicle type' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bus' }));
+    type('Vehicle plate number', 'LAG-1234-567890-ABCDE');
+    fireEvent.press(button('Save'));
+    expect(
+      await screen.findByText('Vehicle plate number must be at most 20 characters.'),
+    ).toBeOnTheScreen();
     expect(saveHits()).toHaveLength(0);
   });
 
@@ -306,6 +314,33 @@ describe('SettingsScreen, security and look', () => {
     await waitFor(() => expect(profileHits()).toHaveLength(3));
     await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
     expect(getStore().get(userHasLoginPinProvider)).toBe(true);
+  });
+
+  test('"Dark Mode" follows the phone until turned; then dark or light is kept on the device', async () => {
+    // The test setup stands in a mock for the phone's setting.
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    await openSettings({ waitFor: 'Ada Obi' });
+    const background = () =>
+      StyleSheet.flatten(screen.getByTestId('settings-screen').props.style).backgroundColor;
+    // The phone is dark and nothing was chosen: the look is the phone's.
+    expect(screen.getByLabelText('Dark Mode')).toHaveProp('value', true);
+    expect(background()).toBe(AppTheme.dark.colors.background);
+    await act(async () => fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(getStore().get(themeModeProvider)).toBe('light');
+    expect(background()).toBe(AppTheme.light.colors.background);
+    expect(await AsyncStorage.getItem('themeMode')).toBe('light');
+    jest.mocked(useColorScheme).mockReturnValue('light');
+  });
+
+  test('"High contrast" follows the phone until turned; then the choice stays', async () => {
+    jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValueOnce(true);
+    await openSettings({ waitFor: 'Ada Obi' });
+    const highContrast = () => screen.getByRole('switch', { name: 'High contrast' });
+    await waitFor(() => expect(highContrast()).toHaveProp('value', true));
+    await act(async () => fireEvent(highContrast(), 'valueChange', false));
+    expect(highContrast()).toHaveProp('value', false);
+    expect(await AsyncStorage.getItem('highContrast')).toBe('false');
   });
 
   test('"Dark Mode" picks dark or light, never the system look', async () => {

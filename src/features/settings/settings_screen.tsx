@@ -1,12 +1,12 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signOutUser } from '../../session/auth_helpers';
 import { invalidateCell, useAsyncCell } from '../../session/data_cells';
-import { themeModeProvider, userTypeProvider } from '../../session/session_cells';
-import { useHighContrastSwitch } from '../../session/look_preference';
+import { userTypeProvider } from '../../session/session_cells';
+import { setThemeMode, useHighContrastSwitch } from '../../session/look_preference';
 import { pushForResult } from '../../session/screen_result';
 import { AppColors } from '../../core/theme/app_colors';
 import { useAppTheme, type AppThemeData } from '../../core/theme/app_theme';
@@ -17,7 +17,7 @@ import { showModalSheet } from '../../core/widgets/modal_sheet';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { UserType } from '../../core/network/auth_api';
 import { BiometricUnlockRow } from './biometric_unlock_row';
-import { _ProfileDetailsSheet } from './profile_details_sheet';
+import { showProfileDetailsSheet } from './profile_details_sheet';
 import { SettingsSwitchRow } from './settings_switch_row';
 import { bankAccountProvider, settingsProfileProvider } from './settings_cells';
 import {
@@ -45,7 +45,6 @@ export function SettingsScreen() {
   const shown = useShownProfile(profile);
   const bank = bankValues(bankCell.data ?? null, profile);
   const userType = useAtomValue(userTypeProvider);
-  const [themeMode, setThemeMode] = useAtom(themeModeProvider);
   const [highContrast, setHighContrast] = useHighContrastSwitch();
   const opening = useBusyAction();
   // The theme's error red reaches 4.5:1 in "High contrast", where this red does not.
@@ -63,16 +62,12 @@ export function SettingsScreen() {
 
   const _openProfileDetails = () =>
     opening.run(async () => {
-      const saved = await showModalSheet<boolean>((close) => (
-        <_ProfileDetailsSheet
-          isAgencyAccount={isAgencyAccount}
-          initialPhone={shown.phone}
-          initialVehicleType={shown.vehicleType}
-          initialVehiclePlateNumber={shown.vehiclePlateNumber}
-          onClose={close}
-        />
-      ));
-      if (saved === true) void invalidateCell(settingsProfileProvider);
+      await showProfileDetailsSheet({
+        isAgencyAccount,
+        initialPhone: shown.phone,
+        initialVehicleType: shown.vehicleType,
+        initialVehiclePlateNumber: shown.vehiclePlateNumber,
+      });
     });
 
   const _openPinSetup = () =>
@@ -188,8 +183,9 @@ export function SettingsScreen() {
           <SettingsSwitchRow
             icon="weather-night"
             title="Dark Mode"
-            value={themeMode === 'dark'}
-            onChange={(on) => setThemeMode(on ? 'dark' : 'light')}
+            // On while the look is dark, the phone's or chosen; either way is a choice that stays.
+            value={theme.dark}
+            onChange={(on) => void setThemeMode(on ? 'dark' : 'light')}
           />
           {divider}
           <SettingsSwitchRow

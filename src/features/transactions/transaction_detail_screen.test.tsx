@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { PixelRatio } from 'react-native';
@@ -13,6 +13,8 @@ import {
   setUpScreenBackend,
 } from '../../../test/screen_backend';
 import { WalletTransaction } from '../../core/network/wallet_api';
+import { AppColors } from '../../core/theme/app_colors';
+import { AppTheme, AppThemeProvider } from '../../core/theme/app_theme';
 import { _DetailCard } from './transaction_detail_screen';
 
 // Share goes through the phone's adapter, or the browser's when a test sets `web`.
@@ -79,6 +81,23 @@ describe('_DetailCard', () => {
     expect(row(fields, 'Status')).toBe(status);
     expect(row(fields, 'Recipient')).toBe(recipient);
     expect(row(fields, 'VAT')).toBe(vat);
+  });
+
+  test.each([
+    ['FAILED', 'Failed', 'error-600'],
+    ['PENDING', 'Pending', 'warning-700'],
+    ['REVERSED', 'Reversed', 'info-700'],
+    ['SUCCESS', 'Success', null],
+  ])('a %s transaction shows %j in its status colour', (raw, shown, token) => {
+    render(
+      <AppThemeProvider value={AppTheme.light}>
+        <_DetailCard transaction={transaction({ meta: { withdrawalStatus: raw } })} />
+      </AppThemeProvider>,
+    );
+    const value = screen.getByTestId('transaction-status');
+    expect(value).toHaveTextContent(shown);
+    const colour = token ? AppColors.token(token, 'light') : AppTheme.light.colors.onSurface;
+    expect(value).toHaveStyle({ color: colour });
   });
 
   test('an empty type or channel stays empty; an amount that is no number is ₦0.00', () => {

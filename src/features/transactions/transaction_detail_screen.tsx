@@ -15,6 +15,7 @@ import type { RootScreenProps } from '../../session/routes';
 import { moneyAmountText, MoneyPrefix, moneyLine, type MoneyLine } from '../../core/format/money';
 import { formatShortDate } from '../../core/format/dates';
 import { DetailCardFormats } from './transaction_formats';
+import { statusColour, transactionStatus } from './transaction_status';
 import { textForm, type JsonObject } from '../../core/network/json_readers';
 import type { WalletTransaction } from '../../core/network/wallet_api';
 import { saveToDocuments } from '../../core/platform/document_files';
@@ -180,6 +181,8 @@ function DetailCard({ transaction }: { transaction: WalletTransaction }) {
   const outline = AppColors.token('outline-200', theme.brightness);
   const ink = theme.colors.onSurface;
   const { createdAt } = transaction;
+  // A failed, pending or reversed transaction says so in its colour, as its row does.
+  const status = transactionStatus(transaction);
 
   return (
     <View
@@ -203,7 +206,18 @@ function DetailCard({ transaction }: { transaction: WalletTransaction }) {
         {rows(transaction).map((row) => (
           <View key={row.label} style={styles.row}>
             <Text style={[styles.label, { color: muted }]}>{row.label}</Text>
-            <Text style={[styles.value, { color: ink }]}>{row.value}</Text>
+            <Text
+              style={[
+                styles.value,
+                {
+                  color:
+                    row.label === 'Status' && status ? statusColour(status, theme.brightness) : ink,
+                },
+              ]}
+              testID={row.label === 'Status' ? 'transaction-status' : undefined}
+            >
+              {row.value}
+            </Text>
           </View>
         ))}
       </View>

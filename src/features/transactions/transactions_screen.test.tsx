@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, RefreshControl } from 'react-native';
 
 import { leaveAndReturnToApp } from '../../../test/app_lifecycle';
+import { setOnline } from '../../../test/fake_network_status';
 import { seedDevice } from '../../../test/app_state';
 import type { Hit, Reply } from '../../../test/http_server';
 import { renderApp } from '../../../test/render_with_providers';
@@ -14,6 +15,10 @@ import {
 } from '../../../test/screen_backend';
 import { formatShortDate, formatYearFirstDate } from '../../core/format/dates';
 import { _datePickerOptions, _filterSummary, type _FilterState } from './transactions_screen';
+
+jest.mock('../../core/platform/network_status', () =>
+  jest.requireActual('../../../test/fake_network_status'),
+);
 
 // A server per test, so a test can take the network away by closing it.
 const server = setUpScreenBackend('test');
@@ -116,9 +121,49 @@ describe('filter summary and date picker range', () => {
     });
     expect(_datePickerOptions(null, now).initial).toEqual(day(10, 6, 2025));
   });
+
+  // A range the wrong way round would find nothing: "To" starts at the "From", and back.
+  test.each([
+    ['"To" after a "From" of 5 March', null, { after: day(5, 3, 2025) }, [5, 3], [10, 6], [10, 6]],
+    [
+      '"From" before a "To" of 5 March',
+      null,
+      { before: day(5, 3, 2025) },
+      [1, 1, 2020],
+      [5, 3],
+      [5, 3],
+    ],
+    [
+      'a "To" held before the "From"',
+      day(1, 3, 2025),
+      { after: day(5, 3, 2025) },
+      [5, 3],
+      [10, 6],
+      [5, 3],
+    ],
+  ])('%s: offered from %j to %j, opening on %j', (_name, held, bounds, first, last, opens) => {
+    const when = ([d, m, y = 2025]: number[]) => day(d!, m!, y);
+    const now = new Date(2025, 5, 10, 18, 45);
+    expect(_datePickerOptions(held, now, bounds)).toEqual({
+      initial: when(opens),
+      earliest: when(first),
+      latest: when(last),
+    });
+  });
 });
 
 describe('TransactionsScreen', () => {
+  test('a first page that failed while offline loads again when the connection returns', async () => {
+    act(() => setOnline(false));
+    server.on(LIST, { status: 200, drop: true });
+    await openTab();
+    expect(await screen.findByText('Unable to load transactions.')).toBeOnTheScreen();
+    server.on(LIST, pages(rows(3)));
+    act(() => setOnline(true));
+    await loaded(3);
+    expect(screen.queryByText('Unable to load transactions.')).not.toBeOnTheScreen();
+  });
+
   test('45 matches: pages of 20 with "Load more", then 45 rows and no button', async () => {
     server.on(LIST, pages(rows(45)));
     await openTab();

@@ -214,10 +214,22 @@ export function TransactionsScreen() {
   );
 }
 
-/** What the date picker of the sheet offers for a date that holds `current`. */
-export function _datePickerOptions(current: Date | null, now: Date = new Date()) {
+/**
+ * What the date picker of the sheet offers for a date that holds `current`: 1 January 2020 to
+ * today, and never a "To" before the "From" (`after`) nor a "From" after the "To" (`before`),
+ * whose range would find nothing.
+ */
+export function _datePickerOptions(
+  current: Date | null,
+  now: Date = new Date(),
+  { after = null, before = null }: { after?: Date | null; before?: Date | null } = {},
+) {
   const today = startOfDay(now);
-  return { initial: current ?? today, earliest: EARLIEST_DAY, latest: today };
+  const earliest = after && after > EARLIEST_DAY ? after : EARLIEST_DAY;
+  const latest = before && before < today ? before : today;
+  const wanted = current ?? today;
+  const initial = wanted < earliest ? earliest : wanted > latest ? latest : wanted;
+  return { initial, earliest, latest };
 }
 
 /** The filter sheet: type, channel and the two dates; "Apply filters" closes it with them. */
@@ -236,8 +248,14 @@ function FilterSheet({
   const [toDate, setToDate] = useState(initial.toDate);
 
   const _pickDate = async (isFrom: boolean) => {
-    const chosen = await pickDate(_datePickerOptions(isFrom ? fromDate : toDate));
+    const options = _datePickerOptions(isFrom ? fromDate : toDate, new Date(), {
+      after: isFrom ? null : fromDate,
+      before: isFrom ? toDate : null,
+    });
+    const chosen = await pickDate(options);
     if (!chosen || !stillShown()) return;
+    // A picker that lets any day through still cannot turn the range around.
+    if (chosen < options.earliest || chosen > options.latest) return;
     if (isFrom) setFromDate(chosen);
     else setToDate(chosen);
   };

@@ -2,6 +2,7 @@ import { useAppTheme, type AppThemeData } from '../../../core/theme/app_theme';
 import { InterFamily } from '../../../core/theme/fonts';
 import { useIconPath } from '../../../core/widgets/app_icon';
 import { pressOnButtonKeys } from '../../../core/widgets/button_keys';
+import { statusColour, statusLabel, type TransactionStatus } from '../transaction_status';
 import {
   BADGE,
   BADGE_GAP,
@@ -17,6 +18,8 @@ import {
 } from './transaction_card_frame';
 import type { HistoryRowProps } from './history_row.types';
 
+const STATUSES: readonly TransactionStatus[] = ['failed', 'pending', 'reversed'];
+
 export type { HistoryRowProps } from './history_row.types';
 
 /**
@@ -29,6 +32,7 @@ export type { HistoryRowProps } from './history_row.types';
  */
 export function HistoryRow({
   type,
+  status,
   amount,
   timeLine,
   accessibilityLabel,
@@ -54,7 +58,10 @@ export function HistoryRow({
     >
       <div className={arrowClass(c, out, d)} aria-hidden />
       <div className={c.middle + oneLine}>
-        <span className={c.title}>{type}</span>
+        <span className={c.title}>
+          {type}
+          {status ? <span className={c.status[status]}>{`  ${statusLabel[status]}`}</span> : null}
+        </span>
         <br />
         <span className={c.line}>{timeLine}</span>
       </div>
@@ -125,6 +132,10 @@ function writeSheet(theme: AppThemeData, name: string) {
       `overflow-wrap:normal;font:15px/0 ${InterFamily[600]};color:${p.ink};` +
       `margin-bottom:-${LINES_GAP}px}`,
     `.${name}-1>.${name}-l{line-height:${TIME_LINE + 2 * LINES_GAP}px}`,
+    `.${name}-s{white-space:pre;font:12px/${TITLE_LINE}px ${InterFamily[600]}}`,
+    ...STATUSES.map(
+      (status) => `.${name}-s-${status}{color:${statusColour(status, theme.brightness)}}`,
+    ),
     `.${name}-ai,.${name}-ao{${text}font:15px ${InterFamily[700]}}`,
     `.${name}-ai{color:${p.inColor}}`,
     `.${name}-ao{color:${p.outColor}}`,
@@ -140,6 +151,9 @@ function writeSheet(theme: AppThemeData, name: string) {
     title: `${name}-t`,
     line: `${name}-l`,
     oneLine: `${name}-1`,
+    status: Object.fromEntries(
+      STATUSES.map((status) => [status, `${name}-s ${name}-s-${status}`]),
+    ) as Record<TransactionStatus, string>,
     inAmount: `${name}-ai`,
     outAmount: `${name}-ao`,
     inColor: p.inColor,

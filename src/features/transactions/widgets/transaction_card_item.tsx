@@ -5,6 +5,7 @@ import { formatClockTime, formatShortDate } from '../../../core/format/dates';
 import { parseAmountText, spokenAmount } from '../../../core/format/money';
 import { TransactionCardItemFormats } from '../transaction_formats';
 import type { WalletTransaction } from '../../../core/network/wallet_api';
+import { statusLabel, transactionStatus } from '../transaction_status';
 import { HistoryRow } from './history_row';
 import { BADGE, CARD_PADDING, LINES_GAP, TIME_LINE, TITLE_LINE } from './transaction_card_frame';
 
@@ -55,6 +56,8 @@ export const TransactionCardItem = Object.assign(
       ? HIDDEN_AMOUNT
       : TransactionCardItemFormats._formatNaira(transaction.amount);
     const timeLine = transactionTimeLine(transaction);
+    const status = transactionStatus(transaction);
+    const said = status ? `${transaction.type} ${statusLabel[status]}` : transaction.type;
     // Heard as the number the row draws (not a number is drawn as zero).
     const heard = amountHidden
       ? 'Amount hidden'
@@ -62,9 +65,10 @@ export const TransactionCardItem = Object.assign(
     return (
       <HistoryRow
         type={transaction.type}
+        status={status}
         amount={amount}
         timeLine={timeLine}
-        accessibilityLabel={`${transaction.type} ${heard} ${timeLine}`}
+        accessibilityLabel={`${said} ${heard} ${timeLine}`}
         onPress={() => onPress(transaction)}
         height={transactionRowHeight(width, fontScale)}
       />

@@ -1,0 +1,116 @@
+// Draws the first screens into the web build's page, so the login (or, for a returning start,
+// the splash) shows before any script has arrived: the exported app is opened in Chromium, each
+// screen's markup and react-native-web's style rules are taken as the app draws them, and the
+// page carries both with the inline script that picks one (scripts/boot_script.mjs). The app
+// then takes the drawn login's texts, focus and presses and removes the layer
+// (src/core/platform/boot_page.web.ts).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './ensure_browser.mjs';
+import swaps from './library_swaps.cjs';
+import { serveDir } from './static_server.mjs';
+import { BOOT_SCRIPT } from './boot_script.mjs';
+
+/** The size the screens are drawn at; their styles are flex boxes, so they follow any window. */
+const VIEWPORT = { width: 390, height: 844 };
+// Only the light look: every start is in it, whatever the system's setting.
+const SCREENS = {
+  login: { selector: '[data-testid="login-screen"]', storage: {} },
+  // A stored token whose check never answers holds the start on the splash.
+  splash: { selector: '[data-testid="splash"]', storage: { auth_access_token: 'boot-capture' } },
+};
+
+async function drawScreen(browser, url, { selector, storage }, rewrite) {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  try {
+    await context.route('**/api/**', () => {});
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, storage);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(selector).waitFor({ timeout: 120_000 });
+    const drawn = await page.evaluate(async (stylesheet) => {
+      await document.fonts.ready;
+      await Promise.all(
+        [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
+      );
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const root = document.getElementById('root').cloneNode(true);
+      // Test ids and ids would name two elements at once while both layers are in the page.
+      for (const el of root.querySelectorAll('[data-testid], [id]')) {
+        el.removeAttribute('data-testid');
+        el.removeAttribute('id');
+      }
+      for (const el of root.querySelectorAll('[autofocus]')) el.removeAttribute('autofocus');
+      const sheet = [...document.styleSheets].find((s) => s.ownerNode?.id === stylesheet);
+      return {
+        html: root.innerHTML,
+        rules: [...(sheet?.cssRules ?? [])].map((r) => r.cssText),
+      };
+    }, rewrite.stylesheet);
+    if (drawn.rules.length === 0) {
+      rewrite.fail(`no style rules in <style id="${rewrite.stylesheet}"> drawing ${selector}`);
+    }
+    return drawn;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The boot layer's style: the layer over the page, and which screen it shows. */
+const LAYER_STYLE = [
+  '#boot{position:absolute;inset:0;display:flex}',
+  '.boot-screen{display:none;flex:1;height:100%}',
+  'html:not(.boot-splash) #boot-login,html.boot-splash #boot-splash{display:flex}',
+].join('');
+
+/** Writes the drawn screens and the inline script into `dir`/index.html; false without Chromium. */
+export async function drawBootPage(dir) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    // The app still starts without them: it draws its first screen once its scripts have run.
+    console.warn(
+      'No Chromium found (see CHROMIUM_PATH): the page is built without its drawn login and ' +
+        'splash; the next build with Chromium on the machine draws them.',
+    );
+    return false;
+  }
+  const server = await serveDir(dir);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--headless', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    const rewrite = swaps.pageRewrite('boot-page');
+    const login = await drawScreen(browser, url, SCREENS.login, rewrite);
+    const splash = await drawScreen(browser, url, SCREENS.splash, rewrite);
+    const rules = [...new Set([...login.rules, ...splash.rules])];
+    const file = path.join(dir, 'index.html');
+    const page = fs.readFileSync(file, 'utf8');
+    for (const mark of ['<!-- boot script -->', '<!-- boot -->']) {
+      if (!page.includes(mark)) throw new Error(`web/index.html lost its ${mark} mark`);
+    }
+    const layer =
+      `<div id="boot"><div id="boot-login" class="boot-screen">${login.html}</div>` +
+      `<div id="boot-splash" class="boot-screen">${splash.html}</div></div>`;
+    fs.writeFileSync(
+      file,
+      page
+        .replace(
+          '<!-- boot script -->',
+          () =>
+            `<script>${BOOT_SCRIPT}</script>\n    <style id="boot-style">${LAYER_STYLE}${rules.join('')}</style>`,
+        )
+        .replace('<!-- boot -->', () => layer),
+    );
+    return true;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
