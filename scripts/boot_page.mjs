@@ -16,15 +16,27 @@ import { BOOT_SCRIPT } from './boot_script.mjs';
 
 /** The size the screens are drawn at; their styles are flex boxes, so they follow any window. */
 const VIEWPORT = { width: 390, height: 844 };
-// Only the light look: every start is in it, whatever the system's setting.
+const LOGIN = { selector: '[data-testid="login-screen"]', storage: {} };
+// A stored token whose check never answers holds the start on the splash.
+const SPLASH = {
+  selector: '[data-testid="splash"]',
+  storage: { auth_access_token: 'boot-capture' },
+};
+// Each screen in both looks, as the browser's own setting draws them until the user chooses;
+// the page's script shows the one the start will draw.
 const SCREENS = {
-  login: { selector: '[data-testid="login-screen"]', storage: {} },
-  // A stored token whose check never answers holds the start on the splash.
-  splash: { selector: '[data-testid="splash"]', storage: { auth_access_token: 'boot-capture' } },
+  'boot-login': { ...LOGIN, colorScheme: 'light' },
+  'boot-splash': { ...SPLASH, colorScheme: 'light' },
+  'boot-login-dark': { ...LOGIN, colorScheme: 'dark' },
+  'boot-splash-dark': { ...SPLASH, colorScheme: 'dark' },
 };
 
-async function drawScreen(browser, url, { selector, storage }, rewrite) {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+async function drawScreen(browser, url, { selector, storage, colorScheme }, rewrite) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+    colorScheme,
+  });
   try {
     await context.route('**/api/**', () => {});
     await context.addInitScript((values) => {
@@ -65,7 +77,10 @@ async function drawScreen(browser, url, { selector, storage }, rewrite) {
 const LAYER_STYLE = [
   '#boot{position:absolute;inset:0;display:flex}',
   '.boot-screen{display:none;flex:1;height:100%}',
-  'html:not(.boot-splash) #boot-login,html.boot-splash #boot-splash{display:flex}',
+  'html:not(.boot-splash):not(.boot-dark) #boot-login,' +
+    'html.boot-splash:not(.boot-dark) #boot-splash,' +
+    'html.boot-dark:not(.boot-splash) #boot-login-dark,' +
+    'html.boot-splash.boot-dark #boot-splash-dark{display:flex}',
 ].join('');
 
 /** Writes the drawn screens and the inline script into `dir`/index.html; false without Chromium. */
@@ -87,17 +102,19 @@ export async function drawBootPage(dir) {
   try {
     const url = `http://127.0.0.1:${server.address().port}/`;
     const rewrite = swaps.pageRewrite('boot-page');
-    const login = await drawScreen(browser, url, SCREENS.login, rewrite);
-    const splash = await drawScreen(browser, url, SCREENS.splash, rewrite);
-    const rules = [...new Set([...login.rules, ...splash.rules])];
+    const drawn = [];
+    for (const [id, screen] of Object.entries(SCREENS)) {
+      drawn.push({ id, ...(await drawScreen(browser, url, screen, rewrite)) });
+    }
+    const rules = [...new Set(drawn.flatMap((screen) => screen.rules))];
     const file = path.join(dir, 'index.html');
     const page = fs.readFileSync(file, 'utf8');
     for (const mark of ['<!-- boot script -->', '<!-- boot -->']) {
       if (!page.includes(mark)) throw new Error(`web/index.html lost its ${mark} mark`);
     }
-    const layer =
-      `<div id="boot"><div id="boot-login" class="boot-screen">${login.html}</div>` +
-      `<div id="boot-splash" class="boot-screen">${splash.html}</div></div>`;
+    const layer = `<div id="boot">${drawn
+      .map(({ id, html }) => `<div id="${id}" class="boot-screen">${html}</div>`)
+      .join('')}</div>`;
     fs.writeFileSync(
       file,
       page

@@ -6,24 +6,38 @@ import crypto from 'node:crypto';
 
 // The login unless the start will show something else: a stored session (older installs kept
 // the token in plain storage), the quick-login PIN (the same markers the session store reads), or
-// the high-contrast look, which the drawn login is not in; those see the splash. Kept as text, not
-// a function's source, so no transform of this file changes the bytes the hash is of.
+// the high-contrast look, which the drawn login is not in; those see the splash. Light or dark
+// as the start will draw it: the look chosen (the keys the look's store keeps) or, until chosen,
+// the browser's own setting. Kept as text, not a function's source, so no transform of this file
+// changes the bytes the hash is of.
 export const BOOT_SCRIPT = `(function () {
   try {
     var s = window.localStorage;
     var pinEmail = (s.getItem('loginPinEmail') || s.getItem('quickLoginEmail') || '').trim();
+    var wants = function (query) {
+      return !!(window.matchMedia && window.matchMedia(query).matches);
+    };
+    var mode = s.getItem('themeMode');
+    var contrast = s.getItem('highContrast');
+    var dark = mode ? mode === 'dark' : wants('(prefers-color-scheme: dark)');
+    var more = contrast
+      ? contrast === 'true'
+      : wants('(prefers-contrast: more), (forced-colors: active)');
+    var classes = [];
     if (
       s.getItem('auth_access_token') ||
       (s.getItem('hasLoginPin') === 'true' && pinEmail) ||
-      s.getItem('highContrast') === 'true'
+      more
     ) {
-      document.documentElement.className = 'boot-splash';
+      classes.push('boot-splash');
     }
+    if (dark) classes.push('boot-dark');
+    document.documentElement.className = classes.join(' ');
   } catch (e) {}
   var presses = [];
   window.__bootPresses = presses;
   function pressed(target) {
-    var button = target && target.closest && target.closest('#boot-login [role="button"]');
+    var button = target && target.closest && target.closest('.boot-screen [role="button"]');
     if (button) presses.push(button.getAttribute('aria-label') || button.textContent.trim());
   }
   document.addEventListener('click', function (e) { pressed(e.target); }, true);

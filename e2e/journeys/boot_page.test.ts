@@ -23,6 +23,8 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
+// The page holds the login in both looks, one of them shown.
+const welcome = (page: Page) => page.getByText('Welcome back').filter({ visible: true });
 const appLogin = (page: Page) => page.getByTestId('login-screen');
 const drawnLayer = (page: Page) => page.locator('#boot');
 
@@ -33,7 +35,7 @@ test('with scripts blocked the page shows the login, every control named and lab
   browserConsole.allow(/Failed to load resource/);
   await page.route('**/*.js', (route) => route.abort());
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByText('Welcome back')).toBeVisible();
+  await expect(welcome(page)).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email/Phone' })).toBeVisible();
   await expect(field(page, 'Password')).toBeVisible();
   for (const name of ['Log in', 'Forgot password?', 'Sign up']) {
@@ -46,10 +48,12 @@ test('with scripts blocked the page shows the login, every control named and lab
   await expect(appLogin(page)).toHaveCount(0);
 });
 
-test('the app takes the drawn login over without a pixel changing', async ({ page }) => {
+/** Opens the page with its scripts held, then lets the app take the drawn login (`shown`) over. */
+async function expectTakeoverUnchanged(page: Page, shown: string) {
   const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByText('Welcome back')).toBeVisible();
+  await expect(page.locator(shown)).toBeVisible();
+  await expect(welcome(page)).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect(page.getByRole('img', { name: 'Corvane logo' })).toHaveJSProperty('complete', true);
   const drawn = PNG.sync.read(await page.screenshot());
@@ -58,6 +62,19 @@ test('the app takes the drawn login over without a pixel changing', async ({ pag
   await expect(drawnLayer(page)).toHaveCount(0);
   const taken = PNG.sync.read(await page.screenshot());
   expect(taken.data.equals(drawn.data)).toBe(true);
+}
+
+test.describe('in the dark look', () => {
+  test.use({ colorScheme: 'dark' });
+  test('a dark browser is shown the dark login, and the app takes it over unchanged', async ({
+    page,
+  }) => {
+    await expectTakeoverUnchanged(page, '#boot-login-dark');
+  });
+});
+
+test('the app takes the drawn login over without a pixel changing', async ({ page }) => {
+  await expectTakeoverUnchanged(page, '#boot-login');
 });
 
 test('text typed before the scripts ran stays, and typing goes on in the same field', async ({

@@ -85,8 +85,11 @@ describe("the page's Content-Security-Policy", () => {
 });
 
 describe("the page's inline script", () => {
-  /** Runs the script over `stored` preferences: the screen the page shows, and its press log. */
-  function boot(stored: Record<string, string> | null) {
+  /**
+   * Runs the script over `stored` preferences and the browser's settings (`prefers`, media queries
+   * that match): the screen the page shows, and its press log.
+   */
+  function boot(stored: Record<string, string> | null, prefers: string[] = []) {
     const root = { className: '' };
     const listeners: Record<string, (e: { target: unknown; key?: string }) => void> = {};
     const window: Record<string, unknown> = {
@@ -94,6 +97,7 @@ describe("the page's inline script", () => {
         if (!stored) throw new Error('storage is off');
         return { getItem: (key: string) => stored[key] ?? null };
       },
+      matchMedia: (query: string) => ({ matches: prefers.some((p) => query.includes(p)) }),
     };
     const document = {
       documentElement: root,
@@ -101,8 +105,11 @@ describe("the page's inline script", () => {
         (listeners[type] = listener),
     };
     vm.runInNewContext(BOOT_SCRIPT, { window, document });
+    const classes = root.className.split(' ');
     return {
-      shows: root.className === 'boot-splash' ? 'splash' : 'login',
+      shows:
+        (classes.includes('boot-splash') ? 'splash' : 'login') +
+        (classes.includes('boot-dark') ? ' in dark' : ''),
       presses: window.__bootPresses as string[],
       listeners,
     };
@@ -121,6 +128,12 @@ describe("the page's inline script", () => {
     ['a PIN marker without its e-mail', { hasLoginPin: 'true', loginPinEmail: ' ' }, 'login'],
     ['a PIN turned off', { hasLoginPin: 'false', loginPinEmail: 'a@b.ng' }, 'login'],
     ['the high-contrast look', { highContrast: 'true' }, 'splash'],
+    ['the dark look chosen', { themeMode: 'dark' }, 'login in dark'],
+    [
+      'a returning start in the dark look',
+      { themeMode: 'dark', auth_access_token: 't' },
+      'splash in dark',
+    ],
   ];
   for (const [name, stored, shows] of cases) {
     test(`shows the ${shows} for ${name}`, () => {
@@ -128,11 +141,35 @@ describe("the page's inline script", () => {
     });
   }
 
+  // Until the user chooses, the browser's own setting leads, as it does in the app.
+  const settings: [string, Record<string, string>, string[], string][] = [
+    ['a dark browser', {}, ['prefers-color-scheme: dark'], 'login in dark'],
+    [
+      'a dark browser with light chosen',
+      { themeMode: 'light' },
+      ['prefers-color-scheme: dark'],
+      'login',
+    ],
+    ['a browser asking for more contrast', {}, ['prefers-contrast: more'], 'splash'],
+    ['forced colours', {}, ['forced-colors: active'], 'splash'],
+    [
+      'more contrast turned off in the app',
+      { highContrast: 'false' },
+      ['prefers-contrast: more'],
+      'login',
+    ],
+  ];
+  for (const [name, stored, prefers, shows] of settings) {
+    test(`shows the ${shows} for ${name}`, () => {
+      assert.equal(boot(stored, prefers).shows, shows);
+    });
+  }
+
   test("keeps the drawn login's presses, by control name, and nothing else", () => {
     const { presses, listeners } = boot({});
     const button = (name: string, inLogin: boolean) => ({
       closest: (selector: string) =>
-        inLogin && selector === '#boot-login [role="button"]'
+        inLogin && selector === '.boot-screen [role="button"]'
           ? { getAttribute: () => null, textContent: ` ${name} ` }
           : null,
     });

@@ -13,10 +13,15 @@ function dropLayer(): void {
 const shows = (screen: 'login' | 'splash') =>
   layer() !== null &&
   document.documentElement.classList.contains('boot-splash') === (screen === 'splash');
+// The login is drawn in both looks; the page's script shows the one the start draws.
+const shownLogin = () =>
+  document.getElementById(
+    document.documentElement.classList.contains('boot-dark') ? 'boot-login-dark' : 'boot-login',
+  );
 
 /** The drawn login's texts, focus and presses, once; null when the page shows no login. */
 export function takeBootLogin(): BootLogin | null {
-  const login = document.getElementById('boot-login');
+  const login = shownLogin();
   if (!login || !shows('login')) return null;
   const fields = [...login.querySelectorAll('input')];
   const focused = fields.findIndex((f) => f === document.activeElement);
