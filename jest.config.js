@@ -1,6 +1,7 @@
 // The users' zone (UTC+1): a date read in UTC where local time is meant shows an hour off.
 // Set before any worker starts, so every test file sees it; Node also applies it in-band.
 process.env.TZ = 'Africa/Lagos';
+require('./scripts/node_version.cjs').announce('jest');
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -4,6 +4,8 @@ const http = require('node:http');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+require('./scripts/node_version.cjs').announce('metro');
+
 const config = getDefaultConfig(__dirname);
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 4010);
 const FORWARDED = ['/api/', '/checkout/', '/__sandbox/'];

@@ -5,6 +5,8 @@ import { chromiumArgs, chromiumPath } from './support/chromium';
 // e2e/run.mjs picks the ports and exports the web build before Playwright starts.
 const port = Number(process.env.E2E_PORT ?? 4011);
 const checkoutPort = Number(process.env.E2E_CHECKOUT_PORT ?? 4021);
+// Once, from the runner (its workers load this file too): the Node the journeys run on.
+if (!process.env.TEST_WORKER_INDEX) console.log(`playwright: Node ${process.version}`);
 
 export default defineConfig({
   testDir: './journeys',

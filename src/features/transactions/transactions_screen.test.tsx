@@ -276,6 +276,8 @@ describe('TransactionsScreen', () => {
       ).toBeOnTheScreen();
     });
 
+    // The sheet closes before the filtered page is asked for.
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
     expect(listQueries().at(-1)).toEqual({
       walletId: 'wal_1',
       type: 'DEBIT',
