@@ -1,4 +1,4 @@
-import { statementColumns, type Statement } from './statement_model';
+import { printedCells, statementColumns, type Statement } from './statement_model';
 
 const escapes: Record<string, string> = {
   '&': '&amp;',
@@ -34,14 +34,7 @@ export function statementHtml(statement: Statement): string {
   const head = statementColumns.map((name) => `<th>${name}</th>`).join('');
   const rows = statement.lines
     .map((line) => {
-      const cells = [
-        line.date,
-        line.time,
-        line.type,
-        line.reference || '-',
-        line.amount,
-        line.status,
-      ];
+      const cells = printedCells(line);
       return `<tr>${cells.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`;
     })
     .join('');

@@ -34,6 +34,11 @@ export type Statement = {
 
 export const statementColumns = ['Date', 'Time', 'Type', 'Reference', 'Amount', 'Status'] as const;
 
+/** A line's cells in the columns' order, as the printed statements show them (no reference: "-"). */
+export function printedCells(line: StatementLine): string[] {
+  return [line.date, line.time, line.type, line.reference || '-', line.amount, line.status];
+}
+
 const plain = (value: number) => value.toFixed(2);
 
 function balance(text: string | null | undefined): string | null {

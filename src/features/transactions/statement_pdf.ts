@@ -1,5 +1,5 @@
 import { A4, writePdf, type PdfText } from '../../core/format/simple_pdf';
-import { statementColumns, type Statement } from './statement_model';
+import { printedCells, statementColumns, type Statement } from './statement_model';
 
 // Points from the left edge of each column, and how many characters fit in it.
 const COLUMNS = [
@@ -66,14 +66,7 @@ export function statementPages(statement: Statement): PdfText[][] {
       y = TOP;
       tableHead();
     }
-    const cells = [
-      line.date,
-      line.time,
-      line.type,
-      line.reference || '-',
-      line.amount,
-      line.status,
-    ];
+    const cells = printedCells(line);
     cells.forEach((text, i) =>
       page.push({ x: COLUMNS[i]!.x, y, text: fit(text, COLUMNS[i]!.chars), size: 9 }),
     );
