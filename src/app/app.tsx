@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -17,23 +16,19 @@ import { OfflineBar } from '../core/widgets/offline_bar';
 import { useAddressGuard } from './address_guard';
 import { QuickLoginCover } from './quick_login_loader';
 import { useMessagesFollowScreens } from './shown_screen';
-import { AppRoutes } from './app_routes';
-import { phoneLinking } from './phone_linking';
-import { webLinking } from './web_linking';
+import { NavigatorHost } from './navigator_host';
 import { useSessionLockOnBackground } from '../session/lifecycle';
 import { useIdleLock } from '../session/idle_lock';
 import { restoreBalanceHidden } from '../session/balance_privacy';
 import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
-import { useCellsReloadWhenOnline } from '../session/reload_triggers';
-import { navigatorKey } from '../session/navigation';
+import { useCellsReloadWhenOnline } from '../session/online_reload';
 import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
-// A browser has addresses, Back and Forward; phones open the same paths from corvane:// links.
+// A browser has addresses, Back and Forward.
 const onWeb = Platform.OS === 'web';
-export const appTitle = 'Corvane(VIRDA)';
 
 /** The root: one navigator, the route table, the themes and the lifecycle observer. */
 export function CorvaneApp({
@@ -75,14 +70,11 @@ export function CorvaneApp({
           <OfflineBar />
           {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
           <View ref={screens} style={styles.fill} {...hiddenFromReaders(locked)}>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={onWeb ? webLinking : phoneLinking}
-              theme={AppTheme.navigation(theme)}
-              documentTitle={{ formatter: () => appTitle }}
-            >
-              <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
-            </NavigationContainer>
+            <NavigatorHost
+              theme={theme}
+              initialRouteName={initialRouteName}
+              initialParams={initialParams}
+            />
           </View>
         </AppColumn>
         <ThemeFade background={theme.colors.background} />
