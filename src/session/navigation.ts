@@ -22,9 +22,13 @@ function createRootHandle(): Root {
   const waiting: (() => void)[] = [];
   const wanted = new Set<() => void>();
 
+  // A task later: the browser's address records the first state in an effect of its own, and a
+  // kept action must come after it (or Back would not lead back to where the user was).
   const flush = () => {
-    if (!current?.isReady()) return;
-    waiting.splice(0).forEach((run) => run());
+    if (waiting.length === 0) return;
+    setTimeout(() => {
+      if (current?.isReady()) waiting.splice(0).forEach((run) => run());
+    }, 0);
   };
   const listen = (event: string, callback: Listener) => {
     const set = listeners.get(event) ?? new Set<Listener>();
@@ -75,7 +79,7 @@ function createRootHandle(): Root {
       );
       value.addListener('ready' as never, flush as never);
       value.addListener('state' as never, flush as never);
-      queueMicrotask(flush);
+      flush();
     },
   });
   return methods as unknown as Root;
