@@ -246,4 +246,10 @@ export type TwinShapes = {
       typeof import('../src/core/platform/system_contrast.web')
     >
   >;
+  'app/navigator_host': Expect<
+    Same<
+      typeof import('../src/app/navigator_host'),
+      typeof import('../src/app/navigator_host.web')
+    >
+  >;
 };
