@@ -247,9 +247,6 @@ export type TwinShapes = {
     >
   >;
   'app/navigator_host': Expect<
-    Same<
-      typeof import('../src/app/navigator_host'),
-      typeof import('../src/app/navigator_host.web')
-    >
+    Same<typeof import('../src/app/navigator_host'), typeof import('../src/app/navigator_host.web')>
   >;
 };
