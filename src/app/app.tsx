@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { setInert } from '../core/platform/accessibility_focus';
 import { AppColors } from '../core/theme/app_colors';
@@ -13,13 +13,8 @@ import { LastingMessageHost } from '../core/widgets/lasting_messages';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { OfflineBar } from '../core/widgets/offline_bar';
-import { useAddressGuard } from './address_guard';
 import { QuickLoginCover } from './quick_login_loader';
-import { useMessagesFollowScreens } from './shown_screen';
 import { NavigatorHost } from './navigator_host';
-import { useSessionLockOnBackground } from '../session/lifecycle';
-import { useIdleLock } from '../session/idle_lock';
-import { restoreBalanceHidden } from '../session/balance_privacy';
 import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { useCellsReloadWhenOnline } from '../session/online_reload';
@@ -27,8 +22,6 @@ import { sessionLockedProvider, themeModeProvider } from '../session/session_cel
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
-// A browser has addresses, Back and Forward.
-const onWeb = Platform.OS === 'web';
 
 /** The root: one navigator, the route table, the themes and the lifecycle observer. */
 export function CorvaneApp({
@@ -49,13 +42,7 @@ export function CorvaneApp({
   const screens = useRef<View>(null);
   // Hidden from readers is not enough on the web: the keyboard must not reach them either.
   useEffect(() => setInert(screens.current, locked), [locked]);
-  useSessionLockOnBackground();
   useCellsReloadWhenOnline();
-  useIdleLock();
-  // Read before Home first draws, so a hidden balance is never shown for a moment.
-  useEffect(() => void restoreBalanceHidden(), []);
-  useAddressGuard(onWeb);
-  useMessagesFollowScreens();
   useMoneySettling();
 
   return (

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { AppRoutes } from './app_routes';
+import { useNavigatorWatch } from './navigator_watch';
 import { phoneLinking } from './phone_linking';
 import { webLinking } from './web_linking';
 import { navigatorKey } from '../session/navigation';
@@ -21,6 +22,7 @@ const linking = Platform.OS === 'web' ? webLinking : phoneLinking;
 
 /** The root navigator with its route table, addresses and look. */
 export function AppNavigator({ theme, initialRouteName, initialParams }: AppNavigatorProps) {
+  useNavigatorWatch();
   return (
     <NavigationContainer
       ref={navigatorKey}

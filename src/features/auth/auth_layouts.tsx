@@ -7,7 +7,7 @@ import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
 import { AppTextButton } from '../../core/widgets/app_text_button';
-import { FormHeading, formScreenStyles } from '../../core/widgets/form_screen';
+import { FormHeading, formScreenStyles } from '../../core/widgets/form_parts';
 
 export type FormProps = { title: string; line: string; children: ReactNode };
 
