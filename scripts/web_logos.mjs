@@ -3,6 +3,7 @@
 // usable. Encoded by Chromium's own WebP encoder; committed, so every bundler run finds them, and
 // the web build refuses stale ones.
 // Usage: node scripts/web_logos.mjs   (rewrites them)
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
