@@ -15,7 +15,7 @@ const images = path.join(root, 'assets', 'images');
 const dir = path.join(images, 'web');
 // What each file was made from, so a changed logo shows as stale.
 const manifest = path.join(dir, 'web_logos.json');
-const QUALITY = 0.9;
+const QUALITY = 0.8;
 const LOGOS = [
   { source: 'logo.jpeg', type: 'image/jpeg', file: 'logo.webp' },
   { source: 'logo-dark.png', type: 'image/png', file: 'logo-dark.webp' },

@@ -249,4 +249,10 @@ export type TwinShapes = {
   'app/navigator_host': Expect<
     Same<typeof import('../src/app/navigator_host'), typeof import('../src/app/navigator_host.web')>
   >;
+  'core/widgets/form_scroll_view': Expect<
+    Same<
+      typeof import('../src/core/widgets/form_scroll_view'),
+      typeof import('../src/core/widgets/form_scroll_view.web')
+    >
+  >;
 };
