@@ -10,6 +10,8 @@ const LIBRARIES = {
   'react-native-web': '0.21.4',
   '@react-navigation/native-stack': '7.21.2',
   '@react-navigation/elements': '2.9.47',
+  axios: '1.22.0',
+  'color-string': '1.9.1',
   // Its CLI writes the exported page the rewrites read.
   expo: '57.0.34',
 };
@@ -75,6 +77,38 @@ const MODULE_SWAPS = [
 ];
 
 /**
+ * Module swaps in the phone bundles (Android and iOS), read as MODULE_SWAPS are; `from` '*'
+ * swaps the import wherever it is made, and `libraryFile` (a file of `library`) may stand in
+ * for a file of this folder.
+ */
+const PHONE_MODULE_SWAPS = [
+  {
+    id: 'phone-header-color',
+    library: '@react-navigation/native-stack',
+    from: 'lib/module/views/useHeaderConfigProps.js',
+    request: 'color',
+    file: 'phone_header_color.js',
+    why: "the header config takes the colour library (and its model conversions) only to tell whether a badge's background is light: phone_header_color.js answers that as the library does",
+  },
+  {
+    id: 'phone-axios-modules',
+    library: 'axios',
+    from: '*',
+    request: 'axios',
+    libraryFile: 'index.js',
+    why: "axios's react-native entry is its prebuilt bundle, one module the bundler cannot trim; its own ES modules (the entry its package names for bundlers) let the next swap leave out the fetch adapter",
+  },
+  {
+    id: 'phone-no-fetch-adapter',
+    library: 'axios',
+    from: 'lib/adapters/adapters.js',
+    request: './fetch.js',
+    file: 'phone_no_fetch_adapter.js',
+    why: 'React Native always has XMLHttpRequest, which axios tries first, so the phones never use the fetch adapter: it stands as "not supported here"',
+  },
+];
+
+/**
  * Files the swaps above reach inside a package for (the package's exports do not list them);
  * Metro resolves `prefix`… to the package's own file.
  */
@@ -117,4 +151,4 @@ const PAGE_REWRITES = [
   },
 ];
 
-module.exports = { LIBRARIES, MODULE_SWAPS, DEEP_IMPORTS, PAGE_REWRITES };
+module.exports = { LIBRARIES, MODULE_SWAPS, PHONE_MODULE_SWAPS, DEEP_IMPORTS, PAGE_REWRITES };
