@@ -30,6 +30,10 @@ const PHONE_SWAPS = swaps.PHONE_MODULE_SWAPS.map((swap) => ({
   origin: swap.from === '*' ? null : path.join(swaps.libraryDir(swap.library), swap.from),
   target: swaps.swapTarget(swap),
 }));
+const PHONE_DEEP_IMPORTS = swaps.DEEP_IMPORTS.filter((d) => d.phones).map((d) => ({
+  ...d,
+  dir: swaps.libraryDir(d.library),
+}));
 const ELEMENTS = swaps.DEEP_IMPORTS.find((d) => d.id === 'element-modules');
 const ELEMENTS_DIR = swaps.libraryDir(ELEMENTS.library);
 
@@ -55,6 +59,11 @@ config.resolver = {
           s.request === moduleName && (s.origin === null || context.originModulePath === s.origin),
       );
       if (swap) return { type: 'sourceFile', filePath: swap.target };
+      const deep = PHONE_DEEP_IMPORTS.find((d) => moduleName.startsWith(d.prefix));
+      if (deep) {
+        const rest = moduleName.slice(deep.library.length + 1);
+        return { type: 'sourceFile', filePath: path.join(deep.dir, rest) };
+      }
     }
     if (platform === 'web') {
       const swap = WEB_SWAPS.find(

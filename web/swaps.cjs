@@ -11,6 +11,8 @@ const LIBRARIES = {
   '@react-navigation/native-stack': '7.21.2',
   '@react-navigation/elements': '2.9.47',
   axios: '1.22.0',
+  '@tanstack/query-core': '5.108.8',
+  '@tanstack/react-query': '5.108.8',
   'color-string': '1.9.1',
   // Its CLI writes the exported page the rewrites read.
   expo: '57.0.34',
@@ -99,6 +101,22 @@ const PHONE_MODULE_SWAPS = [
     why: "axios's react-native entry is its prebuilt bundle, one module the bundler cannot trim; its own ES modules (the entry its package names for bundlers) let the next swap leave out the fetch adapter",
   },
   {
+    id: 'phone-react-query-index',
+    library: '@tanstack/react-query',
+    from: '*',
+    request: '@tanstack/react-query',
+    file: 'phone_react_query.js',
+    why: 'the index imports every hook and exports them again by name, which tree shaking keeps whole: re-exported from their modules, the unused ones drop out',
+  },
+  {
+    id: 'phone-query-core-index',
+    library: '@tanstack/query-core',
+    from: '*',
+    request: '@tanstack/query-core',
+    file: 'phone_query_core.js',
+    why: 'as phone-react-query-index, for the index of query-core (hydration, the queries and mutation observers, ...)',
+  },
+  {
     id: 'phone-no-fetch-adapter',
     library: 'axios',
     from: 'lib/adapters/adapters.js',
@@ -118,6 +136,20 @@ const DEEP_IMPORTS = [
     library: '@react-navigation/elements',
     prefix: '@react-navigation/elements/lib/module/',
     why: "web/navigation_elements.js takes the stack view's pieces one by one, not through the index",
+  },
+  {
+    id: 'react-query-modules',
+    library: '@tanstack/react-query',
+    prefix: '@tanstack/react-query/build/modern/',
+    phones: true,
+    why: "web/phone_react_query.js re-exports the hooks from their own modules, which the package's exports do not list",
+  },
+  {
+    id: 'query-core-modules',
+    library: '@tanstack/query-core',
+    prefix: '@tanstack/query-core/build/modern/',
+    phones: true,
+    why: 'as react-query-modules, for web/phone_query_core.js',
   },
   {
     id: 'react-native-web-modules',
