@@ -21,22 +21,9 @@ const WEB_SWAPS = swaps.MODULE_SWAPS.map((swap) => ({
 const ELEMENTS = swaps.DEEP_IMPORTS.find((d) => d.id === 'element-modules');
 const ELEMENTS_DIR = swaps.libraryDir(ELEMENTS.library);
 
-// The web QR reader's wasm is an asset of the build, with a content-hashed name like any image.
-// It is resolved from barcode-detector's own place, so it always matches the JS glue that loads it.
-const READER_WASM = 'zxing-wasm/reader/zxing_reader.wasm';
-const BARCODE_DETECTOR = require.resolve('barcode-detector');
-
 config.resolver = {
   ...config.resolver,
-  assetExts: [...config.resolver.assetExts, 'wasm'],
   resolveRequest: (context, moduleName, platform) => {
-    if (moduleName === READER_WASM) {
-      return context.resolveRequest(
-        { ...context, originModulePath: BARCODE_DETECTOR },
-        moduleName,
-        platform,
-      );
-    }
     if (platform === 'web') {
       const swap = WEB_SWAPS.find(
         (s) => s.request === moduleName && context.originModulePath === s.origin,

@@ -1,0 +1,136 @@
+import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
+
+import { _forgetQrReader, loadQrReader } from './qr_browser_reader';
+import { frameReader, readQrImage, type RgbaImage } from './qr_frame_reader';
+
+jest.mock('./qr_frame_reader', () => {
+  const actual = jest.requireActual('./qr_frame_reader');
+  return { ...actual, frameReader: jest.fn(actual.frameReader) };
+});
+
+const CODE = 'CVN-7Q2K-000184';
+
+/** `text` as the app draws it: a QR code with its white margin, as PNG pixels. */
+async function drawnCode(text: string, width = 300): Promise<RgbaImage> {
+  const png = PNG.sync.read(
+    await QRCode.toBuffer(text, { errorCorrectionLevel: 'M', margin: 4, width }),
+  );
+  return { data: new Uint8ClampedArray(png.data), width: png.width, height: png.height };
+}
+
+/** A grey camera-sized picture with `code` pasted at (left, top). */
+function inPicture(code: RgbaImage, width: number, height: number, left: number, top: number) {
+  const data = new Uint8ClampedArray(width * height * 4).fill(170);
+  for (let y = 0; y < code.height; y++) {
+    const from = y * code.width * 4;
+    data.set(code.data.subarray(from, from + code.width * 4), ((top + y) * width + left) * 4);
+  }
+  return { data, width, height };
+}
+
+/** As a dim room shows it: grey on grey, every pixel off by up to ±`grain`, the same each run. */
+function dim(image: RgbaImage, grain: number): RgbaImage {
+  let seed = 7;
+  const data = new Uint8ClampedArray(image.data);
+  for (let p = 0; p < data.length; p += 4) {
+    seed = (seed * 16807) % 2147483647;
+    const shift = ((seed / 2147483647) * 2 - 1) * grain;
+    for (let c = 0; c < 3; c++) data[p + c] = 70 + (data[p + c]! * 110) / 255 + shift;
+  }
+  return { ...image, data };
+}
+
+describe('reading a QR code from a picture', () => {
+  const LONG = `${CODE} https://pay.example/u/${'x7'.repeat(60)}?n=Ọlá`;
+  test.each([
+    ['as drawn', CODE, (text: string) => drawnCode(text)],
+    [
+      'small and off-centre in a camera picture',
+      CODE,
+      async (text: string) => inPicture(await drawnCode(text, 150), 640, 480, 400, 60),
+    ],
+    ['in a dim, grainy picture', CODE, async (text: string) => dim(await drawnCode(text, 160), 60)],
+    ['holding a long text', LONG, (text: string) => drawnCode(text, 500)],
+  ])('%s: the text comes back exactly', async (_name, text, picture) => {
+    expect(readQrImage(await picture(text))).toBe(text);
+  });
+
+  test('a picture without a code reads as none', () => {
+    const empty = { data: new Uint8ClampedArray(), width: 0, height: 0 };
+    expect(readQrImage(inPicture(empty, 320, 240, 0, 0))).toBeNull();
+  });
+});
+
+describe('the reader of camera pictures', () => {
+  const realCanvas = Object.getOwnPropertyDescriptor(globalThis, 'OffscreenCanvas');
+  afterEach(() => {
+    if (realCanvas) Object.defineProperty(globalThis, 'OffscreenCanvas', realCanvas);
+    else delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+  });
+
+  test('reads a large camera picture at 800 pixels on its longest side', async () => {
+    const code = await drawnCode(CODE, 200);
+    const drawn: number[][] = [];
+    class FakeCanvas {
+      constructor(
+        public width: number,
+        public height: number,
+      ) {}
+      getContext() {
+        const canvas = this;
+        return {
+          canvas,
+          drawImage: (_video: unknown, ...box: number[]) => drawn.push(box),
+          getImageData: () => inPicture(code, canvas.width, canvas.height, 300, 100),
+        };
+      }
+    }
+    Object.defineProperty(globalThis, 'OffscreenCanvas', { value: FakeCanvas, configurable: true });
+    const video = { videoWidth: 1920, videoHeight: 1080 } as HTMLVideoElement;
+    const reader = frameReader();
+    expect(await reader.detect(video)).toEqual([{ rawValue: CODE }]);
+    expect(drawn).toEqual([[0, 0, 800, 450]]);
+  });
+});
+
+describe('which reader the page gets', () => {
+  /** The browser's BarcodeDetector class, reading `formats`. */
+  const nativeDetector = (formats: string[]) =>
+    class NativeDetector {
+      static getSupportedFormats = async () => formats;
+      constructor(public options: { formats: string[] }) {}
+      detect = async () => [];
+    };
+
+  beforeEach(() => {
+    _forgetQrReader();
+    jest.mocked(frameReader).mockClear();
+  });
+  afterEach(() => {
+    delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
+  });
+
+  test("the browser's own detector when it reads QR codes, with every format it knows", async () => {
+    const Native = nativeDetector(['ean_13', 'qr_code']);
+    Object.assign(globalThis, { BarcodeDetector: Native });
+    const reader = await loadQrReader();
+    expect(reader).toBeInstanceOf(Native);
+    expect((reader as InstanceType<typeof Native>).options).toEqual({
+      formats: ['ean_13', 'qr_code'],
+    });
+    expect(frameReader).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['has no detector', undefined],
+    ['has a detector without QR codes', nativeDetector(['ean_13', 'code_128'])],
+  ])('a browser that %s gets the zxing reader', async (_name, detector) => {
+    if (detector) Object.assign(globalThis, { BarcodeDetector: detector });
+    await loadQrReader();
+    expect(frameReader).toHaveBeenCalledTimes(1);
+    // Made once per page.
+    await loadQrReader();
+    expect(frameReader).toHaveBeenCalledTimes(1);
+  });
+});
