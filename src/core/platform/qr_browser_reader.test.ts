@@ -41,6 +41,41 @@ function dim(image: RgbaImage, grain: number): RgbaImage {
   return { ...image, data };
 }
 
+/** What the fake camera shows, drawn at the canvas's size; and each box the reader drew into. */
+let shown = (width: number, height: number): RgbaImage => ({
+  data: new Uint8ClampedArray(width * height * 4).fill(255),
+  width,
+  height,
+});
+let drawn: number[][] = [];
+
+class FakeCanvas {
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    const canvas = this;
+    return {
+      canvas,
+      drawImage: (_video: unknown, ...box: number[]) => void drawn.push(box),
+      getImageData: () => shown(canvas.width, canvas.height),
+    };
+  }
+}
+
+beforeEach(() => {
+  // Each test is a fresh page, with no reader yet, in a browser that can draw camera pictures.
+  _forgetQrReader();
+  drawn = [];
+  Object.defineProperty(globalThis, 'OffscreenCanvas', { value: FakeCanvas, configurable: true });
+});
+
+afterEach(() => {
+  delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+  delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
+});
+
 describe('reading a QR code from a picture', () => {
   const LONG = `${CODE} https://pay.example/u/${'x7'.repeat(60)}?n=Ọlá`;
   test.each([
@@ -63,34 +98,18 @@ describe('reading a QR code from a picture', () => {
 });
 
 describe('the reader of camera pictures', () => {
-  const realCanvas = Object.getOwnPropertyDescriptor(globalThis, 'OffscreenCanvas');
-  afterEach(() => {
-    if (realCanvas) Object.defineProperty(globalThis, 'OffscreenCanvas', realCanvas);
-    else delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
-  });
-
   test('reads a large camera picture at 800 pixels on its longest side', async () => {
     const code = await drawnCode(CODE, 200);
-    const drawn: number[][] = [];
-    class FakeCanvas {
-      constructor(
-        public width: number,
-        public height: number,
-      ) {}
-      getContext() {
-        const canvas = this;
-        return {
-          canvas,
-          drawImage: (_video: unknown, ...box: number[]) => drawn.push(box),
-          getImageData: () => inPicture(code, canvas.width, canvas.height, 300, 100),
-        };
-      }
-    }
-    Object.defineProperty(globalThis, 'OffscreenCanvas', { value: FakeCanvas, configurable: true });
+    shown = (width, height) => inPicture(code, width, height, 300, 100);
     const video = { videoWidth: 1920, videoHeight: 1080 } as HTMLVideoElement;
-    const reader = frameReader();
-    expect(await reader.detect(video)).toEqual([{ rawValue: CODE }]);
+    expect(await frameReader().detect(video)).toEqual([{ rawValue: CODE }]);
     expect(drawn).toEqual([[0, 0, 800, 450]]);
+  });
+
+  test('a browser that cannot draw camera pictures gets no reader', async () => {
+    delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+    expect(() => frameReader()).toThrow('This browser cannot read camera pictures.');
+    await expect(loadQrReader()).rejects.toThrow('This browser cannot read camera pictures.');
   });
 });
 
@@ -103,13 +122,7 @@ describe('which reader the page gets', () => {
       detect = async () => [];
     };
 
-  beforeEach(() => {
-    _forgetQrReader();
-    jest.mocked(frameReader).mockClear();
-  });
-  afterEach(() => {
-    delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector;
-  });
+  beforeEach(() => jest.mocked(frameReader).mockClear());
 
   test("the browser's own detector when it reads QR codes, with every format it knows", async () => {
     const Native = nativeDetector(['ean_13', 'qr_code']);

@@ -69,21 +69,28 @@ export function readQrImage(image: RgbaImage, reader = new QRCodeReader()): stri
 type Canvas2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 function frameCanvas(): Canvas2d | null {
-  const canvas =
+  const options: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+  // Some Safari versions have OffscreenCanvas without its 2D drawing.
+  const offscreen =
     typeof OffscreenCanvas === 'function'
-      ? new OffscreenCanvas(1, 1)
-      : document.createElement('canvas');
-  return canvas.getContext('2d', { willReadFrequently: true }) as Canvas2d | null;
+      ? new OffscreenCanvas(1, 1).getContext('2d', options)
+      : null;
+  if (offscreen) return offscreen;
+  return typeof document === 'undefined'
+    ? null
+    : document.createElement('canvas').getContext('2d', options);
 }
 
-/** Reads the video's current picture, made smaller first when it is larger than a code needs. */
+/**
+ * Reads the video's current picture, made smaller first when it is larger than a code needs.
+ * Throws at once where the browser cannot draw camera pictures, so the view can say so.
+ */
 export function frameReader(): QrDetector {
+  const context = frameCanvas();
+  if (!context) throw new Error('This browser cannot read camera pictures.');
   const reader = new QRCodeReader();
-  let context: Canvas2d | null = null;
   return {
     async detect(video) {
-      context ??= frameCanvas();
-      if (!context) throw new Error('This browser cannot read camera pictures.');
       const scale = Math.min(1, FRAME_MAX_SIDE / Math.max(video.videoWidth, video.videoHeight));
       const width = Math.max(1, Math.round(video.videoWidth * scale));
       const height = Math.max(1, Math.round(video.videoHeight * scale));
