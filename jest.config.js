@@ -2,15 +2,12 @@
 // Set before any worker starts, so every test file sees it; Node also applies it in-band.
 process.env.TZ = 'Africa/Lagos';
 require('./scripts/node_version.cjs').announce('jest');
-const [nodeModules, ...otherIgnored] = require('jest-expo/jest-preset').transformIgnorePatterns;
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   // Keeps Node's fetch so axios reaches real servers on 127.0.0.1 (see jest/env.js).
   testEnvironment: '<rootDir>/jest/env.js',
-  // The web QR reader takes zxing's ES modules, which Node cannot load untransformed.
-  transformIgnorePatterns: [nodeModules.replace('(?!(', '(?!(@zxing/library|'), ...otherIgnored],
   setupFiles: ['<rootDir>/jest/native_mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/unmount_after_each.ts', '<rootDir>/jest/setup_after_env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],

@@ -9,7 +9,8 @@ jest.mock('./qr_frame_reader', () => {
   return { ...actual, frameReader: jest.fn(actual.frameReader) };
 });
 
-const CODE = 'CVN-7Q2K-000184';
+// A barcode value of the app's shape, one that zxing's JavaScript port fails to find.
+const CODE = 'CVN-4100066590';
 
 /** `text` as the app draws it: a QR code with its white margin, as PNG pixels. */
 async function drawnCode(text: string, width = 300): Promise<RgbaImage> {
@@ -79,16 +80,22 @@ afterEach(() => {
 describe('reading a QR code from a picture', () => {
   const LONG = `${CODE} https://pay.example/u/${'x7'.repeat(60)}?n=Ọlá`;
   test.each([
-    ['as drawn', CODE, (text: string) => drawnCode(text)],
+    ['as drawn', CODE, (text: string) => drawnCode(text), false],
     [
       'small and off-centre in a camera picture',
       CODE,
       async (text: string) => inPicture(await drawnCode(text, 150), 640, 480, 400, 60),
+      false,
     ],
-    ['in a dim, grainy picture', CODE, async (text: string) => dim(await drawnCode(text, 160), 60)],
-    ['holding a long text', LONG, (text: string) => drawnCode(text, 500)],
-  ])('%s: the text comes back exactly', async (_name, text, picture) => {
-    expect(readQrImage(await picture(text))).toBe(text);
+    [
+      'smoothed, in a dim, grainy picture',
+      CODE,
+      async (text: string) => dim(await drawnCode(text, 160), 60),
+      true,
+    ],
+    ['holding a long text', LONG, (text: string) => drawnCode(text, 500), false],
+  ])('%s: the text comes back exactly', async (_name, text, picture, smooth) => {
+    expect(readQrImage(await picture(text), { smooth })).toBe(text);
   });
 
   test('a picture without a code reads as none', () => {
@@ -104,6 +111,15 @@ describe('the reader of camera pictures', () => {
     const video = { videoWidth: 1920, videoHeight: 1080 } as HTMLVideoElement;
     expect(await frameReader().detect(video)).toEqual([{ rawValue: CODE }]);
     expect(drawn).toEqual([[0, 0, 800, 450]]);
+  });
+
+  test('a grainy camera picture is read within two frames', async () => {
+    const code = dim(await drawnCode(CODE, 160), 60);
+    shown = (width, height) => inPicture(code, width, height, 200, 100);
+    const video = { videoWidth: 640, videoHeight: 480 } as HTMLVideoElement;
+    const reader = frameReader();
+    const reads = [await reader.detect(video), await reader.detect(video)];
+    expect(reads.flat()).toContainEqual({ rawValue: CODE });
   });
 
   test('a browser that cannot draw camera pictures gets no reader', async () => {
@@ -138,7 +154,7 @@ describe('which reader the page gets', () => {
   test.each([
     ['has no detector', undefined],
     ['has a detector without QR codes', nativeDetector(['ean_13', 'code_128'])],
-  ])('a browser that %s gets the zxing reader', async (_name, detector) => {
+  ])('a browser that %s gets the jsQR reader', async (_name, detector) => {
     if (detector) Object.assign(globalThis, { BarcodeDetector: detector });
     await loadQrReader();
     expect(frameReader).toHaveBeenCalledTimes(1);

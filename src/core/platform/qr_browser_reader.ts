@@ -1,6 +1,6 @@
 // The browser's QR reader (imported by the web twins only): the browser's own BarcodeDetector
-// where it reads QR codes (Chrome on Android), else zxing's JavaScript QR reader, a small chunk
-// of its own (qr_frame_reader). Neither needs wasm.
+// where it reads QR codes (Chrome on Android), else jsQR in a small chunk of its own
+// (qr_frame_reader). Neither needs wasm.
 import { loadOnce } from './load_once';
 
 export type QrDetector = { detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]> };

@@ -4,7 +4,7 @@ import { AppTheme, AppThemeProvider } from '../theme/app_theme';
 import { QrScannerView } from './qr_scanner_view.web';
 import { _forgetQrReader } from '../platform/qr_browser_reader';
 
-// The browser has no BarcodeDetector here: the view gets the zxing reader, made by this.
+// The browser has no BarcodeDetector here: the view gets the jsQR reader, made by this.
 const mockReader = { make: jest.fn(() => ({ detect: async () => [] })) };
 jest.mock('../platform/qr_frame_reader', () => ({ frameReader: () => mockReader.make() }));
 
