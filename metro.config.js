@@ -6,6 +6,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 require('./scripts/node_version.cjs').announce('metro');
 
+// Release bundles for every platform drop the exports nothing imports, as the web build always
+// has: the phones' Hermes bytecode carries only the code the app reaches. Development bundles
+// are not affected (the CLI applies both only to production bundles).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 4010);
 const FORWARDED = ['/api/', '/checkout/', '/__sandbox/'];
@@ -18,12 +24,34 @@ const WEB_SWAPS = swaps.MODULE_SWAPS.map((swap) => ({
   ...swap,
   origin: path.join(swaps.libraryDir(swap.library), swap.from),
 }));
+// The phones' own swaps; an origin of null takes the import from anywhere.
+const PHONE_SWAPS = swaps.PHONE_MODULE_SWAPS.map((swap) => ({
+  ...swap,
+  origin: swap.from === '*' ? null : path.join(swaps.libraryDir(swap.library), swap.from),
+  target: swaps.swapTarget(swap),
+}));
+const PHONE_DEEP_IMPORTS = swaps.DEEP_IMPORTS.filter((d) => d.phones).map((d) => ({
+  ...d,
+  dir: swaps.libraryDir(d.library),
+}));
 const ELEMENTS = swaps.DEEP_IMPORTS.find((d) => d.id === 'element-modules');
 const ELEMENTS_DIR = swaps.libraryDir(ELEMENTS.library);
 
 config.resolver = {
   ...config.resolver,
   resolveRequest: (context, moduleName, platform) => {
+    if (platform !== 'web') {
+      const swap = PHONE_SWAPS.find(
+        (s) =>
+          s.request === moduleName && (s.origin === null || context.originModulePath === s.origin),
+      );
+      if (swap) return { type: 'sourceFile', filePath: swap.target };
+      const deep = PHONE_DEEP_IMPORTS.find((d) => moduleName.startsWith(d.prefix));
+      if (deep) {
+        const rest = moduleName.slice(deep.library.length + 1);
+        return { type: 'sourceFile', filePath: path.join(deep.dir, rest) };
+      }
+    }
     if (platform === 'web') {
       const swap = WEB_SWAPS.find(
         (s) => s.request === moduleName && context.originModulePath === s.origin,

@@ -8,7 +8,8 @@ const B64 = new Map(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
 );
 
-function decodeSegment(text) {
+/** The numbers of one segment of a source map's mappings. */
+export function decodeSegment(text) {
   const values = [];
   let value = 0;
   let shift = 0;

@@ -24,7 +24,7 @@ import {
   loginToHome,
 } from './first_screen.mjs';
 import { accountWithHistory, historyScroll, HISTORY_ROWS } from './history.mjs';
-import { phoneBundles } from './phone_bundles.mjs';
+import { phoneBundles, phoneBytecodeByPackage } from './phone_bundles.mjs';
 import { FAKE_CAMERA_ARGS, scannerStart } from './scanner.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -65,6 +65,11 @@ const { packages, screenCode } = firstBundle(mapsDir);
 fs.rmSync(mapsDir, { recursive: true, force: true });
 const app = { js: initialJs(appDist), phone: phoneBundles(root) };
 const blank = { js: initialJs(blankDist), phone: phoneBundles(blankDir) };
+// What the app's Android bytecode carries beyond the blank app's, package by package.
+const blankBytecode = new Map(phoneBytecodeByPackage(blankDir).map((p) => [p.name, p.bytes]));
+const phonePackages = phoneBytecodeByPackage(root)
+  .map((p) => ({ ...p, blank: blankBytecode.get(p.name) ?? 0 }))
+  .sort((a, b) => b.bytes - b.blank - (a.bytes - a.blank));
 
 const appServer = await serveDir(appDist);
 const blankServer = await serveDir(blankDist);
@@ -205,6 +210,10 @@ rows.forEach((r) => console.log(line(r)));
 console.log('\nLargest packages of the first bundle (raw / gzip alone):');
 for (const p of packages.slice(0, 12))
   console.log(`  ${p.name.padEnd(36)} ${kb(p.raw).padStart(7)} / ${kb(p.gzip)}`);
+
+console.log('\nAndroid bytecode beyond the blank app, by package (instructions; app / blank):');
+for (const p of phonePackages.slice(0, 12))
+  console.log(`  ${p.name.padEnd(40)} ${kb(p.bytes).padStart(7)} / ${kb(p.blank)}`);
 
 if (screenCode.length) {
   console.log('\nCode of the signed-in screens in the first bundle:');

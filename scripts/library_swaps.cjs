@@ -4,7 +4,13 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { DEEP_IMPORTS, LIBRARIES, MODULE_SWAPS, PAGE_REWRITES } = require('../web/swaps.cjs');
+const {
+  DEEP_IMPORTS,
+  LIBRARIES,
+  MODULE_SWAPS,
+  PAGE_REWRITES,
+  PHONE_MODULE_SWAPS,
+} = require('../web/swaps.cjs');
 
 const root = path.join(__dirname, '..');
 const webDir = path.join(root, 'web');
@@ -15,7 +21,7 @@ function libraryDir(library) {
 }
 
 function entriesOf(library) {
-  return [...MODULE_SWAPS, ...DEEP_IMPORTS, ...PAGE_REWRITES]
+  return [...MODULE_SWAPS, ...PHONE_MODULE_SWAPS, ...DEEP_IMPORTS, ...PAGE_REWRITES]
     .filter((entry) => entry.library === library)
     .map((entry) => entry.id);
 }
@@ -50,22 +56,32 @@ function importsIn(source, swap) {
   return named.test(source);
 }
 
+/** The file a module swap puts in place of the import. */
+function swapTarget(swap) {
+  return swap.libraryFile
+    ? path.join(libraryDir(swap.library), swap.libraryFile)
+    : path.join(webDir, swap.file);
+}
+
 /** Throws when a module swap's file, import or replacement is gone. */
 function checkModuleSwaps() {
-  for (const swap of MODULE_SWAPS) {
-    const origin = path.join(libraryDir(swap.library), swap.from);
-    const where = `${swap.library}/${swap.from}`;
+  for (const swap of [...MODULE_SWAPS, ...PHONE_MODULE_SWAPS]) {
     const fail = (why) => {
-      throw new Error(`Web swap "${swap.id}" (${LIST}) matches nothing: ${why}.`);
+      throw new Error(`Library swap "${swap.id}" (${LIST}) matches nothing: ${why}.`);
     };
-    if (!fs.existsSync(origin)) fail(`${where} does not exist`);
-    if (!importsIn(fs.readFileSync(origin, 'utf8'), swap)) {
-      const written = swap.written
-        ? `${swap.written.name} from '${swap.written.from}'`
-        : `'${swap.request}'`;
-      fail(`${where} no longer imports ${written}`);
+    if (swap.from !== '*') {
+      const origin = path.join(libraryDir(swap.library), swap.from);
+      const where = `${swap.library}/${swap.from}`;
+      if (!fs.existsSync(origin)) fail(`${where} does not exist`);
+      if (!importsIn(fs.readFileSync(origin, 'utf8'), swap)) {
+        const written = swap.written
+          ? `${swap.written.name} from '${swap.written.from}'`
+          : `'${swap.request}'`;
+        fail(`${where} no longer imports ${written}`);
+      }
     }
-    if (!fs.existsSync(path.join(webDir, swap.file))) fail(`web/${swap.file} does not exist`);
+    if (!fs.existsSync(swapTarget(swap)))
+      fail(`${path.relative(root, swapTarget(swap))} does not exist`);
   }
 }
 
@@ -150,4 +166,5 @@ module.exports = {
   libraryDir,
   pageRewrite,
   recordSwap,
+  swapTarget,
 };

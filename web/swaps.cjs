@@ -10,6 +10,10 @@ const LIBRARIES = {
   'react-native-web': '0.21.4',
   '@react-navigation/native-stack': '7.21.2',
   '@react-navigation/elements': '2.9.47',
+  axios: '1.22.0',
+  '@tanstack/query-core': '5.108.8',
+  '@tanstack/react-query': '5.108.8',
+  'color-string': '1.9.1',
   // Its CLI writes the exported page the rewrites read.
   expo: '57.0.34',
 };
@@ -75,6 +79,54 @@ const MODULE_SWAPS = [
 ];
 
 /**
+ * Module swaps in the phone bundles (Android and iOS), read as MODULE_SWAPS are; `from` '*'
+ * swaps the import wherever it is made, and `libraryFile` (a file of `library`) may stand in
+ * for a file of this folder.
+ */
+const PHONE_MODULE_SWAPS = [
+  {
+    id: 'phone-header-color',
+    library: '@react-navigation/native-stack',
+    from: 'lib/module/views/useHeaderConfigProps.js',
+    request: 'color',
+    file: 'phone_header_color.js',
+    why: "the header config takes the colour library (and its model conversions) only to tell whether a badge's background is light: phone_header_color.js answers that as the library does",
+  },
+  {
+    id: 'phone-axios-modules',
+    library: 'axios',
+    from: '*',
+    request: 'axios',
+    libraryFile: 'index.js',
+    why: "axios's react-native entry is its prebuilt bundle, one module the bundler cannot trim; its own ES modules (the entry its package names for bundlers) let the next swap leave out the fetch adapter",
+  },
+  {
+    id: 'phone-react-query-index',
+    library: '@tanstack/react-query',
+    from: '*',
+    request: '@tanstack/react-query',
+    file: 'phone_react_query.js',
+    why: 'the index imports every hook and exports them again by name, which tree shaking keeps whole: re-exported from their modules, the unused ones drop out',
+  },
+  {
+    id: 'phone-query-core-index',
+    library: '@tanstack/query-core',
+    from: '*',
+    request: '@tanstack/query-core',
+    file: 'phone_query_core.js',
+    why: 'as phone-react-query-index, for the index of query-core (hydration, the queries and mutation observers, ...)',
+  },
+  {
+    id: 'phone-no-fetch-adapter',
+    library: 'axios',
+    from: 'lib/adapters/adapters.js',
+    request: './fetch.js',
+    file: 'phone_no_fetch_adapter.js',
+    why: 'React Native always has XMLHttpRequest, which axios tries first, so the phones never use the fetch adapter: it stands as "not supported here"',
+  },
+];
+
+/**
  * Files the swaps above reach inside a package for (the package's exports do not list them);
  * Metro resolves `prefix`… to the package's own file.
  */
@@ -84,6 +136,20 @@ const DEEP_IMPORTS = [
     library: '@react-navigation/elements',
     prefix: '@react-navigation/elements/lib/module/',
     why: "web/navigation_elements.js takes the stack view's pieces one by one, not through the index",
+  },
+  {
+    id: 'react-query-modules',
+    library: '@tanstack/react-query',
+    prefix: '@tanstack/react-query/build/modern/',
+    phones: true,
+    why: "web/phone_react_query.js re-exports the hooks from their own modules, which the package's exports do not list",
+  },
+  {
+    id: 'query-core-modules',
+    library: '@tanstack/query-core',
+    prefix: '@tanstack/query-core/build/modern/',
+    phones: true,
+    why: 'as react-query-modules, for web/phone_query_core.js',
   },
   {
     id: 'react-native-web-modules',
@@ -117,4 +183,4 @@ const PAGE_REWRITES = [
   },
 ];
 
-module.exports = { LIBRARIES, MODULE_SWAPS, DEEP_IMPORTS, PAGE_REWRITES };
+module.exports = { LIBRARIES, MODULE_SWAPS, PHONE_MODULE_SWAPS, DEEP_IMPORTS, PAGE_REWRITES };

@@ -1,5 +1,12 @@
-import * as LocalAuthentication from 'expo-local-authentication';
-import * as SecureStore from 'expo-secure-store';
+import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from 'expo-local-authentication';
+import {
+  canUseBiometricAuthentication,
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  type SecureStoreOptions,
+} from 'expo-secure-store';
 
 import { preferencesStore } from './preferences_store';
 import type { BiometricUnlock } from './biometric_unlock.types';
@@ -11,9 +18,9 @@ const PIN_KEY = 'biometric_login_pin';
 // copy of the store without the finger or face yields nothing. Elsewhere the item is a plain
 // device-only secret read after a prompt of ours.
 const MODE_KEY = 'biometricPinMode';
-const deviceOnly = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+const deviceOnly = { keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY };
 
-const guarded = (prompt: string): SecureStore.SecureStoreOptions => ({
+const guarded = (prompt: string): SecureStoreOptions => ({
   ...deviceOnly,
   requireAuthentication: true,
   authenticationPrompt: prompt,
@@ -22,10 +29,7 @@ const guarded = (prompt: string): SecureStore.SecureStoreOptions => ({
 export const biometricUnlock: BiometricUnlock = {
   async available() {
     try {
-      return (
-        (await LocalAuthentication.hasHardwareAsync()) &&
-        (await LocalAuthentication.isEnrolledAsync())
-      );
+      return (await hasHardwareAsync()) && (await isEnrolledAsync());
     } catch {
       return false;
     }
@@ -33,11 +37,11 @@ export const biometricUnlock: BiometricUnlock = {
 
   async save(pin) {
     try {
-      const byKeychain = SecureStore.canUseBiometricAuthentication();
+      const byKeychain = canUseBiometricAuthentication();
       const options = byKeychain
         ? guarded('Confirm to unlock with fingerprint or face')
         : deviceOnly;
-      await SecureStore.setItemAsync(PIN_KEY, pin, options);
+      await setItemAsync(PIN_KEY, pin, options);
       await preferencesStore.setItem(MODE_KEY, byKeychain ? 'keychain' : 'prompt');
       return true;
     } catch {
@@ -48,14 +52,14 @@ export const biometricUnlock: BiometricUnlock = {
   async read(prompt) {
     try {
       const mode = await preferencesStore.getItem(MODE_KEY);
-      if (mode === 'keychain') return await SecureStore.getItemAsync(PIN_KEY, guarded(prompt));
+      if (mode === 'keychain') return await getItemAsync(PIN_KEY, guarded(prompt));
       if (mode !== 'prompt') return null;
-      const result = await LocalAuthentication.authenticateAsync({
+      const result = await authenticateAsync({
         promptMessage: prompt,
         cancelLabel: 'Use PIN',
         disableDeviceFallback: true,
       });
-      return result.success ? await SecureStore.getItemAsync(PIN_KEY, deviceOnly) : null;
+      return result.success ? await getItemAsync(PIN_KEY, deviceOnly) : null;
     } catch {
       // A cancelled keychain prompt throws: the keypad stays, nothing changes.
       return null;
@@ -64,6 +68,6 @@ export const biometricUnlock: BiometricUnlock = {
 
   async clear() {
     await preferencesStore.removeItem(MODE_KEY);
-    await SecureStore.deleteItemAsync(PIN_KEY, deviceOnly).catch(() => undefined);
+    await deleteItemAsync(PIN_KEY, deviceOnly).catch(() => undefined);
   },
 };

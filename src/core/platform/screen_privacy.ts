@@ -1,4 +1,4 @@
-import * as ScreenCapture from 'expo-screen-capture';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { useEffect } from 'react';
 import { AppState, Platform } from 'react-native';
 
@@ -11,8 +11,8 @@ export function usePinScreenPrivacy(active: boolean, key: string): void {
   useEffect(() => {
     if (!active) return;
     // A phone without the module's support keeps working, only unguarded.
-    void ScreenCapture.preventScreenCaptureAsync(key).catch(() => undefined);
-    return () => void ScreenCapture.allowScreenCaptureAsync(key).catch(() => undefined);
+    void preventScreenCaptureAsync(key).catch(() => undefined);
+    return () => void allowScreenCaptureAsync(key).catch(() => undefined);
   }, [active, key]);
 }
 

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { openURL } from 'expo-linking';
 
 /**
  * Opens `url` outside the app: the phone's browser or the app registered for such links.
@@ -6,7 +6,7 @@ import * as Linking from 'expo-linking';
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
   try {
-    return await Linking.openURL(url);
+    return await openURL(url);
   } catch {
     return false;
   }
