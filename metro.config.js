@@ -37,22 +37,9 @@ const PHONE_DEEP_IMPORTS = swaps.DEEP_IMPORTS.filter((d) => d.phones).map((d) =>
 const ELEMENTS = swaps.DEEP_IMPORTS.find((d) => d.id === 'element-modules');
 const ELEMENTS_DIR = swaps.libraryDir(ELEMENTS.library);
 
-// The web QR reader's wasm is an asset of the build, with a content-hashed name like any image.
-// It is resolved from barcode-detector's own place, so it always matches the JS glue that loads it.
-const READER_WASM = 'zxing-wasm/reader/zxing_reader.wasm';
-const BARCODE_DETECTOR = require.resolve('barcode-detector');
-
 config.resolver = {
   ...config.resolver,
-  assetExts: [...config.resolver.assetExts, 'wasm'],
   resolveRequest: (context, moduleName, platform) => {
-    if (moduleName === READER_WASM) {
-      return context.resolveRequest(
-        { ...context, originModulePath: BARCODE_DETECTOR },
-        moduleName,
-        platform,
-      );
-    }
     if (platform !== 'web') {
       const swap = PHONE_SWAPS.find(
         (s) =>

@@ -100,8 +100,7 @@ export function connectSources(apiBase) {
 }
 
 /**
- * Scripts, wasm, the service worker and the manifest only from the app's origin
- * ('wasm-unsafe-eval' lets the camera's zxing decoder compile its module), and of inline scripts
+ * Scripts, the service worker and the manifest only from the app's origin, and of inline scripts
  * only the page's own, by its hash (scripts/boot_script.mjs); inline styles because
  * react-native-web writes them; images also from data: and blob: (QR codes, receipts); frames
  * only from `frameSources` (the hosted checkout); requests to the app's origin and to the backend
@@ -112,7 +111,7 @@ export function contentSecurityPolicy({ frameSources = [], apiBase } = {}) {
   projectBase ??= backendConfig.projectApiBase().base;
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${BOOT_SCRIPT_HASH}`,
+    `script-src 'self' ${BOOT_SCRIPT_HASH}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

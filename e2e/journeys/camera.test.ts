@@ -44,19 +44,12 @@ test('an agent pays a user by scanning the QR code of their barcode; the payee i
 
   await expect(page.getByText('Make payment')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Musa Payee', { exact: true })).toBeVisible();
-  // The reader came once, from the app's own origin, under a name that is cached for good.
-  const wasm = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((name) => name.endsWith('.wasm')),
-  );
-  expect(wasm).toHaveLength(1);
-  expect(new URL(wasm[0]!).origin).toBe(new URL(baseURL!).origin);
-  expect(wasm[0]).toMatch(/\/zxing_reader\.[0-9a-f]{16,}\.wasm$/);
-  const served = await request.get(wasm[0]!);
-  expect(served.headers()['cache-control']).toContain('immutable');
-  expect(served.headers()['content-type']).toBe('application/wasm');
+  // The reader is the app's own script: no wasm, and nothing from another origin.
+  const fetched = (
+    await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+  ).map((name) => new URL(name));
+  expect(fetched.filter((url) => url.pathname.endsWith('.wasm'))).toEqual([]);
+  expect(new Set(fetched.map((url) => url.origin))).toEqual(new Set([new URL(baseURL!).origin]));
   await field(page, 'Amount (NGN)').fill('750');
   await field(page, 'Payment category').fill('Fare');
   await button(page, 'Continue').click();

@@ -307,7 +307,7 @@ for (const [name, start] of servers) {
         assert.equal(csp.get('object-src'), "'none'");
         assert.equal(csp.get('base-uri'), "'none'");
         // No inline script but the page's own, by its hash.
-        assert.equal(csp.get('script-src'), `'self' 'wasm-unsafe-eval' ${BOOT_SCRIPT_HASH}`);
+        assert.equal(csp.get('script-src'), `'self' ${BOOT_SCRIPT_HASH}`);
         assert.equal(csp.get('frame-src'), frames);
         assert.equal(csp.get('worker-src'), "'self'");
         // The project's .env names the stand-in's "/api", on the app's own origin.

@@ -1,4 +1,4 @@
 // Phones read codes with the camera module's own scanner: there is nothing to fetch ahead.
 
-/** The browser twin fetches and compiles its wasm reader in the background. */
+/** The browser twin fetches its reader's code in the background. */
 export function prefetchQrReader(): void {}

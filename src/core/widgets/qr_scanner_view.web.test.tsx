@@ -2,27 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppTheme, AppThemeProvider } from '../theme/app_theme';
 import { QrScannerView } from './qr_scanner_view.web';
-import { _forgetQrReader } from '../platform/qr_wasm_reader';
+import { _forgetQrReader } from '../platform/qr_browser_reader';
 
-const mockReader = { prepare: jest.fn(async (_options: unknown) => ({})) };
-const READER_WASM = '/assets/zxing_reader.0123456789abcdef0123.wasm';
-
-// The build serves the wasm as an asset under a content-hashed name; this is its URL.
-jest.mock(
-  'zxing-wasm/reader/zxing_reader.wasm',
-  () => ({ __esModule: true, default: READER_WASM }),
-  {
-    virtual: true,
-  },
-);
-
-jest.mock('barcode-detector/ponyfill', () => ({
-  __esModule: true,
-  prepareZXingModule: (options: unknown) => mockReader.prepare(options),
-  BarcodeDetector: class {
-    detect = async () => [];
-  },
-}));
+// The browser has no BarcodeDetector here: the view gets the jsQR reader, made by this.
+const mockReader = { make: jest.fn(() => ({ detect: async () => [] })) };
+jest.mock('../platform/qr_frame_reader', () => ({ frameReader: () => mockReader.make() }));
 
 const track = { stop: jest.fn() };
 
@@ -32,23 +16,13 @@ function giveBrowser(mediaDevices: object | undefined) {
   Object.defineProperty(globalThis, 'navigator', { value: { mediaDevices }, configurable: true });
 }
 
-const WASM_BYTES = new Uint8Array([0, 97, 115, 109]).buffer;
-const realFetch = globalThis.fetch;
-const fetchWasm = jest.fn(async (_url: string, _init?: object) => ({
-  ok: true,
-  arrayBuffer: async () => WASM_BYTES,
-}));
-
 beforeEach(() => {
   // Each test is a fresh page, which has no reader yet.
   _forgetQrReader();
-  mockReader.prepare.mockClear();
-  fetchWasm.mockClear();
-  globalThis.fetch = fetchWasm as unknown as typeof fetch;
+  mockReader.make.mockClear();
 });
 
 afterEach(() => {
-  globalThis.fetch = realFetch;
   if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
   else delete (globalThis as { navigator?: unknown }).navigator;
 });
@@ -78,7 +52,7 @@ describe('QrScannerView in a browser', () => {
       enumerateDevices: async () => [camera],
     });
     const onReady = await renderScanner();
-    expect(mockReader.prepare).toHaveBeenCalled();
+    expect(mockReader.make).toHaveBeenCalled();
     expect(onReady).not.toHaveBeenCalled();
   });
 
@@ -114,7 +88,9 @@ describe('QrScannerView in a browser', () => {
     const media = { getTracks: () => [track] };
     const getUserMedia = jest.fn(async () => media);
     giveBrowser({ getUserMedia, enumerateDevices: async () => [camera] });
-    mockReader.prepare.mockRejectedValueOnce(new Error('wasm 404'));
+    mockReader.make.mockImplementationOnce(() => {
+      throw new Error('chunk 404');
+    });
     const onReady = await renderScanner();
     expect(await screen.findByText('The QR reader could not be loaded.')).toBeOnTheScreen();
     expect(onReady).not.toHaveBeenCalled();
@@ -124,7 +100,7 @@ describe('QrScannerView in a browser', () => {
     expect(lastUnavailable()).toBe(false);
   });
 
-  test('the reader takes its wasm from the build, then the view is ready; closing stops the camera', async () => {
+  test('once the reader is made the view is ready; closing stops the camera', async () => {
     const media = { getTracks: () => [track] };
     giveBrowser({
       getUserMedia: jest.fn(async () => media),
@@ -133,38 +109,8 @@ describe('QrScannerView in a browser', () => {
     const onReady = await renderScanner();
     await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
     expect(unavailable.mock.calls).toEqual([[false]]);
-    const { overrides } = mockReader.prepare.mock.calls.at(-1)![0] as {
-      overrides: { locateFile: (path: string, prefix: string) => string; wasmBinary?: unknown };
-    };
-    // Fetched beside the script, not by it once it has run.
-    expect(fetchWasm).toHaveBeenCalledWith(READER_WASM, { credentials: 'same-origin' });
-    expect(overrides.wasmBinary).toBe(WASM_BYTES);
-    const cdn = 'https://cdn.example/zxing-wasm/';
-    expect(overrides.locateFile('zxing_reader.wasm', cdn)).toBe(READER_WASM);
+    expect(mockReader.make).toHaveBeenCalledTimes(1);
     screen.unmount();
     expect(track.stop).toHaveBeenCalled();
-  });
-
-  test.each([
-    ['a failed reply', async () => ({ ok: false, arrayBuffer: async () => WASM_BYTES })],
-    [
-      'no network',
-      async () => {
-        throw new TypeError('Failed to fetch');
-      },
-    ],
-  ])('after %s for the wasm, the reader fetches it itself from the build', async (_n, reply) => {
-    fetchWasm.mockImplementationOnce(reply);
-    giveBrowser({
-      getUserMedia: jest.fn(async () => ({ getTracks: () => [track] })),
-      enumerateDevices: async () => [camera],
-    });
-    const onReady = await renderScanner();
-    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(1));
-    const { overrides } = mockReader.prepare.mock.calls.at(-1)![0] as {
-      overrides: { wasmBinary?: unknown };
-    };
-    expect(overrides.wasmBinary).toBeUndefined();
-    screen.unmount();
   });
 });

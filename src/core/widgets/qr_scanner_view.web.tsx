@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QrCodeStream, type QrScannerViewProps } from '../platform/qr_code_stream';
-import { loadQrReader, type QrDetector } from '../platform/qr_wasm_reader';
+import { loadQrReader, type QrDetector } from '../platform/qr_browser_reader';
 import { CameraNotice, CameraTexts, ScanWindowOverlay } from './qr_scanner_frame';
 
 export type { QrScannerController, QrScannerViewProps } from '../platform/qr_code_stream';
@@ -31,7 +31,7 @@ async function openCamera(): Promise<MediaStream | Failure> {
   }
 }
 
-/** The browser's camera (the back one where there is a choice) read by the zxing reader. */
+/** The browser's camera (the back one where there is a choice) read by the browser's QR reader. */
 export function QrScannerView({ onReady, onUnavailableChange, testID }: QrScannerViewProps) {
   const [stream] = useState(() => new QrCodeStream());
   const [state, setState] = useState<ViewState>('starting');
