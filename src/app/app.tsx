@@ -13,7 +13,7 @@ import { LastingMessageHost } from '../core/widgets/lasting_messages';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { OfflineBar } from '../core/widgets/offline_bar';
-import { QuickLoginCover } from './quick_login_loader';
+import { QuickLoginCover } from './quick_login_cover';
 import { NavigatorHost } from './navigator_host';
 import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
