@@ -141,6 +141,30 @@ const PHONE_MODULE_SWAPS = [
     file: 'phone_svg_transform_rn.js',
     why: "as phone-svg-transform, for the parser of an <Svg>'s transform text into React Native transform styles",
   },
+  {
+    id: 'phone-axios-cookies-config',
+    library: 'axios',
+    from: 'lib/helpers/resolveConfig.js',
+    request: './cookies.js',
+    file: 'phone_axios_cookies.js',
+    why: "axios's cookie store touches document.cookie only in a standard browser and is an empty store on React Native: the phones take that empty store alone",
+  },
+  {
+    id: 'phone-axios-cookies-xhr',
+    library: 'axios',
+    from: 'lib/adapters/xhr.js',
+    request: '../helpers/cookies.js',
+    file: 'phone_axios_cookies.js',
+    why: 'as phone-axios-cookies-config, for the XMLHttpRequest adapter',
+  },
+  {
+    id: 'phone-axios-same-origin',
+    library: 'axios',
+    from: 'lib/helpers/resolveConfig.js',
+    request: './isURLSameOrigin.js',
+    file: 'phone_axios_same_origin.js',
+    why: 'outside a standard browser the same-origin test answers yes to every address: the phones take that answer alone',
+  },
 ];
 
 /**
