@@ -26,18 +26,24 @@ export function initialJs(distDir) {
  * React, so a press reaches its handler. Each comes with the bytes received by then.
  */
 function firstScreenProbe({ selector, usable }) {
-  const faceOf = (el) => getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/["']/g, '');
+  // Each text in the faces the browser picks for its letters (a face split by unicode-range
+  // counts only where its range meets the text); system faces need no loading.
   const inFinalFaces = (screen) => {
-    const wanted = new Set();
+    const texts = [];
     for (const el of [screen, ...screen.querySelectorAll('*')]) {
-      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) {
-        wanted.add(faceOf(el));
-      }
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === 3)
+        .map((n) => n.textContent)
+        .join('')
+        .trim();
+      if (text) texts.push([el, text]);
     }
-    if (wanted.size === 0) return false;
-    return [...document.fonts]
-      .filter((f) => wanted.has(f.family.replace(/["']/g, '')))
-      .every((f) => f.status === 'loaded');
+    if (texts.length === 0) return false;
+    return texts.every(([el, text]) => {
+      const style = getComputedStyle(el);
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return document.fonts.check(font, text);
+    });
   };
   const owned = (el) => Object.keys(el).some((k) => k.startsWith('__reactProps$'));
   const usableNow = () => {

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './ensure_browser.mjs';
+import { INTER_FACES } from './inter_subset.mjs';
 import swaps from './library_swaps.cjs';
 import { serveDir } from './static_server.mjs';
 import { BOOT_SCRIPT } from './boot_script.mjs';
@@ -58,10 +59,21 @@ async function drawScreen(browser, url, { selector, storage, colorScheme }, rewr
         el.removeAttribute('id');
       }
       for (const el of root.querySelectorAll('[autofocus]')) el.removeAttribute('autofocus');
+      // The page holds every screen in both looks: only the shown copy's images are fetched.
+      for (const img of root.querySelectorAll('img')) img.setAttribute('loading', 'lazy');
       const sheet = [...document.styleSheets].find((s) => s.ownerNode?.id === stylesheet);
+      // The text each face draws, for the check of the faces' first-screen cuts.
+      const texts = {};
+      for (const el of document.getElementById('root').querySelectorAll('*')) {
+        const text = [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.data);
+        const placeholder = el.getAttribute('placeholder') ?? '';
+        const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/["']/g, '');
+        texts[family] = (texts[family] ?? '') + text.join('') + placeholder;
+      }
       return {
         html: root.innerHTML,
         rules: [...(sheet?.cssRules ?? [])].map((r) => r.cssText),
+        texts,
       };
     }, rewrite.stylesheet);
     if (drawn.rules.length === 0) {
@@ -82,6 +94,26 @@ const LAYER_STYLE = [
     'html.boot-dark:not(.boot-splash) #boot-login-dark,' +
     'html.boot-splash.boot-dark #boot-splash-dark{display:flex}',
 ].join('');
+
+/**
+ * Fails the build when a drawn screen shows a letter that its face's first-screen cut lacks
+ * (scripts/inter_subset.mjs): the page would fetch the whole face before that text is final.
+ */
+function checkFirstScreenCuts(drawn) {
+  for (const face of INTER_FACES.filter((f) => f.firstScreen)) {
+    for (const { id, texts } of drawn) {
+      const missing = [...new Set(texts[face.family] ?? '')].filter(
+        (char) => !face.firstScreen.includes(char),
+      );
+      if (missing.length) {
+        throw new Error(
+          `${id} draws "${missing.join('')}" in ${face.family}, which its first-screen text in ` +
+            'scripts/inter_subset.mjs lacks',
+        );
+      }
+    }
+  }
+}
 
 /** Writes the drawn screens and the inline script into `dir`/index.html; false without Chromium. */
 export async function drawBootPage(dir) {
@@ -106,6 +138,7 @@ export async function drawBootPage(dir) {
     for (const [id, screen] of Object.entries(SCREENS)) {
       drawn.push({ id, ...(await drawScreen(browser, url, screen, rewrite)) });
     }
+    checkFirstScreenCuts(drawn);
     const rules = [...new Set(drawn.flatMap((screen) => screen.rules))];
     const file = path.join(dir, 'index.html');
     const page = fs.readFileSync(file, 'utf8');

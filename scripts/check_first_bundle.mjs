@@ -9,7 +9,9 @@ import { firstBundle } from '../bench/bundle_map.mjs';
 import { exportWeb } from './web_build.mjs';
 
 // Raw bytes of the scripts the page loads before the first screen: today's build and some room.
-export const FIRST_LOAD_BUDGET = 640_000;
+export const FIRST_LOAD_BUDGET = 470_000;
+// The signed-out start draws without the navigator, whose code loads after it.
+const NAVIGATION = /^@react-navigation\//;
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-first-bundle-'));
 try {
@@ -18,6 +20,10 @@ try {
   const problems = [];
   if (screenCode.length) {
     problems.push(`signed-in screen code in the first load:\n  ${screenCode.join('\n  ')}`);
+  }
+  const navigation = packages.filter((p) => NAVIGATION.test(p.name)).map((p) => p.name);
+  if (navigation.length) {
+    problems.push(`the navigation library in the first load: ${navigation.join(', ')}`);
   }
   if (raw > FIRST_LOAD_BUDGET) {
     const largest = packages

@@ -11,12 +11,27 @@ const require = createRequire(import.meta.url);
 /**
  * The families the app's styles name (src/core/theme/fonts.ts), one per weight; `preload` marks
  * those the login and quick-login screens draw, which the web page fetches with the bundle.
+ * `firstScreen` is all a face draws on the page's own login and splash (no typed text): the web
+ * page preloads a cut of just those letters, and the rest of the face loads when a screen asks
+ * for it. The build checks the drawn screens against it (scripts/boot_page.mjs).
  */
 export const INTER_FACES = [
   { family: 'Inter_400Regular', weight: 400, module: '400Regular', preload: true },
   { family: 'Inter_500Medium', weight: 500, module: '500Medium', preload: false },
-  { family: 'Inter_600SemiBold', weight: 600, module: '600SemiBold', preload: true },
-  { family: 'Inter_700Bold', weight: 700, module: '700Bold', preload: true },
+  {
+    family: 'Inter_600SemiBold',
+    weight: 600,
+    module: '600SemiBold',
+    preload: true,
+    firstScreen: 'Forgot password? Log in Sign up',
+  },
+  {
+    family: 'Inter_700Bold',
+    weight: 700,
+    module: '700Bold',
+    preload: true,
+    firstScreen: 'Welcome back',
+  },
 ];
 
 // Inter's contextual alternates and ligatures (arrows, case-sensitive punctuation, slashed
@@ -38,21 +53,26 @@ function ttfOf(face) {
 }
 
 /** A hash of everything that makes a face's cut: its source, the text, the features, the tool. */
-export function subsetKey(face, format) {
+export function subsetKey(face, format, text = SUBSET_TEXT) {
   return crypto
     .createHash('sha256')
     .update(fs.readFileSync(ttfOf(face)))
-    .update(SUBSET_TEXT)
+    .update(text)
     .update(FEATURES[format].join())
     .update(require('subset-font/package.json').version)
     .digest('hex')
     .slice(0, 20);
 }
 
-/** The face cut to the subset, as `format` ('woff2' or 'truetype'). */
-export function subsetInter(face, format) {
-  return subsetFont(fs.readFileSync(ttfOf(face)), SUBSET_TEXT, {
+/** The face cut to `text` (the whole subset unless told), as `format` ('woff2' or 'truetype'). */
+export function subsetInter(face, format, text = SUBSET_TEXT) {
+  return subsetFont(fs.readFileSync(ttfOf(face)), text, {
     targetFormat: format,
     keepFeatures: FEATURES[format],
   });
+}
+
+/** The distinct characters of `text`, in code point order. */
+export function distinctChars(text) {
+  return [...new Set(text)].sort((a, b) => a.codePointAt(0) - b.codePointAt(0)).join('');
 }

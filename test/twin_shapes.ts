@@ -252,4 +252,13 @@ export type TwinShapes = {
       typeof import('../src/core/platform/system_contrast.web')
     >
   >;
+  'app/navigator_host': Expect<
+    Same<typeof import('../src/app/navigator_host'), typeof import('../src/app/navigator_host.web')>
+  >;
+  'core/widgets/form_scroll_view': Expect<
+    Same<
+      typeof import('../src/core/widgets/form_scroll_view'),
+      typeof import('../src/core/widgets/form_scroll_view.web')
+    >
+  >;
 };

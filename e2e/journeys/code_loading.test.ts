@@ -7,8 +7,10 @@ const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 const logIn = (page: Page) =>
   page.getByRole('button', { name: 'Log in', exact: true }).filter({ visible: true }).click();
-// What the tap on "Log in" needs: the HTTP client, the shared chunk, the shell and its Home tab.
-const loginCode = /\/(api_client|__common|main_shell|dashboard_screen)-[0-9a-f]+\.js$/;
+// What the tap on "Log in" needs: the HTTP client, the shared chunk, the navigator, the shell
+// and its Home tab.
+const loginCode =
+  /\/(api_client|__common|app_navigator|main_shell|dashboard_screen)-[0-9a-f]+\.js$/;
 
 test('the code behind the login arrives while the login is up: the tap waits for none', async ({
   page,
@@ -21,7 +23,7 @@ test('the code behind the login arrives while the login is up: the tap waits for
     page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
   await expect
     .poll(async () => (await loaded()).filter((url) => loginCode.test(url)).length)
-    .toBe(4);
+    .toBe(5);
 
   const fetched: string[] = [];
   page.on('request', (r) => {
@@ -62,4 +64,30 @@ test('a screen whose code fails to arrive offers a retry that brings it', async 
   linkDown = false;
   await retry.click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('the login works before the navigator has arrived, and keeps its texts when it takes over', async ({
+  page,
+  context,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/app_navigator-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await field(page, 'Email/Phone').fill('driver@corvane.test');
+  await field(page, 'Password').fill('secret');
+  // "Sign up" waits for the navigator, then opens at its own address.
+  await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  release();
+  await expect(page.getByText('Create your account')).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/signup-email$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(field(page, 'Email/Phone')).toHaveValue('driver@corvane.test');
+  await expect(field(page, 'Password')).toHaveValue('secret');
 });

@@ -1,7 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { setInert } from '../core/platform/accessibility_focus';
 import { AppColors } from '../core/theme/app_colors';
@@ -14,26 +13,15 @@ import { LastingMessageHost } from '../core/widgets/lasting_messages';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { OfflineBar } from '../core/widgets/offline_bar';
-import { useAddressGuard } from './address_guard';
 import { QuickLoginCover } from './quick_login_loader';
-import { useMessagesFollowScreens } from './shown_screen';
-import { AppRoutes } from './app_routes';
-import { phoneLinking } from './phone_linking';
-import { webLinking } from './web_linking';
-import { useSessionLockOnBackground } from '../session/lifecycle';
-import { useIdleLock } from '../session/idle_lock';
-import { restoreBalanceHidden } from '../session/balance_privacy';
+import { NavigatorHost } from './navigator_host';
 import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
-import { useCellsReloadWhenOnline } from '../session/reload_triggers';
-import { navigatorKey } from '../session/navigation';
+import { useCellsReloadWhenOnline } from '../session/online_reload';
 import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
-// A browser has addresses, Back and Forward; phones open the same paths from corvane:// links.
-const onWeb = Platform.OS === 'web';
-export const appTitle = 'Corvane(VIRDA)';
 
 /** The root: one navigator, the route table, the themes and the lifecycle observer. */
 export function CorvaneApp({
@@ -54,13 +42,7 @@ export function CorvaneApp({
   const screens = useRef<View>(null);
   // Hidden from readers is not enough on the web: the keyboard must not reach them either.
   useEffect(() => setInert(screens.current, locked), [locked]);
-  useSessionLockOnBackground();
   useCellsReloadWhenOnline();
-  useIdleLock();
-  // Read before Home first draws, so a hidden balance is never shown for a moment.
-  useEffect(() => void restoreBalanceHidden(), []);
-  useAddressGuard(onWeb);
-  useMessagesFollowScreens();
   useMoneySettling();
 
   return (
@@ -75,14 +57,11 @@ export function CorvaneApp({
           <OfflineBar />
           {/* A locked session keeps its screens under the quick-login cover, out of readers' reach. */}
           <View ref={screens} style={styles.fill} {...hiddenFromReaders(locked)}>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={onWeb ? webLinking : phoneLinking}
-              theme={AppTheme.navigation(theme)}
-              documentTitle={{ formatter: () => appTitle }}
-            >
-              <AppRoutes initialRouteName={initialRouteName} initialParams={initialParams} />
-            </NavigationContainer>
+            <NavigatorHost
+              theme={theme}
+              initialRouteName={initialRouteName}
+              initialParams={initialParams}
+            />
           </View>
         </AppColumn>
         <ThemeFade background={theme.colors.background} />

@@ -7,9 +7,11 @@ import { signedInOnly, signedOutRoutes } from './address_guard';
 import { QuickLoginScreen } from './quick_login_loader';
 import { AuthGate } from './auth_gate';
 import { lazyScreen } from '../core/widgets/lazy_screen';
+import { RouteKeyContext } from '../core/widgets/route_key';
 import { loadingOverlayShown } from '../core/widgets/loading_overlay';
 import { MainShell } from './main_shell_loader';
 import type { RootStackParamList } from '../session/routes';
+import { useScreenResult } from '../session/screen_result_hook';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -79,6 +81,12 @@ const TopupCheckoutScreen = lazyScreen(() =>
   import('../features/funding/topup_checkout_screen').then((m) => m.TopupCheckoutScreen),
 );
 
+/** The login opened as a screen of its own: an opener may wait for it to close. */
+function LoginRoute() {
+  useScreenResult<void>();
+  return <LoginScreen />;
+}
+
 type RouteTable = { [K in keyof RootStackParamList]?: ComponentType<any> };
 
 /** Every route the root navigator knows; each name opens a fresh instance of its screen. */
@@ -88,7 +96,7 @@ export const routeTable: RouteTable = {
   '/signup-email': SignupEmailScreen,
   '/signup-verify': SignupVerifyEmailScreen,
   '/signup-password': SignupPasswordScreen,
-  '/login': LoginScreen,
+  '/login': LoginRoute,
   '/quick-login': QuickLoginScreen,
   '/forgot-password': ForgotPasswordEmailScreen,
   '/forgot-password-verify': ForgotPasswordVerifyScreen,
@@ -137,6 +145,9 @@ export function AppRoutes({
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false }}
       screenListeners={{ beforeRemove: refuseBackUnderOverlay }}
+      screenLayout={({ route, children }) => (
+        <RouteKeyContext.Provider value={route.key}>{children}</RouteKeyContext.Provider>
+      )}
     >
       {(Object.keys(routeTable) as (keyof RootStackParamList)[]).map((name) => (
         <Stack.Screen

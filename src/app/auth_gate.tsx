@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
 import { LoginScreen } from '../features/auth/login_screen';
+import { dropLoginDraft } from '../features/auth/login_draft';
 import { QuickLoginScreen } from './quick_login_loader';
 import { SplashScreen } from '../features/auth/splash_screen';
 import { AuthStatus } from '../session/auth_controller';
@@ -12,8 +13,11 @@ import { MainShell } from './main_shell_loader';
 import { authControllerProvider } from '../session/auth_controller_provider';
 import { loginPinEmailProvider, loginPinEnabledProvider } from '../session/session_cells';
 
-/** The home route: shows what the session state calls for; it never navigates. */
-export function AuthGate() {
+/** What the home route shows for the session state. */
+export type GateScreen = 'splash' | 'shell' | 'quick-login' | 'login';
+
+/** What the session state calls for on the home route, with what follows from it settling. */
+export function useGateScreen(): GateScreen {
   const status = authControllerProvider.useStatus();
   const pinEnabled = useAtomValue(loginPinEnabledProvider);
   const pinEmail = useAtomValue(loginPinEmailProvider);
@@ -27,11 +31,28 @@ export function AuthGate() {
     startBackgroundPrefetch();
     registerOfflineShell();
   }, [settled]);
+  const signedIn = status === AuthStatus.signedIn;
+  // What a login showed is not kept past a sign-in.
+  useEffect(() => {
+    if (signedIn) dropLoginDraft();
+  }, [signedIn]);
 
-  if (status === AuthStatus.checking) return <SplashScreen />;
-  if (status === AuthStatus.signedIn) return <MainShell />;
-  if (pinEnabled && typeof pinEmail === 'string' && pinEmail.trim() !== '') {
-    return <QuickLoginScreen />;
+  if (status === AuthStatus.checking) return 'splash';
+  if (signedIn) return 'shell';
+  if (pinEnabled && typeof pinEmail === 'string' && pinEmail.trim() !== '') return 'quick-login';
+  return 'login';
+}
+
+/** The home route: shows what the session state calls for; it never navigates. */
+export function AuthGate() {
+  switch (useGateScreen()) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'shell':
+      return <MainShell />;
+    case 'quick-login':
+      return <QuickLoginScreen />;
+    case 'login':
+      return <LoginScreen />;
   }
-  return <LoginScreen />;
 }

@@ -1,15 +1,13 @@
-import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-
 import { navigatorKey } from './navigation';
 import type { RootStackParamList } from './routes';
 
 // Screens pushed for a result carry a key in their params; the opener waits on it.
-const RESULT_KEY = 'resultKey';
+export const RESULT_KEY = 'resultKey';
 const waiters = new Map<string, (result: unknown) => void>();
 let nextKey = 1;
 
-function settle(key: string | undefined, result: unknown): void {
+/** Hands `result` to the opener waiting on `key`, if any. */
+export function settleResult(key: string | undefined, result: unknown): void {
   if (key === undefined) return;
   const resolve = waiters.get(key);
   if (!resolve) return;
@@ -46,7 +44,8 @@ export function pushForLiveResult<T>(
   const find = () => navigatorKey.getRootState()?.routes.find((shown) => hasKey(shown, key));
   const redraw = (route: { key: string }, next: object) =>
     navigatorKey.dispatch({
-      ...CommonActions.setParams({ ...next, [RESULT_KEY]: key }),
+      type: 'SET_PARAMS',
+      payload: { params: { ...next, [RESULT_KEY]: key } },
       source: route.key,
     });
   const update = (next: object) => {
@@ -69,7 +68,12 @@ export function pushForLiveResult<T>(
     const stack = navigatorKey.getRootState();
     if (!waiters.has(key) || !route || !stack) return false;
     // Only this route goes, wherever it stands on the stack.
-    navigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
+    navigatorKey.dispatch({
+      type: 'POP',
+      payload: { count: 1 },
+      source: route.key,
+      target: stack.key,
+    });
     return true;
   };
   return { result, update, close };
@@ -91,36 +95,16 @@ function pushWithKey<T>(
       if (onStack) seen = true;
       else if (seen) {
         stop();
-        settle(key, undefined);
+        settleResult(key, undefined);
       }
     });
-    navigatorKey.dispatch(StackActions.push(name, { ...params, [RESULT_KEY]: key }));
+    navigatorKey.dispatch({
+      type: 'PUSH',
+      payload: { name, params: { ...params, [RESULT_KEY]: key } },
+    });
   });
 }
 
 function hasKey(route: { params?: object }, key: string): boolean {
   return (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY] === key;
-}
-
-/**
- * For a screen that may have been pushed for a result: returns `close(result)`, which hands the
- * result to the opener and pops the screen. Leaving without it gives the opener undefined.
- */
-export function useScreenResult<T>(): (result: T) => void {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as Record<string, unknown> | undefined;
-  const raw = params?.[RESULT_KEY];
-  const key = typeof raw === 'string' ? raw : undefined;
-
-  useEffect(() => () => settle(key, undefined), [key]);
-
-  return useCallback(
-    (result: T) => {
-      settle(key, result);
-      // A pop, not a go-back: a screen that refuses the system back still closes itself.
-      if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
-    },
-    [key, navigation],
-  );
 }

@@ -3,7 +3,7 @@
 
 export function prefetchLater(
   load: () => Promise<unknown>,
-  _options: { soon?: boolean } = {},
+  _options: { soon?: boolean; first?: boolean } = {},
 ): void {
   void load().catch(() => undefined);
 }

@@ -46,9 +46,17 @@ const entries: Entry[] = [
 const PARALLEL = 3;
 let started = false;
 
-/** Code to fetch ahead once the first screen is drawn; `soon` ones (the shell) go first. */
-export function prefetchLater(load: () => Promise<unknown>, { soon = false } = {}): void {
-  entries.push({ load, soon, taken: false });
+/**
+ * Code to fetch ahead once the first screen is drawn; `soon` ones (the shell) go first, and a
+ * `first` one (the navigator) right after the shared chunk.
+ */
+export function prefetchLater(
+  load: () => Promise<unknown>,
+  { soon = false, first = false } = {},
+): void {
+  const entry = { load, soon: soon || first, taken: false };
+  if (first) entries.splice(1, 0, entry);
+  else entries.push(entry);
   if (started) void drain();
 }
 

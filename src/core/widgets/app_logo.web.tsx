@@ -5,9 +5,10 @@ import type { AppLogoProps } from './app_logo.types';
 
 export type { AppLogoProps } from './app_logo.types';
 
-// An asset on the web is its URL (and size); its `uri` is where the build serves it.
-const logo: { uri: string } = require('../../../assets/images/logo.jpeg');
-const logoOnDark: { uri: string } = require('../../../assets/images/logo-dark.png');
+// An asset on the web is its URL (and size); its `uri` is where the build serves it. The
+// browser's copies are WebP (scripts/web_logos.mjs), a third of the bytes before the login.
+const logo: { uri: string } = require('../../../assets/images/web/logo.webp');
+const logoOnDark: { uri: string } = require('../../../assets/images/web/logo-dark.webp');
 
 /**
  * The phones' logo drawn by the browser itself: an <img> scaled to fit, which spares the first

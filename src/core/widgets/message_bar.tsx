@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
 import { FadeView } from './fade_view';
+import { RouteKeyContext } from './route_key';
 
 // A message belongs to the screen shown when it appears: it goes when that screen closes or
 // another one covers it, so a complaint about one form never shows on the next. A flow that
@@ -64,7 +64,7 @@ const keepClearListeners = new Set<() => void>();
  */
 export function useKeepClearOfMessages(): (view: View | null) => void {
   // Outside the navigator (a sheet) there is no route; the sheet's own bar sits above the sheet.
-  const route = useContext(NavigationRouteContext)?.key ?? null;
+  const route = useContext(RouteKeyContext);
   const current = useRef<Measurable | null>(null);
   return useCallback(
     (view: View | null) => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,9 +7,9 @@ import { FormScrollView } from '../../core/widgets/form_scroll_view';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppLogo } from '../../core/widgets/app_logo';
 import { AppTextButton } from '../../core/widgets/app_text_button';
-import { FormHeading, FormScreen, formScreenStyles } from '../../core/widgets/form_screen';
+import { FormHeading, formScreenStyles } from '../../core/widgets/form_parts';
 
-type FormProps = { title: string; line: string; children: ReactNode };
+export type FormProps = { title: string; line: string; children: ReactNode };
 
 /**
  * A way into the account, with the logo over the form and no top bar. The logo takes the space
@@ -41,17 +40,6 @@ export function AuthLogoLayout({
         {children}
       </FormScrollView>
     </SafeAreaView>
-  );
-}
-
-/** A later step of sign-up or recovery: a top bar whose back arrow closes it, then the form. */
-export function AuthStepLayout({ title, line, children }: FormProps) {
-  const navigation = useNavigation();
-  return (
-    <FormScreen onBack={() => navigation.goBack()} edges={['top']}>
-      <FormHeading title={title} line={line} />
-      {children}
-    </FormScreen>
   );
 }
 

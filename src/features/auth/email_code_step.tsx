@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../session/navigation';
+import { useAppNavigation } from '../../session/navigation_hooks';
 import { authApi } from '../../session/backend_client';
 import { AppTextButton } from '../../core/widgets/app_text_button';
 import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/app_text_field';
@@ -12,7 +12,8 @@ import type { AuthEmailToken } from '../../core/network/auth_records';
 import { readEmailTokenArgs, resendAtAfter } from '../../session/auth_route_args';
 import { waitAfterSend } from '../../core/network/code_wait';
 import { useResendWait } from '../../core/hooks/use_resend_wait';
-import { AuthStepLayout, AuthSubmitButton } from './auth_layouts';
+import { AuthSubmitButton } from './auth_layouts';
+import { AuthStepLayout } from './auth_step_layout';
 
 export interface EmailCodeTexts {
   title: string;

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../../session/navigation';
+import { useAppNavigation } from '../../session/navigation_hooks';
 import { authApi } from '../../session/backend_client';
 import { AppTextField, useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';

@@ -4,7 +4,8 @@ import { authApi } from '../../session/backend_client';
 import { useTextController } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
+import { AuthFields, AuthSubmitButton } from './auth_layouts';
+import { AuthStepLayout } from './auth_step_layout';
 import { readEmailTokenArgs, type ForgotPasswordResetArgs } from '../../session/auth_route_args';
 import { NewPasswordFields } from './new_password_fields';
 

@@ -1,6 +1,7 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../session/navigation';
+import { pushRoute } from '../../session/navigation';
 import { authApi } from '../../session/backend_client';
 import { authControllerProvider } from '../../session/auth_controller_provider';
 import { AppButton } from '../../core/widgets/app_button';
@@ -14,9 +15,9 @@ import { failureTextOffline } from '../../core/network/failure_text';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBootLogin, useBootTakeover } from '../../core/hooks/use_boot_login';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { useScreenResult } from '../../session/screen_result';
 import { continueAfterSignIn } from './after_sign_in';
 import { AuthLinkRow, AuthLogoLayout } from './auth_layouts';
+import { keepLoginDraft, loginDraft } from './login_draft';
 import {
   _isValidLoginIdentifier,
   _normalizeLoginIdentifier,
@@ -29,14 +30,17 @@ const LOGIN_SCREEN_ID = 'login-screen';
 
 /** Sign-in with an e-mail address or a Nigerian mobile number and the password. */
 export function LoginScreen() {
-  const navigation = useAppNavigation();
   const { busy, isBusy, runRequest, stillShown } = useBusyAction();
-  // Lets an opener waiting on this route know when it closes.
-  useScreenResult<void>();
-  // In a browser the page drew this screen before the app ran: what was typed there stays.
+  // In a browser the page drew this screen before the app ran: what was typed there stays, as
+  // does what an earlier login showed when the navigator took over from it.
   const boot = useBootLogin();
-  const identifier = useTextController(boot?.texts[0] ?? '');
-  const password = useTextController(boot?.texts[1] ?? '');
+  const [start] = useState(() => boot?.texts ?? loginDraft() ?? []);
+  const identifier = useTextController(start[0] ?? '');
+  const password = useTextController(start[1] ?? '');
+  useEffect(
+    () => keepLoginDraft([identifier.text, password.text]),
+    [identifier.text, password.text],
+  );
 
   const _login = async () => {
     if (isBusy()) return;
@@ -58,8 +62,8 @@ export function LoginScreen() {
     }, failureTextOffline('Unable to log in.'));
   };
 
-  const forgotPassword = () => navigation.push('/forgot-password');
-  const signUp = () => navigation.push('/signup-email');
+  const forgotPassword = () => pushRoute('/forgot-password');
+  const signUp = () => pushRoute('/signup-email');
   const pressedEarly: Record<string, () => void> = {
     'Log in': () => void _login(),
     'Forgot password?': forgotPassword,

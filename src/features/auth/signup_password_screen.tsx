@@ -8,7 +8,8 @@ import { AppTextField, useTextController } from '../../core/widgets/app_text_fie
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
 import { useAppTheme } from '../../core/theme/app_theme';
-import { AuthFields, AuthStepLayout, AuthSubmitButton } from './auth_layouts';
+import { AuthFields, AuthSubmitButton } from './auth_layouts';
+import { AuthStepLayout } from './auth_step_layout';
 import { readEmailTokenArgs, type SignupPasswordArgs } from '../../session/auth_route_args';
 import { continueAfterSignUp } from './after_sign_in';
 import { NewPasswordFields } from './new_password_fields';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../session/navigation';
+import { useAppNavigation } from '../../session/navigation_hooks';
 import { usePagedCell } from '../../session/data_cells';
 import { userIdProvider } from '../../session/session_cells';
 import { agentReceivedPaymentsProvider } from './received_payments_cells';

@@ -9,7 +9,7 @@ import { interFont } from '../../core/theme/fonts';
 import { AppButton } from '../../core/widgets/app_button';
 import { moneyLine, type MoneyLine } from '../../core/format/money';
 import { MoneyText } from '../../core/widgets/money_text';
-import { useAppNavigation } from '../../session/navigation';
+import { useAppNavigation } from '../../session/navigation_hooks';
 import { userTypeProvider } from '../../session/session_cells';
 import { useTodaysTransactions } from '../../session/today_cells';
 import { HIDDEN_AMOUNT } from '../transactions/widgets/transaction_card_item';

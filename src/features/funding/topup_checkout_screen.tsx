@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../session/routes';
-import { useScreenResult } from '../../session/screen_result';
+import { useScreenResult } from '../../session/screen_result_hook';
 import { EmbeddedWebView, type WebViewNavigation } from '../../core/platform/web_view';
 import { useAppTheme } from '../../core/theme/app_theme';
 import { AppButton } from '../../core/widgets/app_button';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../session/navigation';
+import { useAppNavigation } from '../../session/navigation_hooks';
 import { useReloadTriggers } from '../../session/reload_triggers';
 import { invalidateCell, useAsyncCell } from '../../session/data_cells';
 import { walletApi } from '../../session/backend_client';

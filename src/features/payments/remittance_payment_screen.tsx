@@ -3,7 +3,7 @@ import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../../session/navigation';
+import { useAppNavigation } from '../../session/navigation_hooks';
 import { bottomNavIndexProvider } from '../../session/session_cells';
 import { invalidateCell, loadAsyncCell, refreshCell, useAsyncCell } from '../../session/data_cells';
 import { settingsProfileProvider } from '../../session/profile_cells';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { authApi } from '../../session/backend_client';
 import { authControllerProvider } from '../../session/auth_controller_provider';
 import { userEmailProvider, userHasLoginPinProvider } from '../../session/session_cells';
-import { useAppNavigation, useAppRoute } from '../../session/navigation';
+import { useAppNavigation, useAppRoute } from '../../session/navigation_hooks';
 import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
 import {
@@ -16,7 +16,7 @@ import {
 } from '../../core/widgets/app_text_field';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { useScreenResult } from '../../session/screen_result';
+import { useScreenResult } from '../../session/screen_result_hook';
 import { turnOffBiometricUnlock } from '../../session/biometric_setting';
 import { useClearedOnLock } from '../../session/session_lock';
 import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { authApi } from '../../session/backend_client';
 import { authControllerProvider } from '../../session/auth_controller_provider';
 import { userEmailProvider, userHasPinProvider } from '../../session/session_cells';
-import { useAppNavigation, useAppRoute } from '../../session/navigation';
+import { useAppNavigation, useAppRoute } from '../../session/navigation_hooks';
 import { FormErrorLine, FormHeading, FormScreen } from '../../core/widgets/form_screen';
 import { AppButton } from '../../core/widgets/app_button';
 import { AppTextButton } from '../../core/widgets/app_text_button';
@@ -13,7 +13,7 @@ import { AppTextField, digitsOnly, useTextController } from '../../core/widgets/
 import { useClearedOnLock } from '../../session/session_lock';
 import { showMessage } from '../../core/widgets/message_bar';
 import { useBusyAction } from '../../core/hooks/use_busy_action';
-import { useScreenResult } from '../../session/screen_result';
+import { useScreenResult } from '../../session/screen_result_hook';
 import { SendCodeButton, VerificationCodeField } from './emailed_code_fields';
 import { useEmailedCode } from './use_emailed_code';
 import { usePinScreenPrivacy } from '../../core/platform/screen_privacy';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../session/navigation';
+import { useAppNavigation } from '../../session/navigation_hooks';
 import { useAsyncCell } from '../../session/data_cells';
 import type { RootScreenProps } from '../../session/routes';
 import { moneyAmountText, MoneyPrefix, moneyLine, type MoneyLine } from '../../core/format/money';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '../../session/navigation';
+import { useAppNavigation } from '../../session/navigation_hooks';
 import { useReloadTriggers } from '../../session/reload_triggers';
 import { usePagedCell } from '../../session/data_cells';
 import { userIdProvider } from '../../session/session_cells';
