@@ -20,7 +20,7 @@ export function initialJs(distDir) {
 }
 
 /**
- * Marks, for both apps alike, the frame after which the screen `selector` is painted with its
+ * Marks, for both apps alike, the frame in which the screen `selector` is painted with its
  * text in its final faces (every web face its text asks for loaded; system faces need none), and
  * the moment it is usable: the element `usable` (a button by its text, or the screen) is owned by
  * React, so a press reaches its handler. Each comes with the bytes received by then.
@@ -39,10 +39,20 @@ function firstScreenProbe({ selector, usable }) {
       if (text) texts.push([el, text]);
     }
     if (texts.length === 0) return false;
+    // Chromium's `document.fonts.check` answers true for a face not yet asked for, which the
+    // frame draws in the fallback; so each face that would draw the text must itself be loaded.
+    const covers = (face, text) =>
+      face.unicodeRange.split(',').some((span) => {
+        const [from, to = from] = span.trim().replace(/^U\+/i, '').split('-');
+        const [lo, hi] = [parseInt(from, 16), parseInt(to, 16)];
+        return [...text].some((c) => c.codePointAt(0) >= lo && c.codePointAt(0) <= hi);
+      });
+    const faces = [...document.fonts];
     return texts.every(([el, text]) => {
-      const style = getComputedStyle(el);
-      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      return document.fonts.check(font, text);
+      const family = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/["']/g, '');
+      return faces
+        .filter((f) => f.family.replace(/["']/g, '') === family && covers(f, text))
+        .every((f) => f.status === 'loaded');
     });
   };
   const owned = (el) => Object.keys(el).some((k) => k.startsWith('__reactProps$'));
@@ -56,22 +66,25 @@ function firstScreenProbe({ selector, usable }) {
     [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
       .filter((e) => e.responseEnd <= at)
       .reduce((n, e) => n + e.transferSize, 0);
-  // A task posted from a frame's callback runs once that frame is painted.
-  const afterPaint = (mark) => {
+  const mark = (name, at) => {
+    window.__firstScreen = { ...window.__firstScreen, [name]: { at, bytes: bytesBy(at) } };
+  };
+  // A task posted from a frame's callback runs once that frame is painted and the tasks already
+  // queued (a bundle about to run) have run: when a press would reach its handler.
+  const afterPaint = (name) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const at = performance.now();
-      window.__firstScreen = { ...window.__firstScreen, [mark]: { at, bytes: bytesBy(at) } };
-    };
+    channel.port1.onmessage = () => mark(name, performance.now());
     channel.port2.postMessage(null);
   };
   let painted = false;
   let ready = false;
   const tick = () => {
     const screen = document.querySelector(selector);
+    // The frame this callback opens draws the screen as it is now: painted is the frame's time,
+    // not that of a later task a running bundle may hold back.
     if (!painted && screen && inFinalFaces(screen)) {
       painted = true;
-      afterPaint('painted');
+      mark('painted', performance.now());
     }
     if (!ready && usableNow()) {
       ready = true;

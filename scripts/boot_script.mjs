@@ -1,7 +1,9 @@
 // The page's one inline script, run before the body is parsed: it picks which screen drawn into
 // the page (scripts/boot_page.mjs) shows until the app's own takes over, and keeps the presses
-// made on the drawn login before the bundle has run, for the app to carry out. The page's policy
-// allows it by its hash alone.
+// made on the drawn login before the bundle has run, for the app to carry out. Once the page is
+// parsed, before the bundle runs, it asks for the faces the shown screen's text is drawn in (the
+// files are preloaded), so its first frame is drawn in them, not in the fallback face that swaps
+// later. The page's policy allows it by its hash alone.
 import crypto from 'node:crypto';
 
 // The login unless the start will show something else: a stored session (older installs kept
@@ -44,6 +46,25 @@ export const BOOT_SCRIPT = `(function () {
   document.addEventListener('keydown', function (e) {
     if (e.key === 'Enter' || e.key === ' ') pressed(e.target);
   }, true);
+  function faces() {
+    if (document.readyState !== 'interactive') return;
+    document.removeEventListener('readystatechange', faces);
+    var screens = document.querySelectorAll('.boot-screen');
+    for (var i = 0; i < screens.length; i++) {
+      if (getComputedStyle(screens[i]).display === 'none') continue;
+      var texts = document.createTreeWalker(screens[i], NodeFilter.SHOW_TEXT);
+      while (texts.nextNode()) {
+        var text = texts.currentNode.textContent.trim();
+        if (!text) continue;
+        var style = getComputedStyle(texts.currentNode.parentElement);
+        document.fonts.load(
+          style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily,
+          text
+        ).catch(function () {});
+      }
+    }
+  }
+  if (document.fonts) document.addEventListener('readystatechange', faces);
 })();`;
 
 export const BOOT_SCRIPT_HASH = `'sha256-${crypto.createHash('sha256').update(BOOT_SCRIPT).digest('base64')}'`;

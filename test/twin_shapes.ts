@@ -234,6 +234,12 @@ export type TwinShapes = {
       typeof import('../src/features/transactions/widgets/history_list_parts.web')
     >
   >;
+  'features/transactions/statement_pdf_writer': Expect<
+    Same<
+      typeof import('../src/features/transactions/statement_pdf_writer'),
+      typeof import('../src/features/transactions/statement_pdf_writer.web')
+    >
+  >;
   'features/transactions/widgets/history_row': Expect<
     Same<
       typeof import('../src/features/transactions/widgets/history_row'),

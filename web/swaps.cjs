@@ -14,6 +14,7 @@ const LIBRARIES = {
   '@tanstack/query-core': '5.108.8',
   '@tanstack/react-query': '5.108.8',
   'color-string': '1.9.1',
+  'react-native-svg': '15.15.4',
   // Its CLI writes the exported page the rewrites read.
   expo: '57.0.34',
 };
@@ -123,6 +124,46 @@ const PHONE_MODULE_SWAPS = [
     request: './fetch.js',
     file: 'phone_no_fetch_adapter.js',
     why: 'React Native always has XMLHttpRequest, which axios tries first, so the phones never use the fetch adapter: it stands as "not supported here"',
+  },
+  {
+    id: 'phone-svg-transform',
+    library: 'react-native-svg',
+    from: 'src/lib/extract/extractTransform.ts',
+    request: './transform',
+    file: 'phone_svg_transform.js',
+    why: "a drawing's transform text is read by a generated parser of 1,500 lines (about 20 KB of bytecode); phone_svg_transform.js reads the same grammar to the same matrix",
+  },
+  {
+    id: 'phone-svg-transform-rn',
+    library: 'react-native-svg',
+    from: 'src/lib/extract/extractTransform.ts',
+    request: './transformToRn',
+    file: 'phone_svg_transform_rn.js',
+    why: "as phone-svg-transform, for the parser of an <Svg>'s transform text into React Native transform styles",
+  },
+  {
+    id: 'phone-axios-cookies-config',
+    library: 'axios',
+    from: 'lib/helpers/resolveConfig.js',
+    request: './cookies.js',
+    file: 'phone_axios_cookies.js',
+    why: "axios's cookie store touches document.cookie only in a standard browser and is an empty store on React Native: the phones take that empty store alone",
+  },
+  {
+    id: 'phone-axios-cookies-xhr',
+    library: 'axios',
+    from: 'lib/adapters/xhr.js',
+    request: '../helpers/cookies.js',
+    file: 'phone_axios_cookies.js',
+    why: 'as phone-axios-cookies-config, for the XMLHttpRequest adapter',
+  },
+  {
+    id: 'phone-axios-same-origin',
+    library: 'axios',
+    from: 'lib/helpers/resolveConfig.js',
+    request: './isURLSameOrigin.js',
+    file: 'phone_axios_same_origin.js',
+    why: 'outside a standard browser the same-origin test answers yes to every address: the phones take that answer alone',
   },
 ];
 

@@ -179,6 +179,61 @@ describe("the page's inline script", () => {
     listeners.keydown!({ target: button('Sign up', true), key: 'a' });
     assert.deepEqual([...presses], ['Log in', 'Sign up']);
   });
+
+  test("asks for the shown screen's faces once the page is parsed, and for no hidden screen's", () => {
+    const asked: [string, string][] = [];
+    const listeners: Record<string, () => void> = {};
+    // A screen: its display and its texts, each with the font its parent computes.
+    const screen = (display: string, texts: [string, string][]) => ({
+      display,
+      texts: texts.map(([text, font]) => ({ textContent: text, parentElement: { font } })),
+    });
+    const screens = [
+      screen('flex', [
+        ['Welcome', 'normal 700 24px Inter_700Bold'],
+        ['  ', 'normal 400 14px Inter_400Regular'],
+        ['Log in', 'normal 600 16px Inter_600SemiBold'],
+      ]),
+      screen('none', [['Welcome', 'normal 700 24px Inter_500Medium']]),
+    ];
+    const document = {
+      readyState: 'loading',
+      documentElement: { className: '' },
+      fonts: {
+        load: (font: string, text: string) => {
+          asked.push([font, text]);
+          return Promise.resolve([]);
+        },
+      },
+      querySelectorAll: () => screens,
+      createTreeWalker: (root: ReturnType<typeof screen>) => {
+        let i = -1;
+        return {
+          nextNode: () => ++i < root.texts.length,
+          get currentNode() {
+            return root.texts[i];
+          },
+        };
+      },
+      addEventListener: (type: string, listener: () => void) => (listeners[type] = listener),
+      removeEventListener: (type: string) => delete listeners[type],
+    };
+    const getComputedStyle = (el: { display?: string; font?: string }) => {
+      const [fontStyle, fontWeight, fontSize, fontFamily] = (el.font ?? '').split(' ');
+      return { display: el.display, fontStyle, fontWeight, fontSize, fontFamily };
+    };
+    const window = { localStorage: { getItem: () => null } };
+    vm.runInNewContext(BOOT_SCRIPT, { window, document, getComputedStyle, NodeFilter: {} });
+    listeners.readystatechange!();
+    assert.deepEqual(asked, []);
+    document.readyState = 'interactive';
+    listeners.readystatechange!();
+    assert.deepEqual(asked, [
+      ['normal 700 24px Inter_700Bold', 'Welcome'],
+      ['normal 600 16px Inter_600SemiBold', 'Log in'],
+    ]);
+    assert.equal(listeners.readystatechange, undefined);
+  });
 });
 
 describe('one origin for the app, the API and the checkout', () => {

@@ -8,8 +8,7 @@ import {
 import { statementCsv } from './statement_csv';
 import { statementHtml } from './statement_html';
 import { buildStatement, statementFileName } from './statement_model';
-
-type PdfWriter = typeof import('./statement_pdf');
+import { loadPdfWriter as platformPdfWriter, type PdfWriter } from './statement_pdf_writer';
 
 export type StatementFormat = 'pdf' | 'csv';
 
@@ -36,7 +35,7 @@ export async function prepareStatement(
     loadPdfWriter?: () => Promise<PdfWriter>;
   },
 ): Promise<ExportedDocument | null> {
-  const { loadPdfWriter = () => import('./statement_pdf') } = options;
+  const { loadPdfWriter = platformPdfWriter } = options;
   const transactions = await collectHistory(
     source,
     {
