@@ -9,7 +9,7 @@ import { firstBundle } from '../bench/bundle_map.mjs';
 import { exportWeb } from './web_build.mjs';
 
 // Raw bytes of the scripts the page loads before the first screen: today's build and some room.
-export const FIRST_LOAD_BUDGET = 470_000;
+export const FIRST_LOAD_BUDGET = 450_000;
 // The signed-out start draws without the navigator, whose code loads after it.
 const NAVIGATION = /^@react-navigation\//;
 

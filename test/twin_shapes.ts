@@ -114,6 +114,12 @@ export type TwinShapes = {
       typeof import('../src/core/platform/payment_storage.web')
     >
   >;
+  'core/platform/preferences_store': Expect<
+    Same<
+      typeof import('../src/core/platform/preferences_store'),
+      typeof import('../src/core/platform/preferences_store.web')
+    >
+  >;
   'core/platform/qr_reader': Expect<
     Same<
       typeof import('../src/core/platform/qr_reader'),

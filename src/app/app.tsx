@@ -13,12 +13,17 @@ import { LastingMessageHost } from '../core/widgets/lasting_messages';
 import { MessageBarHost } from '../core/widgets/message_bar';
 import { hiddenFromReaders, ModalSheetHost } from '../core/widgets/modal_sheet';
 import { OfflineBar } from '../core/widgets/offline_bar';
-import { QuickLoginCover } from './quick_login_loader';
+import { QuickLoginCover } from './quick_login_cover';
 import { NavigatorHost } from './navigator_host';
 import { reportUserActivity } from '../core/platform/user_activity';
 import { useRestoredHighContrast } from '../session/look_preference';
 import { useCellsReloadWhenOnline } from '../session/online_reload';
-import { sessionLockedProvider, themeModeProvider } from '../session/session_cells';
+import {
+  AuthStatus,
+  authStatusAtom,
+  sessionLockedProvider,
+  themeModeProvider,
+} from '../session/session_cells';
 import type { RootStackParamList } from '../session/routes';
 
 const THEME_TRANSITION_MS = 200;
@@ -79,9 +84,16 @@ export function CorvaneApp({
   );
 }
 
-/** Payments waiting for their outcome are settled at each chance (loaded once signed in). */
+/**
+ * Payments waiting for their outcome are settled at each chance. Their code (and the chunk it
+ * shares with the payment screens) loads at the first sign-in, not over a signed-out start.
+ */
 function useMoneySettling(): void {
+  const signedIn = useAtomValue(authStatusAtom) === AuthStatus.signedIn;
+  const [wanted, setWanted] = useState(false);
+  if (signedIn && !wanted) setWanted(true);
   useEffect(() => {
+    if (!wanted) return;
     let stop: (() => void) | null = null;
     let gone = false;
     void import('../session/money_session_hooks').then((money) => {
@@ -91,7 +103,7 @@ function useMoneySettling(): void {
       gone = true;
       stop?.();
     };
-  }, []);
+  }, [wanted]);
 }
 
 /**

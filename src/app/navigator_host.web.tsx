@@ -5,7 +5,7 @@ import { SplashScreen } from '../features/auth/splash_screen';
 import { prefetchLater } from '../core/platform/background_prefetch';
 import { loadOnce } from '../core/platform/load_once';
 import { onNavigatorWanted } from '../session/navigation';
-import { useGateScreen, type GateScreen } from './auth_gate';
+import { useGateScreen, type GateScreen } from './gate_screen';
 import type { AppNavigator, AppNavigatorProps } from './app_navigator';
 
 // A start at the site's root, signed out or still checking, draws the login (or the splash)
@@ -77,6 +77,10 @@ export function NavigatorHost(props: AppNavigatorProps) {
   const needed =
     wanted || gate === 'shell' || gate === 'quick-login' || props.initialRouteName !== undefined;
   const here = useNavigatorCode(needed);
+  // The quick login's loader comes with the navigator: its screen is fetched alongside, not after.
+  useEffect(() => {
+    if (gate === 'quick-login') void import('../features/auth/quick_login_screen').catch(() => {});
+  }, [gate]);
   if (here && Navigator) return <Navigator {...props} />;
   return <SignedOutStart gate={gate} />;
 }

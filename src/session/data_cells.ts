@@ -4,7 +4,7 @@ import { use } from 'react';
 
 import { prefetchLater } from '../core/platform/background_prefetch';
 import { loadOnce } from '../core/platform/load_once';
-import { ChunkLoadError } from '../core/widgets/lazy_screen';
+import { ChunkLoadError } from '../core/widgets/chunk_load_error';
 import { getStore } from './app_store';
 import type { Page, PagedList, PagedQueryCell, QueryCell } from './query_cells';
 

@@ -1,9 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/app_theme';
-import { interFont } from '../theme/fonts';
+import { onDemandPart } from './on_demand_part';
 
 // A money outcome told after its screen has gone is not a four-second message: it stays, over
 // whatever screen is shown, until the user dismisses it. Several wait their turn, oldest first.
@@ -38,64 +35,16 @@ const subscribe = (listener: () => void) => {
 };
 const current = () => queue;
 
+// The bar's code comes with the first message (fetched ahead on the web): the login never shows one.
+const Bar = onDemandPart(() => import('./lasting_message_bar').then((m) => m.LastingMessageBar));
+
 /** The host of the lasting message bar, mounted once in the root, at the top of the screen. */
 export function LastingMessageHost() {
   const shown = useSyncExternalStore(subscribe, current, current)[0];
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   if (!shown) return null;
   const dismiss = () => {
     queue = queue.filter((m) => m.id !== shown.id);
     changed();
   };
-  return (
-    <View
-      pointerEvents="box-none"
-      style={[
-        styles.wrapper,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <View
-        testID="lasting-message-bar"
-        style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
-      >
-        <Text
-          accessibilityLiveRegion="polite"
-          accessibilityRole="alert"
-          style={[styles.text, { color: theme.colors.inverseOnSurface }]}
-        >
-          {shown.text}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          hitSlop={8}
-          onPress={dismiss}
-          style={styles.button}
-        >
-          <Text style={[styles.buttonText, { color: theme.colors.inverseOnSurface }]}>Dismiss</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
+  return <Bar fallback={null} text={shown.text} onDismiss={dismiss} />;
 }
-
-const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', left: 0, right: 0, top: 0 },
-  bar: {
-    margin: 8,
-    minHeight: 48,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  text: { ...interFont(400), flex: 1, fontSize: 14, lineHeight: 20, margin: 14 },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 14 },
-  buttonText: { ...interFont(600), fontSize: 14, lineHeight: 20, textDecorationLine: 'underline' },
-});

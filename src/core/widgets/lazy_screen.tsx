@@ -6,14 +6,9 @@ import { interFont } from '../theme/fonts';
 import { AppButton } from './app_button';
 import { prefetchLater } from '../platform/background_prefetch';
 import { loadOnce } from '../platform/load_once';
+import { ChunkLoadError } from './chunk_load_error';
 
-/** A screen's code failed to arrive (offline, or a deploy replaced the chunk). */
-export class ChunkLoadError extends Error {
-  constructor(cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'ChunkLoadError';
-  }
-}
+export { ChunkLoadError };
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts fetching the screen's code without drawing it; resolves once it is there. */

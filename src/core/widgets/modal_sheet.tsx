@@ -112,7 +112,8 @@ export function ModalSheetHost({ cover = null }: { cover?: ReactNode }) {
   );
 }
 
-function LockPlaceholder() {
+/** A plain page in the look's background that hides a locked app until its cover is drawn. */
+export function LockPlaceholder() {
   const theme = useAppTheme();
   return (
     <View
