@@ -115,6 +115,24 @@ function checkFirstScreenCuts(drawn) {
   }
 }
 
+/**
+ * The library's sheet holds a rule for every style the loaded code has made, most of them for
+ * screens the page does not draw: only rules naming no class, or a class a drawn element has, go
+ * into the page.
+ */
+export function usedRules(rules, htmls) {
+  const used = new Set();
+  for (const html of htmls) {
+    for (const [, names] of html.matchAll(/class="([^"]*)"/g)) {
+      for (const name of names.split(/\s+/)) used.add(name);
+    }
+  }
+  return [...new Set(rules)].filter((rule) => {
+    const classes = [...rule.slice(0, rule.indexOf('{')).matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)];
+    return classes.length === 0 || classes.some(([, name]) => used.has(name));
+  });
+}
+
 /** Writes the drawn screens and the inline script into `dir`/index.html; false without Chromium. */
 export async function drawBootPage(dir) {
   const executablePath = findChromium();
@@ -139,7 +157,10 @@ export async function drawBootPage(dir) {
       drawn.push({ id, ...(await drawScreen(browser, url, screen, rewrite)) });
     }
     checkFirstScreenCuts(drawn);
-    const rules = [...new Set(drawn.flatMap((screen) => screen.rules))];
+    const rules = usedRules(
+      drawn.flatMap((screen) => screen.rules),
+      drawn.map((screen) => screen.html),
+    );
     const file = path.join(dir, 'index.html');
     const page = fs.readFileSync(file, 'utf8');
     for (const mark of ['<!-- boot script -->', '<!-- boot -->']) {

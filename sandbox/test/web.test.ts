@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 
+import { usedRules } from '../../scripts/boot_page.mjs';
 import { BOOT_SCRIPT, BOOT_SCRIPT_HASH } from '../../scripts/boot_script.mjs';
 import { serveDir } from '../../scripts/static_server.mjs';
 import { compressDir, writeServiceWorker } from '../../scripts/web_build.mjs';
@@ -234,6 +235,26 @@ describe("the page's inline script", () => {
     ]);
     assert.equal(listeners.readystatechange, undefined);
   });
+});
+
+test("the drawn page keeps the library's rules its elements use, and no other", () => {
+  const rules = [
+    '.r-used{align-items:center}',
+    '.r-unused{opacity:0.5}',
+    '.r-used:hover{opacity:0.8}',
+    '.r-hint::placeholder{color:#5C5C5C}',
+    '[stylesheet-group="2"]{}',
+    '@media (min-width: 1px){.r-unused{flex:1}}',
+    '.r-used{align-items:center}',
+  ];
+  const htmls = ['<div class="css-view r-used"><input class="r-hint"></div>', '<span></span>'];
+  assert.deepEqual(usedRules(rules, htmls), [
+    '.r-used{align-items:center}',
+    '.r-used:hover{opacity:0.8}',
+    '.r-hint::placeholder{color:#5C5C5C}',
+    '[stylesheet-group="2"]{}',
+    '@media (min-width: 1px){.r-unused{flex:1}}',
+  ]);
 });
 
 describe('one origin for the app, the API and the checkout', () => {
