@@ -1,4 +1,5 @@
 import { prefetchRemainingFonts } from '../theme/font_files';
+import { whenIdle } from './when_idle';
 
 // The export puts code that several screens share into a common chunk, which index.html would
 // load before the first screen; scripts/web_build.mjs names it in a meta tag instead, and every
@@ -85,15 +86,18 @@ async function drain(): Promise<void> {
 
 /**
  * Fetches the chunks behind the first screen, so a tap on "Log in" waits for no code. It waits
- * for the first screen's own fonts, which must not share the link with it.
+ * for the first screen's own fonts, which must not share the link with it, and for the screen's
+ * frame and an idle moment after it: a chunk run sooner would hold back the first press.
  */
 export function startBackgroundPrefetch(): void {
   if (started) return;
   started = true;
   void document.fonts.ready.then(() => {
-    setTimeout(() => {
-      void drain();
-      prefetchRemainingFonts();
-    }, 0);
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        void drain();
+        prefetchRemainingFonts();
+      }, 500),
+    );
   });
 }

@@ -1,17 +1,10 @@
 // The service worker (web/service_worker.js, built as /sw.js) keeps the page and its files for
 // a start without network. It is registered once the page has loaded and the browser is idle,
 // so its downloads never compete with the first screen.
+import { whenIdle } from './when_idle';
+
 const WORKER_URL = '/sw.js';
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
-
-function whenIdle(callback: () => void): void {
-  const w = window as IdleWindow;
-  if (w.requestIdleCallback) w.requestIdleCallback(callback, { timeout: 5000 });
-  else setTimeout(callback, 0);
-}
 
 let started = false;
 
@@ -23,7 +16,7 @@ export function registerOfflineShell(): void {
     whenIdle(() => {
       // Without it the app still runs, only not offline; nothing to tell the user.
       navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch(() => undefined);
-    });
+    }, 5000);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
