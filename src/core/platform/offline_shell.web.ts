@@ -5,7 +5,6 @@ import { whenIdle } from './when_idle';
 
 const WORKER_URL = '/sw.js';
 
-
 let started = false;
 
 /** Registers the service worker of the exported build; the dev server has none. */
