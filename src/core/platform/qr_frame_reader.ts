@@ -3,6 +3,7 @@
 import jsQR from 'jsqr';
 
 import type { QrDetector } from './qr_browser_reader';
+import { whenIdle } from './when_idle';
 
 /** Pixels in the order canvases and ImageData give them: RGBA, row by row. */
 export type RgbaImage = { data: Uint8ClampedArray; width: number; height: number };
@@ -64,8 +65,7 @@ function warmUpWhenIdle(): void {
     width: side,
     height: side,
   };
-  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  whenIdle(() => void readQrImage(blank, { smooth: true }));
+  whenIdle(() => void readQrImage(blank, { smooth: true }), 2000);
 }
 
 type Canvas2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/app_theme';
 import { interFont } from '../theme/fonts';
+import { messageBarSurface } from './message_bar';
 
 /** The lasting message bar: `text` at the top of the screen until `onDismiss`. */
 export function LastingMessageBar({ text, onDismiss }: { text: string; onDismiss: () => void }) {
@@ -43,18 +44,7 @@ export function LastingMessageBar({ text, onDismiss }: { text: string; onDismiss
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', left: 0, right: 0, top: 0 },
-  bar: {
-    margin: 8,
-    minHeight: 48,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
+  bar: messageBarSurface,
   text: { ...interFont(400), flex: 1, fontSize: 14, lineHeight: 20, margin: 14 },
   button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 14 },
   buttonText: { ...interFont(600), fontSize: 14, lineHeight: 20, textDecorationLine: 'underline' },

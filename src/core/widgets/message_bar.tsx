@@ -29,6 +29,20 @@ const always = () => true;
 let shownScreen: () => ShownScreen | null = () => null;
 const screenListeners = new Set<() => void>();
 
+/** The raised strip both message bars are drawn on; each adds the look's inverse surface. */
+export const messageBarSurface = {
+  margin: BAR_MARGIN,
+  minHeight: 48,
+  borderRadius: 4,
+  flexDirection: 'row',
+  alignItems: 'center',
+  elevation: 3,
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 3 },
+} as const;
+
 /** Shows a message bar for the screen on show (or the open sheet); a newer one replaces it. */
 export function showMessage(text: string, durationMs = DEFAULT_DURATION_MS): void {
   const screen = shownScreen()?.id ?? null;
@@ -242,18 +256,7 @@ function MessageBar({
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: {
-    margin: BAR_MARGIN,
-    minHeight: 48,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
+  bar: messageBarSurface,
   text: {
     ...interFont(400),
     fontSize: 14,
